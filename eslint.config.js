@@ -1,0 +1,20 @@
+// Lint rules: Expo's recommended set, Prettier owns formatting, and the layering rule:
+// screens and components never talk to the server directly.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'data/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    files: ['src/screens/**', 'src/components/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/api', '**/api/*'], message: 'Screens dispatch store operations; only the store talks to the server.' }] },
+      ],
+    },
+  },
+]);
