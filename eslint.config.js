@@ -13,7 +13,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/api', '**/api/*'], message: 'Screens dispatch store operations; only the store talks to the server.' }] },
+        {
+          patterns: [
+            {
+              regex: '(^|/)api(/(?!notices$)[^/]+)?$',
+              message: 'Screens dispatch store operations; only the store talks to the server.',
+            },
+          ],
+        },
       ],
     },
   },

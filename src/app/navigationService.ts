@@ -1,5 +1,10 @@
 // Navigation service: lets store operations and controls move between routes without a screen of their own.
-import { CommonActions, DrawerActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  DrawerActions,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
 
@@ -14,7 +19,7 @@ export function navigate(name: string, params?: Params): void {
   if (routes.some((r) => r.name === name)) {
     navigationRef.dispatch(StackActions.popTo(name, params));
   } else {
-    navigationRef.dispatch(CommonActions.navigate({ name, params }));
+    navigationRef.dispatch(CommonActions.navigate(name, params));
   }
 }
 

@@ -1,0 +1,113 @@
+// Prints figures, never fails on them: the gzip size of the JavaScript the browser loads before Login
+// and of all of it, and the median time from navigation to an interactive Login in headless Chromium.
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { ensureWebBuild } from '../scripts/webBuild';
+
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+function jsFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) return jsFiles(p);
+    return e.name.endsWith('.js') ? [p] : [];
+  });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const srv = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as net.AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function main() {
+  await ensureWebBuild();
+  const chromiumPath = execFileSync('bash', [path.join(root, 'scripts/find-chromium.sh')], {
+    encoding: 'utf8',
+  }).trim();
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-bench-'));
+  const server = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/index.ts'],
+    {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
+      stdio: 'ignore',
+    },
+  );
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`${base}/api/get-adminDetails`)).ok) break;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const times: number[] = [];
+  let beforeLogin = new Set<string>();
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      const loaded = new Set<string>();
+      page.on('response', (r) => {
+        const u = new URL(r.url());
+        if (u.pathname.endsWith('.js')) loaded.add(u.pathname);
+      });
+      const start = Date.now();
+      await page.goto(base);
+      const field = page.getByPlaceholder('Enter mobile number/মোবাইল নম্বর লিখুন');
+      await field.waitFor({ state: 'visible', timeout: 30_000 });
+      await field.fill('1');
+      times.push(Date.now() - start);
+      beforeLogin = loaded;
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.kill('SIGTERM');
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  const all = jsFiles(dist);
+  const total = all.reduce((n, f) => n + gzipSize(f), 0);
+  const first = [...beforeLogin].reduce((n, p) => n + gzipSize(path.join(dist, p)), 0);
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  console.log(`JavaScript before Login (gzip -9): ${kb(first)} in ${beforeLogin.size} file(s)`);
+  console.log(`JavaScript in all (gzip -9):       ${kb(total)} in ${all.length} file(s)`);
+  console.log(
+    `Navigation to interactive Login:   median ${median} ms over ${RUNS} runs (Splash's 2500 ms included)`,
+  );
+}
+
+void main();

@@ -1,0 +1,122 @@
+import fs from 'node:fs';
+
+import { expect, test } from '@playwright/test';
+
+import { DEMO, T, freshMobile, login, openLogin, signUp, toast } from './helpers';
+
+test('a first start shows Splash, then Login after about 2.5 s', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(2300);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByPlaceholder(T.enterMobile)).toHaveCount(0);
+  await page.clock.runFor(400);
+  await expect(page.getByPlaceholder(T.enterMobile)).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
+test('the login checks run in their order and send nothing until they pass', async ({ page }) => {
+  const logins: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/login')) logins.push(r.url());
+  });
+  await openLogin(page);
+  const cases: [string, string, string][] = [
+    ['', '', 'Please enter mobile number'],
+    ['', 'secret1', 'Please enter mobile number'],
+    ['987654321', '', 'Please enter valid mobile number'],
+    ['98765-4321', 'secret1', 'Please enter valid mobile number'],
+    ['9876543210', '', 'Please enter password'],
+  ];
+  for (const [mobile, password, notice] of cases) {
+    await login(page, mobile, password);
+    await expect(toast(page).getByText(notice, { exact: true })).toBeVisible();
+    // The fields keep what was typed.
+    await expect(page.getByPlaceholder(T.enterMobile)).toHaveValue(mobile);
+  }
+  expect(logins).toEqual([]);
+});
+
+test('sign-up of a new account lands on Login, where the new user logs in', async ({ page }) => {
+  const mobile = freshMobile();
+  await openLogin(page);
+  await signUp(page, 'Asha Roy', mobile, 'asha-pass-1');
+  await expect(toast(page)).toContainText(/registered/i);
+  await expect(page.getByPlaceholder(T.fullName)).toHaveCount(0);
+  await expect(page.getByPlaceholder(T.enterMobile)).toBeVisible();
+  await login(page, mobile, 'asha-pass-1');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+});
+
+test('sign-up refused by the server shows its message and keeps the form', async ({ page }) => {
+  await openLogin(page);
+  await signUp(page, 'Someone Else', DEMO.mobile, 'another-pass');
+  await expect(toast(page)).toContainText(/already/i);
+  await expect(page.getByPlaceholder(T.fullName)).toHaveValue('Someone Else');
+});
+
+test('a refused login shows the server message and keeps both fields', async ({ page }) => {
+  await openLogin(page);
+  await login(page, DEMO.mobile, 'wrong-password');
+  await expect(toast(page)).toContainText(/invalid/i);
+  await expect(page.getByPlaceholder(T.enterMobile)).toHaveValue(DEMO.mobile);
+  await expect(page.getByPlaceholder(T.enterPassword)).toHaveValue('wrong-password');
+});
+
+test('login lands on Dashboard with the balance from the server; a reload restores the session', async ({
+  page,
+}) => {
+  const secrets: string[] = [DEMO.password];
+  const urls: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('request', (r) => urls.push(r.url()));
+  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('response', async (r) => {
+    if (r.url().endsWith('/api/login')) {
+      const body = await r.json().catch(() => ({}));
+      if (typeof body.token === 'string') secrets.push(body.token);
+    }
+  });
+  const userReply = page.waitForResponse((r) => r.url().endsWith('/api/user') && r.ok());
+
+  await openLogin(page);
+  await login(page, DEMO.mobile, DEMO.password);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  const amount = String((await (await userReply).json()).data[0].amount);
+  await expect(page.getByTestId('header-balance').first()).toHaveText(amount);
+
+  const loginsBefore = urls.filter((u) => u.endsWith('/api/login')).length;
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByPlaceholder(T.enterMobile)).toHaveCount(0);
+  expect(urls.filter((u) => u.endsWith('/api/login')).length).toBe(loginsBefore);
+
+  // Neither the token nor the password shows up in an address, the console or the server's log.
+  expect(secrets.length).toBe(2);
+  const serverLog = fs.readFileSync(process.env.E2E_SERVER_LOG!, 'utf8');
+  for (const secret of secrets) {
+    for (const line of [...urls, ...consoleLines]) expect(line).not.toContain(secret);
+    expect(serverLog).not.toContain(secret);
+  }
+});
+
+test('a 417 reply with a list of errors shows them joined by blank lines', async ({ page }) => {
+  await page.route('**/api/login', (route) =>
+    route.fulfill({
+      status: 417,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        status: false,
+        error: ['First problem', 'Second problem', 'Third problem'],
+      }),
+    }),
+  );
+  await openLogin(page);
+  await login(page, DEMO.mobile, DEMO.password);
+  await expect(toast(page).first()).toHaveText('First problem\n\nSecond problem\n\nThird problem', {
+    useInnerText: true,
+  });
+  await expect(page.getByPlaceholder(T.enterMobile)).toBeVisible();
+});

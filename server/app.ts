@@ -1,0 +1,115 @@
+// Builds the development server: the API the app talks to, plus same-origin web serving.
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { loadConfig, type Config } from './config';
+import { createContext, type AppContext, type LoginLimits } from './context';
+import { errorBody, INVALID_DATA, ValidationError } from './lib/reply';
+import { MAX_PICTURE_BYTES, registerAccountRoutes } from './routes/account';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerTestControls } from './routes/testControls';
+import { registerWebRoutes } from './routes/web';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    veldrano: AppContext;
+  }
+}
+
+export interface LogDestination {
+  write(line: string): void;
+}
+
+export interface ServerOptions {
+  /** Settings; anything not given comes from the environment. */
+  config?: Partial<Config>;
+  /** false: no log; a destination: info-level JSON lines there; default: stdout. */
+  log?: false | LogDestination;
+  now?: () => number;
+  loginLimits?: LoginLimits;
+}
+
+const JSON_BODY_LIMIT = 64 * 1024;
+
+// Request and reply serializers that keep only what is safe to log: never headers (the bearer
+// token) and never bodies (passwords). URLs carry neither.
+const serializers = {
+  req: (request: { method?: string; url?: string }) => ({
+    method: request.method,
+    url: request.url,
+  }),
+  res: (reply: { statusCode?: number }) => ({ statusCode: reply.statusCode }),
+};
+
+function clientMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return `The image must not be larger than ${MAX_PICTURE_BYTES / (1024 * 1024)} MB.`;
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request is too large.';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body is not valid JSON.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Unsupported content type.';
+    default:
+      return error.message;
+  }
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const config: Config = { ...loadConfig(), ...options.config };
+  const ctx = createContext(config, options.now, options.loginLimits);
+
+  const app = Fastify({
+    logger:
+      options.log === false
+        ? false
+        : {
+            level: 'info',
+            serializers,
+            ...(options.log ? { stream: options.log } : {}),
+          },
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+  });
+  app.decorate('veldrano', ctx);
+  app.decorateRequest('session', null);
+  app.addHook('onClose', async () => ctx.close());
+
+  app.register(multipart, {
+    limits: {
+      fileSize: MAX_PICTURE_BYTES,
+      files: 1,
+      fields: 10,
+      fieldSize: 16 * 1024,
+      parts: 12,
+      headerPairs: 100,
+    },
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ValidationError) {
+      return reply.code(417).send(errorBody(INVALID_DATA, error.validation));
+    }
+    const code = error.statusCode ?? 500;
+    if (code >= 400 && code < 500) return reply.code(code).send(errorBody(clientMessage(error)));
+    request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } });
+    return reply.code(500).send(errorBody('Server error'));
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  if (config.testControls) registerTestControls(app, ctx);
+  registerWebRoutes(app, ctx);
+
+  return app;
+}

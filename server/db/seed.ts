@@ -1,0 +1,75 @@
+// The data a fresh database starts with: settings, the demo account, markets and banners.
+import type { Database } from 'better-sqlite3';
+
+import { hashPasswordSync } from '../security/passwords';
+import { writeSetting, type SettingName } from '../settings';
+
+export interface SeedOptions {
+  demoMobile: string;
+  demoPassword: string;
+}
+
+export const DEMO_NAME = 'Demo Player';
+export const DEMO_BALANCE_PAISE = 1000_00;
+
+export const SEED_SETTINGS: Record<SettingName, string> = {
+  game_status: 'on',
+  balance_request_status: 'on',
+  withdrawl_status: 'on',
+  on_off_colorgame: 'on',
+  welcome_message_english:
+    '<p><b>Welcome to VELDRANO!</b> New results every day. Deposits are credited after the payment is checked.</p>',
+  welcome_message_bengali:
+    '<p><b>VELDRANO-তে স্বাগতম!</b> প্রতিদিন নতুন ফলাফল। পেমেন্ট যাচাইয়ের পরে জমা যোগ করা হয়।</p>',
+  app_version: '1.0.0',
+  rules:
+    '<h3>Game rules</h3><ul><li>Bids close when the bazi closes.</li><li>Single digit pays 9 times the stake, Jodi 90 times, Patti 140 times.</li><li>Results are final once declared.</li></ul>',
+  balance_message:
+    '<p>Pay to one of the UPI ids below, then send the amount, your mobile number and a screenshot. Your balance is added after the payment is checked.</p>',
+  phonepe: 'veldrano.phonepe@ybl',
+  gpay: 'veldrano.gpay@okaxis',
+  paytm: 'veldrano.paytm@paytm',
+  whatsapp_number: '919000000001',
+  mobile_number: '9000000002',
+  helpline_whatsapp_number: '919000000001',
+  helpline_mobile_number: '9000000002',
+  helpline_email: 'help@veldrano.example',
+  adminUPI: 'veldrano.admin@upi',
+  qr_code: '/media/payment-code.png',
+  miniWithdraw: '100',
+  mixWithdraw: '25000',
+  term_and_condition: '/pages/terms-and-conditions',
+  privacy_policy: '/pages/privacy-policy',
+  support_email: 'support@veldrano.example',
+};
+
+export const SEED_MARKETS = [
+  { name: 'Sunrise Bazar', game_name_bengali: 'সূর্যোদয় বাজার', image: '/media/market-1.png' },
+  { name: 'Noon Star', game_name_bengali: 'দুপুর তারা', image: '/media/market-2.png' },
+  { name: 'Evening Gold', game_name_bengali: 'সন্ধ্যা সোনা', image: '/media/market-3.png' },
+  { name: 'Night Royal', game_name_bengali: 'রাতের রাজা', image: '/media/market-4.png' },
+];
+
+export const SEED_BANNERS = ['/media/banner-1.png', '/media/banner-2.png', '/media/banner-3.png'];
+
+/** Seeds an empty database once; a marker row keeps it from running again. */
+export function seedDatabase(db: Database, options: SeedOptions): void {
+  const done = db.prepare("SELECT value FROM meta WHERE name = 'seeded'").get();
+  if (done) return;
+  const passwordHash = hashPasswordSync(options.demoPassword);
+  db.transaction(() => {
+    for (const [name, value] of Object.entries(SEED_SETTINGS)) {
+      writeSetting(db, name as SettingName, value);
+    }
+    db.prepare(
+      'INSERT INTO users (name, mobile_no, password_hash, balance_paise) VALUES (?, ?, ?, ?)',
+    ).run(DEMO_NAME, options.demoMobile, passwordHash, DEMO_BALANCE_PAISE);
+    const market = db.prepare(
+      'INSERT INTO markets (name, game_name_bengali, image, sort_order) VALUES (?, ?, ?, ?)',
+    );
+    SEED_MARKETS.forEach((m, i) => market.run(m.name, m.game_name_bengali, m.image, i));
+    const banner = db.prepare('INSERT INTO banners (image, sort_order) VALUES (?, ?)');
+    SEED_BANNERS.forEach((image, i) => banner.run(image, i));
+    db.prepare("INSERT INTO meta (name, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+  }).immediate();
+}

@@ -1,0 +1,60 @@
+// Checks of request fields, giving the texts of a 417 `validation` list.
+
+export interface FieldRule {
+  /** Name used in the texts; the field name with spaces for underscores by default. */
+  label?: string;
+  /** When false, the field may be absent (or null) and reads as the empty text. */
+  required?: boolean;
+  /** The field must hold something besides blanks. */
+  nonEmpty?: boolean;
+  /** Leading and trailing blanks are removed before the checks (not for passwords). */
+  trim?: boolean;
+  min?: number;
+  max?: number;
+  /** Tested only when the value is not empty. */
+  pattern?: RegExp;
+  patternText?: string;
+}
+
+export type Checked<K extends string> =
+  { ok: true; values: Record<K, string> } | { ok: false; errors: string[] };
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function checkFields<K extends string>(
+  body: unknown,
+  rules: Record<K, FieldRule>,
+): Checked<K> {
+  if (!isPlainObject(body))
+    return { ok: false, errors: ['The request body must be a JSON object.'] };
+  const errors: string[] = [];
+  const values = {} as Record<K, string>;
+  for (const key of Object.keys(rules) as K[]) {
+    const rule = rules[key];
+    const label = rule.label ?? key.replace(/_/g, ' ');
+    const raw = body[key];
+    if (raw === undefined || raw === null) {
+      if (rule.required !== false || rule.nonEmpty) errors.push(`The ${label} field is required.`);
+      values[key] = '';
+      continue;
+    }
+    if (typeof raw !== 'string') {
+      errors.push(`The ${label} must be a text.`);
+      continue;
+    }
+    const value = rule.trim === false ? raw : raw.trim();
+    values[key] = value;
+    if (rule.nonEmpty && value.trim() === '') {
+      errors.push(`The ${label} field is required.`);
+    } else if (rule.max !== undefined && value.length > rule.max) {
+      errors.push(`The ${label} must not be longer than ${rule.max} characters.`);
+    } else if (rule.min !== undefined && value.length > 0 && value.length < rule.min) {
+      errors.push(`The ${label} must be at least ${rule.min} characters.`);
+    } else if (rule.pattern && value !== '' && !rule.pattern.test(value)) {
+      errors.push(rule.patternText ?? `The ${label} format is invalid.`);
+    }
+  }
+  return errors.length ? { ok: false, errors } : { ok: true, values };
+}

@@ -1,0 +1,132 @@
+// The logged-in user's record with the administrator settings, and the user's own changes.
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { AppContext } from '../context';
+import { addressesFor } from '../lib/addresses';
+import { pictureKind } from '../lib/pictures';
+import { ok, ValidationError } from '../lib/reply';
+import { checkFields } from '../lib/validate';
+import { requireSession, sessionOf } from '../security/auth';
+import { hashPassword } from '../security/passwords';
+import { readSettings, settingsReply } from '../settings';
+import { findUserById, updatePayoutDetails, updateProfile, userRecord } from '../users';
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+const NOT_A_PICTURE = 'The image must be a PNG, JPEG or WebP picture.';
+const UPLOAD_PATH = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|webp))$/;
+
+interface ProfileForm {
+  fields: Record<string, unknown>;
+  picture: Buffer | null;
+  problems: string[];
+}
+
+async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
+  const form: ProfileForm = { fields: {}, picture: null, problems: [] };
+  // Parts may come in any order (the app sends the picture before the password), so read them all.
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      if (part.fieldname === 'image') form.picture = data;
+      else form.problems.push(`Unexpected file in the field ${part.fieldname}.`);
+    } else {
+      form.fields[part.fieldname] = part.value;
+    }
+  }
+  return form;
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const session = requireSession(ctx);
+
+  app.get('/api/user', { preHandler: session }, async (request) => {
+    const user = findUserById(ctx.db, sessionOf(request).userId);
+    const address = addressesFor(request, ctx.config.host);
+    const data = user ? [userRecord(user, address)] : [];
+    return ok('User details', data, settingsReply(readSettings(ctx.db), address));
+  });
+
+  app.get('/api/get-adminDetails', async (request) => {
+    const address = addressesFor(request, ctx.config.host);
+    return ok('Admin details', [], settingsReply(readSettings(ctx.db), address));
+  });
+
+  app.post('/api/updateProfile', { preHandler: session }, async (request) => {
+    const { userId, tokenHash } = sessionOf(request);
+    if (!request.isMultipart()) {
+      throw new ValidationError(['The profile must be sent as a multipart form.']);
+    }
+    const form = await readProfileForm(request);
+    const checked = checkFields(form.fields, {
+      name: { nonEmpty: true, max: 100 },
+      email: {
+        required: false,
+        max: 254,
+        pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+        patternText: 'The email must be a valid email address.',
+      },
+      password: { required: false, trim: false, min: 6, max: 128 },
+      image: { required: false },
+    });
+    const problems = [...form.problems, ...(checked.ok ? [] : checked.errors)];
+    // No new picture: the app sends `image` as an empty text field.
+    const kind = form.picture ? pictureKind(form.picture) : null;
+    if ((form.picture && !kind) || (checked.ok && checked.values.image !== '')) {
+      problems.push(NOT_A_PICTURE);
+    }
+    if (!checked.ok || problems.length) throw new ValidationError(problems);
+
+    const { name, email, password } = checked.values;
+    let image: string | undefined;
+    if (form.picture && kind) {
+      const fileName = `${randomBytes(16).toString('hex')}.${kind}`;
+      await fs.mkdir(ctx.paths.uploads, { recursive: true });
+      await fs.writeFile(path.join(ctx.paths.uploads, fileName), form.picture, { flag: 'wx' });
+      image = `/uploads/${fileName}`;
+    }
+    const previous = findUserById(ctx.db, userId)?.image ?? '';
+    updateProfile(ctx.db, userId, {
+      name,
+      email,
+      image,
+      passwordHash: password === '' ? undefined : await hashPassword(password),
+      keepTokenHash: tokenHash,
+    });
+    const old = UPLOAD_PATH.exec(previous);
+    if (image && old) await fs.rm(path.join(ctx.paths.uploads, old[1]), { force: true });
+    return ok('Profile updated successfully');
+  });
+
+  app.put('/api/update-withdraw-detail', { preHandler: session }, async (request) => {
+    const checked = checkFields(request.body, {
+      mode: { max: 50 },
+      name: {
+        label: 'bank name',
+        max: 100,
+        pattern: /^[A-Za-z\s]+$/,
+        patternText: 'The bank name can hold only letters and spaces.',
+      },
+      account_no: {
+        label: 'account number',
+        max: 34,
+        pattern: /^\d+$/,
+        patternText: 'The account number can hold only digits.',
+      },
+      ifsc_code: {
+        label: 'IFSC code',
+        max: 20,
+        pattern: /^[A-Za-z0-9]+$/,
+        patternText: 'The IFSC code can hold only letters and digits.',
+      },
+      pay_tm: { max: 20 },
+      upi_id: { label: 'UPI id', max: 100 },
+    });
+    if (!checked.ok) throw new ValidationError(checked.errors);
+    updatePayoutDetails(ctx.db, sessionOf(request).userId, checked.values);
+    return ok('Withdraw details updated successfully');
+  });
+}

@@ -1,0 +1,36 @@
+// Lists the home tab shows: banners and markets.
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { stmt } from '../db';
+import { addressesFor } from '../lib/addresses';
+import { ok } from '../lib/reply';
+import { requireSession } from '../security/auth';
+
+export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const session = requireSession(ctx);
+
+  app.get('/api/banners', { preHandler: session }, async (request) => {
+    const address = addressesFor(request, ctx.config.host);
+    const rows = stmt(ctx.db, 'SELECT id, image FROM banners ORDER BY sort_order, id').all() as {
+      id: number;
+      image: string;
+    }[];
+    return ok(
+      'Banners',
+      rows.map((row) => ({ id: row.id, image: address(row.image) })),
+    );
+  });
+
+  app.get('/api/allMatch', { preHandler: session }, async (request) => {
+    const address = addressesFor(request, ctx.config.host);
+    const rows = stmt(
+      ctx.db,
+      'SELECT id, name, game_name_bengali, image FROM markets ORDER BY sort_order, id',
+    ).all() as { id: number; name: string; game_name_bengali: string; image: string }[];
+    return ok(
+      'Markets',
+      rows.map((row) => ({ ...row, image: address(row.image) })),
+    );
+  });
+}

@@ -1,0 +1,94 @@
+// Administrator settings: stored one per row, sent to the app in the shape its screens read.
+import type { Database } from 'better-sqlite3';
+
+/** Settings sent inside the reply's `settings` object, under these names. */
+export const GROUPED_SETTINGS = [
+  'game_status',
+  'balance_request_status',
+  'withdrawl_status',
+  'on_off_colorgame',
+  'welcome_message_english',
+  'welcome_message_bengali',
+  'app_version',
+  'rules',
+  'balance_message',
+  'phonepe',
+  'gpay',
+  'paytm',
+  'whatsapp_number',
+  'mobile_number',
+] as const;
+
+/** The helpline record, sent as `welcome_message_english`: reply name to stored name. */
+export const HELPLINE_SETTINGS = {
+  whatsapp_number: 'helpline_whatsapp_number',
+  mobile_number: 'helpline_mobile_number',
+  email: 'helpline_email',
+} as const;
+
+/** Settings sent at the top level of the reply, under their stored names. */
+export const TOP_LEVEL_SETTINGS = [
+  'adminUPI',
+  'qr_code',
+  'miniWithdraw',
+  'mixWithdraw',
+  'term_and_condition',
+  'privacy_policy',
+  'support_email',
+] as const;
+
+/** The switches that screens obey; each holds "on" or "off". */
+export const SWITCHES = [
+  'game_status',
+  'balance_request_status',
+  'withdrawl_status',
+  'on_off_colorgame',
+] as const;
+
+export type SettingName =
+  | (typeof GROUPED_SETTINGS)[number]
+  | (typeof HELPLINE_SETTINGS)[keyof typeof HELPLINE_SETTINGS]
+  | (typeof TOP_LEVEL_SETTINGS)[number];
+
+export const SETTING_NAMES: SettingName[] = [
+  ...GROUPED_SETTINGS,
+  ...Object.values(HELPLINE_SETTINGS),
+  ...TOP_LEVEL_SETTINGS,
+];
+
+export function readSettings(db: Database): Map<string, string> {
+  const rows = db.prepare('SELECT name, value FROM settings').all() as {
+    name: string;
+    value: string;
+  }[];
+  return new Map(rows.map((row) => [row.name, row.value]));
+}
+
+export function writeSetting(db: Database, name: SettingName, value: string): void {
+  db.prepare(
+    'INSERT INTO settings (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value',
+  ).run(name, value);
+}
+
+/**
+ * The settings part of the user and admin-details replies. `absolute` turns the server's own
+ * paths (the picture and page addresses) into full addresses.
+ */
+export function settingsReply(values: Map<string, string>, absolute: (path: string) => string) {
+  const get = (name: string) => values.get(name) ?? '';
+  const settings = Object.fromEntries(GROUPED_SETTINGS.map((name) => [name, get(name)]));
+  const helpline = Object.fromEntries(
+    Object.entries(HELPLINE_SETTINGS).map(([field, name]) => [field, get(name)]),
+  );
+  return {
+    settings,
+    welcome_message_english: helpline,
+    adminUPI: get('adminUPI'),
+    qr_code: absolute(get('qr_code')),
+    miniWithdraw: get('miniWithdraw'),
+    mixWithdraw: get('mixWithdraw'),
+    term_and_condition: absolute(get('term_and_condition')),
+    privacy_policy: absolute(get('privacy_policy')),
+    support_email: get('support_email'),
+  };
+}

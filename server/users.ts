@@ -1,0 +1,130 @@
+// Accounts and their sessions. The record sent to the app never holds the password hash or tokens.
+import { stmt, type Db } from './db';
+
+export interface UserRow {
+  id: number;
+  name: string;
+  mobile_no: string;
+  email: string;
+  password_hash: string;
+  image: string;
+  balance_paise: number;
+  mode: string;
+  bank_name: string;
+  account_no: string;
+  ifsc_code: string;
+  upi_id: string;
+  pay_tm: string;
+}
+
+/** Sessions kept per user; a new login beyond this ends the oldest one. */
+export const MAX_SESSIONS = 5;
+
+export function formatRupees(paise: number): string {
+  const sign = paise < 0 ? '-' : '';
+  const abs = Math.abs(paise);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+export function userRecord(row: UserRow, absolute: (path: string) => string) {
+  return {
+    id: row.id,
+    name: row.name,
+    mobile_no: row.mobile_no,
+    email: row.email,
+    image: row.image ? absolute(row.image) : '',
+    amount: formatRupees(row.balance_paise),
+    mode: row.mode,
+    bank_name: row.bank_name,
+    account_no: row.account_no,
+    ifsc_code: row.ifsc_code,
+    upi_id: row.upi_id,
+    pay_tm: row.pay_tm,
+  };
+}
+
+export function findUserByMobile(db: Db, mobile: string): UserRow | undefined {
+  return stmt(db, 'SELECT * FROM users WHERE mobile_no = ?').get(mobile) as UserRow | undefined;
+}
+
+export function findUserById(db: Db, id: number): UserRow | undefined {
+  return stmt(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+/** Creates an account; false when the number is already registered. */
+export function createUser(db: Db, name: string, mobile: string, passwordHash: string): boolean {
+  const result = stmt(
+    db,
+    'INSERT INTO users (name, mobile_no, password_hash) VALUES (?, ?, ?) ON CONFLICT(mobile_no) DO NOTHING',
+  ).run(name, mobile, passwordHash);
+  return result.changes === 1;
+}
+
+export function startSession(
+  db: Db,
+  userId: number,
+  tokenHash: string,
+  notificationToken: string,
+): void {
+  db.transaction(() => {
+    stmt(db, 'INSERT INTO tokens (user_id, token_hash) VALUES (?, ?)').run(userId, tokenHash);
+    stmt(
+      db,
+      `DELETE FROM tokens WHERE user_id = ? AND id NOT IN
+        (SELECT id FROM tokens WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
+    ).run(userId, userId, MAX_SESSIONS);
+    stmt(db, 'UPDATE users SET notification_token = ? WHERE id = ?').run(notificationToken, userId);
+  }).immediate();
+}
+
+export function userIdForToken(db: Db, tokenHash: string): number | undefined {
+  const row = stmt(db, 'SELECT user_id FROM tokens WHERE token_hash = ?').get(tokenHash) as
+    { user_id: number } | undefined;
+  return row?.user_id;
+}
+
+export interface ProfileChange {
+  name: string;
+  email: string;
+  image?: string;
+  passwordHash?: string;
+  /** The session that made the change; a new password ends every other session. */
+  keepTokenHash: string;
+}
+
+export function updateProfile(db: Db, userId: number, change: ProfileChange): void {
+  db.transaction(() => {
+    stmt(db, 'UPDATE users SET name = ?, email = ? WHERE id = ?').run(
+      change.name,
+      change.email,
+      userId,
+    );
+    if (change.image !== undefined) {
+      stmt(db, 'UPDATE users SET image = ? WHERE id = ?').run(change.image, userId);
+    }
+    if (change.passwordHash !== undefined) {
+      stmt(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(change.passwordHash, userId);
+      stmt(db, 'DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(
+        userId,
+        change.keepTokenHash,
+      );
+    }
+  }).immediate();
+}
+
+export interface PayoutDetails {
+  mode: string;
+  name: string;
+  account_no: string;
+  ifsc_code: string;
+  pay_tm: string;
+  upi_id: string;
+}
+
+export function updatePayoutDetails(db: Db, userId: number, d: PayoutDetails): void {
+  stmt(
+    db,
+    `UPDATE users SET mode = ?, bank_name = ?, account_no = ?, ifsc_code = ?, pay_tm = ?, upi_id = ?
+      WHERE id = ?`,
+  ).run(d.mode, d.name, d.account_no, d.ifsc_code, d.pay_tm, d.upi_id, userId);
+}

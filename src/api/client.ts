@@ -1,0 +1,63 @@
+// The request functions every store operation uses. Each request gets a fresh axios client, so
+// the token read at that moment is the one sent, and no client state outlives the request.
+// The token comes through a reader that the store registers: this layer never imports the store.
+import { create, type AxiosResponse } from 'axios';
+
+import { BASE_URL, TIMEOUT } from './config';
+
+let readToken: () => string = () => '';
+
+export function setTokenReader(fn: () => string): void {
+  readToken = fn;
+}
+
+function authorization(): string {
+  return 'Bearer ' + (readToken() || '');
+}
+
+function client(contentType: string) {
+  return create({
+    baseURL: BASE_URL,
+    timeout: TIMEOUT,
+    headers: { 'Content-Type': contentType, Authorization: authorization() },
+    validateStatus: (status) => status >= 200 && status <= 299,
+  });
+}
+
+const JSON_TYPE = 'application/json';
+
+export function performGetRequest(address: string): Promise<AxiosResponse> {
+  return client(JSON_TYPE).get(address);
+}
+
+export function performPostRequest(address: string, body: unknown): Promise<AxiosResponse> {
+  return client(JSON_TYPE).post(address, body);
+}
+
+export function performPutRequest(address: string, body: unknown): Promise<AxiosResponse> {
+  return client(JSON_TYPE).put(address, body);
+}
+
+/** axios completes "multipart/form-data" with the form's boundary on every platform. */
+export function performPostRequest_FormData(
+  address: string,
+  form: FormData,
+): Promise<AxiosResponse> {
+  return client('multipart/form-data').post(address, form);
+}
+
+/**
+ * A multipart POST outside the request functions: no time-out, any HTTP status is a reply, and
+ * the body is handed back parsed. Rejects when the transfer fails or the body is not JSON.
+ * Content-Type is left to fetch on purpose: a multipart body needs the boundary in that header,
+ * and only the platform that encodes the form knows it, so a hand-set "multipart/form-data"
+ * would arrive without one and the server could not read the parts.
+ */
+export async function postFormDirect(address: string, form: FormData): Promise<unknown> {
+  const reply = await fetch(address, {
+    method: 'POST',
+    headers: { Accept: JSON_TYPE, Authorization: authorization() },
+    body: form,
+  });
+  return JSON.parse(await reply.text());
+}

@@ -1,0 +1,51 @@
+// The route table: one stack starting at Splash, no platform title bars, the drawer behind Dashboard.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import Login from '../screens/account/Login';
+import SignUp from '../screens/account/SignUp';
+import Splash from '../screens/shell/Splash';
+import { DashboardDrawer, Placeholder } from './lazyRoutes';
+import type { RootStackParamList, RouteName } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Routes whose screens come with later work show their name until then.
+const placeholderRoutes: RouteName[] = [
+  'ForgotPassword',
+  'Wallet',
+  'TermsPrivacy',
+  'Deposit',
+  'Withdraw',
+  'PlayHistory',
+  'GameResult',
+  'GamesList',
+  'GamesType',
+  'PlayGame',
+  'GamesRules',
+  'GamesTiming',
+  'BalanceHistory',
+  'ColorGame',
+  'HeadTailGame',
+  'TransactionHistory',
+  'Contact',
+  'ProfileTab',
+  'Games',
+];
+
+export default function RootNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000' } }}
+    >
+      <Stack.Screen name="Splash" component={Splash} />
+      <Stack.Screen name="Dashboard" component={DashboardDrawer} />
+      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="VerifyOTP" component={SignUp} />
+      {placeholderRoutes.map((name) => (
+        <Stack.Screen key={name} name={name} component={Placeholder} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,78 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { resetPlatformDoubles } from '../platform/testing';
+import { makeStore, type PreloadedState } from '../store';
+import RootNavigator from './RootNavigator';
+import { navigate, navigationRef } from './navigationService';
+
+jest.mock('./lazyRoutes', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const stand = (label: string) =>
+    Object.assign(() => <Text>{label}</Text>, { preload: async () => ({}) });
+  return { DashboardDrawer: stand('dashboard'), Placeholder: stand('placeholder') };
+});
+
+beforeEach(() => {
+  resetPlatformDoubles();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+function start(preloaded?: PreloadedState) {
+  const { store } = makeStore(preloaded);
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+const routeNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+
+describe('Splash decides by the restored session after 2500 ms', () => {
+  it.each([
+    ['no saved state', undefined, 'Login'],
+    ['a token but no user record', { user: { user_token: 'tok', user_data: null } }, 'Login'],
+    [
+      'a token and an empty-text record',
+      { user: { user_token: 'tok', user_data: '' as never } },
+      'Login',
+    ],
+    [
+      'a user record',
+      { user: { user_token: 'tok', user_data: { name: 'Asha', amount: '10' } } },
+      'Dashboard',
+    ],
+  ])('%s leads to %s', async (_, preloaded, target) => {
+    start(preloaded as PreloadedState | undefined);
+    expect(routeNames()).toEqual(['Splash']);
+    await act(async () => {
+      jest.advanceTimersByTime(2499);
+    });
+    expect(routeNames()).toEqual(['Splash']);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(routeNames()).toEqual([target]);
+  });
+});
+
+describe('navigation service', () => {
+  it('returns to a route already on the stack instead of pushing a second copy', async () => {
+    start();
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    await act(async () => navigate('VerifyOTP'));
+    await act(async () => navigate('ForgotPassword'));
+    expect(routeNames()).toEqual(['Login', 'VerifyOTP', 'ForgotPassword']);
+    await act(async () => navigate('Login'));
+    expect(routeNames()).toEqual(['Login']);
+  });
+});

@@ -1,0 +1,226 @@
+import { DrawerActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import * as Font from 'expo-font';
+import { Provider } from 'react-redux';
+
+import * as navigationService from '../app/navigationService';
+import { backButtonDouble, noticesDouble, resetPlatformDoubles } from '../platform/testing';
+import { makeStore, type PreloadedState } from '../store';
+import { Header, type HeaderProps } from './Header';
+import { iconFonts } from './Icon';
+
+const mainPage: HeaderProps = {
+  label_center: 'VELDRANO',
+  ic_left: 'menu',
+  left_press: 2,
+  hardwareBack: 2,
+  label_left: true,
+  ic_right: 'wallet',
+};
+
+function renderHeader(props: HeaderProps, preloaded?: PreloadedState) {
+  const { store } = makeStore(preloaded);
+  const view = render(
+    <Provider store={store}>
+      <Header {...props} />
+    </Provider>,
+  );
+  return { store, ...view };
+}
+
+const press = () => act(() => void backButtonDouble.press());
+
+// The exit rule's window runs on the clock; the whole file keeps the fake one.
+jest.useFakeTimers();
+
+beforeAll(() => Font.loadAsync(iconFonts));
+
+beforeEach(() => {
+  resetPlatformDoubles();
+  jest.restoreAllMocks();
+});
+
+describe('Header balance', () => {
+  it('shows 0 without a user record', () => {
+    renderHeader(mainPage);
+    expect(screen.getByTestId('header-balance')).toHaveTextContent('0');
+  });
+
+  it('shows the amount of the user record as sent', () => {
+    renderHeader(mainPage, { user: { user_data: { amount: '1250.50' } } });
+    expect(screen.getByTestId('header-balance')).toHaveTextContent('1250.50');
+  });
+
+  it('shows no right part without label_left and ic_right', () => {
+    renderHeader({ label_center: 'Contact Us', ic_left: 'keyboard-backspace', left_press: 1 });
+    expect(screen.queryByTestId('header-balance')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    expect(screen.getByText('Contact Us')).toBeOnTheScreen();
+  });
+});
+
+describe('Header hardware back', () => {
+  it('on a main page: a second press within 2000 ms exits, a later one warns again', () => {
+    renderHeader(mainPage);
+
+    press();
+    expect(noticesDouble.toasts).toEqual(['Press back again to exit the app']);
+    expect(backButtonDouble.exitCalls).toBe(0);
+
+    act(() => jest.advanceTimersByTime(1999));
+    press();
+    expect(backButtonDouble.exitCalls).toBe(1);
+
+    act(() => jest.advanceTimersByTime(1));
+    press();
+    expect(backButtonDouble.exitCalls).toBe(1);
+    expect(noticesDouble.toasts).toHaveLength(2);
+
+    act(() => jest.advanceTimersByTime(2000));
+    press();
+    expect(backButtonDouble.exitCalls).toBe(1);
+    expect(noticesDouble.toasts).toHaveLength(3);
+  });
+
+  it.each([
+    [1, 'goBack', []],
+    ['Dashboard', 'replace', ['Dashboard']],
+  ] as const)('hardwareBack %p calls %s', (hardwareBack, method, args) => {
+    const spy = jest.spyOn(navigationService, method).mockImplementation(() => {});
+    renderHeader({ ic_left: 'keyboard-backspace', left_press: hardwareBack, hardwareBack });
+    press();
+    expect(spy).toHaveBeenCalledWith(...args);
+    expect(noticesDouble.toasts).toEqual([]);
+  });
+
+  it('consumes every press, asks the header shown last, and unregisters on removal', () => {
+    const goBack = jest.spyOn(navigationService, 'goBack').mockImplementation(() => {});
+    const replace = jest.spyOn(navigationService, 'replace').mockImplementation(() => {});
+    const { store } = makeStore();
+    const below = render(
+      <Provider store={store}>
+        <Header hardwareBack={1} />
+      </Provider>,
+    );
+    const above = render(
+      <Provider store={store}>
+        <Header hardwareBack="Dashboard" />
+      </Provider>,
+    );
+    expect(backButtonDouble.handlerCount()).toBe(2);
+    expect(backButtonDouble.press()).toBe(true);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(goBack).not.toHaveBeenCalled();
+
+    above.unmount();
+    expect(backButtonDouble.press()).toBe(true);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    below.unmount();
+    expect(backButtonDouble.handlerCount()).toBe(0);
+  });
+
+  it('swallows a navigation that fails', () => {
+    jest.spyOn(navigationService, 'goBack').mockImplementation(() => {
+      throw new Error('no route');
+    });
+    renderHeader({ hardwareBack: 1 });
+    expect(backButtonDouble.press()).toBe(true);
+  });
+
+  it('leaves no exit timer behind when removed', () => {
+    const { unmount } = renderHeader(mainPage);
+    const before = jest.getTimerCount();
+    press();
+    expect(jest.getTimerCount()).toBe(before + 1);
+    unmount();
+    expect(jest.getTimerCount()).toBe(before);
+  });
+});
+
+describe('Header left button', () => {
+  it('opens the drawer through the screen navigation on main pages', () => {
+    const navigation = { dispatch: jest.fn() };
+    renderHeader({ ...mainPage, navigation });
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(navigation.dispatch).toHaveBeenCalledWith(DrawerActions.openDrawer());
+  });
+
+  it('does nothing when the drawer cannot open here', () => {
+    const navigation = {
+      dispatch: jest.fn(() => {
+        throw new Error('not in a drawer');
+      }),
+    };
+    renderHeader({ ...mainPage, hardwareBack: 1, navigation });
+    expect(() => fireEvent.press(screen.getByRole('button', { name: 'Open menu' }))).not.toThrow();
+  });
+
+  it.each([
+    [1, 'goBack', []],
+    ['Dashboard', 'replace', ['Dashboard']],
+  ] as const)('left_press %p calls %s', (left_press, method, args) => {
+    const spy = jest.spyOn(navigationService, method).mockImplementation(() => {});
+    renderHeader({ ic_left: 'keyboard-backspace', left_press, hardwareBack: left_press });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(spy).toHaveBeenCalledWith(...args);
+  });
+});
+
+describe('Header right buttons', () => {
+  it('the wallet icon replaces the screen with Wallet', () => {
+    const replace = jest.spyOn(navigationService, 'replace').mockImplementation(() => {});
+    renderHeader(mainPage);
+    fireEvent.press(screen.getByRole('button', { name: 'Wallet' }));
+    expect(replace).toHaveBeenCalledWith('Wallet');
+  });
+
+  it('refresh starts banners, markets and user together and shows the new balance', async () => {
+    const asked: string[] = [];
+    const pending: (() => void)[] = [];
+    const replies: Record<string, unknown> = {
+      '/api/banners': [],
+      '/api/allMatch': [{ id: 1, name: 'Market' }],
+      '/api/user': [{ amount: 980 }],
+    };
+    const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+      const url = new URL(String(config.url), 'http://server.test').pathname;
+      asked.push(url);
+      return new Promise((resolve) =>
+        pending.push(() =>
+          resolve({
+            data: { status: true, msg: '', data: replies[url] },
+            status: 200,
+            statusText: 'OK',
+            headers: {},
+            config,
+          }),
+        ),
+      );
+    };
+    const saved = axios.defaults.adapter;
+    axios.defaults.adapter = adapter;
+    try {
+      const { store } = renderHeader(mainPage, { user: { user_data: { amount: 10 } } });
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+      // All three are on their way before any reply has come back.
+      await act(async () => {});
+      expect(asked).toEqual(['/api/banners', '/api/allMatch', '/api/user']);
+
+      await act(async () => pending.forEach((release) => release()));
+      expect(store.getState().master.allMatch).toEqual([{ id: 1, name: 'Market' }]);
+      expect(screen.getByTestId('header-balance')).toHaveTextContent('980');
+    } finally {
+      axios.defaults.adapter = saved;
+    }
+  });
+});
+
+describe('Header look', () => {
+  it('main screen itself: zero height, nothing shown, still owns the back button', () => {
+    renderHeader({ hardwareBack: 2, height: 0 });
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByTestId('header-balance')).toBeNull();
+    expect(backButtonDouble.handlerCount()).toBe(1);
+  });
+});

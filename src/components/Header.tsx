@@ -1,0 +1,214 @@
+// The bar at the top of the screens. Besides the title it owns the hardware back button while its
+// screen is shown, including the main pages' press-back-twice-to-exit rule.
+import { DrawerActions } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { MyToast } from '../api/notices';
+import { goBack, replace } from '../app/navigationService';
+import type { RouteName } from '../app/routes';
+import { addBackHandler, exitApp } from '../platform/backButton';
+import { LightStatusBar } from '../platform/statusBar';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { getAllMatch, getBanners } from '../store/master/operations';
+import { getUser } from '../store/user/operations';
+import { C } from '../theme/colors';
+import { F } from '../theme/fonts';
+import { L } from '../theme/layout';
+import { strings } from '../utils/strings';
+import { Icon, type IconName } from './Icon';
+import { PressArea } from './PressArea';
+
+/** 1 = back one screen, 2 = side menu (left button) or exit rule (hardware back), else a route. */
+export type HeaderAction = 1 | 2 | RouteName;
+
+type DrawerDispatch = { dispatch: (action: ReturnType<typeof DrawerActions.openDrawer>) => void };
+
+export type HeaderProps = {
+  label_center?: string;
+  ic_left?: IconName;
+  left_press?: HeaderAction;
+  hardwareBack?: HeaderAction;
+  label_left?: unknown;
+  ic_right?: IconName;
+  height?: number;
+  card?: boolean;
+  style?: StyleProp<ViewStyle>;
+  txt_style?: StyleProp<TextStyle>;
+  navigation?: DrawerDispatch;
+};
+
+const EXIT_WINDOW_MS = 2000;
+
+function moveTo(action: HeaderAction | undefined): void {
+  if (action === 1) goBack();
+  else if (typeof action === 'string' && action) replace(action);
+}
+
+export function Header({
+  label_center,
+  ic_left,
+  left_press,
+  hardwareBack,
+  label_left,
+  ic_right,
+  height = 45,
+  card,
+  style,
+  txt_style,
+  navigation,
+}: HeaderProps) {
+  const dispatch = useAppDispatch();
+  const amount = useAppSelector((state) => state.user.user_data?.amount);
+
+  const doubleBackToExitPressedOnce = useRef(false);
+  const exitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The back handler lives as long as the header; it reads the latest inputs through this.
+  const backAction = useRef(hardwareBack);
+  useEffect(() => {
+    backAction.current = hardwareBack;
+  }, [hardwareBack]);
+
+  useEffect(() => {
+    const onBack = (): boolean => {
+      try {
+        const action = backAction.current;
+        if (action === 2) {
+          if (doubleBackToExitPressedOnce.current) {
+            exitApp();
+          } else {
+            MyToast(strings.press_back_again_to_exit);
+            doubleBackToExitPressedOnce.current = true;
+            if (exitTimer.current) clearTimeout(exitTimer.current);
+            exitTimer.current = setTimeout(() => {
+              doubleBackToExitPressedOnce.current = false;
+              exitTimer.current = null;
+            }, EXIT_WINDOW_MS);
+          }
+        } else {
+          moveTo(action);
+        }
+      } catch {
+        // A navigation that cannot happen here is simply not done.
+      }
+      return true;
+    };
+    const remove = addBackHandler(onBack);
+    return () => {
+      remove();
+      if (exitTimer.current) clearTimeout(exitTimer.current);
+      exitTimer.current = null;
+    };
+  }, []);
+
+  const leftPress = () => {
+    try {
+      if (left_press === 2) navigation?.dispatch(DrawerActions.openDrawer());
+      else moveTo(left_press);
+    } catch {
+      // Opening the drawer outside it, for one, does nothing.
+    }
+  };
+
+  const fetchData = () => {
+    dispatch(getBanners({}));
+    dispatch(getAllMatch({}));
+    dispatch(getUser());
+  };
+
+  const balance = amount ?? 0;
+  const bare = height === 0;
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { height },
+        card === false || bare ? null : L.card,
+        bare ? styles.bare : null,
+        style,
+      ]}
+    >
+      <LightStatusBar />
+      <View style={styles.left}>
+        {ic_left ? (
+          <PressArea
+            accessibilityLabel={left_press === 2 ? 'Open menu' : 'Back'}
+            onPress={leftPress}
+            hitSlop={8}
+          >
+            <Icon name={ic_left} size={26} color={C.colorPrimary} />
+          </PressArea>
+        ) : null}
+      </View>
+      <View style={styles.center}>
+        {label_center ? (
+          <Text numberOfLines={1} style={[styles.title, txt_style]}>
+            {label_center}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.right}>
+        {label_left ? (
+          <Text
+            accessibilityLabel={`${strings.balance} ${balance}`}
+            style={[styles.balance, txt_style]}
+          >
+            {'₹ '}
+            <Text testID="header-balance">{String(balance)}</Text>
+          </Text>
+        ) : null}
+        {ic_right ? (
+          <>
+            <PressArea
+              accessibilityLabel={strings.wallet}
+              onPress={() => replace('Wallet')}
+              hitSlop={6}
+              style={styles.iconButton}
+            >
+              <Icon name={ic_right} size={20} color={C.colorPrimary} />
+            </PressArea>
+            <PressArea
+              accessibilityLabel="Refresh"
+              onPress={fetchData}
+              hitSlop={6}
+              style={styles.iconButton}
+            >
+              <Icon name="refresh" size={20} color={C.colorPrimary} />
+            </PressArea>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    ...C.bgPrimary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+  },
+  bare: { overflow: 'hidden' },
+  left: { width: '15%', paddingLeft: 12, justifyContent: 'center', alignItems: 'flex-start' },
+  center: { width: '65%', justifyContent: 'center', alignItems: 'center' },
+  // Items are packed to the right edge; a long balance spills leftwards over the title's margin.
+  right: {
+    width: '20%',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingRight: 8,
+  },
+  title: { ...F.ffB, ...F.fsTwo, color: C.colorPrimary, textAlign: 'center' },
+  balance: { ...F.ffB, ...F.fsOne5, color: C.colorPrimary },
+  iconButton: { marginLeft: 4 },
+});

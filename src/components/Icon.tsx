@@ -1,0 +1,74 @@
+// Icons from two sets, cut down to the glyphs the app draws: the code points are copied from the
+// packages' glyph maps, so the full maps (several hundred KB of JSON) stay out of the bundle.
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { StyleProp, TextStyle } from 'react-native';
+
+export const mdiGlyphs = {
+  menu: 983900,
+  'keyboard-backspace': 983821,
+  wallet: 984452,
+  refresh: 984144,
+  share: 984214,
+  home: 983772,
+  'chart-bar': 983336,
+  'gamepad-variant': 983703,
+  'file-chart-outline': 987177,
+  account: 983044,
+  bank: 983152,
+  'arrow-up-circle': 986337,
+  history: 983770,
+  'clock-time-three': 988225,
+  'book-edit': 988812,
+  whatsapp: 984483,
+  phone: 984050,
+  logout: 983875,
+} as const;
+
+export const ionGlyphs = {
+  eye: 62182,
+  'eye-off': 62183,
+  'notifications-outline': 62591,
+  'close-outline': 62030,
+  'caret-forward-outline': 61946,
+} as const;
+
+export type MdiIconName = keyof typeof mdiGlyphs;
+export type IonIconName = keyof typeof ionGlyphs;
+export type IconName = MdiIconName | IonIconName;
+
+// Same family names as the full sets, so a font loaded by either is shared. Load these with the
+// text fonts at start-up: an icon whose font is not loaded yet draws nothing until it is.
+export const iconFonts: Record<'material-community' | 'ionicons', number> = {
+  'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+};
+
+const MdiSet = createIconSet(mdiGlyphs, 'material-community', iconFonts['material-community']);
+const IonSet = createIconSet(ionGlyphs, 'ionicons', iconFonts.ionicons);
+
+type IconBase = {
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** Without `family`, a name is looked up in the MDI set first, then in Ionicons. */
+export type IconProps = IconBase &
+  (
+    | { family?: undefined; name: IconName }
+    | { family: 'mdi'; name: MdiIconName }
+    | { family: 'ion'; name: IonIconName }
+  );
+
+export function isIconName(name: string): name is IconName {
+  return name in mdiGlyphs || name in ionGlyphs;
+}
+
+export function Icon({ family, name, size = 24, color = '#ffffff', style, testID }: IconProps) {
+  const common = { size, color, style, testID: testID ?? `icon-${name}` };
+  if (family === 'ion' || (family === undefined && !(name in mdiGlyphs))) {
+    return <IonSet {...common} name={name as IonIconName} />;
+  }
+  return <MdiSet {...common} name={name as MdiIconName} />;
+}

@@ -1,0 +1,19 @@
+import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+
+export type PressAreaProps = Omit<PressableProps, 'style'> & {
+  style?: StyleProp<ViewStyle>;
+  /** Opacity while pressed. */
+  pressedOpacity?: number;
+};
+
+/** A pressable area that dims while pressed; every other input goes to the pressable. */
+export function PressArea({ style, pressedOpacity = 0.6, disabled, ...rest }: PressAreaProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...rest}
+      disabled={disabled}
+      style={({ pressed }) => [style, pressed && !disabled ? { opacity: pressedOpacity } : null]}
+    />
+  );
+}

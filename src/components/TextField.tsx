@@ -1,0 +1,75 @@
+import { forwardRef, useState } from 'react';
+import {
+  Keyboard,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { C } from '../theme/colors';
+import { F } from '../theme/fonts';
+import { Icon } from './Icon';
+import { PressArea } from './PressArea';
+
+export type TextFieldProps = TextInputProps & {
+  /** For masked fields: the look of the row that holds the entry and the eye button. */
+  containerStyle?: StyleProp<ViewStyle>;
+  eyeColor?: string;
+};
+
+/**
+ * Single-line entry. With `secureTextEntry` it starts masked and shows an eye button that toggles
+ * the text's visibility. The return key only closes the keyboard.
+ */
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { secureTextEntry, containerStyle, eyeColor = C.primary, style, ...rest },
+  ref,
+) {
+  const [isPasswordVisible, setPasswordVisible] = useState(false);
+  const masked = Boolean(secureTextEntry);
+
+  const input = (
+    <TextInput
+      placeholderTextColor={C.pColor}
+      {...rest}
+      ref={ref}
+      style={[styles.input, masked ? styles.grow : null, style]}
+      secureTextEntry={masked && !isPasswordVisible}
+      autoCapitalize="none"
+      returnKeyType="done"
+      onSubmitEditing={() => Keyboard.dismiss()}
+      underlineColorAndroid="transparent"
+      selectionColor={C.colorPrimary}
+    />
+  );
+
+  if (!masked) return input;
+  return (
+    <View style={[styles.row, containerStyle]}>
+      {input}
+      <PressArea
+        accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
+        onPress={() => setPasswordVisible((v) => !v)}
+        hitSlop={8}
+        style={styles.eye}
+      >
+        <Icon
+          family="ion"
+          name={isPasswordVisible ? 'eye' : 'eye-off'}
+          size={22}
+          color={eyeColor}
+        />
+      </PressArea>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  input: { ...F.ffR, ...F.fsOne7, color: C.lColor, paddingVertical: 8 },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  eye: { paddingHorizontal: 8, paddingVertical: 4 },
+});

@@ -1,0 +1,34 @@
+// One photo from the gallery or the camera. Gives null when the user cancels or refuses access.
+import * as ImagePicker from 'expo-image-picker';
+
+import type { ImageSource, PickedImage } from './imageTypes';
+
+export type { ImageSource, PickedImage } from './imageTypes';
+
+const OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsMultipleSelection: false,
+  quality: 0.8,
+};
+
+function lastSegment(uri: string): string {
+  return uri.split(/[/?#]/).filter(Boolean).pop() ?? 'image.jpg';
+}
+
+export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
+  if (source === 'camera') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+  }
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(OPTIONS)
+      : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  return {
+    uri: asset.uri,
+    name: asset.fileName || lastSegment(asset.uri),
+    type: asset.mimeType || 'image/jpeg',
+  };
+}

@@ -1,0 +1,13 @@
+// Shapes shared by the notice variants.
+export type AlertButton = {
+  text: string;
+  style?: 'cancel' | 'default' | 'destructive';
+  onPress?: () => void;
+};
+
+export type AlertSpec = {
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+  cancelable?: boolean;
+};

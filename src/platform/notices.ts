@@ -1,0 +1,21 @@
+// Short toasts and modal alerts on the phone: ToastAndroid on Android; iOS has no toast, so an
+// alert titled with the text stands in for it.
+import { Alert, Platform, ToastAndroid } from 'react-native';
+
+import type { AlertSpec } from './noticeTypes';
+
+export type { AlertButton, AlertSpec } from './noticeTypes';
+
+export function showToast(text: string): void {
+  if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.SHORT);
+  else Alert.alert(text);
+}
+
+export function showAlert({ title, message, buttons, cancelable }: AlertSpec): void {
+  Alert.alert(title, message, buttons, { cancelable: cancelable ?? false });
+}
+
+/** The phone draws notices natively; the host only exists for the web build. */
+export function NoticeHost(): null {
+  return null;
+}

@@ -1,0 +1,66 @@
+// The in-page toast and alert of the web build.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NoticeHost, TOAST_MS, clearNotices, showAlert, showToast } from './notices.web';
+
+beforeEach(() => {
+  clearNotices();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+it('shows toasts as status notices, newest included, each hiding by itself', () => {
+  render(<NoticeHost />);
+  act(() => showToast('First'));
+  act(() => jest.advanceTimersByTime(1000));
+  act(() => showToast('Second'));
+  expect(screen.getAllByTestId('toast').map((t) => t.props.role)).toEqual(['status', 'status']);
+  expect(screen.getByText('Second')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(TOAST_MS - 1000));
+  expect(screen.queryByText('First')).toBeNull();
+  expect(screen.getByText('Second')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.queryAllByTestId('toast')).toHaveLength(0);
+});
+
+it('shows an alert dialog whose button closes it and runs its action', () => {
+  const onPress = jest.fn();
+  render(<NoticeHost />);
+  act(() =>
+    showAlert({
+      title: 'Exit',
+      message: 'Leave the game?',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Yes', onPress },
+      ],
+    }),
+  );
+  expect(screen.getByTestId('alert').props.role).toBe('alertdialog');
+  expect(screen.getByText('Exit')).toBeTruthy();
+  expect(screen.getByText('Leave the game?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('alert')).toBeNull();
+});
+
+it.each([
+  [true, null],
+  [false, 'alert'],
+])('a tap outside with cancelable %s leaves %s', (cancelable, left) => {
+  render(<NoticeHost />);
+  act(() => showAlert({ title: '', message: 'Bid placed', buttons: [{ text: 'OK' }], cancelable }));
+  // the backdrop sits outside the modal dialog, so screen readers do not see it
+  fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+  expect(screen.queryByTestId('alert')?.props.testID ?? null).toBe(left);
+  if (left) {
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByTestId('alert')).toBeNull();
+  }
+});
+
+it('shows notices raised before the host mounted', () => {
+  showToast('Early');
+  render(<NoticeHost />);
+  expect(screen.getByText('Early')).toBeTruthy();
+});

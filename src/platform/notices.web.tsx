@@ -1,0 +1,154 @@
+// Toasts and alerts in the browser. React Native's Alert does nothing on the web and ToastAndroid
+// does not exist there, so both are drawn in the page by NoticeHost, which the root renders once
+// above the routes. showToast/showAlert reach the host through a tiny emitter; notices raised
+// before the host mounts wait for it.
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, AlertSpec } from './noticeTypes';
+
+export type { AlertButton, AlertSpec } from './noticeTypes';
+
+export const TOAST_MS = 3000;
+
+type Toast = { id: number; text: string };
+type OpenAlert = AlertSpec & { id: number };
+type Notices = { toasts: Toast[]; alerts: OpenAlert[] };
+
+let nextId = 1;
+let current: Notices = { toasts: [], alerts: [] };
+const listeners = new Set<() => void>();
+
+function update(change: (n: Notices) => Notices): void {
+  current = change(current);
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function showToast(text: string): void {
+  const toast = { id: nextId++, text };
+  update((n) => ({ ...n, toasts: [...n.toasts, toast] }));
+}
+
+export function showAlert(spec: AlertSpec): void {
+  const alert = { ...spec, id: nextId++ };
+  update((n) => ({ ...n, alerts: [...n.alerts, alert] }));
+}
+
+/** Drops every open notice (a fresh page; also used between tests). */
+export function clearNotices(): void {
+  update(() => ({ toasts: [], alerts: [] }));
+}
+
+function dismissToast(id: number): void {
+  update((n) => ({ ...n, toasts: n.toasts.filter((t) => t.id !== id) }));
+}
+
+function closeAlert(id: number): void {
+  update((n) => ({ ...n, alerts: n.alerts.filter((a) => a.id !== id) }));
+}
+
+function ToastView({ toast }: { toast: Toast }) {
+  useEffect(() => {
+    const timer = setTimeout(() => dismissToast(toast.id), TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast.id]);
+  return (
+    <View role="status" aria-live="polite" testID="toast" style={styles.toast}>
+      <Text style={styles.toastText}>{toast.text}</Text>
+    </View>
+  );
+}
+
+function AlertView({ alert }: { alert: OpenAlert }) {
+  const buttons: AlertButton[] = alert.buttons.length > 0 ? alert.buttons : [{ text: 'OK' }];
+  const press = (button: AlertButton) => {
+    closeAlert(alert.id);
+    button.onPress?.();
+  };
+  return (
+    <View style={styles.backdrop}>
+      <Pressable
+        accessible={false}
+        style={fill}
+        onPress={() => {
+          if (alert.cancelable) closeAlert(alert.id);
+        }}
+        testID="alert-backdrop"
+      />
+      <View role="alertdialog" aria-modal testID="alert" style={styles.card}>
+        {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}
+        {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
+        <View style={styles.buttons}>
+          {buttons.map((button, i) => (
+            <Pressable
+              key={`${i}-${button.text}`}
+              role="button"
+              aria-label={button.text}
+              onPress={() => press(button)}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Draws the open toasts (newest at the bottom) and the newest open alert. */
+export function NoticeHost() {
+  const notices = useSyncExternalStore(subscribe, () => current);
+  const alert = notices.alerts[notices.alerts.length - 1];
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      {alert && <AlertView key={alert.id} alert={alert} />}
+      <View pointerEvents="none" style={styles.toasts}>
+        {notices.toasts.map((t) => (
+          <ToastView key={t.id} toast={t} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  layer: { ...fill, zIndex: 1000 },
+  toasts: { position: 'absolute', left: 16, right: 16, bottom: 48, alignItems: 'center', gap: 8 },
+  toast: {
+    maxWidth: 420,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: 'rgba(30, 30, 30, 0.92)',
+  },
+  toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  backdrop: {
+    ...fill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  card: {
+    width: '85%',
+    maxWidth: 400,
+    padding: 20,
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#111111', marginBottom: 8 },
+  message: { fontSize: 15, color: '#333333' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#00796b' },
+  danger: { color: '#c62828' },
+});

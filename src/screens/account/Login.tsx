@@ -1,0 +1,89 @@
+import React, { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+
+import { MyToast } from '../../api/notices';
+import { navigate } from '../../app/navigationService';
+import { Button, PressArea, TextField } from '../../components';
+import { getPushToken } from '../../platform/push';
+import { useAppDispatch } from '../../store/hooks';
+import { doLogin } from '../../store/user/operations';
+import { C, F } from '../../theme';
+import { strings } from '../../utils';
+import AuthLayout, { authStyles } from './AuthLayout';
+import { mobileProblem } from './mobileCheck';
+
+export default function Login() {
+  const dispatch = useAppDispatch();
+  const [mobile_no, setMobileNo] = useState('');
+  const [password, setPassword] = useState('');
+  // Ignores a second press while the push token is still being fetched.
+  const busy = useRef(false);
+
+  const onLogin = async () => {
+    const problem =
+      mobileProblem(mobile_no) ?? (password === '' ? strings.please_enter_password : null);
+    if (problem) {
+      MyToast(problem);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      // Without push (denied, no service, the browser) the login still goes out, with no token.
+      const notification_token = await getPushToken().catch(() => '');
+      void dispatch(doLogin({ mobile_no, password, notification_token }));
+      Keyboard.dismiss();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <AuthLayout testID="login-screen">
+      <TextField
+        style={authStyles.field}
+        placeholder={strings.enter_mobile}
+        value={mobile_no}
+        onChangeText={setMobileNo}
+        keyboardType="numeric"
+        maxLength={10}
+      />
+      <TextField
+        style={authStyles.field}
+        placeholder={strings.password_enter}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+      />
+      <PressArea
+        style={styles.forgot}
+        onPress={() => navigate('ForgotPassword')}
+        accessibilityRole="link"
+        accessibilityLabel={strings.forgot_password}
+      >
+        <Text style={[styles.forgotText, F.ffM]}>{strings.forgot_password}</Text>
+      </PressArea>
+      <Button
+        label={strings.login}
+        onPress={onLogin}
+        style={authStyles.button}
+        txtStyle={authStyles.buttonText}
+        accessibilityLabel={strings.login}
+      />
+      <Text style={[styles.noAccount, F.ffM]}>{strings.do_not_have_a_account}</Text>
+      <Button
+        label={strings.signup}
+        onPress={() => navigate('VerifyOTP')}
+        style={authStyles.button}
+        txtStyle={authStyles.buttonText}
+        accessibilityLabel={strings.signup}
+      />
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', marginRight: '7.5%', marginTop: 12 },
+  forgotText: { color: C.colorPrimary, textDecorationLine: 'underline' },
+  noAccount: { color: C.colorPrimary, marginTop: 24 },
+});

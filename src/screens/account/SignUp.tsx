@@ -1,0 +1,82 @@
+import React, { useState } from 'react';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+
+import { MyToast } from '../../api/notices';
+import { navigate } from '../../app/navigationService';
+import { Button, PressArea, TextField } from '../../components';
+import { useAppDispatch } from '../../store/hooks';
+import { doRegister } from '../../store/user/operations';
+import { C, F } from '../../theme';
+import { strings } from '../../utils';
+import AuthLayout, { authStyles } from './AuthLayout';
+import { mobileProblem } from './mobileCheck';
+
+/** The sign-up form (route VerifyOTP): one request, no confirmation step. */
+export default function SignUp() {
+  const dispatch = useAppDispatch();
+  const [name, setName] = useState('');
+  const [mobile_no, setMobileNo] = useState('');
+  const [password, setPassword] = useState('');
+
+  const onCreate = () => {
+    const problem =
+      (password === '' ? strings.please_enter_password : null) ??
+      (name.trim() === '' ? strings.please_enter_name : null) ??
+      mobileProblem(mobile_no);
+    if (problem) {
+      MyToast(problem);
+      return;
+    }
+    void dispatch(doRegister({ mobile_no, name, password }));
+    Keyboard.dismiss();
+  };
+
+  return (
+    <AuthLayout testID="signup-screen">
+      <TextField
+        style={authStyles.field}
+        placeholder={strings.full_name}
+        value={name}
+        onChangeText={setName}
+      />
+      <TextField
+        style={authStyles.field}
+        placeholder={strings.phone_no}
+        value={mobile_no}
+        onChangeText={setMobileNo}
+        keyboardType="numeric"
+        maxLength={10}
+      />
+      <TextField
+        style={authStyles.field}
+        placeholder={strings.enter_password}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+      />
+      <Button
+        label={strings.create_account}
+        onPress={onCreate}
+        style={authStyles.button}
+        txtStyle={authStyles.buttonText}
+        accessibilityLabel={strings.create_account}
+      />
+      <PressArea
+        style={styles.back}
+        onPress={() => navigate('Login')}
+        accessibilityRole="link"
+        accessibilityLabel="back to LOGIN"
+      >
+        <Text style={[styles.backText, F.ffM]}>
+          <Text style={C.fcRed}>back to ? </Text>
+          LOGIN/লগইন
+        </Text>
+      </PressArea>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { marginTop: 24, alignSelf: 'center' },
+  backText: { color: C.colorPrimary, textAlign: 'center' },
+});

@@ -1,0 +1,40 @@
+// The main screen: reloads the user record and the main lists on every focus and shows the selected
+// footer tab's page.
+import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Header } from '../../components';
+import { useAppDispatch } from '../../store/hooks';
+import { getAllMatch, getBanners } from '../../store/master/operations';
+import { getUser } from '../../store/user/operations';
+import { C } from '../../theme';
+import Footer from './Footer';
+import TabPage from './TabPage';
+
+export default function Dashboard({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const dispatch = useAppDispatch();
+
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(getUser());
+      void dispatch(getBanners());
+      void dispatch(getAllMatch());
+    }, [dispatch]),
+  );
+
+  return (
+    <View style={styles.screen} testID="dashboard">
+      <Header height={0} hardwareBack={2} card={false} />
+      <View style={styles.page}>
+        <TabPage navigation={navigation} />
+      </View>
+      <Footer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.black },
+  page: { flex: 1 },
+});

@@ -1,0 +1,45 @@
+import React from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Icon, PressArea } from '../../components';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { tab_state } from '../../store/master/slice';
+import { C, F } from '../../theme';
+import { HOME_TAB, TABS } from './tabs';
+
+export default function Footer() {
+  const dispatch = useAppDispatch();
+  const selected = useAppSelector((s) => s.master.tab_state?.pageId ?? HOME_TAB.pageId);
+
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.bar}>
+      {TABS.map(({ pageInfo, icon }) => (
+        <PressArea
+          key={pageInfo.pageId}
+          style={[styles.item, { width: pageInfo.pageId === 'Games' ? '25%' : '19%' }]}
+          onPress={() => {
+            if (pageInfo.pageId !== selected) dispatch(tab_state({ tab_state: pageInfo }));
+          }}
+          accessibilityRole="tab"
+          accessibilityLabel={pageInfo.title}
+          accessibilityState={{ selected: pageInfo.pageId === selected }}
+        >
+          <Icon name={icon} size={22} color={C.white} />
+          <Text style={[styles.title, F.ffM]}>{pageInfo.title}</Text>
+        </PressArea>
+      ))}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: C.black, justifyContent: 'space-evenly' },
+  item: {
+    height: Platform.OS === 'ios' ? 55 : 45,
+    paddingBottom: Platform.OS === 'ios' ? 10 : 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: C.white, fontSize: 11 },
+});

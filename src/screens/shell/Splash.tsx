@@ -1,0 +1,43 @@
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { DashboardDrawer } from '../../app/lazyRoutes';
+import { replace } from '../../app/navigationService';
+import { Spinner } from '../../components';
+import { useAppSelector } from '../../store/hooks';
+import { Images } from '../../theme';
+import { hasValue } from '../../utils';
+
+export const SPLASH_DELAY_MS = 2500;
+
+export default function Splash() {
+  // The decision uses the session as restored when the screen first showed.
+  const restored = useAppSelector((s) => s.user.user_data);
+  const [userData] = useState(restored);
+
+  useEffect(() => {
+    const loggedIn = hasValue(userData);
+    // Fetch the main screen's code while the splash shows.
+    if (loggedIn) void DashboardDrawer.preload().catch(() => undefined);
+    const timer = setTimeout(() => replace(loggedIn ? 'Dashboard' : 'Login'), SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [userData]);
+
+  return (
+    <View style={styles.screen} testID="splash">
+      <Image source={Images.logo} style={styles.logo} accessibilityLabel="VELDRANO" />
+      <Spinner size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 24,
+  },
+  logo: { width: 100, height: 100, borderRadius: 50 },
+});

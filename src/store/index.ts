@@ -1,0 +1,70 @@
+// The state store: the `user` section, saved to protected storage under the key "root" (without
+// its loading flag), and the `master` section, which always starts fresh.
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  persistReducer,
+  persistStore,
+  type Persistor,
+} from 'redux-persist';
+
+import { setTokenReader } from '../api/client';
+import { secureStorage } from '../platform/secureStorage';
+import { initialMasterState, masterReducer, type MasterState } from './master/slice';
+import type { ThunkExtra } from './request';
+import { initialUserState, userReducer, type UserState } from './user/slice';
+
+export const PERSIST_KEY = 'root';
+
+const persistedUser = persistReducer(
+  // timeout 0: a slow keychain read must not give up, restore nothing and then overwrite the
+  // saved session.
+  { key: PERSIST_KEY, storage: secureStorage, blacklist: ['isLoading'], timeout: 0 },
+  userReducer,
+);
+
+const rootReducer = combineReducers({ user: persistedUser, master: masterReducer });
+
+export type PreloadedState = { user?: Partial<UserState>; master?: Partial<MasterState> };
+
+export function makeStore(preloaded?: PreloadedState) {
+  const extra: ThunkExtra = { session: { epoch: 0 } };
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: preloaded && {
+      user: { ...initialUserState, ...preloaded.user } as ReturnType<typeof persistedUser>,
+      master: { ...initialMasterState, ...preloaded.master },
+    },
+    middleware: (getDefault) =>
+      getDefault({
+        thunk: { extraArgument: extra },
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }),
+  });
+  const persistor = persistStore(store);
+  setTokenReader(() => store.getState().user.user_token);
+  return { store, persistor };
+}
+
+/** Resolves once the saved `user` section has been read back. */
+export function waitForRehydration(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return false;
+      unsubscribe();
+      resolve();
+      return true;
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>['store'];
+export type RootState = ReturnType<typeof rootReducer>;
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,69 @@
+// The request cycle shared by every store operation: send, pass the reply through
+// responseHandler, and tell success, refusal and error apart. It also holds the session epoch:
+// logout moves it on, and an operation started before then drops its reply unseen, so nothing of
+// the old session is written back, navigated to or shown after logout.
+import { createAsyncThunk } from '@reduxjs/toolkit';
+
+import { responseHandler, type HttpReply } from '../api/responseHandler';
+import type { AppDispatch, RootState } from './index';
+import type { Envelope } from './types';
+
+export type Session = { epoch: number };
+export type ThunkExtra = { session: Session };
+
+export const createAppThunk = createAsyncThunk.withTypes<{
+  state: RootState;
+  dispatch: AppDispatch;
+  extra: ThunkExtra;
+}>();
+
+/** A check that stays true while the session that started the operation is still the current one. */
+export function sameSession(extra: ThunkExtra): () => boolean {
+  const epoch = extra.session.epoch;
+  return () => extra.session.epoch === epoch;
+}
+
+export type Outcome =
+  { kind: 'success'; body: Envelope } | { kind: 'refused'; body: Envelope } | { kind: 'error' };
+
+function asEnvelope(body: unknown): Envelope {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Envelope)
+    : {};
+}
+
+function hasBody(reply: HttpReply): boolean {
+  return reply.data !== undefined && reply.data !== null && reply.data !== '';
+}
+
+/**
+ * Sends one request. Gives null when the session ended meanwhile (nothing shown), otherwise the
+ * outcome, after responseHandler has shown its notice.
+ */
+export async function exchange(
+  send: () => Promise<HttpReply>,
+  live: () => boolean,
+): Promise<Outcome | null> {
+  let reply: HttpReply;
+  try {
+    reply = await send();
+  } catch (error) {
+    if (!live()) return null;
+    responseHandler((error as { response?: HttpReply } | null)?.response);
+    return { kind: 'error' };
+  }
+  if (!live()) return null;
+  if (!hasBody(reply)) {
+    // an empty success reply is as good as none
+    responseHandler(undefined);
+    return { kind: 'error' };
+  }
+  const handled = responseHandler(reply);
+  const body = asEnvelope(typeof handled === 'object' ? handled.data : reply.data);
+  return body.status === true ? { kind: 'success', body } : { kind: 'refused', body };
+}
+
+/** The list in a reply's `data`, the empty list when there is none. */
+export function listOf<T>(body: Envelope): T[] {
+  return Array.isArray(body.data) ? (body.data as T[]) : [];
+}

@@ -1,0 +1,180 @@
+// Operations of the `user` section: login, sign-up, the user's record, logout, administrator
+// details, profile and payout details. None rejects to its caller; each clears its loading flag
+// on every path, and drops its reply when the session ended while it was in flight.
+import { API } from '../../api/endpoints';
+import {
+  performGetRequest,
+  performPostRequest,
+  performPutRequest,
+  postFormDirect,
+} from '../../api/client';
+import { MyToast } from '../../api/notices';
+import { replace } from '../../app/navigationService';
+import { appendFilePart } from '../../platform/formData';
+import type { PickedImage } from '../../platform/imageTypes';
+import { createAppThunk, exchange, listOf, sameSession } from '../request';
+import { clearStorage } from '../storage';
+import type { AdminRecord, Envelope, UserRecord } from '../types';
+import { admin_state, common_state, login_state, logout_user } from './slice';
+
+export type LoginArgs = { mobile_no: string; password: string; notification_token: string };
+export type RegisterArgs = { mobile_no: string; name: string; password: string };
+export type ProfileArgs = {
+  name: string;
+  email: string;
+  password: string;
+  /** A newly picked picture, or "" when none was picked. */
+  image: PickedImage | '';
+};
+export type WithdrawDetailArgs = {
+  mode: string;
+  name: string;
+  account_no: string;
+  ifsc_code: string;
+  pay_tm: string;
+  upi_id: string;
+};
+
+function tokenOf(body: Envelope): string {
+  const { token } = body;
+  return token === undefined || token === null ? '' : String(token);
+}
+
+export const doLogin = createAppThunk(
+  'user/doLogin',
+  async (args: LoginArgs, { dispatch, getState, extra }) => {
+    const live = sameSession(extra);
+    const token = () => getState().user.user_token;
+    dispatch(login_state({ isLoading: true, user_token: token() }));
+    const { mobile_no, password, notification_token } = args;
+    const outcome = await exchange(
+      () => performPostRequest(API.login, { mobile_no, password, notification_token }),
+      live,
+    );
+    if (!outcome) return;
+    if (outcome.kind === 'success') {
+      dispatch(login_state({ user_token: tokenOf(outcome.body) }));
+      replace('Dashboard');
+      return;
+    }
+    if (outcome.kind === 'refused') MyToast(outcome.body.msg);
+    dispatch(login_state({ user_token: token() }));
+  },
+);
+
+export const doRegister = createAppThunk(
+  'user/doRegister',
+  async (args: RegisterArgs, { dispatch, extra }) => {
+    const live = sameSession(extra);
+    dispatch(common_state({ isLoading: true }));
+    const { mobile_no, name, password } = args;
+    const outcome = await exchange(
+      () => performPostRequest(API.signup, { mobile_no, name, password }),
+      live,
+    );
+    if (!outcome) return;
+    if (outcome.kind !== 'error') {
+      MyToast(outcome.body.msg);
+      if (outcome.kind === 'success') replace('Login');
+    }
+    dispatch(common_state());
+  },
+);
+
+export const getUser = createAppThunk(
+  'user/getUser',
+  async (_: void, { dispatch, getState, extra }) => {
+    const live = sameSession(extra);
+    const token = () => getState().user.user_token;
+    dispatch(login_state({ isLoading: false, user_token: token() }));
+    const outcome = await exchange(() => performGetRequest(API.user), live);
+    if (!outcome) return;
+    if (outcome.kind === 'success') {
+      const [record] = listOf<UserRecord>(outcome.body);
+      dispatch(
+        login_state({
+          user_data: record ?? null,
+          admin: outcome.body as AdminRecord,
+          user_token: token(),
+        }),
+      );
+      return;
+    }
+    dispatch(login_state({ user_token: token() }));
+  },
+);
+
+export const doLogout = createAppThunk('user/doLogout', async (_: void, { dispatch, extra }) => {
+  extra.session.epoch += 1;
+  dispatch(logout_user());
+  void clearStorage();
+  replace('Login');
+});
+
+export const getAdminDetails = createAppThunk(
+  'user/getAdminDetails',
+  async (_: void, { dispatch, extra }) => {
+    const live = sameSession(extra);
+    dispatch(admin_state({ isLoading: false }));
+    const outcome = await exchange(() => performGetRequest(API.getAdminDetails), live);
+    if (!outcome) return;
+    if (outcome.kind === 'success') dispatch(admin_state({ admin: outcome.body as AdminRecord }));
+    else dispatch(admin_state());
+  },
+);
+
+async function profileForm({ name, email, password, image }: ProfileArgs): Promise<FormData> {
+  const form = new FormData();
+  form.append('name', name);
+  form.append('email', email);
+  if (image === '') form.append('image', '');
+  else await appendFilePart(form, 'image', image);
+  form.append('password', password);
+  return form;
+}
+
+export const updateProfile = createAppThunk(
+  'user/updateProfile',
+  async (args: ProfileArgs, { dispatch, extra }) => {
+    const live = sameSession(extra);
+    dispatch(common_state({ isLoading: true }));
+    let body: Envelope;
+    try {
+      const reply = await postFormDirect(API.updateProfile, await profileForm(args));
+      body = reply !== null && typeof reply === 'object' ? (reply as Envelope) : {};
+    } catch {
+      // a failed transfer or a reply that is not JSON: no notice
+      if (live()) dispatch(common_state());
+      return;
+    }
+    if (!live()) return;
+    MyToast(body.msg);
+    if (body.status === true) void dispatch(getUser());
+    dispatch(common_state());
+  },
+);
+
+export const updateWithdrawDetail = createAppThunk(
+  'user/updateWithdrawDetail',
+  async (args: WithdrawDetailArgs, { dispatch, extra }) => {
+    const live = sameSession(extra);
+    dispatch(common_state({ isLoading: true }));
+    const { mode, name, account_no, ifsc_code, pay_tm, upi_id } = args;
+    const outcome = await exchange(
+      () =>
+        performPutRequest(API.update_withdraw_detail, {
+          mode,
+          name,
+          account_no,
+          ifsc_code,
+          pay_tm,
+          upi_id,
+        }),
+      live,
+    );
+    if (!outcome) return;
+    if (outcome.kind !== 'error') MyToast(outcome.body.msg);
+    dispatch(common_state());
+    if (outcome.kind === 'success') void dispatch(getUser());
+  },
+);

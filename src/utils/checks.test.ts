@@ -1,0 +1,64 @@
+import { IsNumberValid, hasValue, isDigits, removeHtmlTags } from './index';
+
+describe('hasValue', () => {
+  it.each([
+    [null, false],
+    [undefined, false],
+    ['', false],
+    [0, true],
+    [false, true],
+    [[], true],
+    ['  ', true],
+    ['x', true],
+  ])('%p -> %p', (value, expected) => {
+    expect(hasValue(value)).toBe(expected);
+  });
+});
+
+describe('IsNumberValid', () => {
+  it.each([
+    ['9876543210', true],
+    ['987-654-3210', true],
+    ['(987) 654-3210', true],
+    ['987.654.3210', true],
+    ['987 654 3210', true],
+    ['(987)6543210', true],
+    ['98765-43210', false],
+    ['987654321', false],
+    ['98765432101', false],
+    ['98765432ab', false],
+    ['987/654/3210', false],
+    ['987--654-3210', false],
+    ['(987 654-3210', false],
+    ['', false],
+  ])('%p -> %p', (text, expected) => {
+    expect(IsNumberValid(text)).toBe(expected);
+  });
+});
+
+describe('isDigits', () => {
+  it.each([
+    ['007', true],
+    ['5', true],
+    ['12a', false],
+    ['', false],
+    [' 12', false],
+    ['1.5', false],
+    ['-1', false],
+  ])('%p -> %p', (text, expected) => {
+    expect(isDigits(text)).toBe(expected);
+  });
+});
+
+describe('removeHtmlTags', () => {
+  it.each([
+    ['<p>Play <b>fair</b> today</p>', 'Play fair today'],
+    ['a < b', 'a < b'],
+    ['x <> y', 'x <> y'],
+    ['Tom &amp; Jerry<br/>', 'Tom &amp; Jerry'],
+    ['<a href="x">\nlink</a>', '\nlink'],
+    ['plain', 'plain'],
+  ])('%p -> %p', (text, expected) => {
+    expect(removeHtmlTags(text)).toBe(expected);
+  });
+});
