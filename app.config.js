@@ -10,8 +10,14 @@ module.exports = ({ config }) => {
   if (!hasFirebase) return config;
   return {
     ...config,
-    android: { ...config.android, ...(fs.existsSync(android) && { googleServicesFile: './google-services.json' }) },
-    ios: { ...config.ios, ...(fs.existsSync(ios) && { googleServicesFile: './GoogleService-Info.plist' }) },
+    android: {
+      ...config.android,
+      ...(fs.existsSync(android) && { googleServicesFile: './google-services.json' }),
+    },
+    ios: {
+      ...config.ios,
+      ...(fs.existsSync(ios) && { googleServicesFile: './GoogleService-Info.plist' }),
+    },
     plugins: [...config.plugins, '@react-native-firebase/app', '@react-native-firebase/messaging'],
   };
 };

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import { expect, test } from '@playwright/test';
 
-import { DEMO, T, freshMobile, login, openLogin, signUp, toast } from './helpers';
+import { DEMO, T, field, freshMobile, login, newestToast, openLogin, signUp } from './helpers';
 
 test('a first start shows Splash, then Login after about 2.5 s', async ({ page }) => {
   await page.clock.install();
@@ -10,9 +10,9 @@ test('a first start shows Splash, then Login after about 2.5 s', async ({ page }
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.runFor(2300);
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByPlaceholder(T.enterMobile)).toHaveCount(0);
+  await expect(field(page, T.enterMobile)).toHaveCount(0);
   await page.clock.runFor(400);
-  await expect(page.getByPlaceholder(T.enterMobile)).toBeVisible();
+  await expect(field(page, T.enterMobile)).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
 });
 
@@ -22,18 +22,19 @@ test('the login checks run in their order and send nothing until they pass', asy
     if (r.url().includes('/api/login')) logins.push(r.url());
   });
   await openLogin(page);
+  // Neighbouring cases expect different notices, so each one is seen to arrive.
   const cases: [string, string, string][] = [
     ['', '', 'Please enter mobile number'],
-    ['', 'secret1', 'Please enter mobile number'],
     ['987654321', '', 'Please enter valid mobile number'],
+    ['', 'secret1', 'Please enter mobile number'],
     ['98765-4321', 'secret1', 'Please enter valid mobile number'],
     ['9876543210', '', 'Please enter password'],
   ];
   for (const [mobile, password, notice] of cases) {
     await login(page, mobile, password);
-    await expect(toast(page).getByText(notice, { exact: true })).toBeVisible();
+    await expect(newestToast(page)).toHaveText(notice);
     // The fields keep what was typed.
-    await expect(page.getByPlaceholder(T.enterMobile)).toHaveValue(mobile);
+    await expect(field(page, T.enterMobile)).toHaveValue(mobile);
   }
   expect(logins).toEqual([]);
 });
@@ -42,9 +43,9 @@ test('sign-up of a new account lands on Login, where the new user logs in', asyn
   const mobile = freshMobile();
   await openLogin(page);
   await signUp(page, 'Asha Roy', mobile, 'asha-pass-1');
-  await expect(toast(page)).toContainText(/registered/i);
-  await expect(page.getByPlaceholder(T.fullName)).toHaveCount(0);
-  await expect(page.getByPlaceholder(T.enterMobile)).toBeVisible();
+  await expect(newestToast(page)).toContainText(/registered/i);
+  await expect(field(page, T.fullName)).toHaveCount(0);
+  await expect(field(page, T.enterMobile)).toBeVisible();
   await login(page, mobile, 'asha-pass-1');
   await expect(page.getByTestId('dashboard')).toBeVisible();
 });
@@ -52,22 +53,24 @@ test('sign-up of a new account lands on Login, where the new user logs in', asyn
 test('sign-up refused by the server shows its message and keeps the form', async ({ page }) => {
   await openLogin(page);
   await signUp(page, 'Someone Else', DEMO.mobile, 'another-pass');
-  await expect(toast(page)).toContainText(/already/i);
-  await expect(page.getByPlaceholder(T.fullName)).toHaveValue('Someone Else');
+  await expect(newestToast(page)).toContainText(/already/i);
+  await expect(field(page, T.fullName)).toHaveValue('Someone Else');
 });
 
 test('a refused login shows the server message and keeps both fields', async ({ page }) => {
   await openLogin(page);
   await login(page, DEMO.mobile, 'wrong-password');
-  await expect(toast(page)).toContainText(/invalid/i);
-  await expect(page.getByPlaceholder(T.enterMobile)).toHaveValue(DEMO.mobile);
-  await expect(page.getByPlaceholder(T.enterPassword)).toHaveValue('wrong-password');
+  await expect(newestToast(page)).toContainText(/invalid/i);
+  await expect(field(page, T.enterMobile)).toHaveValue(DEMO.mobile);
+  await expect(field(page, T.enterPassword)).toHaveValue('wrong-password');
 });
 
-test('login lands on Dashboard with the balance from the server; a reload restores the session', async ({
+test('login lands on Dashboard with the balance from the server; a reload restores the session; no secret leaks', async ({
   page,
 }) => {
-  const secrets: string[] = [DEMO.password];
+  const mobile = freshMobile();
+  const password = 'kite-9-harbour';
+  const secrets: string[] = [password];
   const urls: string[] = [];
   const consoleLines: string[] = [];
   page.on('request', (r) => urls.push(r.url()));
@@ -81,7 +84,9 @@ test('login lands on Dashboard with the balance from the server; a reload restor
   const userReply = page.waitForResponse((r) => r.url().endsWith('/api/user') && r.ok());
 
   await openLogin(page);
-  await login(page, DEMO.mobile, DEMO.password);
+  await signUp(page, 'Ravi Sen', mobile, password);
+  await expect(field(page, T.fullName)).toHaveCount(0);
+  await login(page, mobile, password);
   await expect(page.getByTestId('dashboard')).toBeVisible();
   const amount = String((await (await userReply).json()).data[0].amount);
   await expect(page.getByTestId('header-balance').first()).toHaveText(amount);
@@ -90,7 +95,7 @@ test('login lands on Dashboard with the balance from the server; a reload restor
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByPlaceholder(T.enterMobile)).toHaveCount(0);
+  await expect(field(page, T.enterMobile)).toHaveCount(0);
   expect(urls.filter((u) => u.endsWith('/api/login')).length).toBe(loginsBefore);
 
   // Neither the token nor the password shows up in an address, the console or the server's log.
@@ -115,8 +120,8 @@ test('a 417 reply with a list of errors shows them joined by blank lines', async
   );
   await openLogin(page);
   await login(page, DEMO.mobile, DEMO.password);
-  await expect(toast(page).first()).toHaveText('First problem\n\nSecond problem\n\nThird problem', {
+  await expect(newestToast(page)).toHaveText('First problem\n\nSecond problem\n\nThird problem', {
     useInnerText: true,
   });
-  await expect(page.getByPlaceholder(T.enterMobile)).toBeVisible();
+  await expect(field(page, T.enterMobile)).toBeVisible();
 });

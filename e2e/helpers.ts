@@ -1,5 +1,7 @@
 // Shared steps of the browser tests, written as a user acts: typing into fields found by their
 // placeholders and pressing controls by their labels.
+import { randomInt } from 'node:crypto';
+
 import { expect, type Page } from '@playwright/test';
 
 export const T = {
@@ -18,31 +20,34 @@ export const DEMO = {
   password: process.env.DEMO_PASSWORD ?? 'demo1234',
 };
 
-let counter = 0;
 /** A mobile number no other test uses. */
-export function freshMobile(): string {
-  counter += 1;
-  const n = (Date.now() % 1e6) * 100 + (((process.pid % 50) * 2 + counter) % 100);
-  return `7${String(n).padStart(9, '0').slice(-9)}`;
-}
+export const freshMobile = () => `7${randomInt(100_000_000, 1_000_000_000)}`;
 
 export const toast = (page: Page) => page.getByTestId('toast');
+/** The newest notice: toasts stack, the newest at the bottom. */
+export const newestToast = (page: Page) => toast(page).last();
+
+/** Screens further down the stack stay in the page, hidden: act on the one that shows. */
+export const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 
 export async function openLogin(page: Page) {
   await page.goto('/');
-  await expect(page.getByPlaceholder(T.enterMobile)).toBeVisible({ timeout: 15_000 });
+  await expect(field(page, T.enterMobile)).toBeVisible({
+    timeout: 15_000,
+  });
 }
 
 export async function login(page: Page, mobile: string, password: string) {
-  await page.getByPlaceholder(T.enterMobile).fill(mobile);
-  await page.getByPlaceholder(T.enterPassword).fill(password);
-  await page.getByRole('button', { name: T.login }).click();
+  await field(page, T.enterMobile).fill(mobile);
+  await field(page, T.enterPassword).fill(password);
+  await page.getByRole('button', { name: T.login }).filter({ visible: true }).click();
 }
 
 export async function signUp(page: Page, name: string, mobile: string, password: string) {
-  await page.getByRole('button', { name: T.signup }).click();
-  await page.getByPlaceholder(T.fullName).fill(name);
-  await page.getByPlaceholder(T.phoneNo).fill(mobile);
-  await page.getByPlaceholder(T.signupPassword).fill(password);
+  await page.getByRole('button', { name: T.signup }).filter({ visible: true }).click();
+  await field(page, T.fullName).fill(name);
+  await field(page, T.phoneNo).fill(mobile);
+  await field(page, T.signupPassword).fill(password);
   await page.getByRole('button', { name: T.createAccount }).click();
 }

@@ -1,10 +1,10 @@
-// Builds the web app into dist/ when it is missing or older than its sources.
+// Builds the web app when the build is missing or older than its sources.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const DIST_INDEX = path.join(root, 'dist', 'index.html');
+export const DEFAULT_WEB_DIR = path.join(root, 'dist');
 const SOURCES = [
   'src',
   'assets',
@@ -15,18 +15,6 @@ const SOURCES = [
   'babel.config.js',
 ];
 
-function newestMtime(p: string): number {
-  if (!fs.existsSync(p)) return 0;
-  const st = fs.statSync(p);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = st.mtimeMs;
-  for (const entry of fs.readdirSync(p)) {
-    if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
-    newest = Math.max(newest, newestMtime(path.join(p, entry)));
-  }
-  return newest;
-}
-
 // Metro's tree shaking drops the unused parts of react-native-web and friends from the web bundle.
 export const WEB_BUILD_ENV = {
   EXPO_OFFLINE: '1',
@@ -35,24 +23,47 @@ export const WEB_BUILD_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-export function webBuildIsStale(): boolean {
-  if (!fs.existsSync(DIST_INDEX)) return true;
-  const built = fs.statSync(DIST_INDEX).mtimeMs;
-  return SOURCES.some((s) => newestMtime(path.join(root, s)) > built);
+/** Newest modification time of a file or of any file below a folder (tests aside); 0 when absent. */
+function newestChange(target: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(target);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = 0;
+  for (const entry of fs.readdirSync(target)) {
+    if (entry === 'node_modules' || entry.startsWith('.') || /\.test\.tsx?$/.test(entry)) continue;
+    newest = Math.max(newest, newestChange(path.join(target, entry)));
+  }
+  return newest;
 }
 
-export async function ensureWebBuild(): Promise<void> {
-  if (!webBuildIsStale()) return;
-  console.log('Building the web app into dist/ ...');
+export function webBuildIsStale(webDir = DEFAULT_WEB_DIR): boolean {
+  const built = newestChange(path.join(webDir, 'index.html'));
+  if (built === 0) return true;
+  return SOURCES.some((source) => newestChange(path.join(root, source)) > built);
+}
+
+export async function ensureWebBuild(webDir = DEFAULT_WEB_DIR): Promise<void> {
+  if (!webBuildIsStale(webDir)) {
+    console.log(`The web build in ${webDir} is up to date.`);
+    return;
+  }
+  console.log(`Building the web app into ${webDir} ...`);
   await new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+    const args = ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'];
+    const child = spawn('npx', args, {
       cwd: root,
       env: { ...process.env, ...WEB_BUILD_ENV },
       stdio: 'inherit',
     });
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web build failed (${code})`)),
-    );
     child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`the web build failed (${signal ?? `exit code ${code}`})`)),
+    );
   });
 }

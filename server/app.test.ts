@@ -23,6 +23,14 @@ describe('routing and web serving', () => {
     expect(reply.body).toMatchObject({ status: false, message: 'Not found' });
   });
 
+  test('a JSON body over the size limit answers 413 with a message', async () => {
+    const reply = await server.request('POST', '/api/login', {
+      json: { mobile_no: DEMO.mobile, password: 'x'.repeat(70 * 1024), notification_token: '' },
+    });
+    expect(reply.status).toBe(413);
+    expect(reply.body).toMatchObject({ status: false, message: 'The request is too large.' });
+  });
+
   test('without a web build, / says how to make one', async () => {
     const reply = await server.request('GET', '/');
     expect([reply.status, reply.body]).toEqual([200, MISSING_BUILD]);

@@ -1,8 +1,8 @@
-import { TINY_PNG } from '../testing/harness';
+import { encodePng } from './png';
 import { pictureKind } from './pictures';
 
 test.each([
-  ['PNG', TINY_PNG, 'png'],
+  ['PNG', encodePng(1, 1, () => [0, 0, 0]), 'png'],
   ['JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 'jpg'],
   ['WebP', Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), 'webp'],
   ['GIF', Buffer.from('GIF89a', 'latin1'), null],

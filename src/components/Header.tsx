@@ -158,6 +158,7 @@ export function Header({
       <View style={styles.right}>
         {label_left ? (
           <Text
+            numberOfLines={1}
             accessibilityLabel={`${strings.balance} ${balance}`}
             style={[styles.balance, txt_style]}
           >
@@ -209,6 +210,6 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   title: { ...F.ffB, ...F.fsTwo, color: C.colorPrimary, textAlign: 'center' },
-  balance: { ...F.ffB, ...F.fsOne5, color: C.colorPrimary },
+  balance: { ...F.ffB, ...F.fsOne5, color: C.colorPrimary, flexShrink: 0 },
   iconButton: { marginLeft: 4 },
 });

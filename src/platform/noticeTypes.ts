@@ -5,7 +5,7 @@ export type AlertButton = {
   onPress?: () => void;
 };
 
-export type AlertSpec = {
+export type AlertOptions = {
   title: string;
   message: string;
   buttons: AlertButton[];

@@ -1,10 +1,10 @@
 // Test double of the notices: records every toast and alert; tests can press an alert's buttons.
-import type { AlertSpec } from './noticeTypes';
+import type { AlertOptions } from './noticeTypes';
 
-export type { AlertButton, AlertSpec } from './noticeTypes';
+export type { AlertButton, AlertOptions } from './noticeTypes';
 
 const toasts: string[] = [];
-const alerts: AlertSpec[] = [];
+const alerts: AlertOptions[] = [];
 
 export const noticesDouble = {
   toasts,
@@ -30,8 +30,8 @@ export function showToast(text: string): void {
   toasts.push(text);
 }
 
-export function showAlert(spec: AlertSpec): void {
-  alerts.push(spec);
+export function showAlert(options: AlertOptions): void {
+  alerts.push(options);
 }
 
 export function NoticeHost(): null {

@@ -1,7 +1,7 @@
 // The phone's notices: a toast on Android, an alert titled with the text on iOS.
 import { Alert, Platform, ToastAndroid } from 'react-native';
 
-const phone: typeof import('./notices') = jest.requireActual('./notices');
+const phone: typeof import('./notices') = jest.requireActual('./notices.tsx');
 
 const os = Platform.OS;
 afterEach(() => {

@@ -5,14 +5,14 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton, AlertSpec } from './noticeTypes';
+import type { AlertButton, AlertOptions } from './noticeTypes';
 
-export type { AlertButton, AlertSpec } from './noticeTypes';
+export type { AlertButton, AlertOptions } from './noticeTypes';
 
 export const TOAST_MS = 3000;
 
 type Toast = { id: number; text: string };
-type OpenAlert = AlertSpec & { id: number };
+type OpenAlert = AlertOptions & { id: number };
 type Notices = { toasts: Toast[]; alerts: OpenAlert[] };
 
 let nextId = 1;
@@ -34,8 +34,8 @@ export function showToast(text: string): void {
   update((n) => ({ ...n, toasts: [...n.toasts, toast] }));
 }
 
-export function showAlert(spec: AlertSpec): void {
-  const alert = { ...spec, id: nextId++ };
+export function showAlert(options: AlertOptions): void {
+  const alert = { ...options, id: nextId++ };
   update((n) => ({ ...n, alerts: [...n.alerts, alert] }));
 }
 

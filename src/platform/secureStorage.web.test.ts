@@ -117,3 +117,14 @@ it('clearSecure removes its entries and leaves other page storage alone', async 
   expect([...local.map.keys()]).toEqual(['fcmToken']);
   expect(await secureStorage.getItem('persist:root')).toBeNull();
 });
+
+it('lands saves and a clear in the order they were made', async () => {
+  const { secureStorage, clearSecure } = loadPage();
+  const big = 'x'.repeat(200000);
+  await Promise.all([
+    secureStorage.setItem('persist:root', big),
+    clearSecure(),
+    secureStorage.setItem('persist:root', 'logged-out'),
+  ]);
+  expect(await secureStorage.getItem('persist:root')).toBe('logged-out');
+});

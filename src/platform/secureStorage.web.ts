@@ -84,7 +84,16 @@ function associated(key: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(key);
 }
 
-async function getItem(key: string): Promise<string | null> {
+// Operations run one after another: two saves in flight must land in the order they were made
+// (encryption is asynchronous), and a clear at logout must not be overtaken by an older save.
+let queue: Promise<unknown> = Promise.resolve();
+function serial<T>(work: () => Promise<T>): Promise<T> {
+  const next = queue.then(work, work);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+async function read(key: string): Promise<string | null> {
   const stored = localStorage.getItem(PREFIX + key);
   if (stored === null) return null;
   try {
@@ -100,7 +109,7 @@ async function getItem(key: string): Promise<string | null> {
   }
 }
 
-async function setItem(key: string, value: string): Promise<void> {
+async function write(key: string, value: string): Promise<void> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const ct = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: associated(key) },
@@ -113,19 +122,21 @@ async function setItem(key: string, value: string): Promise<void> {
   );
 }
 
-async function removeItem(key: string): Promise<void> {
-  localStorage.removeItem(PREFIX + key);
-}
-
 /** The storage engine handed to redux-persist. */
-export const secureStorage = { getItem, setItem, removeItem };
+export const secureStorage = {
+  getItem: (key: string) => serial(() => read(key)),
+  setItem: (key: string, value: string) => serial(() => write(key, value)),
+  removeItem: (key: string) => serial(async () => localStorage.removeItem(PREFIX + key)),
+};
 
 /** Removes every entry this storage has written (the key stays, it protects nothing by itself). */
-export async function clearSecure(): Promise<void> {
-  const names: string[] = [];
-  for (let i = 0; i < localStorage.length; i += 1) {
-    const name = localStorage.key(i);
-    if (name?.startsWith(PREFIX)) names.push(name);
-  }
-  names.forEach((name) => localStorage.removeItem(name));
+export function clearSecure(): Promise<void> {
+  return serial(async () => {
+    const names: string[] = [];
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const name = localStorage.key(i);
+      if (name?.startsWith(PREFIX)) names.push(name);
+    }
+    names.forEach((name) => localStorage.removeItem(name));
+  });
 }

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../components';
 import { useAppSelector } from '../../store/hooks';
-import { Images } from '../../theme';
+import { C, Images } from '../../theme';
 
 /** The black, scrolling frame of the account forms: loader overlay, logo, then the form. */
 export default function AuthLayout({ children, testID }: { children: ReactNode; testID: string }) {
@@ -25,15 +25,19 @@ export default function AuthLayout({ children, testID }: { children: ReactNode; 
 
 export const authStyles = StyleSheet.create({
   field: {
+    ...C.bgWhite,
     width: '85%',
+    height: 45,
     marginTop: 16,
+    paddingHorizontal: 12,
+    borderRadius: 5,
   },
-  button: { marginTop: 24, width: '85%', backgroundColor: '#385fa4' },
-  buttonText: { color: '#fff' },
+  button: { ...C.bgPrimary, marginTop: 24, width: '85%' },
+  buttonText: C.fcPrimary,
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: C.black },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   logo: { width: 100, height: 100, borderRadius: 50, marginBottom: 24 },
 });

@@ -49,7 +49,7 @@ export default function Login() {
         maxLength={10}
       />
       <TextField
-        style={authStyles.field}
+        containerStyle={authStyles.field}
         placeholder={strings.password_enter}
         value={password}
         onChangeText={setPassword}

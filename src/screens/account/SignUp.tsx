@@ -48,7 +48,7 @@ export default function SignUp() {
         maxLength={10}
       />
       <TextField
-        style={authStyles.field}
+        containerStyle={authStyles.field}
         placeholder={strings.enter_password}
         value={password}
         onChangeText={setPassword}

@@ -5,7 +5,7 @@ import { DashboardDrawer } from '../../app/lazyRoutes';
 import { replace } from '../../app/navigationService';
 import { Spinner } from '../../components';
 import { useAppSelector } from '../../store/hooks';
-import { Images } from '../../theme';
+import { C, Images } from '../../theme';
 import { hasValue } from '../../utils';
 
 export const SPLASH_DELAY_MS = 2500;
@@ -34,7 +34,7 @@ export default function Splash() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#000',
+    backgroundColor: C.black,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 24,
