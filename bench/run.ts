@@ -73,6 +73,7 @@ async function main() {
     ],
   });
   const times: number[] = [];
+  const splashTimes: number[] = [];
   let beforeLogin = new Set<string>();
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -85,6 +86,8 @@ async function main() {
       });
       const start = Date.now();
       await page.goto(base);
+      await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 30_000 });
+      splashTimes.push(Date.now() - start);
       const field = page.getByPlaceholder('Enter mobile number/মোবাইল নম্বর লিখুন');
       await field.waitFor({ state: 'visible', timeout: 30_000 });
       await field.fill('1');
@@ -101,12 +104,14 @@ async function main() {
   const all = jsFiles(dist);
   const total = all.reduce((n, f) => n + gzipSize(f), 0);
   const first = [...beforeLogin].reduce((n, p) => n + gzipSize(path.join(dist, p)), 0);
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   console.log(`JavaScript before Login (gzip -9): ${kb(first)} in ${beforeLogin.size} file(s)`);
   console.log(`JavaScript in all (gzip -9):       ${kb(total)} in ${all.length} file(s)`);
   console.log(
-    `Navigation to interactive Login:   median ${median} ms over ${RUNS} runs (Splash's 2500 ms included)`,
+    `Navigation to the first screen (Splash): median ${median(splashTimes)} ms over ${RUNS} runs`,
+  );
+  console.log(
+    `Navigation to interactive Login:   median ${median(times)} ms over ${RUNS} runs (Splash's 2500 ms included)`,
   );
 }
 

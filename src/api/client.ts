@@ -1,9 +1,10 @@
 // The request functions every store operation uses. Each request gets a fresh axios client, so
 // the token read at that moment is the one sent, and no client state outlives the request.
 // The token comes through a reader that the store registers: this layer never imports the store.
-import { create, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 
 import { BASE_URL, TIMEOUT } from './config';
+import { loadAxios } from './httpLibrary';
 
 let readToken: () => string = () => '';
 
@@ -15,35 +16,38 @@ function authorization(): string {
   return 'Bearer ' + (readToken() || '');
 }
 
-function client(contentType: string) {
-  return create({
+async function client(contentType: string) {
+  // The token is read when the request is made, before the library may still be loading.
+  const headers = { 'Content-Type': contentType, Authorization: authorization() };
+  const axios = await loadAxios();
+  return axios.create({
     baseURL: BASE_URL,
     timeout: TIMEOUT,
-    headers: { 'Content-Type': contentType, Authorization: authorization() },
+    headers,
     validateStatus: (status) => status >= 200 && status <= 299,
   });
 }
 
 const JSON_TYPE = 'application/json';
 
-export function performGetRequest(address: string): Promise<AxiosResponse> {
-  return client(JSON_TYPE).get(address);
+export async function performGetRequest(address: string): Promise<AxiosResponse> {
+  return (await client(JSON_TYPE)).get(address);
 }
 
-export function performPostRequest(address: string, body: unknown): Promise<AxiosResponse> {
-  return client(JSON_TYPE).post(address, body);
+export async function performPostRequest(address: string, body: unknown): Promise<AxiosResponse> {
+  return (await client(JSON_TYPE)).post(address, body);
 }
 
-export function performPutRequest(address: string, body: unknown): Promise<AxiosResponse> {
-  return client(JSON_TYPE).put(address, body);
+export async function performPutRequest(address: string, body: unknown): Promise<AxiosResponse> {
+  return (await client(JSON_TYPE)).put(address, body);
 }
 
 /** axios completes "multipart/form-data" with the form's boundary on every platform. */
-export function performPostRequest_FormData(
+export async function performPostRequest_FormData(
   address: string,
   form: FormData,
 ): Promise<AxiosResponse> {
-  return client('multipart/form-data').post(address, form);
+  return (await client('multipart/form-data')).post(address, form);
 }
 
 /**

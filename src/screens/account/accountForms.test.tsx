@@ -1,0 +1,130 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
+import * as nav from '../../app/navigationService';
+import { noticesDouble, pushDouble, resetPlatformDoubles } from '../../platform/testing';
+import { makeStore } from '../../store';
+import { strings } from '../../utils';
+import Login from './Login';
+import SignUp from './SignUp';
+
+let server: FakeServer;
+beforeEach(() => {
+  resetPlatformDoubles();
+  server = installFakeServer();
+  jest.spyOn(nav, 'replace').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+function show(screenElement: React.ReactElement) {
+  const { store } = makeStore();
+  render(<Provider store={store}>{screenElement}</Provider>);
+  return store;
+}
+
+/** Lets every pending step of a press run, so a request that should not leave would be seen. */
+const settle = () => new Promise((r) => setTimeout(r, 10));
+
+function type(placeholder: string, text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+}
+
+describe('Login', () => {
+  it.each([
+    ['', '', strings.please_enter_mobile],
+    ['', 'pw', strings.please_enter_mobile],
+    ['987654321', '', strings.please_enter_valid_mobile],
+    ['98765.4321', 'pw', strings.please_enter_valid_mobile],
+    ['abcdefghij', 'pw', strings.please_enter_valid_mobile],
+    ['9876543210', '', strings.please_enter_password],
+  ])('mobile %j and password %j: only "%s", nothing sent', async (mobile, password, notice) => {
+    show(<Login />);
+    type(strings.enter_mobile, mobile);
+    type(strings.password_enter, password);
+    fireEvent.press(screen.getByLabelText(strings.login));
+    await waitFor(() => expect(noticesDouble.texts()).toEqual([notice]));
+    await settle();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('sends the push token with the login and lands on Dashboard', async () => {
+    server.on('POST', '/api/login', { status: 200, body: { status: true, token: 'tok-1' } });
+    const store = show(<Login />);
+    type(strings.enter_mobile, '9876543210');
+    type(strings.password_enter, 'pw-1');
+    fireEvent.press(screen.getByLabelText(strings.login));
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('Dashboard'));
+    expect(server.requests[0].body).toEqual({
+      mobile_no: '9876543210',
+      password: 'pw-1',
+      notification_token: 'push-token-1',
+    });
+    expect(store.getState().user.user_token).toBe('tok-1');
+  });
+
+  it('still logs in, with an empty token, when no push token can be had', async () => {
+    pushDouble.control.failToken = true;
+    server.on('POST', '/api/login', { status: 200, body: { status: true, token: 'tok-2' } });
+    show(<Login />);
+    type(strings.enter_mobile, '9876543210');
+    type(strings.password_enter, 'pw-2');
+    fireEvent.press(screen.getByLabelText(strings.login));
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('Dashboard'));
+    expect(server.requests[0].body).toMatchObject({ notification_token: '' });
+  });
+
+  it('a refused login shows the message and keeps both fields', async () => {
+    server.on('POST', '/api/login', { status: 200, body: { status: false, msg: 'Invalid login' } });
+    show(<Login />);
+    type(strings.enter_mobile, '9876543210');
+    type(strings.password_enter, 'wrong');
+    fireEvent.press(screen.getByLabelText(strings.login));
+    await waitFor(() => expect(noticesDouble.texts()).toEqual(['Invalid login']));
+    expect(screen.getByPlaceholderText(strings.enter_mobile).props.value).toBe('9876543210');
+    expect(screen.getByPlaceholderText(strings.password_enter).props.value).toBe('wrong');
+    expect(nav.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('SignUp', () => {
+  it.each([
+    // name, mobile, password: the password first, then the name, then the login's mobile rules
+    ['', '', '', strings.please_enter_password],
+    ['Asha', '9876543210', '', strings.please_enter_password],
+    ['  ', '9876543210', 'pw', strings.please_enter_name],
+    ['Asha', '', 'pw', strings.please_enter_mobile],
+    ['Asha', '98765', 'pw', strings.please_enter_valid_mobile],
+  ])(
+    'name %j, mobile %j, password %j: "%s", nothing sent',
+    async (name, mobile, password, notice) => {
+      show(<SignUp />);
+      type(strings.full_name, name);
+      type(strings.phone_no, mobile);
+      type(strings.enter_password, password);
+      fireEvent.press(screen.getByLabelText(strings.create_account));
+      await waitFor(() => expect(noticesDouble.texts()).toEqual([notice]));
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  it('sends the fields as typed, shows the message and returns to Login', async () => {
+    server.on('POST', '/api/register', { status: 200, body: { status: true, msg: 'Registered' } });
+    show(<SignUp />);
+    type(strings.full_name, 'Asha Roy');
+    type(strings.phone_no, '9876543210');
+    type(strings.enter_password, 'pw-3');
+    fireEvent.press(screen.getByLabelText(strings.create_account));
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('Login'));
+    expect(server.requests[0].body).toEqual({
+      mobile_no: '9876543210',
+      name: 'Asha Roy',
+      password: 'pw-3',
+    });
+    expect(noticesDouble.texts()).toEqual(['Registered']);
+  });
+});
