@@ -7,8 +7,12 @@ import { createContext, type AppContext, type LoginLimits } from './context';
 import { errorBody, INVALID_DATA, ValidationError } from './lib/reply';
 import { MAX_PICTURE_BYTES, registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
+import { startGameScheduler } from './games/scheduler';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerGamesRoutes } from './routes/games';
+import { registerMarketsRoutes } from './routes/markets';
 import { registerTestControls } from './routes/testControls';
+import { registerWalletRoutes } from './routes/wallet';
 import { registerWebRoutes } from './routes/web';
 
 declare module 'fastify' {
@@ -76,7 +80,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.decorate('veldrano', ctx);
   app.decorateRequest('session', null);
-  app.addHook('onClose', async () => ctx.close());
+  const stopGames = startGameScheduler(ctx);
+  app.addHook('onClose', async () => {
+    stopGames();
+    ctx.close();
+  });
 
   app.register(multipart, {
     limits: {
@@ -108,6 +116,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
+  registerWalletRoutes(app, ctx);
+  registerMarketsRoutes(app, ctx);
+  registerGamesRoutes(app, ctx);
   if (config.testControls) registerTestControls(app, ctx);
   registerWebRoutes(app, ctx);
 

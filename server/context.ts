@@ -22,7 +22,10 @@ export interface AppContext {
   readonly paths: ReturnType<typeof dataPaths>;
   readonly db: Db;
   readonly loginFailures: { byMobile: FailureLimiter; byAddress: FailureLimiter };
+  /** The server's clock: the real one, moved by the test controls' offset. */
   now(): number;
+  /** Moves the server's clock (test controls only). */
+  setClockOffset(ms: number): void;
   /** Throws the data away and starts again from the seed. */
   reset(): void;
   close(): void;
@@ -33,11 +36,13 @@ export function createContext(
   now: () => number = Date.now,
   limits: LoginLimits = DEFAULT_LOGIN_LIMITS,
 ): AppContext {
+  let clockOffset = 0;
+  const clock = () => now() + clockOffset;
   const seed = { demoMobile: config.demoMobile, demoPassword: config.demoPassword };
   let db = openDb(config.dataDir, seed);
   const loginFailures = {
-    byMobile: createFailureLimiter(limits.perMobile, limits.windowMs, now),
-    byAddress: createFailureLimiter(limits.perAddress, limits.windowMs, now),
+    byMobile: createFailureLimiter(limits.perMobile, limits.windowMs, clock),
+    byAddress: createFailureLimiter(limits.perAddress, limits.windowMs, clock),
   };
   return {
     config,
@@ -46,12 +51,16 @@ export function createContext(
       return db;
     },
     loginFailures,
-    now,
+    now: clock,
+    setClockOffset(ms: number) {
+      clockOffset = ms;
+    },
     reset() {
       removeDb(db, config.dataDir);
       db = openDb(config.dataDir, seed);
       loginFailures.byMobile.clearAll();
       loginFailures.byAddress.clearAll();
+      clockOffset = 0;
     },
     close() {
       if (db.open) db.close();

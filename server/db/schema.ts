@@ -1,4 +1,8 @@
 // Schema changes in the order they were made; each runs once, recorded in `migrations`.
+import { GAMES_MIGRATION } from './migrations/games';
+import { LEDGER_MIGRATION } from './migrations/ledger';
+import { MARKETS_MIGRATION } from './migrations/markets';
+import { WALLET_MIGRATION } from './migrations/wallet';
 
 export interface Migration {
   id: number;
@@ -62,4 +66,8 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  LEDGER_MIGRATION,
+  WALLET_MIGRATION,
+  MARKETS_MIGRATION,
+  GAMES_MIGRATION,
 ];

@@ -2,7 +2,11 @@
 import type { Database } from 'better-sqlite3';
 
 import { hashPasswordSync } from '../security/passwords';
+import { seedGames } from '../games/seed';
+import { seedMarkets } from '../markets/seed';
 import { writeSetting, type SettingName } from '../settings';
+import { moveMoney } from '../wallet/ledger';
+import { seedWallet } from '../wallet/seed';
 
 export interface SeedOptions {
   demoMobile: string;
@@ -61,15 +65,24 @@ export function seedDatabase(db: Database, options: SeedOptions): void {
     for (const [name, value] of Object.entries(SEED_SETTINGS)) {
       writeSetting(db, name as SettingName, value);
     }
-    db.prepare(
-      'INSERT INTO users (name, mobile_no, password_hash, balance_paise) VALUES (?, ?, ?, ?)',
-    ).run(DEMO_NAME, options.demoMobile, passwordHash, DEMO_BALANCE_PAISE);
+    const demo = db
+      .prepare('INSERT INTO users (name, mobile_no, password_hash) VALUES (?, ?, ?)')
+      .run(DEMO_NAME, options.demoMobile, passwordHash);
+    moveMoney(db, {
+      userId: Number(demo.lastInsertRowid),
+      deltaPaise: DEMO_BALANCE_PAISE,
+      kind: 'opening',
+      note: 'Demo balance',
+    });
     const market = db.prepare(
       'INSERT INTO markets (name, game_name_bengali, image, sort_order) VALUES (?, ?, ?, ?)',
     );
     SEED_MARKETS.forEach((m, i) => market.run(m.name, m.game_name_bengali, m.image, i));
     const banner = db.prepare('INSERT INTO banners (image, sort_order) VALUES (?, ?)');
     SEED_BANNERS.forEach((image, i) => banner.run(image, i));
+    seedWallet(db);
+    seedMarkets(db);
+    seedGames(db);
     db.prepare("INSERT INTO meta (name, value) VALUES ('seeded', ?)").run(new Date().toISOString());
   }).immediate();
 }

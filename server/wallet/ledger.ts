@@ -1,0 +1,49 @@
+// Moving money: the only place that changes a balance. Call it inside
+// db.transaction(...).immediate(), so a check of the balance and the change it allows are one step
+// that no other request can come between.
+import type { Db } from '../db';
+import { stmt } from '../db';
+
+export class InsufficientBalance extends Error {
+  constructor() {
+    super('Insufficient balance');
+  }
+}
+
+export interface Movement {
+  userId: number;
+  /** Positive credits, negative debits; whole paise. */
+  deltaPaise: number;
+  /** What moved the money: 'opening', 'deposit', 'withdraw', 'withdraw_refund', 'bid', 'win', ... */
+  kind: string;
+  refType?: string;
+  refId?: number | null;
+  note?: string;
+}
+
+/** Applies one movement and gives the new balance; throws InsufficientBalance below zero. */
+export function moveMoney(db: Db, m: Movement): number {
+  if (!Number.isSafeInteger(m.deltaPaise)) throw new Error('amount must be whole paise');
+  const row = stmt(db, 'SELECT balance_paise FROM users WHERE id = ?').get(m.userId) as
+    { balance_paise: number } | undefined;
+  if (!row) throw new Error('no such user');
+  const after = row.balance_paise + m.deltaPaise;
+  if (after < 0) throw new InsufficientBalance();
+  stmt(db, 'UPDATE users SET balance_paise = ? WHERE id = ?').run(after, m.userId);
+  stmt(
+    db,
+    `INSERT INTO ledger (user_id, delta_paise, balance_after_paise, kind, ref_type, ref_id, note)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(m.userId, m.deltaPaise, after, m.kind, m.refType ?? '', m.refId ?? null, m.note ?? '');
+  return after;
+}
+
+/** Whole paise from an amount typed as text ("100", "99.5", "10.25") or sent as a number; null when not a positive amount. */
+export function toPaise(value: unknown): number | null {
+  const text =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text)) return null;
+  const [whole, frac = ''] = text.split('.');
+  const paise = Number(whole) * 100 + Number(frac.padEnd(2, '0'));
+  return paise > 0 ? paise : null;
+}
