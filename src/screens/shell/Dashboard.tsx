@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Header } from '../../components';
 import { useAppDispatch } from '../../store/hooks';
-import { getAllMatch, getBanners } from '../../store/master/operations';
+import { getAllMatch, getBanners, getMyBid, getResultHistory } from '../../store/master/operations';
 import { getUser } from '../../store/user/operations';
 import { C } from '../../theme';
 import Footer from './Footer';
@@ -20,6 +20,8 @@ export default function Dashboard({ navigation }: { navigation: NavigationProp<P
       void dispatch(getUser());
       void dispatch(getBanners());
       void dispatch(getAllMatch());
+      void dispatch(getMyBid({ data: { page: 1 }, url: '' }));
+      void dispatch(getResultHistory({ data: { page: 1 }, url: '' }));
     }, [dispatch]),
   );
 

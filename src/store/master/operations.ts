@@ -1,44 +1,44 @@
-// Operations of the `master` section, grouped by family: each family shares one way of writing
-// its list, so an operation is one line in its family's table.
-import { API } from '../../api/endpoints';
-import { performGetRequest } from '../../api/client';
-import { createAppThunk, exchange, listOf, sameSession } from '../request';
-import type { ServerRecord } from '../types';
-import { allMatch_state, banners_state } from './slice';
-
-/** Arguments of the list operations: the page asked for and the text appended to the address. */
-export type ListArgs = { data?: { page?: number; id?: string | number }; url?: string };
-
-// Family A: plain lists. The list is emptied at start, becomes the reply's list on success and is
-// emptied on any other outcome; the loading flag ends false.
-
-type PlainListChange = (given?: { isLoading?: boolean; list?: ServerRecord[] }) => {
-  type: string;
-};
-
-function plainList(
-  type: string,
-  address: (args: ListArgs | undefined) => string,
-  change: PlainListChange,
-) {
-  return createAppThunk(type, async (args: ListArgs | undefined, { dispatch, extra }) => {
-    const live = sameSession(extra);
-    dispatch(change({ isLoading: true }));
-    const outcome = await exchange(() => performGetRequest(address(args)), live);
-    if (!outcome) return;
-    if (outcome.kind === 'success') dispatch(change({ list: listOf(outcome.body) }));
-    else dispatch(change());
-  });
-}
-
-export const getBanners = plainList(
-  'master/getBanners',
-  () => API.banners,
-  (given) => banners_state({ isLoading: given?.isLoading, banners: given?.list }),
-);
-
-export const getAllMatch = plainList(
-  'master/getAllMatch',
-  () => API.allMatch,
-  (given) => allMatch_state({ isLoading: given?.isLoading, allMatch: given?.list }),
-);
+// Operations of the `master` section, one module per family: lists (A plain, B merged pages,
+// C one page at a time), the money actions (D) and the share message. Screens build the texts
+// they append to addresses with the builders of ./operations/urls.
+export { getAllMatch, getBanners, gameTimes, allRates, getCPNumbers } from './operations/familyA';
+export {
+  balanceHistory,
+  getBazi,
+  getResultHistory,
+  getTransactions,
+  transactionHistory,
+  type TransactionPageArgs,
+} from './operations/familyB';
+export {
+  getColorPredictionBidHistory,
+  getColorPredictionHistory,
+  getHeadTailBidHistory,
+  getHeadTailHistory,
+  getMyBid,
+} from './operations/familyC';
+export {
+  addWithdrawAccount,
+  onPay,
+  playColorPredictionGame,
+  playGame,
+  playHeadTailGame,
+  type Bid,
+  type ColourBetArgs,
+  type HeadTailBetArgs,
+  type PayArgs,
+  type PlayGameArgs,
+  type WithdrawArgs,
+} from './operations/familyD';
+export { SHARE_MESSAGE, shareIt } from './operations/share';
+export { type ListArgs } from './operations/lists';
+export { mergePage } from './operations/merge';
+export {
+  baziUrl,
+  cpNumbersUrl,
+  modePageUrl,
+  myBidUrl,
+  pageUrl,
+  resultHistoryUrl,
+  segment,
+} from './operations/urls';

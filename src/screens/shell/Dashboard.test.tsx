@@ -1,0 +1,60 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
+import { resetPlatformDoubles } from '../../platform/testing';
+import { makeStore } from '../../store';
+import Dashboard from './Dashboard';
+
+const Stack = createNativeStackNavigator();
+
+let server: FakeServer;
+beforeEach(() => {
+  resetPlatformDoubles();
+  server = installFakeServer();
+  server.on('GET', '/api/user', {
+    status: 200,
+    body: { status: true, data: [{ name: 'Asha', amount: '250.00' }] },
+  });
+});
+afterEach(() => server.restore());
+
+function showDashboard() {
+  const { store } = makeStore({ user: { user_token: 'tok' } });
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Dashboard" component={Dashboard} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+describe('Dashboard', () => {
+  it('on focus loads the user record and the main lists, in order, and shows the balance', async () => {
+    showDashboard();
+    await waitFor(() => expect(server.requests).toHaveLength(5));
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/user',
+      'GET /api/banners',
+      'GET /api/allMatch',
+      'GET /api/showHistory',
+      'GET /api/chartDetail',
+    ]);
+    expect(await screen.findByText('250.00')).toBeTruthy();
+  });
+
+  it('keeps the selected tab in the store and starts on Home', async () => {
+    const store = showDashboard();
+    expect(store.getState().master.tab_state.pageId).toBe('home');
+    await act(async () => fireEvent.press(screen.getByLabelText('Account')));
+    expect(store.getState().master.tab_state).toEqual({ pageId: 'account', title: 'Account' });
+    expect(screen.getByTestId('tab-account')).toBeTruthy();
+  });
+});

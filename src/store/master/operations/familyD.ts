@@ -1,0 +1,141 @@
+// Family D: the actions that cost money. Every reply's `msg` is shown (errors show the notice of
+// responseHandler instead); the deposit, the market bid and the withdrawal close their screen on
+// success. The two quick-game bids write `bid_res`, which the bet sheets respond to.
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { performPostRequest, performPostRequest_FormData } from '../../../api/client';
+import { API } from '../../../api/endpoints';
+import { MyToast } from '../../../api/notices';
+import type { HttpReply } from '../../../api/responseHandler';
+import { replace } from '../../../app/navigationService';
+import { appendFilePart } from '../../../platform/formData';
+import type { PickedImage } from '../../../platform/imageTypes';
+import { createAppThunk, exchange, sameSession } from '../../request';
+import type { Envelope } from '../../types';
+import {
+  common_state,
+  pay_state,
+  play_game_state,
+  upload_screenshot_state,
+  type MasterState,
+} from '../slice';
+
+export type PayArgs = {
+  amount: string;
+  mobile_no: string;
+  /** The payment app: "GPay", "PhonePe" or "PayTM". */
+  type: string;
+  /** The payment screenshot; sent only when its `uri` is not empty. */
+  image?: PickedImage | null;
+};
+
+export type Bid = { digit: string; amount: string };
+export type PlayGameArgs = {
+  game_id: string | number;
+  game_type: string;
+  bazi_id: string | number;
+  game: string;
+  bet_detail: Bid[];
+};
+
+export type WithdrawArgs = { amount: string; transfer_mode: string };
+export type ColourBetArgs = { amount: number; bid: string; type: string };
+export type HeadTailBetArgs = { amount: number; bid: string };
+
+type Writes = {
+  start: UnknownAction;
+  /** Written after a success (after the screen is closed, where it is). */
+  success: (body: Envelope) => UnknownAction[];
+  /** Written after a refusal or an error, and when the session ended meanwhile. */
+  otherwise: (master: MasterState) => UnknownAction;
+  closesScreen: boolean;
+};
+
+function moneyAction<A>(type: string, send: (args: A) => Promise<HttpReply>, writes: Writes) {
+  return createAppThunk(type, async (args: A, { dispatch, getState, extra }) => {
+    const live = sameSession(extra);
+    dispatch(writes.start);
+    const outcome = await exchange(() => send(args), live);
+    if (outcome && outcome.kind !== 'error') MyToast(outcome.body.msg);
+    if (outcome?.kind === 'success') {
+      if (writes.closesScreen) replace('Dashboard');
+      for (const change of writes.success(outcome.body)) dispatch(change);
+    } else {
+      dispatch(writes.otherwise(getState().master));
+    }
+  });
+}
+
+const IMAGE_NAME = 'image.png';
+const IMAGE_TYPE = 'image/png';
+
+async function payForm({ amount, mobile_no, type, image }: PayArgs): Promise<FormData> {
+  const form = new FormData();
+  form.append('amount', amount);
+  form.append('mobile_no', mobile_no);
+  form.append('type', type);
+  if (image?.uri) {
+    await appendFilePart(form, 'image', { ...image, name: IMAGE_NAME, type: IMAGE_TYPE });
+  }
+  return form;
+}
+
+/** A deposit report; on success the deposit screen closes, then the screenshot dialog's flag is set. */
+export const onPay = moneyAction<PayArgs>(
+  'master/onPay',
+  async (args) => performPostRequest_FormData(API.recharge, await payForm(args)),
+  {
+    start: pay_state({ isLoading: true }),
+    success: () => [pay_state(), upload_screenshot_state({ upload_screenshot: true })],
+    otherwise: () => pay_state(),
+    closesScreen: true,
+  },
+);
+
+const loadingWrites: Writes = {
+  start: common_state({ isLoading: true }),
+  success: () => [common_state()],
+  otherwise: () => common_state(),
+  closesScreen: true,
+};
+
+/** A market bid list for one bazi and kind. */
+export const playGame = moneyAction<PlayGameArgs>(
+  'master/playGame',
+  ({ game_id, game_type, bazi_id, game, bet_detail }) =>
+    performPostRequest(API.playGame, {
+      game_id,
+      game_type,
+      bazi_id,
+      game,
+      bet_detail: bet_detail.map(({ digit, amount }) => ({ digit, amount })),
+    }),
+  loadingWrites,
+);
+
+export const addWithdrawAccount = moneyAction<WithdrawArgs>(
+  'master/addWithdrawAccount',
+  ({ amount, transfer_mode }) => performPostRequest(API.withdraw, { amount, transfer_mode }),
+  loadingWrites,
+);
+
+// While a quick-game bid is in flight `bid_res` is the empty list; a success stores the reply
+// body, anything else leaves it as it is, so the bet sheet responds once per change.
+const gameBidWrites: Writes = {
+  start: play_game_state({ isBidLoading: true, bid_res: [] }),
+  success: (body) => [play_game_state({ bid_res: body })],
+  otherwise: (master) => play_game_state({ bid_res: master.bid_res }),
+  closesScreen: false,
+};
+
+export const playColorPredictionGame = moneyAction<ColourBetArgs>(
+  'user/playColorPredictionGame',
+  ({ amount, bid, type }) => performPostRequest(API.playColorPredictionGame, { amount, bid, type }),
+  gameBidWrites,
+);
+
+export const playHeadTailGame = moneyAction<HeadTailBetArgs>(
+  'user/playHeadTailGame',
+  ({ amount, bid }) => performPostRequest(API.playHeadTailGame, { amount, bid }),
+  gameBidWrites,
+);

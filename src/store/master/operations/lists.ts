@@ -1,0 +1,103 @@
+// The one way every list operation runs. A list lives in a slot: its field, its page field (where
+// it has one), the loading flag it raises and the state change that writes them. The families
+// differ only in three rules: what the list holds while the load runs, how a success writes it,
+// and what a refusal does.
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { performGetRequest } from '../../../api/client';
+import { createAppThunk, exchange, listOf, sameSession } from '../../request';
+import type { ServerRecord } from '../../types';
+import type { MasterState } from '../slice';
+import { mergePage } from './merge';
+
+/** Arguments of the list operations: the page asked for and the text appended to the address. */
+export type ListArgs = { data?: { page?: number; id?: string | number }; url?: string };
+
+type ListField = {
+  [K in keyof MasterState]: MasterState[K] extends ServerRecord[] ? K : never;
+}[keyof MasterState];
+type PageField = {
+  [K in keyof MasterState]: K extends `${string}page` ? K : never;
+}[keyof MasterState];
+type Flag = 'isLoading' | 'isBidLoading';
+
+type Held = { list: ServerRecord[]; page: number };
+type Written = { loading?: boolean; list?: ServerRecord[]; page?: number };
+
+export type Slot = {
+  read: (master: MasterState) => Held;
+  write: (given?: Written) => UnknownAction;
+};
+
+/** A slot over the fields that `change` writes; fields not given take their defaults. */
+export function slot(
+  change: (given?: Partial<MasterState>) => UnknownAction,
+  list: ListField,
+  page?: PageField,
+  flag: Flag = 'isLoading',
+): Slot {
+  return {
+    read: (master) => ({ list: master[list], page: page ? master[page] : 1 }),
+    write: (given = {}) => {
+      const fields: Partial<Record<keyof MasterState, unknown>> = {
+        [flag]: given.loading,
+        [list]: given.list,
+      };
+      if (page) fields[page] = given.page;
+      return change(fields as Partial<MasterState>);
+    },
+  };
+}
+
+export type Rules = {
+  /** While the load runs: the held list and page stay, or the list is emptied and the page 1. */
+  start: 'keep' | 'empty';
+  /** On success: merge the reply into the list held at start, or take the reply alone. */
+  success: 'merge' | 'replace';
+  /** On a refusal: empty the list (page 1), or leave list and page as they are. */
+  refusal?: 'empty' | 'keep';
+};
+
+export type Plan = { address: string; page?: number };
+
+export function listOperation<A>(
+  type: string,
+  target: Slot,
+  rules: Rules,
+  plan: (args: A) => Plan,
+) {
+  return createAppThunk(type, async (args: A, { dispatch, getState, extra }) => {
+    const live = sameSession(extra);
+    const { address, page } = plan(args);
+    // a merge appends to the list held now, whatever other loads write while this one runs
+    const held = target.read(getState().master);
+    dispatch(target.write(rules.start === 'keep' ? { loading: true, ...held } : { loading: true }));
+    const outcome = await exchange(() => performGetRequest(address), live);
+    const current = () => target.read(getState().master);
+    if (!outcome) {
+      // the session ended: nothing of its reply is written, only the flag comes down
+      dispatch(target.write(current()));
+    } else if (outcome.kind === 'success') {
+      const reply = listOf<ServerRecord>(outcome.body);
+      dispatch(
+        target.write(
+          rules.success === 'merge'
+            ? mergePage(held.list, page, reply)
+            : { list: reply, page: page ?? 1 },
+        ),
+      );
+    } else if (outcome.kind === 'refused' && rules.refusal === 'keep') {
+      dispatch(target.write(current()));
+    } else {
+      dispatch(target.write());
+    }
+  });
+}
+
+/** The plan of an operation that appends its `url` unchanged and pages by `data.page`. */
+export function appended(endpoint: string) {
+  return (args: ListArgs | undefined): Plan => ({
+    address: endpoint + (args?.url ?? ''),
+    page: args?.data?.page,
+  });
+}
