@@ -16,6 +16,8 @@ const esm = [
 ].join('|');
 
 module.exports = {
+  // Half the cores: the server suites are CPU-heavy and starve each other when run all at once.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
@@ -27,6 +29,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      // Each suite starts real servers (scrypt, SQLite): on a busy machine a start takes seconds.
+      testTimeout: 30_000,
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // content-disposition (under @fastify/static) ships ES modules only.

@@ -1,5 +1,6 @@
 // Prints figures, never fails on them: the gzip size of the JavaScript the browser loads before Login
-// and of all of it, and the median time from navigation to an interactive Login in headless Chromium.
+// and of all of it, the median time from navigation to an interactive Login in headless Chromium, and
+// the development server's throughput and p99 latency for reads and bets.
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -10,6 +11,7 @@ import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { ensureWebBuild } from '../scripts/webBuild';
+import { benchServer } from './server';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -115,4 +117,6 @@ async function main() {
   );
 }
 
-void main();
+void main()
+  .then(benchServer)
+  .then((lines) => lines.forEach((line) => console.log(line)));

@@ -31,6 +31,25 @@ describe('routing and web serving', () => {
     expect(reply.body).toMatchObject({ status: false, message: 'The request is too large.' });
   });
 
+  test('a multipart body that breaks off answers 417, not a server error', async () => {
+    const token = await server.login();
+    const boundary = 'cut-short';
+    const broken = `--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\nAsha`;
+    const reply = await fetch(`${server.url}/api/updateProfile`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      },
+      body: broken,
+    });
+    expect(reply.status).toBe(417);
+    expect(await reply.json()).toMatchObject({
+      status: false,
+      validation: ['The form could not be read.'],
+    });
+  });
+
   test('without a web build, / says how to make one', async () => {
     const reply = await server.request('GET', '/');
     expect([reply.status, reply.body]).toEqual([200, MISSING_BUILD]);

@@ -107,6 +107,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (error instanceof ValidationError) {
       return reply.code(417).send(errorBody(INVALID_DATA, error.validation));
     }
+    // A multipart body that breaks off or is malformed makes the form parser throw without a
+    // status: that is the sender's fault, not the server's.
+    if (error.statusCode === undefined && request.isMultipart()) {
+      return reply.code(417).send(errorBody(INVALID_DATA, ['The form could not be read.']));
+    }
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) return reply.code(code).send(errorBody(clientMessage(error)));
     request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } });

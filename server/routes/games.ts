@@ -1,8 +1,152 @@
+// The quick games and the rate table: bets on the running round, results and the caller's own bets.
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import { stmt } from '../db';
+import { pageOf } from '../lib/paging';
+import { ok, refused, ValidationError } from '../lib/reply';
+import { isPlainObject } from '../lib/validate';
+import { isColorBid, isHeadTailSide } from '../games/outcomes';
+import { COLOR_MODES, HEAD_TAIL_MODE, isColorMode, type ColorMode } from '../games/periods';
+import { listRates } from '../games/rates';
+import { betRecord, colorResultRecord, headTailResultRecord } from '../games/records';
+import { listBets, listResults, placeBet } from '../games/store';
+import { toPaise } from '../wallet/ledger';
+import { requireSession, sessionOf } from '../security/auth';
+
+export const MIN_STAKE_PAISE = 1_00;
+export const MAX_STAKE_PAISE = 10_00_000_00;
+export const COLOR_GAME_OFF = 'Admin has turned off Color Prediction Game';
+
+const BODY_NOT_OBJECT = 'The request body must be a JSON object.';
+const MODE_TEXT = `The type must be one of ${COLOR_MODES.join(', ')}.`;
+
+/** The stake in paise, or the problem with it. */
+function checkAmount(value: unknown, problems: string[]): number {
+  if (value === undefined || value === null) {
+    problems.push('The amount field is required.');
+    return 0;
+  }
+  if (typeof value !== 'number' && typeof value !== 'string') {
+    problems.push('The amount must be a number.');
+    return 0;
+  }
+  const paise = toPaise(value);
+  if (paise === null) {
+    problems.push('The amount must be a positive amount with at most two decimals.');
+    return 0;
+  }
+  if (paise < MIN_STAKE_PAISE)
+    problems.push(`The amount must be at least ${MIN_STAKE_PAISE / 100}.`);
+  if (paise > MAX_STAKE_PAISE) {
+    problems.push(`The amount must not be more than ${MAX_STAKE_PAISE / 100}.`);
+  }
+  return paise;
+}
+
+function checkChoice<T extends string>(
+  name: string,
+  value: unknown,
+  valid: (v: unknown) => v is T,
+  choices: string,
+  problems: string[],
+): T | null {
+  if (value === undefined || value === null) {
+    problems.push(`The ${name} field is required.`);
+  } else if (typeof value !== 'string') {
+    problems.push(`The ${name} must be a text.`);
+  } else if (!valid(value)) {
+    problems.push(`The ${name} must be one of ${choices}.`);
+  } else {
+    return value;
+  }
+  return null;
+}
+
+function modeOf(query: unknown): ColorMode {
+  const type = isPlainObject(query) ? query.type : undefined;
+  const problems: string[] = [];
+  const mode = checkChoice('type', type, isColorMode, COLOR_MODES.join(', '), problems);
+  if (mode === null) throw new ValidationError(problems.length ? problems : [MODE_TEXT]);
+  return mode;
+}
 
 export function registerGamesRoutes(app: FastifyInstance, ctx: AppContext): void {
-  void app;
-  void ctx;
+  const session = requireSession(ctx);
+
+  app.get('/api/all-rates', { preHandler: session }, async () => ok('Rates', listRates(ctx.db)));
+
+  app.post('/api/playGameColor', { preHandler: session }, async (request) => {
+    const body = request.body;
+    if (!isPlainObject(body)) throw new ValidationError([BODY_NOT_OBJECT]);
+    const problems: string[] = [];
+    const stakePaise = checkAmount(body.amount, problems);
+    const bid = checkChoice(
+      'bid',
+      body.bid,
+      isColorBid,
+      'green, violet, red, 0 to 9, big, small',
+      problems,
+    );
+    const mode = checkChoice('type', body.type, isColorMode, COLOR_MODES.join(', '), problems);
+    if (problems.length || bid === null || mode === null) throw new ValidationError(problems);
+
+    const switchRow = stmt(
+      ctx.db,
+      "SELECT value FROM settings WHERE name = 'on_off_colorgame'",
+    ).get() as { value: string } | undefined;
+    if (switchRow?.value !== 'on') return refused(COLOR_GAME_OFF);
+
+    const outcome = placeBet(ctx.db, ctx.now(), {
+      userId: sessionOf(request).userId,
+      game: 'color',
+      mode,
+      bid,
+      stakePaise,
+    });
+    if (!outcome.ok) return refused(outcome.msg);
+    return ok('Bet placed successfully', [betRecord(outcome.bet)]);
+  });
+
+  app.post('/api/playGameHeadTail', { preHandler: session }, async (request) => {
+    const body = request.body;
+    if (!isPlainObject(body)) throw new ValidationError([BODY_NOT_OBJECT]);
+    const problems: string[] = [];
+    const stakePaise = checkAmount(body.amount, problems);
+    const bid = checkChoice('bid', body.bid, isHeadTailSide, 'head, tail', problems);
+    if (problems.length || bid === null) throw new ValidationError(problems);
+
+    const outcome = placeBet(ctx.db, ctx.now(), {
+      userId: sessionOf(request).userId,
+      game: 'headtail',
+      mode: HEAD_TAIL_MODE,
+      bid,
+      stakePaise,
+    });
+    if (!outcome.ok) return refused(outcome.msg);
+    return ok('Bet placed successfully', [betRecord(outcome.bet)]);
+  });
+
+  app.get('/api/result-histories', { preHandler: session }, async (request) => {
+    const mode = modeOf(request.query);
+    const rows = listResults(ctx.db, 'color', mode, pageOf(request.query));
+    return ok('Result history', rows.map(colorResultRecord));
+  });
+
+  app.get('/api/bid-histories', { preHandler: session }, async (request) => {
+    const mode = modeOf(request.query);
+    const rows = listBets(ctx.db, sessionOf(request).userId, 'color', mode, pageOf(request.query));
+    return ok('Bid history', rows.map(betRecord));
+  });
+
+  app.get('/api/result-histories-head-tail', { preHandler: session }, async (request) => {
+    const rows = listResults(ctx.db, 'headtail', HEAD_TAIL_MODE, pageOf(request.query));
+    return ok('Result history', rows.map(headTailResultRecord));
+  });
+
+  app.get('/api/bid-histories-head-tail', { preHandler: session }, async (request) => {
+    const page = pageOf(request.query);
+    const rows = listBets(ctx.db, sessionOf(request).userId, 'headtail', HEAD_TAIL_MODE, page);
+    return ok('Bid history', rows.map(betRecord));
+  });
 }

@@ -1,8 +1,211 @@
+// Market play: a market's bazis, timings, CP numbers, placing bids, the user's bids and results.
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import { addressesFor } from '../lib/addresses';
+import { pageOf, PAGE_SIZE } from '../lib/paging';
+import { ok, refused, ValidationError } from '../lib/reply';
+import { isPlainObject } from '../lib/validate';
+import {
+  cpNumbers,
+  CP_DIGITS,
+  isValidDigit,
+  kindById,
+  kindByLabel,
+  MARKET_KINDS,
+  type MarketKind,
+} from '../markets/numbers';
+import {
+  baziRows,
+  baziState,
+  bidRecord,
+  findMarket,
+  listBids,
+  listResults,
+  placeBids,
+  resultRecord,
+  timingRows,
+} from '../markets/store';
+import { requireSession, sessionOf } from '../security/auth';
+import { readSettings } from '../settings';
+import { toPaise } from '../wallet/ledger';
+
+/** Bids one request may place; CP with every digit expands to all 220 Patti numbers. */
+export const MAX_BIDS_PER_REQUEST = 250;
+
+const ID_TEXT = /^\d{1,9}$/;
+const KIND_IDS = MARKET_KINDS.map((k) => k.id).join(', ');
+const KIND_LABELS = MARKET_KINDS.map((k) => k.label).join(', ');
+
+const KIND_NAMES: Record<MarketKind, string> = {
+  single: 'a single digit (0 to 9)',
+  jodi: 'a Jodi (00 to 99)',
+  single_patti: 'a Patti number',
+  cp: 'a Patti number',
+};
+
+/** An id sent as a whole number or as its digits; null otherwise. */
+function idOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && ID_TEXT.test(value) && Number(value) > 0) return Number(value);
+  return null;
+}
+
+function marketIdParam(params: unknown): number {
+  const raw = (params as { marketId?: unknown }).marketId;
+  const id = typeof raw === 'string' ? idOf(raw) : null;
+  if (id === null) throw new ValidationError(['The market id must be a number.']);
+  return id;
+}
+
+interface PlayRequest {
+  marketId: number;
+  baziId: number;
+  game: MarketKind;
+  gameType: string;
+  bets: { digit: string; amountPaise: number }[];
+}
+
+/** Checks a bid request field by field; every problem found is listed. */
+function checkPlayBody(body: unknown): PlayRequest {
+  if (!isPlainObject(body)) throw new ValidationError(['The request body must be a JSON object.']);
+  const errors: string[] = [];
+  const marketId = idOf(body.game_id);
+  if (marketId === null) errors.push('The game id must be a market id.');
+  const baziId = idOf(body.bazi_id);
+  if (baziId === null) errors.push('The bazi id must be a bazi id.');
+  if (body.game_type !== 'open_game') errors.push('The game type must be open_game.');
+  const game = kindById(body.game);
+  if (game === null) errors.push(`The game must be one of ${KIND_IDS}.`);
+  const bets: PlayRequest['bets'] = [];
+  const list = body.bet_detail;
+  if (!Array.isArray(list)) {
+    errors.push('The bet detail must be a list of bids.');
+  } else if (list.length === 0) {
+    errors.push('Add at least one bid.');
+  } else if (list.length > MAX_BIDS_PER_REQUEST) {
+    errors.push(`At most ${MAX_BIDS_PER_REQUEST} bids can be placed at once.`);
+  } else {
+    const bidErrors: string[] = [];
+    list.forEach((bet: unknown, i) => {
+      const n = i + 1;
+      if (!isPlainObject(bet)) {
+        bidErrors.push(`Bid ${n} must be an object with a digit and an amount.`);
+        return;
+      }
+      const amountPaise = toPaise(bet.amount);
+      if (typeof bet.digit !== 'string') bidErrors.push(`Bid ${n}: the digit must be a text.`);
+      else if (game !== null && !isValidDigit(game, bet.digit)) {
+        bidErrors.push(`Bid ${n}: the digit must be ${KIND_NAMES[game]}.`);
+      }
+      if (amountPaise === null) {
+        bidErrors.push(`Bid ${n}: the amount must be a positive amount with at most 2 decimals.`);
+      }
+      if (typeof bet.digit === 'string' && amountPaise !== null) {
+        bets.push({ digit: bet.digit, amountPaise });
+      }
+    });
+    errors.push(...bidErrors.slice(0, 10));
+    if (bidErrors.length > 10) errors.push(`${bidErrors.length - 10} more bids are invalid.`);
+  }
+  if (errors.length || marketId === null || baziId === null || game === null) {
+    throw new ValidationError(errors);
+  }
+  return { marketId, baziId, game, gameType: 'open_game', bets };
+}
 
 export function registerMarketsRoutes(app: FastifyInstance, ctx: AppContext): void {
-  void app;
-  void ctx;
+  const session = requireSession(ctx);
+
+  app.get('/api/getbazi/:marketId', { preHandler: session }, async (request) => {
+    const marketId = marketIdParam(request.params);
+    if (!findMarket(ctx.db, marketId)) return refused('Market not found');
+    const address = addressesFor(request, ctx.config.host);
+    const now = ctx.now();
+    const rows = baziRows(ctx.db, marketId);
+    return ok(
+      'Bazi list',
+      rows.map((bazi) => ({
+        id: bazi.id,
+        market_id: bazi.market_id,
+        name: bazi.name,
+        image: bazi.image ? address(bazi.image) : '',
+        open_time: bazi.open_time,
+        close_time: bazi.close_time,
+        result_time: bazi.result_time,
+        ...baziState(ctx.db, bazi, now),
+      })),
+    );
+  });
+
+  // The timings page shows `open_time` under "Last Play Time", so it carries the closing time;
+  // `start_time` holds the time bids open.
+  app.get('/api/gameTimes', { preHandler: session }, async () =>
+    ok(
+      'Game times',
+      timingRows(ctx.db).map((row) => ({
+        gameName: row.market_name,
+        name: row.bazi_name,
+        open_time: row.close_time,
+        start_time: row.open_time,
+        close_time: row.close_time,
+        result_time: row.result_time,
+      })),
+    ),
+  );
+
+  app.get('/api/getCPNumbers/:digits', { preHandler: session }, async (request) => {
+    const digits = (request.params as { digits?: unknown }).digits;
+    if (typeof digits !== 'string' || !CP_DIGITS.test(digits)) {
+      throw new ValidationError(['The CP digits must be 1 to 10 of the digits 0 to 9.']);
+    }
+    return ok('CP numbers', cpNumbers(digits));
+  });
+
+  app.post('/api/playGame', { preHandler: session }, async (request) => {
+    const play = checkPlayBody(request.body);
+    if (readSettings(ctx.db).get('game_status') !== 'on') return refused('Games disabled!!');
+    const outcome = placeBids(ctx.db, ctx.now(), { userId: sessionOf(request).userId, ...play });
+    if (!outcome.ok) return refused(outcome.msg);
+    return ok('Bid placed successfully', outcome.bids.map(bidRecord));
+  });
+
+  const history = (
+    userId: number,
+    filter: { marketId: number; kind: MarketKind } | null,
+    query: unknown,
+  ) => {
+    const page = pageOf(query);
+    return ok('Bid history', listBids(ctx.db, userId, filter, page).map(bidRecord), {
+      page: page.page,
+      per_page: PAGE_SIZE,
+    });
+  };
+
+  app.get('/api/showHistory', { preHandler: session }, async (request) =>
+    history(sessionOf(request).userId, null, request.query),
+  );
+
+  app.get('/api/showHistory/:marketId/:kindLabel', { preHandler: session }, async (request) => {
+    const marketId = marketIdParam(request.params);
+    const kind = kindByLabel((request.params as { kindLabel?: unknown }).kindLabel);
+    if (kind === null) throw new ValidationError([`The kind must be one of ${KIND_LABELS}.`]);
+    return history(sessionOf(request).userId, { marketId, kind }, request.query);
+  });
+
+  const results = (marketId: number | null, query: unknown) => {
+    const page = pageOf(query);
+    return ok('Results', listResults(ctx.db, marketId, page).map(resultRecord), {
+      page: page.page,
+      per_page: PAGE_SIZE,
+    });
+  };
+
+  app.get('/api/chartDetail', { preHandler: session }, async (request) =>
+    results(null, request.query),
+  );
+
+  app.get('/api/chartDetail/:marketId', { preHandler: session }, async (request) =>
+    results(marketIdParam(request.params), request.query),
+  );
 }

@@ -1,20 +1,83 @@
 // Controls for automated tests only: registered when TEST_CONTROLS=1, answered only on loopback.
+//   POST /__test/reset                 back to a fresh seeded database (and the real clock)
+//   POST /__test/settle                draw and settle every round that has ended
+//   POST /__test/settle {force: true}  ... and end the rounds running now as well; until the next
+//                                      period begins, bets on those rounds are refused
+//     optional {results: {color: "0".."9", headtail: "head"|"tail"}} fixes the draw of this call
+//   POST /__test/clock {offset_ms}     moves the server's clock by offset_ms from the real time
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
-import { errorBody, ok } from '../lib/reply';
+import { drawResult, isHeadTailSide, type Draw } from '../games/outcomes';
+import { settleDueRounds } from '../games/settle';
+import { errorBody, ok, ValidationError } from '../lib/reply';
+import { isPlainObject } from '../lib/validate';
+
+/** A clock moved further than this is a mistake, not a test. */
+export const MAX_CLOCK_OFFSET_MS = 400 * 24 * 60 * 60 * 1000;
 
 export function isLoopback(ip: string): boolean {
   return /^127\./.test(ip) || ip === '::1' || /^::ffff:127\./i.test(ip);
 }
 
-export function registerTestControls(app: FastifyInstance, ctx: AppContext): void {
-  const loopbackOnly = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!isLoopback(request.ip)) return reply.code(404).send(errorBody('Not found'));
+function settleOptions(body: unknown): { force: boolean; draw: Draw } {
+  if (body === undefined || body === null) return { force: false, draw: drawResult };
+  if (!isPlainObject(body)) throw new ValidationError(['The request body must be a JSON object.']);
+  const problems: string[] = [];
+  if (body.force !== undefined && typeof body.force !== 'boolean') {
+    problems.push('The force field must be true or false.');
+  }
+  const results = body.results ?? {};
+  let color: string | undefined;
+  let headtail: string | undefined;
+  if (!isPlainObject(results)) {
+    problems.push('The results field must be an object.');
+  } else {
+    if (results.color !== undefined) {
+      const text = typeof results.color === 'number' ? String(results.color) : results.color;
+      if (typeof text === 'string' && /^[0-9]$/.test(text)) color = text;
+      else problems.push('The colour result must be a number 0 to 9.');
+    }
+    if (results.headtail !== undefined) {
+      if (isHeadTailSide(results.headtail)) headtail = results.headtail;
+      else problems.push('The head/tail result must be head or tail.');
+    }
+  }
+  if (problems.length) throw new ValidationError(problems);
+  return {
+    force: body.force === true,
+    draw: (game) => (game === 'color' ? color : headtail) ?? drawResult(game),
   };
+}
 
+/** The guard of every control: to any other caller it looks like an address that does not exist. */
+export async function loopbackOnly(request: FastifyRequest, reply: FastifyReply) {
+  if (!isLoopback(request.ip)) return reply.code(404).send(errorBody('Not found'));
+}
+
+export function registerTestControls(app: FastifyInstance, ctx: AppContext): void {
   app.post('/__test/reset', { preHandler: loopbackOnly }, async () => {
     ctx.reset();
     return ok('Database reset');
+  });
+
+  app.post('/__test/settle', { preHandler: loopbackOnly }, async (request) => {
+    const summary = settleDueRounds(ctx, settleOptions(request.body));
+    return ok(`Settled ${summary.rounds.length} round(s)`, summary.rounds);
+  });
+
+  app.post('/__test/clock', { preHandler: loopbackOnly }, async (request) => {
+    const offset = isPlainObject(request.body) ? request.body.offset_ms : undefined;
+    if (
+      typeof offset !== 'number' ||
+      !Number.isSafeInteger(offset) ||
+      Math.abs(offset) > MAX_CLOCK_OFFSET_MS
+    ) {
+      throw new ValidationError([
+        `The offset ms must be a whole number of milliseconds, at most ${MAX_CLOCK_OFFSET_MS} either way.`,
+      ]);
+    }
+    ctx.setClockOffset(offset);
+    return ok('Clock moved', [{ offset_ms: offset, now: new Date(ctx.now()).toISOString() }]);
   });
 }

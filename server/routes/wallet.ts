@@ -1,8 +1,185 @@
-import type { FastifyInstance } from 'fastify';
+// The wallet: deposit reports with a payment screenshot, withdrawal requests, and the two histories.
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
+import { pageOf } from '../lib/paging';
+import { pictureKind } from '../lib/pictures';
+import { ok, refused, ValidationError } from '../lib/reply';
+import { checkFields, isPlainObject } from '../lib/validate';
+import { requireSession, sessionOf } from '../security/auth';
+import { readSettings } from '../settings';
+import { toPaise } from '../wallet/ledger';
+import {
+  depositRecord,
+  listBalanceHistory,
+  listTransactions,
+  withdrawalRecord,
+} from '../wallet/records';
+import {
+  createDeposit,
+  DEPOSIT_DISABLED,
+  MAX_DEPOSIT_PAISE,
+  PAYMENT_APPS,
+  requestWithdrawal,
+  TRANSFER_MODES,
+  type PaymentApp,
+} from '../wallet/requests';
+
+const NOT_A_PICTURE = 'The image must be a PNG, JPEG or WebP picture.';
+const BAD_AMOUNT = 'The amount must be a number of rupees above 0 with at most 2 decimals.';
+
+interface DepositForm {
+  fields: Record<string, unknown>;
+  screenshot: Buffer | null;
+  problems: string[];
+}
+
+async function readDepositForm(request: FastifyRequest): Promise<DepositForm> {
+  const form: DepositForm = { fields: {}, screenshot: null, problems: [] };
+  // Read every part, whatever its order, so the stream is drained before anything is answered.
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      if (part.fieldname === 'image') form.screenshot = data;
+      else form.problems.push(`Unexpected file in the field ${part.fieldname}.`);
+    } else if (part.valueTruncated) {
+      form.problems.push(`The ${part.fieldname} field is too long.`);
+    } else {
+      form.fields[part.fieldname] = part.value;
+    }
+  }
+  return form;
+}
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): void {
-  void app;
-  void ctx;
+  const session = requireSession(ctx);
+
+  app.post('/api/recharge', { preHandler: session }, async (request) => {
+    const { userId } = sessionOf(request);
+    if (!request.isMultipart()) {
+      throw new ValidationError(['The deposit must be sent as a multipart form.']);
+    }
+    let form: DepositForm;
+    try {
+      form = await readDepositForm(request);
+    } catch (error) {
+      // Limits (too large, too many parts) carry their own status; anything else is a broken form.
+      if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+      throw new ValidationError(['The deposit form could not be read.']);
+    }
+    const checked = checkFields(form.fields, {
+      amount: { nonEmpty: true, max: 20 },
+      mobile_no: {
+        label: 'mobile number',
+        nonEmpty: true,
+        pattern: /^\d{10}$/,
+        patternText: 'The mobile number must be 10 digits.',
+      },
+      type: {
+        label: 'transfer mode',
+        nonEmpty: true,
+        max: 20,
+        pattern: new RegExp(`^(${PAYMENT_APPS.join('|')})$`),
+        patternText: `The transfer mode must be one of ${PAYMENT_APPS.join(', ')}.`,
+      },
+      // Not trimmed: only the empty text means "no screenshot".
+      image: { required: false, trim: false },
+    });
+    const problems = [...form.problems, ...(checked.ok ? [] : checked.errors)];
+    const amountPaise = checked.ok ? toPaise(checked.values.amount) : null;
+    if (checked.ok && amountPaise === null) problems.push(BAD_AMOUNT);
+    // Without a screenshot the app sends no `image` part; a text in its place is not a picture.
+    const kind = form.screenshot ? pictureKind(form.screenshot) : null;
+    if ((form.screenshot && !kind) || (checked.ok && checked.values.image !== '')) {
+      problems.push(NOT_A_PICTURE);
+    }
+    if (!checked.ok || problems.length || amountPaise === null) throw new ValidationError(problems);
+
+    if (readSettings(ctx.db).get('balance_request_status') !== 'on')
+      return refused(DEPOSIT_DISABLED);
+    if (amountPaise > MAX_DEPOSIT_PAISE) {
+      return refused(`You cannot add more than ₹${MAX_DEPOSIT_PAISE / 100} at once.`);
+    }
+
+    let fileName = '';
+    if (form.screenshot && kind) {
+      fileName = `${randomBytes(16).toString('hex')}.${kind}`;
+      await fs.mkdir(ctx.paths.uploads, { recursive: true });
+      await fs.writeFile(path.join(ctx.paths.uploads, fileName), form.screenshot, { flag: 'wx' });
+    }
+    const removeFile = async () => {
+      if (fileName) await fs.rm(path.join(ctx.paths.uploads, fileName), { force: true });
+    };
+    let outcome;
+    try {
+      outcome = createDeposit(ctx.db, {
+        userId,
+        amountPaise,
+        mobileNo: checked.values.mobile_no,
+        paymentApp: checked.values.type as PaymentApp,
+        screenshot: fileName,
+        nowMs: ctx.now(),
+      });
+    } catch (error) {
+      await removeFile();
+      throw error;
+    }
+    if (!outcome.ok) {
+      await removeFile();
+      return refused(outcome.msg);
+    }
+    return ok('Deposit request submitted. The amount is added once the payment is checked.', [
+      depositRecord(outcome.value),
+    ]);
+  });
+
+  app.post('/api/withdraw', { preHandler: session }, async (request) => {
+    const { userId } = sessionOf(request);
+    const body = request.body;
+    // The app sends the amount as typed (a text); a plain number means the same.
+    const fields =
+      isPlainObject(body) && typeof body.amount === 'number' && Number.isFinite(body.amount)
+        ? { ...body, amount: String(body.amount) }
+        : body;
+    const checked = checkFields(fields, {
+      amount: { nonEmpty: true, max: 20 },
+      transfer_mode: { label: 'transfer mode', nonEmpty: true, max: 30 },
+    });
+    if (!checked.ok) throw new ValidationError(checked.errors);
+    const amountPaise = toPaise(checked.values.amount);
+    const mode = TRANSFER_MODES.find((m) => m === checked.values.transfer_mode);
+    const problems = [
+      ...(amountPaise === null ? [BAD_AMOUNT] : []),
+      ...(mode ? [] : [`The transfer mode must be one of ${TRANSFER_MODES.join(', ')}.`]),
+    ];
+    if (amountPaise === null || !mode) throw new ValidationError(problems);
+
+    const outcome = requestWithdrawal(ctx.db, {
+      userId,
+      amountPaise,
+      transferMode: mode,
+      nowMs: ctx.now(),
+    });
+    if (!outcome.ok) return refused(outcome.msg);
+    return ok('Withdraw request submitted. The amount is held until it is paid.', [
+      withdrawalRecord(outcome.value),
+    ]);
+  });
+
+  app.get('/api/transactions', { preHandler: session }, async (request) => {
+    const { limit, offset } = pageOf(request.query);
+    return ok('Transactions', listTransactions(ctx.db, sessionOf(request).userId, limit, offset));
+  });
+
+  app.get('/api/balanceHistory', { preHandler: session }, async (request) => {
+    const { limit, offset } = pageOf(request.query);
+    return ok(
+      'Balance history',
+      listBalanceHistory(ctx.db, sessionOf(request).userId, limit, offset),
+    );
+  });
 }

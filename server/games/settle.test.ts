@@ -1,0 +1,225 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openDb, stmt, type Db } from '../db';
+import { createUser } from '../users';
+import { moveMoney } from '../wallet/ledger';
+import type { Game } from './outcomes';
+import type { ColorMode } from './periods';
+import { feePaise, payoutPaise, rateFor, UnknownRate } from './rates';
+import { settleDueRounds, settleRound, RECENT_MS } from './settle';
+import { BETTING_CLOSED, INSUFFICIENT_BALANCE, placeBet } from './store';
+
+const at = (h: number, m: number, s: number, day = 15) => new Date(2025, 0, day, h, m, s).getTime();
+
+let dir: string;
+let db: Db;
+const DEMO_ID = 1;
+
+beforeAll(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-games-'));
+  db = openDb(dir);
+  db.transaction(() =>
+    moveMoney(db, { userId: DEMO_ID, deltaPaise: 10_000_00, kind: 'opening' }),
+  ).immediate();
+});
+afterAll(() => {
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const balance = (userId = DEMO_ID) =>
+  (
+    stmt(db, 'SELECT balance_paise FROM users WHERE id = ?').get(userId) as {
+      balance_paise: number;
+    }
+  ).balance_paise;
+const ledgerSum = (userId = DEMO_ID) =>
+  (
+    stmt(db, 'SELECT COALESCE(SUM(delta_paise), 0) AS s FROM ledger WHERE user_id = ?').get(
+      userId,
+    ) as { s: number }
+  ).s;
+const fixed = (color: string, headtail: string) => (game: Game) =>
+  game === 'color' ? color : headtail;
+
+function bet(nowMs: number, game: Game, mode: ColorMode, bid: string, stakePaise: number) {
+  const outcome = placeBet(db, nowMs, { userId: DEMO_ID, game, mode, bid, stakePaise });
+  if (!outcome.ok) throw new Error(outcome.msg);
+  return outcome.bet;
+}
+
+function newUser(mobile: string, paise: number): number {
+  createUser(db, 'Second Player', mobile, 'x');
+  const id = (stmt(db, 'SELECT id FROM users WHERE mobile_no = ?').get(mobile) as { id: number })
+    .id;
+  db.transaction(() =>
+    moveMoney(db, { userId: id, deltaPaise: paise, kind: 'opening' }),
+  ).immediate();
+  return id;
+}
+
+describe('the rate table', () => {
+  test.each([
+    ['market', 'single', 9],
+    ['market', 'Single', 9],
+    ['market', 'jodi', 90],
+    ['market', 'Patti', 140],
+    ['market', 'cp', 140],
+    ['color', 'violet', 4.5],
+    ['color', '7', 9],
+    ['headtail', 'tail', 1.95],
+  ] as const)('%s %s pays %d times the stake', (game, kind, rate) => {
+    expect(rateFor(db, game, kind)).toBe(rate);
+  });
+
+  test('an unknown kind is an error, not a zero payout', () => {
+    expect(() => rateFor(db, 'market', "single' OR 1=1")).toThrow(UnknownRate);
+    expect(() => rateFor(db, 'headtail', 'green')).toThrow(UnknownRate);
+  });
+
+  test('money is worked out in whole paise, rounded down', () => {
+    expect(payoutPaise(1001, 1.95)).toBe(1951);
+    expect(payoutPaise(333, 4.5)).toBe(1498);
+    expect(feePaise(10000, 2)).toBe(200);
+    expect(feePaise(149, 2)).toBe(2);
+  });
+});
+
+describe('settling a round', () => {
+  // Each case in a three-minute round of its own, 5 s after it began.
+  let roundStart = at(10, 0, 5);
+  const nextRound = () => (roundStart += 180_000);
+
+  // Stake ₹100 each; the colour game keeps a 2% fee (₹2) from a win, head/tail none.
+  test.each([
+    ['color', 'green', '3', 'win', 19800],
+    ['color', 'green', '5', 'win', 14800],
+    ['color', 'green', '4', 'loss', 0],
+    ['color', 'red', '8', 'win', 19800],
+    ['color', 'red', '0', 'win', 14800],
+    ['color', 'red', '7', 'loss', 0],
+    ['color', 'violet', '0', 'win', 44800],
+    ['color', 'violet', '5', 'win', 44800],
+    ['color', 'violet', '1', 'loss', 0],
+    ['color', '7', '7', 'win', 89800],
+    ['color', '7', '3', 'loss', 0],
+    ['color', 'big', '5', 'win', 19800],
+    ['color', 'big', '4', 'loss', 0],
+    ['color', 'small', '4', 'win', 19800],
+    ['color', 'small', '5', 'loss', 0],
+    ['headtail', 'head', 'head', 'win', 19500],
+    ['headtail', 'head', 'tail', 'loss', 0],
+  ] as const)('%s bid %s on result %s: %s, paid %i paise', (game, bid, result, status, paid) => {
+    const nowMs = nextRound();
+    const placed = bet(nowMs, game, 'threeMinute', bid, 10000);
+    const before = balance();
+    const settled = settleRound(db, placed.round_id, nowMs + 180_000, fixed(result, result));
+    expect(settled).toMatchObject({ result, bets: 1, wins: status === 'win' ? 1 : 0 });
+    const row = stmt(db, 'SELECT status, payout_paise FROM game_bets WHERE id = ?').get(placed.id);
+    expect(row).toEqual({ status, payout_paise: paid });
+    expect(balance() - before).toBe(paid);
+    expect(ledgerSum()).toBe(balance());
+  });
+});
+
+describe('taking a bet', () => {
+  test.each([
+    ['with 29 s left of a three-minute round', 'threeMinute', at(11, 2, 31)],
+    ['with 9 s left of a one-minute round', 'oneMinute', at(11, 0, 51)],
+  ] as const)('is refused %s', (_when, mode, nowMs) => {
+    const before = balance();
+    expect(
+      placeBet(db, nowMs, { userId: DEMO_ID, game: 'color', mode, bid: 'red', stakePaise: 100 }),
+    ).toEqual({ ok: false, msg: BETTING_CLOSED });
+    expect(balance()).toBe(before);
+  });
+
+  test('is refused when the balance is short, leaving no bet row behind', () => {
+    const userId = newUser('9000011111', 500);
+    const request = { userId, game: 'color', mode: 'oneMinute', bid: 'big' } as const;
+    const nowMs = at(11, 5, 5);
+    expect(placeBet(db, nowMs, { ...request, stakePaise: 400 })).toMatchObject({ ok: true });
+    expect(placeBet(db, nowMs, { ...request, stakePaise: 101 })).toEqual({
+      ok: false,
+      msg: INSUFFICIENT_BALANCE,
+    });
+    expect(balance(userId)).toBe(100);
+    expect(stmt(db, 'SELECT COUNT(*) AS n FROM game_bets WHERE user_id = ?').get(userId)).toEqual({
+      n: 1,
+    });
+    expect(ledgerSum(userId)).toBe(100);
+  });
+});
+
+describe('settleDueRounds', () => {
+  const roundsOn = (day: number) =>
+    (
+      stmt(db, 'SELECT COUNT(*) AS n FROM game_rounds WHERE ends_ms > ? AND ends_ms <= ?').get(
+        at(0, 0, 0, day),
+        at(0, 0, 0, day + 1),
+      ) as { n: number }
+    ).n;
+
+  test('settles old rounds that hold bets, gives recent rounds results, and never twice', () => {
+    const old = bet(at(9, 0, 5, 20), 'headtail', 'threeMinute', 'tail', 1000);
+    const now = at(9, 0, 5, 22);
+    const ctx = { db, now: () => now };
+    const first = settleDueRounds(ctx, { draw: fixed('4', 'tail') });
+
+    expect(first.rounds).toContainEqual({
+      game: 'headtail',
+      type: 'threeMinute',
+      game_id: '202501200181',
+      result: 'tail',
+      bets: 1,
+      wins: 1,
+      paid_paise: 1950,
+    });
+    // Only the bet's round on the old day; today every round that ended in the last ten minutes:
+    // 08:51:01 to 09:00:01 by the minute, every two, three and five minutes.
+    expect(roundsOn(20)).toBe(1);
+    expect(roundsOn(21)).toBe(0);
+    const today = first.rounds.filter((r) => r.game_id.startsWith('20250122'));
+    const perMode = (type: string) => today.filter((r) => r.type === type).length;
+    expect(['oneMinute', 'twoMinute', 'threeMinute', 'fiveMinute'].map(perMode)).toEqual([
+      10, 5, 8, 2,
+    ]);
+    expect(RECENT_MS).toBe(10 * 60 * 1000);
+
+    const balanceAfter = balance();
+    expect(settleDueRounds(ctx)).toEqual({ rounds: [], bets: 0, wins: 0, paidPaise: 0 });
+    expect(settleRound(db, old.round_id, now)).toBeNull();
+    expect(balance()).toBe(balanceAfter);
+    expect(ledgerSum()).toBe(balance());
+  });
+
+  test('with force, ends the rounds running now, and bets on them are refused after', () => {
+    const now = at(9, 0, 5, 23);
+    const placed = bet(now, 'color', 'fiveMinute', 'violet', 1000);
+    const ctx = { db, now: () => now };
+    settleDueRounds(ctx);
+    const summary = settleDueRounds(ctx, { force: true, draw: fixed('5', 'head') });
+    // The rounds running at 09:00:05, and no other.
+    expect(summary.rounds.map((r) => `${r.game} ${r.type} ${r.game_id}`).sort()).toEqual([
+      'color fiveMinute 202501230109',
+      'color oneMinute 202501230541',
+      'color threeMinute 202501230181',
+      'color twoMinute 202501230271',
+      'headtail threeMinute 202501230181',
+    ]);
+    expect(
+      stmt(db, 'SELECT status, payout_paise FROM game_bets WHERE id = ?').get(placed.id),
+    ).toEqual({ status: 'win', payout_paise: 4500 - 20 });
+    expect(
+      placeBet(db, now + 1000, {
+        userId: DEMO_ID,
+        game: 'color',
+        mode: 'fiveMinute',
+        bid: 'red',
+        stakePaise: 1000,
+      }),
+    ).toEqual({ ok: false, msg: BETTING_CLOSED });
+  });
+});

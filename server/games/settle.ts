@@ -1,0 +1,155 @@
+// Drawing results and settling bets. Each round is settled once, in one immediate transaction:
+// its result, every bet's outcome and every winner's credit land together or not at all.
+import type { AppContext } from '../context';
+import { stmt, type Db } from '../db';
+import { moveMoney } from '../wallet/ledger';
+import { drawResult, isHeadTailSide, winKind, type Draw, type Game } from './outcomes';
+import { MODE_SECONDS, roundAt, roundsEndingBetween, type ColorMode } from './periods';
+import { payoutPaise, rateFor } from './rates';
+import { ensureRound, GAME_MODES, type BetRow, type RoundRow } from './store';
+
+/**
+ * Rounds that ended this recently get a result even without bets, so the result lists have no
+ * gaps after a slow timer or a restart; older rounds are settled only when they hold bets.
+ */
+export const RECENT_MS = 10 * 60 * 1000;
+
+export interface SettledRound {
+  game: Game;
+  type: ColorMode;
+  game_id: string;
+  result: string;
+  bets: number;
+  wins: number;
+  paid_paise: number;
+}
+
+export interface SettleSummary {
+  rounds: SettledRound[];
+  bets: number;
+  wins: number;
+  paidPaise: number;
+}
+
+export interface SettleOptions {
+  /** End the rounds running now as well, before their time. */
+  force?: boolean;
+  /** The source of results; a uniform random draw unless given. */
+  draw?: Draw;
+}
+
+function isValidResult(game: Game, result: string): boolean {
+  return game === 'color' ? /^[0-9]$/.test(result) : isHeadTailSide(result);
+}
+
+/** Draws and settles one round; null when it already has its result. */
+export function settleRound(
+  db: Db,
+  roundId: number,
+  nowMs: number,
+  draw: Draw = drawResult,
+): SettledRound | null {
+  return db
+    .transaction((): SettledRound | null => {
+      const round = stmt(db, 'SELECT * FROM game_rounds WHERE id = ?').get(roundId) as
+        RoundRow | undefined;
+      if (!round || round.result !== null) return null;
+      const result = draw(round.game);
+      if (!isValidResult(round.game, result)) {
+        throw new Error(`not a ${round.game} result: ${JSON.stringify(result)}`);
+      }
+      const marked = stmt(
+        db,
+        'UPDATE game_rounds SET result = ?, settled_ms = ? WHERE id = ? AND result IS NULL',
+      ).run(result, nowMs, round.id);
+      if (marked.changes !== 1) return null;
+
+      const bets = stmt(
+        db,
+        "SELECT * FROM game_bets WHERE round_id = ? AND status = 'pending' ORDER BY id",
+      ).all(round.id) as BetRow[];
+      const mark = stmt(
+        db,
+        'UPDATE game_bets SET status = ?, payout_paise = ?, settled_ms = ? WHERE id = ?',
+      );
+      let wins = 0;
+      let paid = 0;
+      for (const bet of bets) {
+        const kind = winKind(round.game, bet.bid, result);
+        if (kind === null) {
+          mark.run('loss', 0, nowMs, bet.id);
+          continue;
+        }
+        const payout = Math.max(
+          0,
+          payoutPaise(bet.stake_paise, rateFor(db, round.game, kind)) - bet.fee_paise,
+        );
+        mark.run('win', payout, nowMs, bet.id);
+        if (payout > 0) {
+          moveMoney(db, {
+            userId: bet.user_id,
+            deltaPaise: payout,
+            kind: 'win',
+            refType: `${round.game}_bet`,
+            refId: bet.id,
+            note: `${round.game === 'color' ? 'Win Go' : 'Head Tail'} ${round.period}: ${result}`,
+          });
+        }
+        wins += 1;
+        paid += payout;
+      }
+      return {
+        game: round.game,
+        type: round.mode,
+        game_id: round.period,
+        result,
+        bets: bets.length,
+        wins,
+        paid_paise: paid,
+      };
+    })
+    .immediate();
+}
+
+/**
+ * One pass: gives every recently ended round its result, settles every ended round that is still
+ * open (however old, so bets placed before a restart are settled), and with `force` also the
+ * rounds running now. Safe to repeat: a settled round is never settled again.
+ */
+export function settleDueRounds(
+  ctx: Pick<AppContext, 'db' | 'now'>,
+  options: SettleOptions = {},
+): SettleSummary {
+  const db = ctx.db;
+  const now = ctx.now();
+  const forced: number[] = [];
+  db.transaction(() => {
+    for (const { game, mode } of GAME_MODES) {
+      const length = MODE_SECONDS[mode];
+      for (const round of roundsEndingBetween(now - RECENT_MS, now, length)) {
+        ensureRound(db, game, mode, round);
+      }
+      if (options.force) forced.push(ensureRound(db, game, mode, roundAt(now, length)).id);
+    }
+  }).immediate();
+
+  const due = stmt(
+    db,
+    'SELECT id FROM game_rounds WHERE result IS NULL AND ends_ms <= ? ORDER BY ends_ms, id',
+  ).all(now) as { id: number }[];
+  const summary: SettleSummary = { rounds: [], bets: 0, wins: 0, paidPaise: 0 };
+  for (const id of [...due.map((row) => row.id), ...forced]) {
+    const settled = settleRound(db, id, now, options.draw);
+    if (!settled) continue;
+    summary.rounds.push(settled);
+    summary.bets += settled.bets;
+    summary.wins += settled.wins;
+    summary.paidPaise += settled.paid_paise;
+  }
+  return summary;
+}
+
+/** The first instant after `ms` at which some round ends. */
+export function nextRoundEnd(ms: number): number {
+  return Math.min(...GAME_MODES.map(({ mode }) => roundAt(ms, MODE_SECONDS[mode]).endsMs));
+}

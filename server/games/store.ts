@@ -1,0 +1,147 @@
+// Rounds and bets of the quick games in the database: taking a bet (stake debited in the same
+// immediate transaction as the bet row) and reading the paged histories.
+import { stmt, type Db } from '../db';
+import { InsufficientBalance, moveMoney } from '../wallet/ledger';
+import type { Game } from './outcomes';
+import { HEAD_TAIL_MODE, MODE_SECONDS, roundAt, type ColorMode, type Round } from './periods';
+import { feePaise, feePercentFor } from './rates';
+
+/** Every game mode that runs rounds. */
+export const GAME_MODES: readonly { game: Game; mode: ColorMode }[] = [
+  { game: 'color', mode: 'oneMinute' },
+  { game: 'color', mode: 'twoMinute' },
+  { game: 'color', mode: 'threeMinute' },
+  { game: 'color', mode: 'fiveMinute' },
+  { game: 'headtail', mode: HEAD_TAIL_MODE },
+];
+
+export const BETTING_CLOSED = 'Betting is closed for this round';
+export const INSUFFICIENT_BALANCE = 'Insufficient balance';
+
+export interface RoundRow {
+  id: number;
+  game: Game;
+  mode: ColorMode;
+  period: string;
+  starts_ms: number;
+  ends_ms: number;
+  result: string | null;
+  settled_ms: number | null;
+}
+
+export interface BetRow {
+  id: number;
+  user_id: number;
+  round_id: number;
+  game: Game;
+  mode: ColorMode;
+  bid: string;
+  stake_paise: number;
+  fee_paise: number;
+  payout_paise: number;
+  status: 'pending' | 'win' | 'loss';
+  created_ms: number;
+  settled_ms: number | null;
+}
+
+/** A bet row with its round's period and result. */
+export type BetWithRound = BetRow & { period: string; result: string | null };
+
+/** The round's row, written when it is first needed. */
+export function ensureRound(db: Db, game: Game, mode: ColorMode, round: Round): RoundRow {
+  stmt(
+    db,
+    `INSERT INTO game_rounds (game, mode, period, starts_ms, ends_ms) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (game, mode, ends_ms) DO NOTHING`,
+  ).run(game, mode, round.period, round.startsMs, round.endsMs);
+  return stmt(db, 'SELECT * FROM game_rounds WHERE game = ? AND mode = ? AND ends_ms = ?').get(
+    game,
+    mode,
+    round.endsMs,
+  ) as RoundRow;
+}
+
+export interface BetRequest {
+  userId: number;
+  game: Game;
+  mode: ColorMode;
+  bid: string;
+  stakePaise: number;
+}
+
+export type BetOutcome = { ok: true; bet: BetWithRound } | { ok: false; msg: string };
+
+/** Takes a bet on the round running at `nowMs`, if it is open and the balance covers the stake. */
+export function placeBet(db: Db, nowMs: number, request: BetRequest): BetOutcome {
+  const { userId, game, mode, bid, stakePaise } = request;
+  const round = roundAt(nowMs, MODE_SECONDS[mode]);
+  if (!round.open) return { ok: false, msg: BETTING_CLOSED };
+  const fee = feePaise(stakePaise, feePercentFor(db, game, bid));
+  try {
+    return db
+      .transaction((): BetOutcome => {
+        const row = ensureRound(db, game, mode, round);
+        // Settled early (a forced settlement, or a clock set back over a settled round).
+        if (row.result !== null) return { ok: false, msg: BETTING_CLOSED };
+        const id = Number(
+          stmt(
+            db,
+            `INSERT INTO game_bets (user_id, round_id, game, mode, bid, stake_paise, fee_paise, created_ms)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(userId, row.id, game, mode, bid, stakePaise, fee, nowMs).lastInsertRowid,
+        );
+        moveMoney(db, {
+          userId,
+          deltaPaise: -stakePaise,
+          kind: 'bet',
+          refType: `${game}_bet`,
+          refId: id,
+          note: `${game === 'color' ? 'Win Go' : 'Head Tail'} ${row.period}: ${bid}`,
+        });
+        return { ok: true, bet: betById(db, id)! };
+      })
+      .immediate();
+  } catch (error) {
+    if (error instanceof InsufficientBalance) return { ok: false, msg: INSUFFICIENT_BALANCE };
+    throw error;
+  }
+}
+
+const BET_COLUMNS = 'b.*, r.period AS period, r.result AS result';
+
+export function betById(db: Db, id: number): BetWithRound | undefined {
+  return stmt(
+    db,
+    `SELECT ${BET_COLUMNS} FROM game_bets b JOIN game_rounds r ON r.id = b.round_id WHERE b.id = ?`,
+  ).get(id) as BetWithRound | undefined;
+}
+
+/** One page of a user's bets in one game mode, newest first. */
+export function listBets(
+  db: Db,
+  userId: number,
+  game: Game,
+  mode: ColorMode,
+  page: { offset: number; limit: number },
+): BetWithRound[] {
+  return stmt(
+    db,
+    `SELECT ${BET_COLUMNS} FROM game_bets b JOIN game_rounds r ON r.id = b.round_id
+     WHERE b.user_id = ? AND b.game = ? AND b.mode = ?
+     ORDER BY b.id DESC LIMIT ? OFFSET ?`,
+  ).all(userId, game, mode, page.limit, page.offset) as BetWithRound[];
+}
+
+/** One page of the drawn results of one game mode, newest first. */
+export function listResults(
+  db: Db,
+  game: Game,
+  mode: ColorMode,
+  page: { offset: number; limit: number },
+): RoundRow[] {
+  return stmt(
+    db,
+    `SELECT * FROM game_rounds WHERE game = ? AND mode = ? AND result IS NOT NULL
+     ORDER BY ends_ms DESC LIMIT ? OFFSET ?`,
+  ).all(game, mode, page.limit, page.offset) as RoundRow[];
+}

@@ -1,0 +1,270 @@
+// What the operator does to the markets: add markets and bazis, declare a bazi's result (which
+// settles its bids of that day).
+import { stmt, type Db } from '../db';
+import { payoutPaise, rateFor } from '../games/rates';
+import { moveMoney } from '../wallet/ledger';
+import { HH_MM, isCalendarDate, localDate, localTime } from './clock';
+import { isPatti, singleOf, type MarketKind } from './numbers';
+import { baziRows, findBazi, findMarket, isLastBazi, type BaziRow, type MarketRow } from './store';
+
+/** A refused operator action; the message says why and is fit to print. */
+export class MarketAdminError extends Error {}
+
+function fail(message: string): never {
+  throw new MarketAdminError(message);
+}
+
+function text(value: unknown, label: string, max: number): string {
+  if (typeof value !== 'string' || value.trim() === '') fail(`The ${label} is required.`);
+  const trimmed = value.trim();
+  if (trimmed.length > max) fail(`The ${label} must not be longer than ${max} characters.`);
+  return trimmed;
+}
+
+function time(value: unknown, label: string): string {
+  if (typeof value !== 'string' || !HH_MM.test(value))
+    fail(`The ${label} must be HH:mm (00:00 to 23:59).`);
+  return value;
+}
+
+function id(value: unknown, label: string): number {
+  const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 1)
+    fail(`The ${label} must be a positive whole number.`);
+  return n;
+}
+
+const PICTURE_ADDRESS = /^(\/[\w./-]+|https:\/\/\S+)$/;
+
+/** A picture address: empty, a path on this server ("/media/x.png") or a full https address. */
+function picture(value: unknown, fallback: string): string {
+  if (value === undefined) return fallback;
+  const address = typeof value === 'string' ? value.trim() : null;
+  const fine =
+    address === '' || (address && PICTURE_ADDRESS.test(address) && !address.includes('..'));
+  if (address === null || !fine)
+    fail('The image must be a path on this server or an https address.');
+  return address;
+}
+
+export function listMarkets(db: Db): MarketRow[] {
+  return stmt(
+    db,
+    'SELECT id, name, game_name_bengali, image FROM markets ORDER BY sort_order, id',
+  ).all() as MarketRow[];
+}
+
+export function listBazis(db: Db, marketId: number): BaziRow[] {
+  return baziRows(db, marketId);
+}
+
+export interface NewMarket {
+  name: string;
+  game_name_bengali: string;
+  /** A picture address: this server's path ("/media/x.png") or a full https address. */
+  image?: string;
+}
+
+/** Adds a market after the others; gives its id. */
+export function addMarket(db: Db, market: NewMarket): number {
+  const name = text(market.name, 'market name', 100);
+  const bengali = text(market.game_name_bengali, 'Bengali name', 100);
+  const image = picture(market.image, '');
+  return db
+    .transaction(() => {
+      const { next } = stmt(
+        db,
+        'SELECT COALESCE(MAX(sort_order), -1) + 1 AS next FROM markets',
+      ).get() as {
+        next: number;
+      };
+      return Number(
+        stmt(
+          db,
+          'INSERT INTO markets (name, game_name_bengali, image, sort_order) VALUES (?, ?, ?, ?)',
+        ).run(name, bengali, image, next).lastInsertRowid,
+      );
+    })
+    .immediate();
+}
+
+export interface NewBazi {
+  marketId: number;
+  name: string;
+  /** "HH:mm" local time; bids are taken from open_time until close_time. */
+  open_time: string;
+  close_time: string;
+  /** When the result is announced; shown on the timings page. Not before close_time. */
+  result_time: string;
+  image?: string;
+}
+
+/** Adds a bazi to a market; gives its id. A bazi opens and closes within one day. */
+export function addBazi(db: Db, bazi: NewBazi): number {
+  const marketId = id(bazi.marketId, 'market id');
+  const name = text(bazi.name, 'bazi name', 100);
+  const open = time(bazi.open_time, 'open time');
+  const close = time(bazi.close_time, 'close time');
+  const result = time(bazi.result_time, 'result time');
+  if (open >= close) fail('The close time must be after the open time.');
+  if (result < close) fail('The result time must not be before the close time.');
+  return db
+    .transaction(() => {
+      const market = findMarket(db, marketId) ?? fail(`No market has the id ${marketId}.`);
+      const image = picture(bazi.image, market.image);
+      const { next } = stmt(
+        db,
+        'SELECT COALESCE(MAX(sort), -1) + 1 AS next FROM bazis WHERE market_id = ?',
+      ).get(marketId) as { next: number };
+      return Number(
+        stmt(
+          db,
+          `INSERT INTO bazis (market_id, name, image, open_time, close_time, result_time, sort)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(marketId, name, image, open, close, result, next).lastInsertRowid,
+      );
+    })
+    .immediate();
+}
+
+export interface ResultDeclaration {
+  marketId: number;
+  baziId: number;
+  /** The day drawn, "YYYY-MM-DD"; today (server's local date) when absent. */
+  date?: string;
+  /** The three-digit Patti drawn; its single digit is the last digit of its digit sum. */
+  patti: string;
+  /** The two-digit Jodi drawn: required for every bazi except the market's last of the day. */
+  jodi?: string;
+}
+
+export interface DeclaredResult {
+  resultId: number;
+  date: string;
+  single: string;
+  jodi: string;
+  patti: string;
+  wins: number;
+  losses: number;
+  paidPaise: number;
+}
+
+function wins(
+  kind: MarketKind,
+  digit: string,
+  drawn: { single: string; jodi: string; patti: string },
+) {
+  switch (kind) {
+    case 'single':
+      return digit === drawn.single;
+    case 'jodi':
+      return drawn.jodi !== '' && digit === drawn.jodi;
+    case 'single_patti':
+    case 'cp':
+      return digit === drawn.patti;
+  }
+}
+
+/**
+ * Stores a bazi's result for a day and settles that day's pending bids on it: winners are credited
+ * stake × rate, the rest marked Loss, all in one immediate transaction. A day's result is declared
+ * once; a second declaration is refused and changes nothing.
+ */
+export function declareResult(db: Db, now: number, declaration: ResultDeclaration): DeclaredResult {
+  const marketId = id(declaration.marketId, 'market id');
+  const baziId = id(declaration.baziId, 'bazi id');
+  const today = localDate(now);
+  const date = declaration.date ?? today;
+  if (typeof date !== 'string' || !isCalendarDate(date)) fail('The date must be YYYY-MM-DD.');
+  if (date > today) fail('A result cannot be declared for a day that has not come yet.');
+  if (!isPatti(declaration.patti)) fail('The patti must be a Patti number (such as 128 or 550).');
+  const patti = declaration.patti;
+  const single = singleOf(patti);
+
+  return db
+    .transaction((): DeclaredResult => {
+      const bazi = findBazi(db, baziId);
+      if (!bazi || bazi.market_id !== marketId) fail('This bazi does not belong to the market.');
+      const last = isLastBazi(db, bazi);
+      let jodi = '';
+      if (last) {
+        if (declaration.jodi !== undefined && declaration.jodi !== '') {
+          fail('The last bazi of the day draws no Jodi.');
+        }
+      } else {
+        if (typeof declaration.jodi !== 'string' || !/^\d{2}$/.test(declaration.jodi)) {
+          fail('The jodi must be two digits (00 to 99).');
+        }
+        jodi = declaration.jodi;
+      }
+      if (date === today && localTime(now) < bazi.close_time) {
+        fail(`The bazi takes bids until ${bazi.close_time}; declare its result after that.`);
+      }
+      const existing = stmt(
+        db,
+        'SELECT id FROM market_results WHERE bazi_id = ? AND draw_date = ?',
+      ).get(baziId, date);
+      if (existing) fail(`The result of this bazi for ${date} is already declared.`);
+
+      const declaredAt = new Date(now).toISOString();
+      const resultId = Number(
+        stmt(
+          db,
+          `INSERT INTO market_results (market_id, bazi_id, draw_date, single, jodi, patti, declared_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(marketId, baziId, date, single, jodi, patti, declaredAt).lastInsertRowid,
+      );
+
+      const pending = stmt(
+        db,
+        `SELECT id, user_id, game, digit, amount_paise FROM market_bids
+        WHERE bazi_id = ? AND draw_date = ? AND status = 'Pending' ORDER BY id`,
+      ).all(baziId, date) as {
+        id: number;
+        user_id: number;
+        game: MarketKind;
+        digit: string;
+        amount_paise: number;
+      }[];
+      const settle = stmt(
+        db,
+        'UPDATE market_bids SET status = ?, win_paise = ?, settled_at = ? WHERE id = ?',
+      );
+      const rates = new Map<MarketKind, number>();
+      const drawn = { single, jodi, patti };
+      let winCount = 0;
+      let paidPaise = 0;
+      for (const bid of pending) {
+        if (!wins(bid.game, bid.digit, drawn)) {
+          settle.run('Loss', 0, declaredAt, bid.id);
+          continue;
+        }
+        if (!rates.has(bid.game)) rates.set(bid.game, rateFor(db, 'market', bid.game));
+        const prize = payoutPaise(bid.amount_paise, rates.get(bid.game)!);
+        settle.run('Win', prize, declaredAt, bid.id);
+        if (prize > 0) {
+          moveMoney(db, {
+            userId: bid.user_id,
+            deltaPaise: prize,
+            kind: 'win',
+            refType: 'market_bid',
+            refId: bid.id,
+            note: `${bazi.name} ${date}: ${bid.digit}`,
+          });
+        }
+        winCount += 1;
+        paidPaise += prize;
+      }
+      return {
+        resultId,
+        date,
+        single,
+        jodi,
+        patti,
+        wins: winCount,
+        losses: pending.length - winCount,
+        paidPaise,
+      };
+    })
+    .immediate();
+}

@@ -1,0 +1,310 @@
+// Reading and writing the markets area: bazis and whether they take bids, bids, results.
+import { stmt, type Db } from '../db';
+import { formatRupees } from '../users';
+import { InsufficientBalance, moveMoney } from '../wallet/ledger';
+import { inWindow, localDate } from './clock';
+import { labelOf, type MarketKind } from './numbers';
+
+export interface BaziRow {
+  id: number;
+  market_id: number;
+  name: string;
+  image: string;
+  open_time: string;
+  close_time: string;
+  result_time: string;
+  sort: number;
+}
+
+export interface MarketRow {
+  id: number;
+  name: string;
+  game_name_bengali: string;
+  image: string;
+}
+
+/** A market's bazis in the order of the day; the last of them draws no Jodi. */
+const BAZI_ORDER = 'ORDER BY open_time, sort, id';
+
+export function findMarket(db: Db, marketId: number): MarketRow | undefined {
+  return stmt(db, 'SELECT id, name, game_name_bengali, image FROM markets WHERE id = ?').get(
+    marketId,
+  ) as MarketRow | undefined;
+}
+
+export function findBazi(db: Db, baziId: number): BaziRow | undefined {
+  return stmt(db, 'SELECT * FROM bazis WHERE id = ?').get(baziId) as BaziRow | undefined;
+}
+
+export function baziRows(db: Db, marketId: number): BaziRow[] {
+  return stmt(db, `SELECT * FROM bazis WHERE market_id = ? ${BAZI_ORDER}`).all(
+    marketId,
+  ) as BaziRow[];
+}
+
+export function isLastBazi(db: Db, bazi: BaziRow): boolean {
+  const last = stmt(
+    db,
+    'SELECT id FROM bazis WHERE market_id = ? ORDER BY open_time DESC, sort DESC, id DESC LIMIT 1',
+  ).get(bazi.market_id) as { id: number } | undefined;
+  return last?.id === bazi.id;
+}
+
+export function hasResult(db: Db, baziId: number, date: string): boolean {
+  return (
+    stmt(db, 'SELECT 1 FROM market_results WHERE bazi_id = ? AND draw_date = ?').get(
+      baziId,
+      date,
+    ) !== undefined
+  );
+}
+
+/**
+ * `play`: the clock is inside the bazi's window today. `status`: "1" when a bid would be taken now,
+ * that is inside the window and today's result not yet declared; "0" otherwise.
+ */
+export function baziState(
+  db: Db,
+  bazi: BaziRow,
+  now: number,
+): { play: boolean; status: '1' | '0' } {
+  const play = inWindow(now, bazi.open_time, bazi.close_time);
+  const open = play && !hasResult(db, bazi.id, localDate(now));
+  return { play, status: open ? '1' : '0' };
+}
+
+export interface BidRow {
+  id: number;
+  market_id: number;
+  market_name: string;
+  bazi_id: number;
+  bazi_name: string;
+  game: MarketKind;
+  game_type: string;
+  digit: string;
+  amount_paise: number;
+  status: 'Pending' | 'Win' | 'Loss' | 'Cancelled';
+  win_paise: number;
+  draw_date: string;
+  created_at: string;
+}
+
+const RESULT_STATUS = { Pending: 0, Win: 1, Loss: 2, Cancelled: 3 } as const;
+
+/** A bid as the history screens read it (`created_at`, `name`, `digits`, `total_amount`, `result_status`). */
+export function bidRecord(row: BidRow) {
+  return {
+    id: row.id,
+    market_id: row.market_id,
+    market_name: row.market_name,
+    bazi_id: row.bazi_id,
+    name: row.bazi_name,
+    game: row.game,
+    game_label: labelOf(row.game),
+    game_type: row.game_type,
+    digits: row.digit,
+    total_amount: formatRupees(row.amount_paise),
+    result_status: RESULT_STATUS[row.status],
+    status: row.status,
+    win_amount: formatRupees(row.win_paise),
+    draw_date: row.draw_date,
+    created_at: row.created_at,
+  };
+}
+
+const BID_SELECT = `
+  SELECT b.id, b.market_id, m.name AS market_name, b.bazi_id, z.name AS bazi_name, b.game,
+         b.game_type, b.digit, b.amount_paise, b.status, b.win_paise, b.draw_date, b.created_at
+    FROM market_bids b
+    JOIN bazis z ON z.id = b.bazi_id
+    JOIN markets m ON m.id = b.market_id`;
+
+/** The user's own bids, newest first; optionally of one market and kind. */
+export function listBids(
+  db: Db,
+  userId: number,
+  filter: { marketId: number; kind: MarketKind } | null,
+  page: { offset: number; limit: number },
+): BidRow[] {
+  if (filter) {
+    return stmt(
+      db,
+      `${BID_SELECT} WHERE b.user_id = ? AND b.market_id = ? AND b.game = ?
+        ORDER BY b.id DESC LIMIT ? OFFSET ?`,
+    ).all(userId, filter.marketId, filter.kind, page.limit, page.offset) as BidRow[];
+  }
+  return stmt(db, `${BID_SELECT} WHERE b.user_id = ? ORDER BY b.id DESC LIMIT ? OFFSET ?`).all(
+    userId,
+    page.limit,
+    page.offset,
+  ) as BidRow[];
+}
+
+export interface BidRequest {
+  userId: number;
+  marketId: number;
+  baziId: number;
+  game: MarketKind;
+  gameType: string;
+  /** Digits already checked against the kind's table, amounts in whole paise. */
+  bets: { digit: string; amountPaise: number }[];
+}
+
+export type PlaceOutcome =
+  { ok: true; bids: BidRow[]; balancePaise: number } | { ok: false; msg: string };
+
+export const CLOSED = 'Betting is closed for this bazi';
+export const INSUFFICIENT = 'Insufficient balance';
+
+/**
+ * Checks the bazi, writes every bid and takes their total from the wallet, all in one immediate
+ * transaction: either all bids stand and the money is gone, or nothing changed.
+ */
+export function placeBids(db: Db, now: number, request: BidRequest): PlaceOutcome {
+  const run = db.transaction((): PlaceOutcome => {
+    const market = findMarket(db, request.marketId);
+    if (!market) return { ok: false, msg: 'Market not found' };
+    const bazi = findBazi(db, request.baziId);
+    if (!bazi || bazi.market_id !== market.id) {
+      return { ok: false, msg: 'This bazi does not belong to the market' };
+    }
+    if (baziState(db, bazi, now).status !== '1') return { ok: false, msg: CLOSED };
+    if (request.game === 'jodi' && isLastBazi(db, bazi)) {
+      return { ok: false, msg: 'Jodi is not played on the last bazi of the day' };
+    }
+    const drawDate = localDate(now);
+    const createdAt = new Date(now).toISOString();
+    const insert = stmt(
+      db,
+      `INSERT INTO market_bids
+         (user_id, market_id, bazi_id, game, game_type, digit, amount_paise, draw_date, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const bids: BidRow[] = [];
+    let total = 0;
+    for (const bet of request.bets) {
+      const id = Number(
+        insert.run(
+          request.userId,
+          market.id,
+          bazi.id,
+          request.game,
+          request.gameType,
+          bet.digit,
+          bet.amountPaise,
+          drawDate,
+          createdAt,
+        ).lastInsertRowid,
+      );
+      total += bet.amountPaise;
+      bids.push({
+        id,
+        market_id: market.id,
+        market_name: market.name,
+        bazi_id: bazi.id,
+        bazi_name: bazi.name,
+        game: request.game,
+        game_type: request.gameType,
+        digit: bet.digit,
+        amount_paise: bet.amountPaise,
+        status: 'Pending',
+        win_paise: 0,
+        draw_date: drawDate,
+        created_at: createdAt,
+      });
+    }
+    const balancePaise = moveMoney(db, {
+      userId: request.userId,
+      deltaPaise: -total,
+      kind: 'bid',
+      refType: 'market_bid',
+      refId: bids[0]?.id ?? null,
+      note: `${bids.length} ${labelOf(request.game)} bid(s), ${market.name} ${bazi.name}`,
+    });
+    return { ok: true, bids, balancePaise };
+  });
+  try {
+    return run.immediate();
+  } catch (error) {
+    // The transaction has been rolled back: no bid row and no ledger row remain.
+    if (error instanceof InsufficientBalance) return { ok: false, msg: INSUFFICIENT };
+    throw error;
+  }
+}
+
+export interface ResultRow {
+  id: number;
+  market_id: number;
+  market_name: string;
+  bazi_id: number;
+  bazi_name: string;
+  draw_date: string;
+  single: string;
+  jodi: string;
+  patti: string;
+  declared_at: string;
+}
+
+/**
+ * A result as the results screen reads it. `created_at` is the draw date itself, so every result
+ * of one day carries the same value and the screen, which groups by that exact value, shows one
+ * group per day.
+ */
+export function resultRecord(row: ResultRow) {
+  return {
+    id: row.id,
+    market_id: row.market_id,
+    market_name: row.market_name,
+    bazi_id: row.bazi_id,
+    name: row.bazi_name,
+    created_at: row.draw_date,
+    first_no: row.single,
+    middle_no: row.jodi,
+    last_no: row.patti,
+    declared_at: row.declared_at,
+  };
+}
+
+const RESULT_SELECT = `
+  SELECT r.id, r.market_id, m.name AS market_name, r.bazi_id, z.name AS bazi_name, r.draw_date,
+         r.single, r.jodi, r.patti, r.declared_at
+    FROM market_results r
+    JOIN bazis z ON z.id = r.bazi_id
+    JOIN markets m ON m.id = r.market_id`;
+const RESULT_ORDER = 'ORDER BY r.draw_date DESC, m.sort_order, m.id, z.open_time, z.sort, z.id';
+
+/** Results newest day first, a day's results in market and bazi order; optionally of one market. */
+export function listResults(
+  db: Db,
+  marketId: number | null,
+  page: { offset: number; limit: number },
+): ResultRow[] {
+  if (marketId !== null) {
+    return stmt(db, `${RESULT_SELECT} WHERE r.market_id = ? ${RESULT_ORDER} LIMIT ? OFFSET ?`).all(
+      marketId,
+      page.limit,
+      page.offset,
+    ) as ResultRow[];
+  }
+  return stmt(db, `${RESULT_SELECT} ${RESULT_ORDER} LIMIT ? OFFSET ?`).all(
+    page.limit,
+    page.offset,
+  ) as ResultRow[];
+}
+
+export interface TimingRow {
+  market_name: string;
+  bazi_name: string;
+  open_time: string;
+  close_time: string;
+  result_time: string;
+}
+
+export function timingRows(db: Db): TimingRow[] {
+  return stmt(
+    db,
+    `SELECT m.name AS market_name, z.name AS bazi_name, z.open_time, z.close_time, z.result_time
+       FROM bazis z JOIN markets m ON m.id = z.market_id
+      ORDER BY m.sort_order, m.id, z.open_time, z.sort, z.id`,
+  ).all() as TimingRow[];
+}

@@ -1,0 +1,243 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { loadConfig } from '../config';
+import { createContext, type AppContext } from '../context';
+import { TINY_PNG } from '../testing/harness';
+import { readSettings } from '../settings';
+import { addPayoutDetails, addUser, balanceOf } from '../wallet/fixtures';
+import { ledgerCheck } from '../wallet/records';
+import { createDeposit, requestWithdrawal } from '../wallet/requests';
+import { OperatorError, runOperator } from './index';
+
+let dataDir: string;
+let ctx: AppContext;
+beforeAll(() => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-operator-'));
+  ctx = createContext({ ...loadConfig({ NODE_ENV: 'test' }), dataDir });
+});
+afterAll(() => {
+  ctx.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+const run = (...argv: string[]) => runOperator(ctx, argv);
+const text = async (...argv: string[]) => (await run(...argv)).join('\n');
+
+function pendingDeposit(userId: number, paise: number): number {
+  const outcome = createDeposit(ctx.db, {
+    userId,
+    amountPaise: paise,
+    mobileNo: '9876543210',
+    paymentApp: 'GPay',
+    screenshot: '',
+    nowMs: Date.now(),
+  });
+  if (!outcome.ok) throw new Error(outcome.msg);
+  return outcome.value.id;
+}
+
+function pendingWithdrawal(userId: number, paise: number): number {
+  const outcome = requestWithdrawal(ctx.db, {
+    userId,
+    amountPaise: paise,
+    transferMode: 'Bank Account',
+    nowMs: Date.now(),
+  });
+  if (!outcome.ok) throw new Error(outcome.msg);
+  return outcome.value.id;
+}
+
+const ledgerRows = (userId: number, kind: string) =>
+  (
+    ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND kind = ?')
+      .get(userId, kind) as { n: number }
+  ).n;
+
+test('help names every command', async () => {
+  const help = await text('help');
+  for (const name of [
+    'deposits',
+    'approve-deposit',
+    'reject-deposit',
+    'withdrawals',
+    'approve-withdrawal',
+    'reject-withdrawal',
+    'set',
+    'set-qr',
+    'add-market',
+    'add-bazi',
+    'declare-result',
+    'settle-rounds',
+    'users',
+    'balance',
+  ]) {
+    expect(help).toMatch(new RegExp(`^  ${name} `, 'm'));
+    expect(help).toContain(`npm run operator -- ${name}`);
+  }
+  expect(await run()).toEqual(await run('help'));
+});
+
+describe('deposits', () => {
+  test('a pending deposit is credited exactly once', async () => {
+    const user = addUser(ctx.db, 50_00);
+    const id = pendingDeposit(user.userId, 500_00);
+    expect(await text('deposits', '--status', 'pending')).toContain(
+      `DEP${String(id).padStart(6, '0')}`,
+    );
+
+    expect(await run('approve-deposit', String(id))).toEqual([
+      `Deposit DEP${String(id).padStart(6, '0')} approved: ₹500.00 credited.`,
+      'Account balance now ₹550.00.',
+    ]);
+    await expect(run('approve-deposit', `DEP${id}`)).rejects.toThrow(
+      /is not pending: it was already approved/,
+    );
+    await expect(run('reject-deposit', String(id))).rejects.toThrow(OperatorError);
+
+    expect(balanceOf(ctx.db, user.userId)).toBe(550_00);
+    expect(ledgerRows(user.userId, 'deposit')).toBe(1);
+    expect(ledgerCheck(ctx.db, user.userId)).toEqual({ balancePaise: 550_00, ledgerPaise: 550_00 });
+    expect(await text('deposits', '--status', 'pending')).not.toContain(
+      `DEP${String(id).padStart(6, '0')}`,
+    );
+  });
+
+  test('a second connection sees the decision and cannot credit again', async () => {
+    const user = addUser(ctx.db);
+    const id = pendingDeposit(user.userId, 100_00);
+    const other = createContext({ ...loadConfig({ NODE_ENV: 'test' }), dataDir });
+    try {
+      await runOperator(other, ['approve-deposit', String(id)]);
+      await expect(run('approve-deposit', String(id))).rejects.toThrow(/already approved/);
+    } finally {
+      other.close();
+    }
+    expect(balanceOf(ctx.db, user.userId)).toBe(100_00);
+  });
+
+  test('a rejected deposit credits nothing and cannot be approved later', async () => {
+    const user = addUser(ctx.db, 10_00);
+    const id = pendingDeposit(user.userId, 500_00);
+    expect((await run('reject-deposit', String(id), '--note', 'no such payment'))[0]).toMatch(
+      /rejected: nothing credited/,
+    );
+    await expect(run('approve-deposit', String(id))).rejects.toThrow(/already rejected/);
+    expect(balanceOf(ctx.db, user.userId)).toBe(10_00);
+    expect(ledgerRows(user.userId, 'deposit')).toBe(0);
+  });
+});
+
+describe('withdrawals', () => {
+  const payable = (paise: number) => {
+    const user = addUser(ctx.db, paise);
+    addPayoutDetails(ctx.db, user.userId);
+    return user;
+  };
+
+  test('a rejection refunds the held amount once', async () => {
+    const user = payable(1000_00);
+    const id = pendingWithdrawal(user.userId, 400_00);
+    expect(balanceOf(ctx.db, user.userId)).toBe(600_00);
+    expect(await text('withdrawals', '--status', 'pending')).toContain('SBIN0001234');
+
+    expect((await run('reject-withdrawal', String(id)))[0]).toMatch(/rejected: ₹400.00 refunded/);
+    await expect(run('reject-withdrawal', String(id))).rejects.toThrow(/already rejected/);
+    await expect(run('approve-withdrawal', String(id))).rejects.toThrow(/already rejected/);
+
+    expect(balanceOf(ctx.db, user.userId)).toBe(1000_00);
+    expect(ledgerRows(user.userId, 'withdraw_refund')).toBe(1);
+    expect(ledgerCheck(ctx.db, user.userId).ledgerPaise).toBe(1000_00);
+  });
+
+  test('an approval moves no more money and leaves nothing to refund', async () => {
+    const user = payable(1000_00);
+    const id = pendingWithdrawal(user.userId, 400_00);
+    expect((await run('approve-withdrawal', `WDR${id}`))[0]).toMatch(/marked paid: ₹400.00/);
+    await expect(run('reject-withdrawal', String(id))).rejects.toThrow(/already approved/);
+    expect(balanceOf(ctx.db, user.userId)).toBe(600_00);
+    expect(ledgerRows(user.userId, 'withdraw_refund')).toBe(0);
+  });
+});
+
+describe('settings', () => {
+  test.each([
+    ['withdrawl_status', 'off', 'off'],
+    ['miniWithdraw', ' 200 ', '200'],
+    ['mixWithdraw', '5000.50', '5000.50'],
+    ['gpay', 'shop@okaxis', 'shop@okaxis'],
+    ['helpline_whatsapp_number', '+919812345678', '+919812345678'],
+    ['privacy_policy', 'https://example.com/privacy', 'https://example.com/privacy'],
+    ['balance_message', '<p>Pay & send a screenshot</p>', '<p>Pay & send a screenshot</p>'],
+  ])('set %s %j stores %j', async (name, value, stored) => {
+    expect((await run('set', name, value))[0]).toContain(`-> "${stored}"`);
+    expect(readSettings(ctx.db).get(name)).toBe(stored);
+  });
+
+  test('set-qr copies a checked picture into the media folder and points qr_code at it', async () => {
+    const file = path.join(dataDir, 'code.png');
+    fs.writeFileSync(file, TINY_PNG);
+    await run('set-qr', file);
+    const first = readSettings(ctx.db).get('qr_code')!;
+    expect(first).toMatch(/^\/media\/qr-[0-9a-f]{32}\.png$/);
+    expect(fs.readFileSync(path.join(ctx.paths.media, path.basename(first)))).toEqual(TINY_PNG);
+
+    await run('set-qr', file);
+    expect(fs.existsSync(path.join(ctx.paths.media, path.basename(first)))).toBe(false);
+
+    const notPicture = path.join(dataDir, 'code.txt');
+    fs.writeFileSync(notPicture, '<svg/>');
+    const current = readSettings(ctx.db).get('qr_code');
+    await expect(run('set-qr', notPicture)).rejects.toThrow('must be a PNG, JPEG or WebP image');
+    expect(readSettings(ctx.db).get('qr_code')).toBe(current);
+  });
+});
+
+describe('markets and games', () => {
+  test('a market and a bazi added here are listed', async () => {
+    const added = await text('add-market', '--name', 'Lucky Hour', '--bengali', 'ভাগ্য');
+    const marketId = /Market (\d+) added/.exec(added)![1];
+    await run(
+      ...['add-bazi', '--market', marketId, '--name', 'Late'],
+      ...['--open', '10:00', '--close', '11:00', '--result', '11:15'],
+    );
+    expect(await text('markets')).toMatch(
+      new RegExp(`Market ${marketId}: Lucky Hour[\\s\\S]*Late +10:00 +11:00 +11:15`),
+    );
+  });
+
+  test('settle-rounds reports what it settled', async () => {
+    expect((await run('settle-rounds'))[0]).toMatch(/^(Settled \d+ round\(s\)|No round was due)/);
+  });
+});
+
+test.each([
+  [['frob'], 'Unknown command "frob"'],
+  [['approve-deposit'], 'Usage: npm run operator -- approve-deposit <id>'],
+  [['approve-deposit', 'abc'], '"abc" is not a deposit id.'],
+  [['approve-deposit', '99999'], 'There is no deposit DEP099999.'],
+  [['reject-withdrawal', 'DEP1'], '"DEP1" is not a withdrawal id.'],
+  [['deposits', '--status', 'lost'], 'The status must be pending, approved, rejected or all.'],
+  [['deposits', '--colour', 'red'], "Unknown option '--colour'"],
+  [['set', 'jackpot', '1'], 'There is no setting "jackpot".'],
+  [['set', 'game_status', 'yes'], 'game_status must be on or off.'],
+  [['set', 'mixWithdraw', '1e5'], 'mixWithdraw must be an amount of rupees'],
+  [['set', 'miniWithdraw', '999999'], 'miniWithdraw must not be above mixWithdraw.'],
+  [['set', 'qr_code', '/media/x.png'], 'qr_code is changed with set-qr'],
+  [['set', 'whatsapp_number', "1' OR '1'='1"], 'whatsapp_number must be 10 to 15 digits.'],
+  [['set-qr', '/no/such/file.png'], 'Cannot read /no/such/file.png.'],
+  [['balance', '0000000000'], 'No account has the mobile number 0000000000.'],
+  [['declare-result', '--market', '1', '--bazi', '1', '--patti', '109'], 'The patti must be'],
+  [['add-bazi', '--market', '1', '--name', 'X'], '--open is required.'],
+])('%j fails with a message and changes nothing', async (argv, message) => {
+  const before = JSON.stringify([...readSettings(ctx.db)]);
+  const error = await run(...argv).then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(OperatorError);
+  expect((error as Error).message).toContain(message);
+  expect(JSON.stringify([...readSettings(ctx.db)])).toBe(before);
+});

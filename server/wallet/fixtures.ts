@@ -1,0 +1,63 @@
+// Accounts made straight in the database for tests and benchmarks: a user with a session token
+// and, when asked, a balance, without the cost of password hashing and logins.
+import { randomInt } from 'node:crypto';
+
+import type { Db } from '../db';
+import { hashToken, newToken } from '../security/tokens';
+import { createUser, findUserByMobile, startSession, updatePayoutDetails } from '../users';
+import { moveMoney } from './ledger';
+
+export interface FixtureUser {
+  userId: number;
+  mobile: string;
+  token: string;
+}
+
+let counter = 0;
+
+function freshMobile(db: Db): string {
+  for (;;) {
+    counter += 1;
+    const mobile = `7${String(randomInt(0, 1e5)).padStart(5, '0')}${String(counter % 1e4).padStart(4, '0')}`;
+    if (!findUserByMobile(db, mobile)) return mobile;
+  }
+}
+
+/** A new account with an open session; `balancePaise` arrives as an 'opening' ledger row. */
+export function addUser(db: Db, balancePaise = 0, name = 'Test Player'): FixtureUser {
+  const mobile = freshMobile(db);
+  // No password can match this hash: the account is reached only through its token.
+  if (!createUser(db, name, mobile, 'fixture$no-login')) throw new Error('mobile taken');
+  const userId = findUserByMobile(db, mobile)!.id;
+  const token = newToken();
+  startSession(db, userId, hashToken(token), '');
+  if (balancePaise > 0) fund(db, userId, balancePaise);
+  return { userId, mobile, token };
+}
+
+export function fund(db: Db, userId: number, paise: number): number {
+  return db
+    .transaction(() =>
+      moveMoney(db, { userId, deltaPaise: paise, kind: 'opening', note: 'Test balance' }),
+    )
+    .immediate();
+}
+
+/** Payout details good for every transfer mode. */
+export function addPayoutDetails(db: Db, userId: number): void {
+  updatePayoutDetails(db, userId, {
+    mode: 'Bank Account',
+    name: 'State Bank',
+    account_no: '00112233445566',
+    ifsc_code: 'SBIN0001234',
+    pay_tm: '9876500000',
+    upi_id: 'player@upi',
+  });
+}
+
+export function balanceOf(db: Db, userId: number): number {
+  const row = db.prepare('SELECT balance_paise FROM users WHERE id = ?').get(userId) as
+    { balance_paise: number } | undefined;
+  if (!row) throw new Error('no such user');
+  return row.balance_paise;
+}

@@ -1,0 +1,189 @@
+// The wallet's lists as the app reads them: its transactions (deposit reports and withdrawal
+// requests with their review state) and its balance history (every ledger row).
+import type { Db } from '../db';
+import { stmt } from '../db';
+import { formatRupees } from '../users';
+import {
+  depositCode,
+  withdrawalCode,
+  type PaymentApp,
+  type ReviewStatus,
+  type TransferMode,
+} from './requests';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "DD-MM-YYYY HH:mm" in the server's local time, the form the wallet summary reads. */
+export function localDate(ms: number): string {
+  const d = new Date(ms);
+  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/**
+ * The server's local wall-clock time written as "YYYY-MM-DDTHH:mm:ss.000000Z". The balance
+ * history screen takes the ".000000Z" off and reads the rest as local time, so the digits must
+ * be the local ones for it to show the time the user lived through.
+ */
+export function wallClockStamp(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
+    `T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.000000Z`
+  );
+}
+
+/** Review states as the transaction list shows them: 0 pending, 1 success, 2 rejected. */
+export const STATUS_CODES: Record<ReviewStatus, 0 | 1 | 2> = {
+  pending: 0,
+  success: 1,
+  rejected: 2,
+};
+export const STATUS_TEXTS: Record<ReviewStatus, string> = {
+  pending: 'Pending',
+  success: 'Success',
+  rejected: 'Rejected',
+};
+
+interface TransactionRow {
+  kind: 'deposit' | 'withdrawal';
+  id: number;
+  amount_paise: number;
+  status: ReviewStatus;
+  balance_after_paise: number;
+  created_ms: number;
+  decided_ms: number | null;
+  detail: string;
+  mobile_no: string;
+}
+
+export function transactionRecord(row: TransactionRow) {
+  const deposit = row.kind === 'deposit';
+  const code = deposit ? depositCode(row.id) : withdrawalCode(row.id);
+  const date = localDate(row.created_ms);
+  return {
+    id: code,
+    transaction_id: code,
+    type: deposit ? 'Deposit' : 'Withdraw',
+    title: deposit ? `Deposit via ${row.detail}` : `Withdraw to ${row.detail}`,
+    amount: formatRupees(row.amount_paise),
+    balance: formatRupees(row.balance_after_paise),
+    status: STATUS_CODES[row.status],
+    status_text: STATUS_TEXTS[row.status],
+    date,
+    created_at: date,
+    decided_at: row.decided_ms === null ? '' : localDate(row.decided_ms),
+    ...(deposit
+      ? { payment_app: row.detail as PaymentApp, mobile_no: row.mobile_no }
+      : { transfer_mode: row.detail as TransferMode }),
+  };
+}
+
+export type TransactionRecord = ReturnType<typeof transactionRecord>;
+
+const TRANSACTIONS_SQL = `
+  SELECT 'deposit' AS kind, id, amount_paise, status, balance_after_paise, created_ms, decided_ms,
+         payment_app AS detail, mobile_no
+    FROM deposits WHERE user_id = ?
+  UNION ALL
+  SELECT 'withdrawal' AS kind, id, amount_paise, status, balance_after_paise, created_ms,
+         decided_ms, transfer_mode AS detail, '' AS mobile_no
+    FROM withdrawals WHERE user_id = ?
+  ORDER BY created_ms DESC, kind DESC, id DESC
+  LIMIT ? OFFSET ?`;
+
+/** One page of the user's deposit reports and withdrawal requests, newest first. */
+export function listTransactions(db: Db, userId: number, limit: number, offset: number) {
+  const rows = stmt(db, TRANSACTIONS_SQL).all(userId, userId, limit, offset) as TransactionRow[];
+  return rows.map(transactionRecord);
+}
+
+export function depositRecord(row: {
+  id: number;
+  amount_paise: number;
+  status: ReviewStatus;
+  balance_after_paise: number;
+  created_ms: number;
+  decided_ms: number | null;
+  payment_app: string;
+  mobile_no: string;
+}) {
+  return transactionRecord({ ...row, kind: 'deposit', detail: row.payment_app });
+}
+
+export function withdrawalRecord(row: {
+  id: number;
+  amount_paise: number;
+  status: ReviewStatus;
+  balance_after_paise: number;
+  created_ms: number;
+  decided_ms: number | null;
+  transfer_mode: string;
+}) {
+  return transactionRecord({
+    ...row,
+    kind: 'withdrawal',
+    detail: row.transfer_mode,
+    mobile_no: '',
+  });
+}
+
+interface LedgerRow {
+  id: number;
+  delta_paise: number;
+  balance_after_paise: number;
+  kind: string;
+  note: string;
+  created_at: string;
+}
+
+const KIND_LABELS: Record<string, string> = {
+  opening: 'Opening balance',
+  deposit: 'Deposit',
+  withdraw: 'Withdrawal',
+  withdraw_refund: 'Withdrawal refunded',
+  bid: 'Market bid',
+  win: 'Winnings',
+};
+
+function describe(kind: string): string {
+  const label = KIND_LABELS[kind];
+  if (label) return label;
+  const words = kind.replace(/_/g, ' ').trim();
+  return words ? words[0].toUpperCase() + words.slice(1) : 'Balance change';
+}
+
+export function balanceRecord(row: LedgerRow) {
+  const ms = Date.parse(row.created_at);
+  return {
+    id: row.id,
+    created_at: Number.isNaN(ms) ? row.created_at : wallClockStamp(ms),
+    date: Number.isNaN(ms) ? '' : localDate(ms),
+    description: row.note.trim() || describe(row.kind),
+    point: formatRupees(Math.abs(row.delta_paise)),
+    amount: formatRupees(row.balance_after_paise),
+    status: row.delta_paise >= 0 ? 'C' : 'D',
+    kind: row.kind,
+  };
+}
+
+/** One page of the user's ledger, newest first, each movement with the balance after it. */
+export function listBalanceHistory(db: Db, userId: number, limit: number, offset: number) {
+  const rows = stmt(
+    db,
+    `SELECT id, delta_paise, balance_after_paise, kind, note, created_at FROM ledger
+      WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+  ).all(userId, limit, offset) as LedgerRow[];
+  return rows.map(balanceRecord);
+}
+
+/** The user's balance and the sum of their ledger rows, which must always agree. */
+export function ledgerCheck(db: Db, userId: number): { balancePaise: number; ledgerPaise: number } {
+  const row = stmt(
+    db,
+    `SELECT u.balance_paise AS balance,
+            (SELECT COALESCE(SUM(delta_paise), 0) FROM ledger WHERE user_id = u.id) AS total
+       FROM users u WHERE u.id = ?`,
+  ).get(userId) as { balance: number; total: number } | undefined;
+  if (!row) throw new Error('no such user');
+  return { balancePaise: row.balance, ledgerPaise: row.total };
+}
