@@ -1,6 +1,8 @@
 // Browser tests: the real web build in Debian's Chromium against the real development server.
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_ARGS } from './scripts/devServer';
+
 const executablePath = process.env.CHROMIUM_PATH;
 if (!executablePath)
   throw new Error(
@@ -21,14 +23,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });

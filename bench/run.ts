@@ -1,15 +1,14 @@
 // Prints figures, never fails on them: the gzip size of the JavaScript the browser loads before Login
 // and of all of it, the median time from navigation to an interactive Login in headless Chromium, and
 // the development server's throughput and p99 latency for reads and bets.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { CHROMIUM_ARGS, startDevServer } from '../scripts/devServer';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { benchServer } from './server';
 
@@ -28,51 +27,17 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const srv = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
 async function main() {
   await ensureWebBuild();
   const chromiumPath = execFileSync('bash', [path.join(root, 'scripts/find-chromium.sh')], {
     encoding: 'utf8',
   }).trim();
-  const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-bench-'));
-  const server = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/index.ts'],
-    {
-      cwd: root,
-      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
-      stdio: 'ignore',
-    },
-  );
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${base}/api/get-adminDetails`)).ok) break;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  const server = await startDevServer();
+  const base = server.baseURL;
 
   const browser = await chromium.launch({
     executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const times: number[] = [];
   const splashTimes: number[] = [];
@@ -99,8 +64,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    server.kill('SIGTERM');
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await server.stop();
   }
 
   const all = jsFiles(dist);
