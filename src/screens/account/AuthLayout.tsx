@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Loader } from '../../components';
+import { Loader, TextField } from '../../components';
 import { useAppSelector } from '../../store/hooks';
 import { C, Images } from '../../theme';
 
@@ -21,6 +21,18 @@ export default function AuthLayout({ children, testID }: { children: ReactNode; 
       </ScrollView>
     </View>
   );
+}
+
+type FieldProps = { placeholder: string; value: string; onChangeText: (text: string) => void };
+
+/** The ten-digit mobile number entry of the account forms. */
+export function MobileField(props: FieldProps) {
+  return <TextField style={authStyles.field} keyboardType="numeric" maxLength={10} {...props} />;
+}
+
+/** A masked password entry with its eye button. */
+export function PasswordField(props: FieldProps) {
+  return <TextField containerStyle={authStyles.field} secureTextEntry {...props} />;
 }
 
 export const authStyles = StyleSheet.create({

@@ -3,13 +3,13 @@ import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { MyToast } from '../../api/notices';
 import { navigate } from '../../app/navigationService';
-import { Button, PressArea, TextField } from '../../components';
+import { Button, PressArea } from '../../components';
 import { getPushToken } from '../../platform/push';
 import { useAppDispatch } from '../../store/hooks';
 import { doLogin } from '../../store/user/operations';
 import { C, F } from '../../theme';
 import { strings } from '../../utils';
-import AuthLayout, { authStyles } from './AuthLayout';
+import AuthLayout, { MobileField, PasswordField, authStyles } from './AuthLayout';
 import { mobileProblem } from './mobileCheck';
 
 export default function Login() {
@@ -40,20 +40,15 @@ export default function Login() {
 
   return (
     <AuthLayout testID="login-screen">
-      <TextField
-        style={authStyles.field}
+      <MobileField
         placeholder={strings.enter_mobile}
         value={mobile_no}
         onChangeText={setMobileNo}
-        keyboardType="numeric"
-        maxLength={10}
       />
-      <TextField
-        containerStyle={authStyles.field}
+      <PasswordField
         placeholder={strings.password_enter}
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
       />
       <PressArea
         style={styles.forgot}

@@ -8,7 +8,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { doRegister } from '../../store/user/operations';
 import { C, F } from '../../theme';
 import { strings } from '../../utils';
-import AuthLayout, { authStyles } from './AuthLayout';
+import AuthLayout, { MobileField, PasswordField, authStyles } from './AuthLayout';
 import { mobileProblem } from './mobileCheck';
 
 /** The sign-up form (route VerifyOTP): one request, no confirmation step. */
@@ -39,20 +39,11 @@ export default function SignUp() {
         value={name}
         onChangeText={setName}
       />
-      <TextField
-        style={authStyles.field}
-        placeholder={strings.phone_no}
-        value={mobile_no}
-        onChangeText={setMobileNo}
-        keyboardType="numeric"
-        maxLength={10}
-      />
-      <TextField
-        containerStyle={authStyles.field}
+      <MobileField placeholder={strings.phone_no} value={mobile_no} onChangeText={setMobileNo} />
+      <PasswordField
         placeholder={strings.enter_password}
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
       />
       <Button
         label={strings.create_account}
