@@ -18,6 +18,9 @@ const esm = [
 module.exports = {
   // Half the cores: the server suites are CPU-heavy and starve each other when run all at once.
   maxWorkers: '50%',
+  // Server suites start real servers (scrypt, SQLite, seed pictures), and a first run also compiles
+  // every file: on a busy machine a hook can take longer than the default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
@@ -29,8 +32,6 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      // Each suite starts real servers (scrypt, SQLite): on a busy machine a start takes seconds.
-      testTimeout: 30_000,
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // content-disposition (under @fastify/static) ships ES modules only.
