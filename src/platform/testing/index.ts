@@ -27,20 +27,22 @@ export {
   storageDouble,
 };
 
+const doubles = [
+  appStateDouble,
+  backButtonDouble,
+  clipboardDouble,
+  imagePickerDouble,
+  linkingDouble,
+  localNotificationsDouble,
+  notificationPermissionDouble,
+  noticesDouble,
+  pushDouble,
+  secureStorageDouble,
+  shareDouble,
+  storageDouble,
+];
+
 /** Puts every double back to its first state; call it in beforeEach. */
 export function resetPlatformDoubles(): void {
-  [
-    appStateDouble,
-    backButtonDouble,
-    clipboardDouble,
-    imagePickerDouble,
-    linkingDouble,
-    localNotificationsDouble,
-    notificationPermissionDouble,
-    noticesDouble,
-    pushDouble,
-    secureStorageDouble,
-    shareDouble,
-    storageDouble,
-  ].forEach((d) => d.reset());
+  doubles.forEach((d) => d.reset());
 }

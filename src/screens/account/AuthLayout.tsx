@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Loader, TextField } from '../../components';
+import { Button, Loader, TextField } from '../../components';
 import { useAppSelector } from '../../store/hooks';
 import { C, Images } from '../../theme';
 
@@ -33,6 +33,19 @@ export function MobileField(props: FieldProps) {
 /** A masked password entry with its eye button. */
 export function PasswordField(props: FieldProps) {
   return <TextField containerStyle={authStyles.field} secureTextEntry {...props} />;
+}
+
+/** The wide blue button of the account forms, labelled for screen readers by its text. */
+export function AuthButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button
+      label={label}
+      onPress={onPress}
+      style={authStyles.button}
+      txtStyle={authStyles.buttonText}
+      accessibilityLabel={label}
+    />
+  );
 }
 
 export const authStyles = StyleSheet.create({

@@ -3,13 +3,13 @@ import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { MyToast } from '../../api/notices';
 import { navigate } from '../../app/navigationService';
-import { Button, PressArea } from '../../components';
+import { PressArea } from '../../components';
 import { getPushToken } from '../../platform/push';
 import { useAppDispatch } from '../../store/hooks';
 import { doLogin } from '../../store/user/operations';
 import { C, F } from '../../theme';
 import { strings } from '../../utils';
-import AuthLayout, { MobileField, PasswordField, authStyles } from './AuthLayout';
+import AuthLayout, { AuthButton, MobileField, PasswordField } from './AuthLayout';
 import { mobileProblem } from './mobileCheck';
 
 export default function Login() {
@@ -58,21 +58,9 @@ export default function Login() {
       >
         <Text style={[styles.forgotText, F.ffM]}>{strings.forgot_password}</Text>
       </PressArea>
-      <Button
-        label={strings.login}
-        onPress={onLogin}
-        style={authStyles.button}
-        txtStyle={authStyles.buttonText}
-        accessibilityLabel={strings.login}
-      />
+      <AuthButton label={strings.login} onPress={onLogin} />
       <Text style={[styles.noAccount, F.ffM]}>{strings.do_not_have_a_account}</Text>
-      <Button
-        label={strings.signup}
-        onPress={() => navigate('VerifyOTP')}
-        style={authStyles.button}
-        txtStyle={authStyles.buttonText}
-        accessibilityLabel={strings.signup}
-      />
+      <AuthButton label={strings.signup} onPress={() => navigate('VerifyOTP')} />
     </AuthLayout>
   );
 }

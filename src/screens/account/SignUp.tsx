@@ -3,12 +3,12 @@ import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { MyToast } from '../../api/notices';
 import { navigate } from '../../app/navigationService';
-import { Button, PressArea, TextField } from '../../components';
+import { PressArea, TextField } from '../../components';
 import { useAppDispatch } from '../../store/hooks';
 import { doRegister } from '../../store/user/operations';
 import { C, F } from '../../theme';
 import { strings } from '../../utils';
-import AuthLayout, { MobileField, PasswordField, authStyles } from './AuthLayout';
+import AuthLayout, { AuthButton, MobileField, PasswordField, authStyles } from './AuthLayout';
 import { mobileProblem } from './mobileCheck';
 
 /** The sign-up form (route VerifyOTP): one request, no confirmation step. */
@@ -45,13 +45,7 @@ export default function SignUp() {
         value={password}
         onChangeText={setPassword}
       />
-      <Button
-        label={strings.create_account}
-        onPress={onCreate}
-        style={authStyles.button}
-        txtStyle={authStyles.buttonText}
-        accessibilityLabel={strings.create_account}
-      />
+      <AuthButton label={strings.create_account} onPress={onCreate} />
       <PressArea
         style={styles.back}
         onPress={() => navigate('Login')}

@@ -6,11 +6,11 @@ import { Icon, PressArea } from '../../components';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { tab_state } from '../../store/master/slice';
 import { C, F } from '../../theme';
-import { HOME_TAB, TABS } from './tabs';
+import { TABS, selectTab } from './tabs';
 
 export default function Footer() {
   const dispatch = useAppDispatch();
-  const selected = useAppSelector((s) => s.master.tab_state?.pageId ?? HOME_TAB.pageId);
+  const selected = useAppSelector(selectTab).pageId;
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.bar}>

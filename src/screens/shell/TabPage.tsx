@@ -7,10 +7,10 @@ import { Header } from '../../components';
 import { useAppSelector } from '../../store/hooks';
 import { C, F } from '../../theme';
 import { strings } from '../../utils';
-import { HOME_TAB } from './tabs';
+import { selectTab } from './tabs';
 
 export default function TabPage({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  const pageInfo = useAppSelector((s) => s.master.tab_state) ?? HOME_TAB;
+  const pageInfo = useAppSelector(selectTab);
   return (
     <View key={pageInfo.pageId} style={styles.page} testID={`tab-${pageInfo.pageId}`}>
       <Header
