@@ -44,14 +44,18 @@ export const STATUS_TEXTS: Record<ReviewStatus, string> = {
   rejected: 'Rejected',
 };
 
-interface TransactionRow {
-  kind: 'deposit' | 'withdrawal';
+/** The columns that deposits and withdrawals have in common. */
+interface ReviewedRow {
   id: number;
   amount_paise: number;
   status: ReviewStatus;
   balance_after_paise: number;
   created_ms: number;
   decided_ms: number | null;
+}
+
+interface TransactionRow extends ReviewedRow {
+  kind: 'deposit' | 'withdrawal';
   detail: string;
   mobile_no: string;
 }
@@ -97,28 +101,11 @@ export function listTransactions(db: Db, userId: number, limit: number, offset: 
   return rows.map(transactionRecord);
 }
 
-export function depositRecord(row: {
-  id: number;
-  amount_paise: number;
-  status: ReviewStatus;
-  balance_after_paise: number;
-  created_ms: number;
-  decided_ms: number | null;
-  payment_app: string;
-  mobile_no: string;
-}) {
+export function depositRecord(row: ReviewedRow & { payment_app: string; mobile_no: string }) {
   return transactionRecord({ ...row, kind: 'deposit', detail: row.payment_app });
 }
 
-export function withdrawalRecord(row: {
-  id: number;
-  amount_paise: number;
-  status: ReviewStatus;
-  balance_after_paise: number;
-  created_ms: number;
-  decided_ms: number | null;
-  transfer_mode: string;
-}) {
+export function withdrawalRecord(row: ReviewedRow & { transfer_mode: string }) {
   return transactionRecord({
     ...row,
     kind: 'withdrawal',
