@@ -12,6 +12,11 @@ describe('MyToast', () => {
     ['  ', ['  ']],
     [0, ['0']],
     [250, ['250']],
+    // values a forged reply can carry where a text belongs
+    [{ toString: 1 }, []],
+    [{ message: 'x' }, []],
+    [['a', 'b'], []],
+    [true, []],
   ])('given %j shows %j', (text, shown) => {
     MyToast(text);
     expect(noticesDouble.toasts).toEqual(shown);
@@ -28,8 +33,11 @@ describe('MyAlert', () => {
     expect(() => noticesDouble.pressAlertButton('OK')).not.toThrow();
   });
 
-  it.each([null, undefined, ''])('given %j shows nothing', (text) => {
-    MyAlert(text);
-    expect(noticesDouble.alerts).toEqual([]);
-  });
+  it.each([null, undefined, '', { toString: 1 }, ['a'], false])(
+    'given %j shows nothing',
+    (text) => {
+      MyAlert(text);
+      expect(noticesDouble.alerts).toEqual([]);
+    },
+  );
 });

@@ -1,14 +1,10 @@
-// The two notices every screen uses. Both show nothing for a missing or empty text, and a
-// failure to show is never allowed to break the caller.
+// The two notices every screen uses. Both take any value, show it as `text` gives it (so a
+// missing, empty or non-text value shows nothing), and a failure to show never breaks the caller.
 import { showAlert, showToast } from '../platform/notices';
+import { text } from '../utils/text';
 
-function asText(text: unknown): string {
-  if (text === null || text === undefined) return '';
-  return typeof text === 'string' ? text : String(text);
-}
-
-export function MyToast(text: unknown): void {
-  const shown = asText(text);
+export function MyToast(value: unknown): void {
+  const shown = text(value);
   if (shown === '') return;
   try {
     showToast(shown);
@@ -17,8 +13,8 @@ export function MyToast(text: unknown): void {
   }
 }
 
-export function MyAlert(text: unknown): void {
-  const shown = asText(text);
+export function MyAlert(value: unknown): void {
+  const shown = text(value);
   if (shown === '') return;
   try {
     showAlert({ title: '', message: shown, buttons: [{ text: 'OK' }], cancelable: true });

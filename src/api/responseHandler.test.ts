@@ -3,6 +3,9 @@ import { responseHandler, type HttpReply } from './responseHandler';
 
 beforeEach(resetPlatformDoubles);
 
+// `String()` of this throws: a value that calls a field's own conversion cannot show it.
+const forged = JSON.parse('{"toString":1}') as unknown;
+
 type Row = [string, HttpReply | undefined, string[], 'reply' | 'failure' | 'nothing'];
 
 const rows: Row[] = [
@@ -90,6 +93,40 @@ const rows: Row[] = [
   ['200 empty validation', { status: 200, data: { status: true, validation: [] } }, [], 'reply'],
   ['200 status "true"', { status: 200, data: { status: 'true' } }, [], 'reply'],
   ['no status code', { data: { validation: ['only'] } }, ['only'], 'reply'],
+  // forged bodies: values that are not texts show as nothing, and nothing throws
+  ['500 message {toString:1}', { status: 500, data: { message: forged } }, [], 'reply'],
+  ['500 message object', { status: 500, data: { message: { text: 'x' } } }, [], 'reply'],
+  ['500 message list', { status: 500, data: { message: ['x'] } }, [], 'reply'],
+  ['500 message true', { status: 500, data: { message: true } }, [], 'reply'],
+  ['500 message number', { status: 500, data: { message: 503 } }, ['503'], 'reply'],
+  ['500 body a list', { status: 500, data: [{ message: 'x' }] }, [], 'reply'],
+  ['500 body a number', { status: 500, data: 7 }, [], 'reply'],
+  ['400 error {toString:1}', { status: 400, data: { error: forged } }, [], 'failure'],
+  ['400 message {toString:1}', { status: 400, data: { message: forged } }, [], 'failure'],
+  [
+    '400 error list with forged items',
+    { status: 400, data: { error: [forged, 'b', null, 'c', { x: 1 }] } },
+    ['b,c'],
+    'failure',
+  ],
+  ['401 message {toString:1}', { status: 401, data: { message: forged } }, [], 'failure'],
+  ['403 message {toString:1}', { status: 403, data: { message: forged } }, [], 'failure'],
+  ['403 error list of objects', { status: 403, data: { error: [forged] } }, [], 'failure'],
+  ['417 message {toString:1}', { status: 417, data: { message: forged } }, [], 'reply'],
+  ['417 error {toString:1}', { status: 417, data: { error: forged } }, [], 'reply'],
+  ['417 validation of objects', { status: 417, data: { validation: [forged, {}] } }, [], 'reply'],
+  [
+    '417 validation with forged items',
+    { status: 417, data: { validation: ['v1', forged, 'v2'] } },
+    ['v1\n\nv2'],
+    'failure',
+  ],
+  [
+    '200 validation with forged items',
+    { status: 200, data: { status: true, validation: [forged, 'only'] } },
+    ['only'],
+    'reply',
+  ],
 ];
 
 it.each(rows)('%s', (_name, reply, notices, result) => {

@@ -1,6 +1,7 @@
 // The one place where an unsuccessful reply becomes a notice for the user. Gives back the reply
 // when the caller should go on reading it, "failure" when the reply is a refusal already
 // explained, and nothing when there is no usable reply.
+import { text } from '../utils/text';
 import { MyToast } from './notices';
 
 export type ErrorBody = {
@@ -17,12 +18,11 @@ export type HandlerResult<R extends HttpReply> = R | 'failure' | undefined;
 
 const present = (v: unknown) => v !== null && v !== undefined && v !== '';
 
-function text(v: unknown): string {
-  return present(v) ? String(v) : '';
-}
+const showable = (v: unknown) => typeof v === 'string' || typeof v === 'number';
 
+// Items that are not texts or numbers are left out, so a forged item leaves no stray separator.
 function joined(v: unknown, separator: string): string {
-  return Array.isArray(v) ? v.map(text).join(separator) : text(v);
+  return Array.isArray(v) ? v.filter(showable).map(text).join(separator) : text(v);
 }
 
 function isNonEmptyList(v: unknown): v is unknown[] {
