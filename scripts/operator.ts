@@ -1,7 +1,7 @@
 // `npm run operator -- <command>`: the administrator's commands on the server's database.
 import { loadConfig } from '../server/config';
 import { createContext } from '../server/context';
-import { OperatorError, runOperator } from '../server/operator';
+import { escapeControls, OperatorError, runOperator } from '../server/operator';
 
 // Output piped into a pager or `head` that closes early is not an error.
 process.stdout.on('error', (error: NodeJS.ErrnoException) => {
@@ -30,7 +30,9 @@ main().then(
     process.exitCode = code;
   },
   (error: unknown) => {
-    console.error(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(
+      `Error: ${escapeControls(error instanceof Error ? error.message : String(error))}`,
+    );
     process.exitCode = 1;
   },
 );

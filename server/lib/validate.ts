@@ -1,4 +1,5 @@
 // Checks of request fields, giving the texts of a 417 `validation` list.
+import { CONTROL_CHARS } from './text';
 
 export interface FieldRule {
   /** Name used in the texts; the field name with spaces for underscores by default. */
@@ -14,6 +15,8 @@ export interface FieldRule {
   /** Tested only when the value is not empty. */
   pattern?: RegExp;
   patternText?: string;
+  /** Refuse control characters: the value is shown to people (the operator's terminal, screens). */
+  plain?: boolean;
 }
 
 export type Checked<K extends string> =
@@ -48,6 +51,8 @@ export function checkFields<K extends string>(
     values[key] = value;
     if (rule.nonEmpty && value.trim() === '') {
       errors.push(`The ${label} field is required.`);
+    } else if (rule.plain && CONTROL_CHARS.test(value)) {
+      errors.push(`The ${label} must not contain control characters.`);
     } else if (rule.max !== undefined && value.length > rule.max) {
       errors.push(`The ${label} must not be longer than ${rule.max} characters.`);
     } else if (rule.min !== undefined && value.length > 0 && value.length < rule.min) {

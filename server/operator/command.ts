@@ -2,12 +2,19 @@
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 
 import type { AppContext } from '../context';
+import { escapeControls } from '../lib/text';
 
-/** A refusal or a usage mistake; its message is printed as it is and the CLI exits non-zero. */
-export class OperatorError extends Error {}
+/** A refusal or a usage mistake; its lines are printed and the CLI exits non-zero. */
+export class OperatorError extends Error {
+  readonly lines: string[];
+  constructor(...lines: string[]) {
+    super(lines.join('\n'));
+    this.lines = lines;
+  }
+}
 
-export function fail(message: string): never {
-  throw new OperatorError(message);
+export function fail(...lines: string[]): never {
+  throw new OperatorError(...lines);
 }
 
 type Options = NonNullable<ParseArgsConfig['options']>;
@@ -41,7 +48,7 @@ export function parseCommandArgs(command: Command, argv: string[]): Parsed {
       strict: true,
     });
   } catch (error) {
-    fail(`${error instanceof Error ? error.message : String(error)}\nUsage: ${usageLine(command)}`);
+    fail(error instanceof Error ? error.message : String(error), `Usage: ${usageLine(command)}`);
   }
   if (parsed.positionals.length !== command.positionals) {
     fail(`Usage: ${usageLine(command)}`);
@@ -59,9 +66,13 @@ export function usageLine(command: Command): string {
   return `npm run operator -- ${command.name}${command.usage ? ` ${command.usage}` : ''}`;
 }
 
-/** Rows as aligned columns under a heading line. */
-export function table(headings: string[], rows: string[][]): string[] {
-  if (rows.length === 0) return ['(none)'];
+/**
+ * Rows as aligned columns under a heading line. Cells hold data people typed (names, payout
+ * details), so control characters are shown escaped, before the widths are measured.
+ */
+export function table(headings: string[], data: string[][]): string[] {
+  if (data.length === 0) return ['(none)'];
+  const rows = data.map((row) => row.map(escapeControls));
   const widths = headings.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) =>
     cells

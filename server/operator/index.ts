@@ -1,5 +1,6 @@
 // The operator's commands, run against the server's database: what an administrator does by hand.
 import type { AppContext } from '../context';
+import { escapeControls } from '../lib/text';
 import { ACCOUNT_COMMANDS } from './accounts';
 import { fail, OperatorError, parseCommandArgs, usageLine, type Command } from './command';
 import { GAME_COMMANDS } from './games';
@@ -7,7 +8,7 @@ import { MARKET_COMMANDS } from './markets';
 import { SETTINGS_COMMANDS } from './settings';
 import { WALLET_COMMANDS } from './wallet';
 
-export { OperatorError };
+export { escapeControls, OperatorError };
 
 const help: Command = {
   name: 'help',
@@ -40,8 +41,21 @@ export function helpLines(): string[] {
   ];
 }
 
-/** Runs one command line (without the program name) and gives the lines to print. */
+/**
+ * Runs one command line (without the program name) and gives the lines to print. What reaches the
+ * terminal is data, never terminal commands: every line, and every line of an error message, has
+ * its control characters escaped.
+ */
 export async function runOperator(ctx: AppContext, argv: string[]): Promise<string[]> {
+  try {
+    return (await runCommand(ctx, argv)).map(escapeControls);
+  } catch (error) {
+    if (error instanceof OperatorError) throw new OperatorError(...error.lines.map(escapeControls));
+    throw error;
+  }
+}
+
+async function runCommand(ctx: AppContext, argv: string[]): Promise<string[]> {
   const [name, ...rest] = argv;
   if (name === undefined || name === '--help' || name === '-h') return helpLines();
   const command =

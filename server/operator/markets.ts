@@ -7,11 +7,19 @@ import {
   listMarkets,
   MarketAdminError,
 } from '../markets/admin';
+import { CONTROL_CHARS } from '../lib/text';
 import { formatRupees } from '../users';
 import { fail, table, type Command } from './command';
 
 function required(value: string | undefined, option: string): string {
   return value ?? fail(`--${option} is required.`);
+}
+
+/** A name the app and the operator's lists show: refused when it holds control characters. */
+function name(value: string | undefined, option: string): string {
+  const given = required(value, option);
+  if (CONTROL_CHARS.test(given)) fail(`--${option} must not contain control characters.`);
+  return given;
 }
 
 /** Runs a markets action, turning its refusals into operator errors. */
@@ -61,8 +69,8 @@ const newMarket: Command = {
   run(ctx, { options }) {
     const id = refusalsAsErrors(() =>
       addMarket(ctx.db, {
-        name: required(options.name, 'name'),
-        game_name_bengali: required(options.bengali, 'bengali'),
+        name: name(options.name, 'name'),
+        game_name_bengali: name(options.bengali, 'bengali'),
         image: options.image,
       }),
     );
@@ -81,7 +89,7 @@ const newBazi: Command = {
     const id = refusalsAsErrors(() =>
       addBazi(ctx.db, {
         marketId: Number(required(options.market, 'market')),
-        name: required(options.name, 'name'),
+        name: name(options.name, 'name'),
         open_time: required(options.open, 'open'),
         close_time: required(options.close, 'close'),
         result_time: required(options.result, 'result'),

@@ -4,8 +4,11 @@ import path from 'node:path';
 
 import { loadConfig } from '../config';
 import { createContext, type AppContext } from '../context';
+import { SEED_SETTINGS } from '../db/seed';
+import { CONTROL_CHARS } from '../lib/text';
 import { TINY_PNG } from '../testing/harness';
-import { readSettings } from '../settings';
+import { readSettings, writeSetting, type SettingName } from '../settings';
+import { updatePayoutDetails } from '../users';
 import { addPayoutDetails, addUser, balanceOf } from '../wallet/fixtures';
 import { ledgerCheck } from '../wallet/records';
 import { createDeposit, requestWithdrawal } from '../wallet/requests';
@@ -20,6 +23,12 @@ beforeAll(() => {
 afterAll(() => {
   ctx.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
+});
+// Every test starts from the seeded settings, whichever test changed them before.
+beforeEach(() => {
+  for (const [name, value] of Object.entries(SEED_SETTINGS)) {
+    writeSetting(ctx.db, name as SettingName, value);
+  }
 });
 
 const run = (...argv: string[]) => runOperator(ctx, argv);
@@ -162,6 +171,53 @@ describe('withdrawals', () => {
   });
 });
 
+describe('the terminal shows data, never terminal commands', () => {
+  const hostile = {
+    name: 'Mallory\u001b[1A\u001b[2K\rAsha',
+    bank: 'Evil\u202eBank',
+    account: '111\n222',
+    ifsc: 'X\u009bY\u0007',
+  };
+
+  test('names and payout details are listed escaped, and the columns still line up', async () => {
+    const user = addUser(ctx.db, 1000_00, hostile.name);
+    updatePayoutDetails(ctx.db, user.userId, {
+      mode: 'Bank Account',
+      name: hostile.bank,
+      account_no: hostile.account,
+      ifsc_code: hostile.ifsc,
+      pay_tm: '',
+      upi_id: '',
+    });
+    const id = pendingWithdrawal(user.userId, 100_00);
+    const lines = await run('withdrawals', '--limit', '1');
+    expect(lines.filter((line) => CONTROL_CHARS.test(line))).toEqual([]);
+    const row = lines[2];
+    expect(row).toContain(`${user.mobile} Mallory\\x1b[1A\\x1b[2K\\rAsha`);
+    expect(row).toContain('Evil\\u202eBank 111\\n222 X\\x9bY\\x07');
+    expect(row.indexOf('Pending')).toBe(lines[0].indexOf('Status'));
+
+    const paid = await run('approve-withdrawal', String(id));
+    expect(paid[0]).toContain('to Evil\\u202eBank 111\\n222 X\\x9bY\\x07.');
+  });
+
+  test('error messages are escaped too, line by line', async () => {
+    const error = await run('reject-withdrawal', 'x\u001b]0;owned\u0007').catch((e: unknown) => e);
+    expect((error as OperatorError).message).toBe('"x\\x1b]0;owned\\x07" is not a withdrawal id.');
+    const usage = await run('deposits', '--\u001bx').catch((e: unknown) => e);
+    expect((usage as OperatorError).lines).toHaveLength(2);
+    expect((usage as OperatorError).lines[0]).toContain('\\x1bx');
+  });
+
+  test('a message keeps its line breaks in storage and shows them escaped', async () => {
+    const html = '<p>One</p>\n<p>Two</p>';
+    expect(await run('set', 'rules', html)).toEqual([
+      expect.stringContaining('-> "<p>One</p>\\n<p>Two</p>"'),
+    ]);
+    expect(readSettings(ctx.db).get('rules')).toBe(html);
+  });
+});
+
 describe('settings', () => {
   test.each([
     ['withdrawl_status', 'off', 'off'],
@@ -231,6 +287,13 @@ test.each([
   [['balance', '0000000000'], 'No account has the mobile number 0000000000.'],
   [['declare-result', '--market', '1', '--bazi', '1', '--patti', '109'], 'The patti must be'],
   [['add-bazi', '--market', '1', '--name', 'X'], '--open is required.'],
+  [['set', 'helpline_email', 'a\u001b[2J@b.co'], 'helpline_email must not contain control'],
+  [['set', 'rules', '<p>\u001b[2J</p>'], 'rules must not contain control characters.'],
+  [['add-market', '--name', 'Lucky\u202e', '--bengali', 'x'], '--name must not contain control'],
+  [
+    ['add-bazi', '--market', '1', '--name', 'Late\r', '--open', '10:00'],
+    '--name must not contain control characters.',
+  ],
 ])('%j fails with a message and changes nothing', async (argv, message) => {
   const before = JSON.stringify([...readSettings(ctx.db)]);
   const error = await run(...argv).then(

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { pictureKind } from '../lib/pictures';
+import { CONTROL_CHARS } from '../lib/text';
 import { MAX_PICTURE_BYTES } from '../routes/account';
 import { readSettings, SETTING_NAMES, SWITCHES, writeSetting, type SettingName } from '../settings';
 import { toPaise } from '../wallet/ledger';
@@ -89,6 +90,9 @@ const set: Command = {
       fail(`There is no setting "${name}". Settings: ${SETTING_NAMES.join(', ')}.`);
     }
     const value = CHECKS[name] === message ? raw : raw.trim();
+    // Messages are HTML, where line breaks and tabs are only layout; nothing else may steer a screen.
+    const shown = CHECKS[name] === message ? value.replace(/[\t\n\r]/g, ' ') : value;
+    if (CONTROL_CHARS.test(shown)) fail(`${name} must not contain control characters.`);
     const problem = CHECKS[name](value);
     if (problem) fail(`${name} ${problem}.`);
     if (name === 'miniWithdraw' || name === 'mixWithdraw') {

@@ -185,6 +185,14 @@ describe('POST /api/updateProfile', () => {
       { name: 'A', email: '', image: '', password: '123' },
       'The password must be at least 6 characters.',
     ],
+    [
+      { name: 'Asha\u202eyoR', email: '', image: '', password: '' },
+      'The name must not contain control characters.',
+    ],
+    [
+      { name: 'A', email: 'a\u001b[2J@b.co', image: '', password: '' },
+      'The email must not contain control characters.',
+    ],
   ])('%j is refused with 417', async (fields, text) => {
     const reply = await post(await server.login(), fields);
     expect(reply.status).toBe(417);
@@ -245,6 +253,21 @@ describe('PUT /api/update-withdraw-detail', () => {
     [{ ...details, ifsc_code: 'SBIN-01' }, 'The IFSC code can hold only letters and digits.'],
     [{ ...details, name: 'Bank 1' }, 'The bank name can hold only letters and spaces.'],
     [{ mode: '', name: 'Bank' }, 'The account number field is required.'],
+    [{ ...details, name: 'State\tBank' }, 'The bank name must not contain control characters.'],
+    [
+      { ...details, upi_id: 'demo\u001b[1A@upi' },
+      'The UPI id must not contain control characters.',
+    ],
+    [{ ...details, pay_tm: '98765\n00000' }, 'The pay tm must not contain control characters.'],
+    [
+      { ...details, account_no: '0011\u0000' },
+      'The account number must not contain control characters.',
+    ],
+    [
+      { ...details, ifsc_code: 'SBIN\u009b0001' },
+      'The IFSC code must not contain control characters.',
+    ],
+    [{ ...details, mode: 'Bank\u2066' }, 'The mode must not contain control characters.'],
   ])('%j is refused with 417', async (json, text) => {
     const reply = await server.request('PUT', '/api/update-withdraw-detail', {
       token: await server.login(),

@@ -62,10 +62,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
     const form = await readProfileForm(request);
     const checked = checkFields(form.fields, {
-      name: { nonEmpty: true, max: 100 },
+      name: { nonEmpty: true, max: 100, plain: true },
       email: {
         required: false,
         max: 254,
+        plain: true,
         pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
         patternText: 'The email must be a valid email address.',
       },
@@ -103,27 +104,30 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.put('/api/update-withdraw-detail', { preHandler: session }, async (request) => {
     const checked = checkFields(request.body, {
-      mode: { max: 50 },
+      mode: { max: 50, plain: true },
       name: {
         label: 'bank name',
         max: 100,
+        plain: true,
         pattern: /^[A-Za-z\s]+$/,
         patternText: 'The bank name can hold only letters and spaces.',
       },
       account_no: {
         label: 'account number',
         max: 34,
+        plain: true,
         pattern: /^\d+$/,
         patternText: 'The account number can hold only digits.',
       },
       ifsc_code: {
         label: 'IFSC code',
         max: 20,
+        plain: true,
         pattern: /^[A-Za-z0-9]+$/,
         patternText: 'The IFSC code can hold only letters and digits.',
       },
-      pay_tm: { max: 20 },
-      upi_id: { label: 'UPI id', max: 100 },
+      pay_tm: { max: 20, plain: true },
+      upi_id: { label: 'UPI id', max: 100, plain: true },
     });
     if (!checked.ok) throw new ValidationError(checked.errors);
     updatePayoutDetails(ctx.db, sessionOf(request).userId, checked.values);

@@ -152,6 +152,10 @@ describe('register', () => {
       { name: ['Asha'], mobile_no: '9123456780', password: 'secret1' },
       ['The name must be a text.'],
     ],
+    [
+      { name: 'Asha\u001b[1A\u001b[2KRoy', mobile_no: '9123456780', password: 'secret1' },
+      ['The name must not contain control characters.'],
+    ],
   ])('%j answers 417 with the list of problems', async (json, validation) => {
     const reply = await server.request('POST', '/api/register', { json });
     expect(reply.status).toBe(417);

@@ -58,7 +58,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/api/register', async (request) => {
     const checked = checkFields(request.body, {
-      name: { nonEmpty: true, max: 100 },
+      name: { nonEmpty: true, max: 100, plain: true },
       mobile_no: {
         nonEmpty: true,
         pattern: /^\d{10}$/,
