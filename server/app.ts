@@ -31,7 +31,7 @@ export interface ServerOptions {
   /** false: no log; a destination: info-level JSON lines there; default: stdout. */
   log?: false | LogDestination;
   now?: () => number;
-  loginLimits?: LoginLimits;
+  loginLimits?: Partial<LoginLimits>;
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;

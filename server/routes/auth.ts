@@ -1,5 +1,5 @@
 // Login and registration.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../context';
 import { addressesFor } from '../lib/addresses';
@@ -10,6 +10,19 @@ import { hashToken, newToken } from '../security/tokens';
 import { createUser, findUserByMobile, startSession, userRecord } from '../users';
 
 export const INVALID_LOGIN = 'Invalid mobile number or password';
+export const TOO_MANY_LOGINS = 'Too many failed login attempts.';
+export const TOO_MANY_REGISTRATIONS = 'Too many sign-ups from this address.';
+
+/** 429 with Retry-After in seconds, the message ending in the wait in whole minutes. */
+function tooMany(reply: FastifyReply, waitMs: number, message: string) {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  reply.header('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
+  return reply
+    .code(429)
+    .send(
+      errorBody(`${message} Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`),
+    );
+}
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/login', async (request, reply) => {
@@ -21,30 +34,23 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!checked.ok) throw new ValidationError(checked.errors);
     const { mobile_no, password, notification_token } = checked.values;
 
-    const { byMobile, byAddress } = ctx.loginFailures;
-    const wait = Math.max(byMobile.retryAfter(mobile_no), byAddress.retryAfter(request.ip));
-    if (wait > 0) {
-      const minutes = Math.ceil(wait / 60_000);
-      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-      return reply
-        .code(429)
-        .send(
-          errorBody(
-            `Too many failed login attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-          ),
-        );
+    // Counted before the password is checked, so requests sent all at once are held to the limit.
+    const { byMobile, byAddress } = ctx.loginAttempts;
+    const mobileTry = byMobile.reserve(mobile_no);
+    const addressTry = mobileTry && byAddress.reserve(request.ip);
+    if (!mobileTry || !addressTry) {
+      mobileTry?.release();
+      const wait = Math.max(byMobile.retryAfter(mobile_no), byAddress.retryAfter(request.ip));
+      return tooMany(reply, wait, TOO_MANY_LOGINS);
     }
 
     const user = findUserByMobile(ctx.db, mobile_no);
     const valid = user
       ? await verifyPassword(password, user.password_hash)
       : await verifyAgainstDecoy(password);
-    if (!user || !valid) {
-      byMobile.recordFailure(mobile_no);
-      byAddress.recordFailure(request.ip);
-      return refused(INVALID_LOGIN);
-    }
+    if (!user || !valid) return refused(INVALID_LOGIN);
     byMobile.clear(mobile_no);
+    addressTry.release();
 
     const token = newToken();
     startSession(ctx.db, user.id, hashToken(token), notification_token);
@@ -56,7 +62,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     };
   });
 
-  app.post('/api/register', async (request) => {
+  app.post('/api/register', async (request, reply) => {
     const checked = checkFields(request.body, {
       name: { nonEmpty: true, max: 100, plain: true },
       mobile_no: {
@@ -68,6 +74,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     });
     if (!checked.ok) throw new ValidationError(checked.errors);
     const { name, mobile_no, password } = checked.values;
+    // Every try counts, taken or not: each costs a password hash and tells whether a number is known.
+    if (!ctx.registerAttempts.reserve(request.ip)) {
+      return tooMany(reply, ctx.registerAttempts.retryAfter(request.ip), TOO_MANY_REGISTRATIONS);
+    }
     const taken = () => refused('Mobile number already registered');
     if (findUserByMobile(ctx.db, mobile_no)) return taken();
     const created = createUser(ctx.db, name, mobile_no, await hashPassword(password));

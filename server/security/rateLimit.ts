@@ -1,57 +1,82 @@
-// Counts failed attempts per key in a sliding window; kept in memory, so a restart forgets them.
+// Counts attempts per key in a sliding window; kept in memory, so a restart forgets them.
+//
+// An attempt is counted when it starts, before the slow check it guards, so that many requests
+// arriving at once cannot all be checked before the first failure is recorded. A check that
+// succeeds may hand its attempt back.
 
-export interface FailureLimiter {
+export interface Reservation {
+  /** Forgets this attempt, as if it had never been made. */
+  release(): void;
+}
+
+export interface AttemptLimiter {
   /** Milliseconds until the key may try again, or 0 when it may try now. */
   retryAfter(key: string): number;
-  recordFailure(key: string): void;
+  /** Counts an attempt now; null (and nothing counted) when the key must wait. */
+  reserve(key: string): Reservation | null;
   clear(key: string): void;
   clearAll(): void;
 }
 
 const MAX_KEYS = 10_000;
 
-export function createFailureLimiter(
-  maxFailures: number,
+export function createAttemptLimiter(
+  maxAttempts: number,
   windowMs: number,
   now: () => number,
-): FailureLimiter {
-  const failures = new Map<string, number[]>();
+): AttemptLimiter {
+  // Per key, the start times of its attempts, oldest first. Each entry is its own array so that a
+  // release takes away exactly the attempt it was given for.
+  const attempts = new Map<string, [number][]>();
 
-  const recent = (key: string): number[] => {
+  const recent = (key: string): [number][] => {
     const since = now() - windowMs;
-    const list = (failures.get(key) ?? []).filter((t) => t > since);
-    if (list.length === 0) failures.delete(key);
-    else failures.set(key, list);
+    const list = (attempts.get(key) ?? []).filter(([t]) => t > since);
+    if (list.length === 0) attempts.delete(key);
+    else attempts.set(key, list);
     return list;
   };
 
   // Bounds memory when many different keys are tried: forget expired keys, then the oldest ones.
   const trim = () => {
-    if (failures.size <= MAX_KEYS) return;
-    for (const key of [...failures.keys()]) recent(key);
-    for (const key of failures.keys()) {
-      if (failures.size <= MAX_KEYS) break;
-      failures.delete(key);
+    if (attempts.size <= MAX_KEYS) return;
+    for (const key of [...attempts.keys()]) recent(key);
+    for (const key of attempts.keys()) {
+      if (attempts.size <= MAX_KEYS) break;
+      attempts.delete(key);
     }
   };
 
+  const retryAfter = (key: string): number => {
+    const list = recent(key);
+    if (list.length < maxAttempts) return 0;
+    return Math.max(1, list[list.length - maxAttempts][0] + windowMs - now());
+  };
+
   return {
-    retryAfter(key) {
+    retryAfter,
+    reserve(key) {
+      if (retryAfter(key) > 0) return null;
+      const entry: [number] = [now()];
       const list = recent(key);
-      if (list.length < maxFailures) return 0;
-      return Math.max(1, list[list.length - maxFailures] + windowMs - now());
-    },
-    recordFailure(key) {
-      const list = recent(key);
-      list.push(now());
-      failures.set(key, list);
+      list.push(entry);
+      attempts.set(key, list);
       trim();
+      return {
+        release() {
+          const current = attempts.get(key);
+          const at = current ? current.indexOf(entry) : -1;
+          if (!current || at < 0) return;
+          current.splice(at, 1);
+          if (current.length === 0) attempts.delete(key);
+        },
+      };
     },
     clear(key) {
-      failures.delete(key);
+      attempts.delete(key);
     },
     clearAll() {
-      failures.clear();
+      attempts.clear();
     },
   };
 }
