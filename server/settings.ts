@@ -7,6 +7,7 @@ export const GROUPED_SETTINGS = [
   'balance_request_status',
   'withdrawl_status',
   'on_off_colorgame',
+  'on_off_headtail',
   'welcome_message_english',
   'welcome_message_bengali',
   'app_version',
@@ -37,13 +38,32 @@ export const TOP_LEVEL_SETTINGS = [
   'support_email',
 ] as const;
 
-/** The switches that screens obey; each holds "on" or "off". */
+/** The switches that screens and the server obey; each holds "on" or "off". */
 export const SWITCHES = [
   'game_status',
   'balance_request_status',
   'withdrawl_status',
   'on_off_colorgame',
+  'on_off_headtail',
 ] as const;
+
+export type SwitchName = (typeof SWITCHES)[number];
+
+/** What a request is told while the switch that governs it is not "on". */
+export const SWITCH_REFUSALS: Record<SwitchName, string> = {
+  game_status: 'Games disabled!!',
+  balance_request_status: 'Add balance disabled!!',
+  withdrawl_status: 'Withdraw disabled!!',
+  on_off_colorgame: 'Admin has turned off Color Prediction Game',
+  on_off_headtail: 'Admin has turned off Head Tail Game',
+};
+
+/** The refusal while the switch is off (anything but "on", a missing row included); null when on. */
+export function switchRefusal(db: Database, name: SwitchName): string | null {
+  const row = db.prepare('SELECT value FROM settings WHERE name = ?').get(name) as
+    { value: string } | undefined;
+  return row?.value === 'on' ? null : SWITCH_REFUSALS[name];
+}
 
 export type SettingName =
   | (typeof GROUPED_SETTINGS)[number]

@@ -21,6 +21,7 @@ export const SEED_SETTINGS: Record<SettingName, string> = {
   balance_request_status: 'on',
   withdrawl_status: 'on',
   on_off_colorgame: 'on',
+  on_off_headtail: 'on',
   welcome_message_english:
     '<p><b>Welcome to VELDRANO!</b> New results every day. Deposits are credited after the payment is checked.</p>',
   welcome_message_bengali:
@@ -56,10 +57,21 @@ export const SEED_MARKETS = [
 
 export const SEED_BANNERS = ['/media/banner-1.png', '/media/banner-2.png', '/media/banner-3.png'];
 
+/**
+ * A setting added after a database was seeded starts at its seed value; settings already there
+ * keep theirs.
+ */
+export function fillMissingSettings(db: Database): void {
+  const add = db.prepare('INSERT OR IGNORE INTO settings (name, value) VALUES (?, ?)');
+  db.transaction(() => {
+    for (const [name, value] of Object.entries(SEED_SETTINGS)) add.run(name, value);
+  }).immediate();
+}
+
 /** Seeds an empty database once; a marker row keeps it from running again. */
 export function seedDatabase(db: Database, options: SeedOptions): void {
   const done = db.prepare("SELECT value FROM meta WHERE name = 'seeded'").get();
-  if (done) return;
+  if (done) return fillMissingSettings(db);
   const passwordHash = hashPasswordSync(options.demoPassword);
   db.transaction(() => {
     for (const [name, value] of Object.entries(SEED_SETTINGS)) {

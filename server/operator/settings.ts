@@ -39,6 +39,7 @@ const CHECKS: Record<SettingName, Check> = {
   balance_request_status: onOff,
   withdrawl_status: onOff,
   on_off_colorgame: onOff,
+  on_off_headtail: onOff,
   welcome_message_english: message,
   welcome_message_bengali: message,
   app_version: matches(/^[\w.+-]{1,30}$/, 'must be a version such as 1.2.0'),

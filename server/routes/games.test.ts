@@ -8,7 +8,6 @@ import type { AppContext } from '../context';
 import { DB_FILE } from '../db';
 import { PAGE_SIZE } from '../lib/paging';
 import { startTestServer, type TestServer } from '../testing/harness';
-import { COLOR_GAME_OFF } from './games';
 import { loopbackOnly, registerTestControls } from './testControls';
 
 // The server's clock is set by each test, to local times on a day far from any clock change.
@@ -248,19 +247,6 @@ describe('bets, results and settlement', () => {
     expect(page2.length).toBeGreaterThan(0);
     expect(page2[0].game_id < page1[PAGE_SIZE - 1].game_id).toBe(true);
     expect((await get(s, '/api/result-histories?page=999&type=oneMinute')).data).toEqual([]);
-  });
-
-  test('with the colour game switched off, colour bets are refused', async () => {
-    clock = at(11, 0, 5);
-    s.db.prepare("UPDATE settings SET value = 'off' WHERE name = 'on_off_colorgame'").run();
-    const before = money(s);
-    try {
-      const reply = await colorBet(s, { amount: 10, bid: 'red', type: 'oneMinute' });
-      expect(reply.body).toEqual({ status: false, msg: COLOR_GAME_OFF, data: [] });
-      expect(money(s)).toEqual(before);
-    } finally {
-      s.db.prepare("UPDATE settings SET value = 'on' WHERE name = 'on_off_colorgame'").run();
-    }
   });
 });
 

@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { stmt } from '../db';
 import { pageOf } from '../lib/paging';
 import { ok, refused, ValidationError } from '../lib/reply';
 import { isPlainObject } from '../lib/validate';
@@ -13,10 +12,10 @@ import { betRecord, colorResultRecord, headTailResultRecord } from '../games/rec
 import { listBets, listResults, placeBet } from '../games/store';
 import { toPaise } from '../wallet/ledger';
 import { requireSession, sessionOf } from '../security/auth';
+import { switchRefusal } from '../settings';
 
 export const MIN_STAKE_PAISE = 1_00;
 export const MAX_STAKE_PAISE = 10_00_000_00;
-export const COLOR_GAME_OFF = 'Admin has turned off Color Prediction Game';
 
 const BODY_NOT_OBJECT = 'The request body must be a JSON object.';
 const MODE_TEXT = `The type must be one of ${COLOR_MODES.join(', ')}.`;
@@ -91,11 +90,8 @@ export function registerGamesRoutes(app: FastifyInstance, ctx: AppContext): void
     const mode = checkChoice('type', body.type, isColorMode, COLOR_MODES.join(', '), problems);
     if (problems.length || bid === null || mode === null) throw new ValidationError(problems);
 
-    const switchRow = stmt(
-      ctx.db,
-      "SELECT value FROM settings WHERE name = 'on_off_colorgame'",
-    ).get() as { value: string } | undefined;
-    if (switchRow?.value !== 'on') return refused(COLOR_GAME_OFF);
+    const off = switchRefusal(ctx.db, 'on_off_colorgame');
+    if (off) return refused(off);
 
     const outcome = placeBet(ctx.db, ctx.now(), {
       userId: sessionOf(request).userId,
@@ -115,6 +111,8 @@ export function registerGamesRoutes(app: FastifyInstance, ctx: AppContext): void
     const stakePaise = checkAmount(body.amount, problems);
     const bid = checkChoice('bid', body.bid, isHeadTailSide, 'head, tail', problems);
     if (problems.length || bid === null) throw new ValidationError(problems);
+    const off = switchRefusal(ctx.db, 'on_off_headtail');
+    if (off) return refused(off);
 
     const outcome = placeBet(ctx.db, ctx.now(), {
       userId: sessionOf(request).userId,

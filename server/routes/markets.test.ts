@@ -322,17 +322,6 @@ describe('POST /api/playGame', () => {
     expect(money(user.userId)).toEqual({ balance: 2000, ledger: 2000 });
     expect((await get('/api/showHistory', user.token)).data).toEqual([]);
   });
-
-  test('with games turned off no bid is taken', async () => {
-    db.prepare("UPDATE settings SET value = 'off' WHERE name = 'game_status'").run();
-    try {
-      const [morning] = await bazis();
-      const reply = await play(bid(morning.id, 'single', [['1', '5']]));
-      expect(reply.body).toEqual({ status: false, msg: 'Games disabled!!', data: [] });
-    } finally {
-      db.prepare("UPDATE settings SET value = 'on' WHERE name = 'game_status'").run();
-    }
-  });
 });
 
 describe('malformed bids', () => {

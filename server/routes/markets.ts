@@ -27,7 +27,7 @@ import {
   timingRows,
 } from '../markets/store';
 import { requireSession, sessionOf } from '../security/auth';
-import { readSettings } from '../settings';
+import { switchRefusal } from '../settings';
 import { toPaise } from '../wallet/ledger';
 
 /** Bids one request may place; CP with every digit expands to all 220 Patti numbers. */
@@ -164,7 +164,8 @@ export function registerMarketsRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.post('/api/playGame', { preHandler: session }, async (request) => {
     const play = checkPlayBody(request.body);
-    if (readSettings(ctx.db).get('game_status') !== 'on') return refused('Games disabled!!');
+    const off = switchRefusal(ctx.db, 'game_status');
+    if (off) return refused(off);
     const outcome = placeBids(ctx.db, ctx.now(), { userId: sessionOf(request).userId, ...play });
     if (!outcome.ok) return refused(outcome.msg);
     return ok('Bid placed successfully', outcome.bids.map(bidRecord));

@@ -11,7 +11,7 @@ import { pictureKind } from '../lib/pictures';
 import { ok, refused, ValidationError } from '../lib/reply';
 import { checkFields, isPlainObject } from '../lib/validate';
 import { requireSession, sessionOf } from '../security/auth';
-import { readSettings } from '../settings';
+import { switchRefusal } from '../settings';
 import { toPaise } from '../wallet/ledger';
 import {
   depositRecord,
@@ -21,7 +21,6 @@ import {
 } from '../wallet/records';
 import {
   createDeposit,
-  DEPOSIT_DISABLED,
   MAX_DEPOSIT_PAISE,
   PAYMENT_APPS,
   requestWithdrawal,
@@ -99,8 +98,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     }
     if (!checked.ok || problems.length || amountPaise === null) throw new ValidationError(problems);
 
-    if (readSettings(ctx.db).get('balance_request_status') !== 'on')
-      return refused(DEPOSIT_DISABLED);
+    const off = switchRefusal(ctx.db, 'balance_request_status');
+    if (off) return refused(off);
     if (amountPaise > MAX_DEPOSIT_PAISE) {
       return refused(`You cannot add more than ₹${MAX_DEPOSIT_PAISE / 100} at once.`);
     }

@@ -3,7 +3,7 @@
 // transaction, so a decision can take effect only once however many processes try at the same time.
 import type { Db } from '../db';
 import { stmt } from '../db';
-import { readSettings } from '../settings';
+import { readSettings, switchRefusal } from '../settings';
 import { InsufficientBalance, moveMoney, toPaise } from './ledger';
 
 export const PAYMENT_APPS = ['GPay', 'PhonePe', 'PayTM'] as const;
@@ -19,9 +19,6 @@ export const REVIEW_STATUSES: readonly ReviewStatus[] = ['pending', 'success', '
 export const MAX_DEPOSIT_PAISE = 100000_00;
 /** Reports waiting for review per user; each holds a screenshot on disk. */
 export const MAX_PENDING_DEPOSITS = 10;
-
-export const WITHDRAW_DISABLED = 'Withdraw disabled!!';
-export const DEPOSIT_DISABLED = 'Add balance disabled!!';
 
 export interface DepositRow {
   id: number;
@@ -169,8 +166,9 @@ export function requestWithdrawal(db: Db, request: WithdrawalRequest): Outcome<W
   try {
     return db
       .transaction((): Outcome<WithdrawalRow> => {
+        const off = switchRefusal(db, 'withdrawl_status');
+        if (off) return refuse(off);
         const settings = readSettings(db);
-        if (settings.get('withdrawl_status') !== 'on') return refuse(WITHDRAW_DISABLED);
         // A limit that is not a usable amount sets no limit.
         const least = settings.get('miniWithdraw') ?? '';
         const most = settings.get('mixWithdraw') ?? '';
