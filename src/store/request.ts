@@ -2,7 +2,11 @@
 // responseHandler, and tell success, refusal and error apart. It also holds the session epoch:
 // logout moves it on, and an operation started before then drops its reply unseen, so nothing of
 // the old session is written back, navigated to or shown after logout.
-import { createAsyncThunk } from '@reduxjs/toolkit';
+//
+// Two guarantees keep a hostile reply from leaving a spinner on: `exchange` never throws (any
+// throw while a reply is read becomes the error outcome), and every operation is made with
+// `createOperation`, which brings its loading flag down whatever throws and never rejects.
+import { createAsyncThunk, type GetThunkAPI, type UnknownAction } from '@reduxjs/toolkit';
 
 import { responseHandler, type HttpReply } from '../api/responseHandler';
 import type { AppDispatch, RootState } from './index';
@@ -11,11 +15,35 @@ import type { Envelope } from './types';
 export type Session = { epoch: number };
 export type ThunkExtra = { session: Session };
 
-export const createAppThunk = createAsyncThunk.withTypes<{
-  state: RootState;
-  dispatch: AppDispatch;
-  extra: ThunkExtra;
-}>();
+type AppThunkConfig = { state: RootState; dispatch: AppDispatch; extra: ThunkExtra };
+export type OperationApi = GetThunkAPI<AppThunkConfig>;
+
+const createAppThunk = createAsyncThunk.withTypes<AppThunkConfig>();
+
+/**
+ * A store operation named `type`. Should anything in `run` throw (a state change, a notice, a
+ * navigation, a reply of a shape nothing expected), the state change `atRest` gives is written
+ * instead, so the operation's loading flag comes down; `null` for an operation without one. The
+ * operation always ends fulfilled: nothing reaches the screen that dispatched it.
+ */
+export function createOperation<A>(
+  type: string,
+  atRest: ((state: RootState) => UnknownAction) | null,
+  run: (args: A, api: OperationApi) => Promise<void>,
+) {
+  return createAppThunk(type, async (args: A, api) => {
+    try {
+      await run(args, api);
+    } catch {
+      if (!atRest) return;
+      try {
+        api.dispatch(atRest(api.getState()));
+      } catch {
+        // a section that cannot take even this change keeps what it holds
+      }
+    }
+  });
+}
 
 /** A check that stays true while the session that started the operation is still the current one. */
 export function sameSession(extra: ThunkExtra): () => boolean {
@@ -36,14 +64,7 @@ function hasBody(reply: HttpReply): boolean {
   return reply.data !== undefined && reply.data !== null && reply.data !== '';
 }
 
-/**
- * Sends one request. Gives null when the session ended meanwhile (nothing shown), otherwise the
- * outcome, after responseHandler has shown its notice.
- */
-export async function exchange(
-  send: () => Promise<HttpReply>,
-  live: () => boolean,
-): Promise<Outcome | null> {
+async function cycle(send: () => Promise<HttpReply>, live: () => boolean): Promise<Outcome | null> {
   let reply: HttpReply;
   try {
     reply = await send();
@@ -61,6 +82,22 @@ export async function exchange(
   const handled = responseHandler(reply);
   const body = asEnvelope(typeof handled === 'object' ? handled.data : reply.data);
   return body.status === true ? { kind: 'success', body } : { kind: 'refused', body };
+}
+
+/**
+ * Sends one request. Gives null when the session ended meanwhile (nothing shown), otherwise the
+ * outcome, after responseHandler has shown its notice. Never throws: whatever throws while the
+ * reply is read or its notice shown, the outcome is an error.
+ */
+export async function exchange(
+  send: () => Promise<HttpReply>,
+  live: () => boolean,
+): Promise<Outcome | null> {
+  try {
+    return await cycle(send, live);
+  } catch {
+    return live() ? { kind: 'error' } : null;
+  }
 }
 
 /** The list in a reply's `data`, the empty list when there is none. */

@@ -56,3 +56,16 @@ describe('convertdate', () => {
     expect(convertdate(value)).toBe('');
   });
 });
+
+describe('a forged date from the server', () => {
+  it.each([
+    ['an object with a toString field', JSON.parse('{"toString":1}')],
+    ['an object', { date: '2024-03-05' }],
+    ['a list', ['2024-03-05T13:07:00']],
+    ['true', true],
+  ])('%s reads as no date', (_name, value) => {
+    expect(convertdate(value as never)).toBe('');
+    expect(dateTime(value as never, '', 'YYYY-MM-DD')).toBe('');
+    expect(dateTime(value as never, 'YYYY-MM-DD', 'YYYY-MM-DD')).toBe('');
+  });
+});

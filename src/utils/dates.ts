@@ -4,6 +4,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { hasValue } from './hasValue';
+import { text } from './text';
 
 dayjs.extend(customParseFormat);
 
@@ -30,8 +31,8 @@ export function dateTime(value?: DateInput, inputFormat?: string, outputFormat?:
   } else if (value instanceof Date || typeof value === 'number') {
     date = dayjs(value);
   } else {
-    const text = String(value);
-    date = inputFormat ? dayjs(text, inputFormat, true) : readIso(text);
+    const written = text(value);
+    date = inputFormat ? dayjs(written, inputFormat, true) : readIso(written);
   }
   if (!date || !date.isValid()) return '';
   return date.format(outputFormat || DEFAULT_OUTPUT);
@@ -39,7 +40,10 @@ export function dateTime(value?: DateInput, inputFormat?: string, outputFormat?:
 
 /** "DD-MM-YYYY h:mm AM|PM" in local time; "" for anything that is not a date. */
 export function convertdate(value: DateInput): string {
-  if (!hasValue(value)) return '';
+  // only what dayjs can read without calling the value's own conversions
+  const readable =
+    value instanceof Date || typeof value === 'number' || (typeof value === 'string' && value);
+  if (!readable) return '';
   const date = dayjs(value);
   if (!date.isValid()) return '';
   return date.format('DD-MM-YYYY h:mm A');

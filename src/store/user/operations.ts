@@ -12,7 +12,8 @@ import { MyToast } from '../../api/notices';
 import { replace } from '../../app/navigationService';
 import { appendFilePart } from '../../platform/formData';
 import type { PickedImage } from '../../platform/imageTypes';
-import { createAppThunk, exchange, listOf, sameSession } from '../request';
+import { text } from '../../utils/text';
+import { createOperation, exchange, listOf, sameSession } from '../request';
 import { clearStorage } from '../storage';
 import type { AdminRecord, Envelope, UserRecord } from '../types';
 import { admin_state, common_state, login_state, logout_user } from './slice';
@@ -35,13 +36,21 @@ export type WithdrawDetailArgs = {
   upi_id: string;
 };
 
-function tokenOf(body: Envelope): string {
-  const { token } = body;
-  return token === undefined || token === null ? '' : String(token);
+// Should an operation throw part-way, only the section's loading flag is written.
+const atRest = () => common_state();
+
+/** Only an object can be the user's record: a forged text, number or list logs nobody in. */
+function isRecord(value: unknown): value is UserRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-export const doLogin = createAppThunk(
+function tokenOf(body: Envelope): string {
+  return text(body.token);
+}
+
+export const doLogin = createOperation(
   'user/doLogin',
+  atRest,
   async (args: LoginArgs, { dispatch, getState, extra }) => {
     const live = sameSession(extra);
     const token = () => getState().user.user_token;
@@ -62,8 +71,9 @@ export const doLogin = createAppThunk(
   },
 );
 
-export const doRegister = createAppThunk(
+export const doRegister = createOperation(
   'user/doRegister',
+  atRest,
   async (args: RegisterArgs, { dispatch, extra }) => {
     const live = sameSession(extra);
     dispatch(common_state({ isLoading: true }));
@@ -81,8 +91,9 @@ export const doRegister = createAppThunk(
   },
 );
 
-export const getUser = createAppThunk(
+export const getUser = createOperation(
   'user/getUser',
+  atRest,
   async (_: void, { dispatch, getState, extra }) => {
     const live = sameSession(extra);
     const token = () => getState().user.user_token;
@@ -90,10 +101,10 @@ export const getUser = createAppThunk(
     const outcome = await exchange(() => performGetRequest(API.user), live);
     if (!outcome) return;
     if (outcome.kind === 'success') {
-      const [record] = listOf<UserRecord>(outcome.body);
+      const [record] = listOf<unknown>(outcome.body);
       dispatch(
         login_state({
-          user_data: record ?? null,
+          user_data: isRecord(record) ? record : null,
           admin: outcome.body as AdminRecord,
           user_token: token(),
         }),
@@ -104,15 +115,20 @@ export const getUser = createAppThunk(
   },
 );
 
-export const doLogout = createAppThunk('user/doLogout', async (_: void, { dispatch, extra }) => {
-  extra.session.epoch += 1;
-  dispatch(logout_user());
-  void clearStorage();
-  replace('Login');
-});
+export const doLogout = createOperation(
+  'user/doLogout',
+  atRest,
+  async (_: void, { dispatch, extra }) => {
+    extra.session.epoch += 1;
+    dispatch(logout_user());
+    void clearStorage();
+    replace('Login');
+  },
+);
 
-export const getAdminDetails = createAppThunk(
+export const getAdminDetails = createOperation(
   'user/getAdminDetails',
+  atRest,
   async (_: void, { dispatch, extra }) => {
     const live = sameSession(extra);
     dispatch(admin_state({ isLoading: false }));
@@ -133,8 +149,9 @@ async function profileForm({ name, email, password, image }: ProfileArgs): Promi
   return form;
 }
 
-export const updateProfile = createAppThunk(
+export const updateProfile = createOperation(
   'user/updateProfile',
+  atRest,
   async (args: ProfileArgs, { dispatch, extra }) => {
     const live = sameSession(extra);
     dispatch(common_state({ isLoading: true }));
@@ -154,8 +171,9 @@ export const updateProfile = createAppThunk(
   },
 );
 
-export const updateWithdrawDetail = createAppThunk(
+export const updateWithdrawDetail = createOperation(
   'user/updateWithdrawDetail',
+  atRest,
   async (args: WithdrawDetailArgs, { dispatch, extra }) => {
     const live = sameSession(extra);
     dispatch(common_state({ isLoading: true }));

@@ -10,7 +10,8 @@ import type { HttpReply } from '../../../api/responseHandler';
 import { replace } from '../../../app/navigationService';
 import { appendFilePart } from '../../../platform/formData';
 import type { PickedImage } from '../../../platform/imageTypes';
-import { createAppThunk, exchange, sameSession } from '../../request';
+import { createOperation, exchange, sameSession } from '../../request';
+import type { RootState } from '../../index';
 import type { Envelope } from '../../types';
 import {
   common_state,
@@ -52,7 +53,8 @@ type Writes = {
 };
 
 function moneyAction<A>(type: string, send: (args: A) => Promise<HttpReply>, writes: Writes) {
-  return createAppThunk(type, async (args: A, { dispatch, getState, extra }) => {
+  const atRest = (state: RootState) => writes.otherwise(state.master);
+  return createOperation(type, atRest, async (args: A, { dispatch, getState, extra }) => {
     const live = sameSession(extra);
     dispatch(writes.start);
     const outcome = await exchange(() => send(args), live);

@@ -5,7 +5,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { performGetRequest } from '../../../api/client';
-import { createAppThunk, exchange, listOf, sameSession } from '../../request';
+import { createOperation, exchange, listOf, sameSession } from '../../request';
+import type { RootState } from '../../index';
 import type { ServerRecord } from '../../types';
 import type { MasterState } from '../slice';
 import { mergePage } from './merge';
@@ -66,7 +67,9 @@ export function listOperation<A>(
   rules: Rules,
   plan: (args: A) => Plan,
 ) {
-  return createAppThunk(type, async (args: A, { dispatch, getState, extra }) => {
+  // should the load throw part-way, the list and page stay as they are and the flag comes down
+  const atRest = (state: RootState) => target.write(target.read(state.master));
+  return createOperation(type, atRest, async (args: A, { dispatch, getState, extra }) => {
     const live = sameSession(extra);
     const { address, page } = plan(args);
     // a merge appends to the list held now, whatever other loads write while this one runs

@@ -2,7 +2,7 @@
 // sheet, nothing follows; a sheet that cannot open is ignored.
 import { DOWNLOAD_URL } from '../../../api/config';
 import { shareMessage } from '../../../platform/share';
-import { createAppThunk } from '../../request';
+import { createOperation } from '../../request';
 
 export const SHARE_MESSAGE = [
   '*Earn Up to ₹50,000/Day with VELDRANO!*',
@@ -12,7 +12,7 @@ export const SHARE_MESSAGE = [
   ' *Download Now:* ' + DOWNLOAD_URL,
 ].join('\n');
 
-export const shareIt = createAppThunk('master/shareIt', async (_: void) => {
+export const shareIt = createOperation('master/shareIt', null, async (_: void) => {
   try {
     await shareMessage(SHARE_MESSAGE);
   } catch {

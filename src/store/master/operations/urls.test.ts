@@ -59,6 +59,17 @@ describe.each(hostile)('the value %p', (value) => {
   });
 });
 
+it.each([
+  ['{"toString":1}', JSON.parse('{"toString":1}')],
+  ['an object', { id: 7 }],
+  ['a list', ['7']],
+  ['null', null],
+])('a forged market id (%s) is an empty segment, never a throw', (_name, forged) => {
+  expect(baziUrl(forged as never)).toBe('/');
+  expect(resultHistoryUrl(forged as never, forged as never)).toBe('/?page=');
+  expect(myBidUrl(forged as never, 'Patti')).toBe('//Patti');
+});
+
 describe('through the request layer', () => {
   let server: FakeServer;
   beforeEach(() => {

@@ -1,6 +1,8 @@
 // Builders of the texts that list operations append to an endpoint address. Every value that
 // comes from input or from a server record travels encoded, so it stays one path segment or one
-// query value and can never change which endpoint is called.
+// query value and can never change which endpoint is called. A value that is neither a text nor
+// a number (a forged record field) travels as the empty text.
+import { text } from '../../../utils/text';
 
 /**
  * One path segment holding `value`. A segment made of dots alone would be read by URL parsers as
@@ -8,14 +10,14 @@
  * digits or kind label looks like that, and the server refuses it on the right endpoint.
  */
 export function segment(value: string | number): string {
-  const text = String(value);
-  if (text === '.' || text === '..') return text.replace(/\./g, '%252E');
-  return encodeURIComponent(text);
+  const written = text(value);
+  if (written === '.' || written === '..') return written.replace(/\./g, '%252E');
+  return encodeURIComponent(written);
 }
 
 /** One query value. */
 function queryValue(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return encodeURIComponent(text(value));
 }
 
 /** "?page=" + page: balance history, transactions, the head/tail lists. */
