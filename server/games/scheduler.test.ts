@@ -38,7 +38,7 @@ function betAt(nowMs: number): number {
     stakePaise: 1000,
   });
   if (!outcome.ok) throw new Error(outcome.msg);
-  return outcome.bet.id;
+  return outcome.value.id;
 }
 
 const statusOf = (id: number) =>

@@ -47,7 +47,7 @@ const fixed = (color: string, headtail: string) => (game: Game) =>
 function bet(nowMs: number, game: Game, mode: ColorMode, bid: string, stakePaise: number) {
   const outcome = placeBet(db, nowMs, { userId: DEMO_ID, game, mode, bid, stakePaise });
   if (!outcome.ok) throw new Error(outcome.msg);
-  return outcome.bet;
+  return outcome.value;
 }
 
 function newUser(mobile: string, paise: number): number {

@@ -1,6 +1,7 @@
 // Rounds and bets of the quick games in the database: taking a bet (stake debited in the same
 // immediate transaction as the bet row) and reading the paged histories.
 import { stmt, type Db } from '../db';
+import { refusal, success, type Outcome } from '../lib/outcome';
 import { InsufficientBalance, moveMoney } from '../wallet/ledger';
 import type { Game } from './outcomes';
 import { HEAD_TAIL_MODE, MODE_SECONDS, roundAt, type ColorMode, type Round } from './periods';
@@ -69,20 +70,18 @@ export interface BetRequest {
   stakePaise: number;
 }
 
-export type BetOutcome = { ok: true; bet: BetWithRound } | { ok: false; msg: string };
-
 /** Takes a bet on the round running at `nowMs`, if it is open and the balance covers the stake. */
-export function placeBet(db: Db, nowMs: number, request: BetRequest): BetOutcome {
+export function placeBet(db: Db, nowMs: number, request: BetRequest): Outcome<BetWithRound> {
   const { userId, game, mode, bid, stakePaise } = request;
   const round = roundAt(nowMs, MODE_SECONDS[mode]);
-  if (!round.open) return { ok: false, msg: BETTING_CLOSED };
+  if (!round.open) return refusal(BETTING_CLOSED);
   const fee = feePaise(stakePaise, feePercentFor(db, game, bid));
   try {
     return db
-      .transaction((): BetOutcome => {
+      .transaction((): Outcome<BetWithRound> => {
         const row = ensureRound(db, game, mode, round);
         // Settled early (a forced settlement, or a clock set back over a settled round).
-        if (row.result !== null) return { ok: false, msg: BETTING_CLOSED };
+        if (row.result !== null) return refusal(BETTING_CLOSED);
         const id = Number(
           stmt(
             db,
@@ -98,11 +97,11 @@ export function placeBet(db: Db, nowMs: number, request: BetRequest): BetOutcome
           refId: id,
           note: `${game === 'color' ? 'Win Go' : 'Head Tail'} ${row.period}: ${bid}`,
         });
-        return { ok: true, bet: betById(db, id)! };
+        return success(betById(db, id)!);
       })
       .immediate();
   } catch (error) {
-    if (error instanceof InsufficientBalance) return { ok: false, msg: INSUFFICIENT_BALANCE };
+    if (error instanceof InsufficientBalance) return refusal(INSUFFICIENT_BALANCE);
     throw error;
   }
 }

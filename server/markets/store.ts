@@ -1,5 +1,6 @@
 // Reading and writing the markets area: bazis and whether they take bids, bids, results.
 import { stmt, type Db } from '../db';
+import { refusal, success, type Outcome } from '../lib/outcome';
 import { formatRupees } from '../users';
 import { InsufficientBalance, moveMoney } from '../wallet/ledger';
 import { inWindow, localDate } from './clock';
@@ -150,8 +151,10 @@ export interface BidRequest {
   bets: { digit: string; amountPaise: number }[];
 }
 
-export type PlaceOutcome =
-  { ok: true; bids: BidRow[]; balancePaise: number } | { ok: false; msg: string };
+export interface Placed {
+  bids: BidRow[];
+  balancePaise: number;
+}
 
 export const CLOSED = 'Betting is closed for this bazi';
 export const INSUFFICIENT = 'Insufficient balance';
@@ -160,17 +163,17 @@ export const INSUFFICIENT = 'Insufficient balance';
  * Checks the bazi, writes every bid and takes their total from the wallet, all in one immediate
  * transaction: either all bids stand and the money is gone, or nothing changed.
  */
-export function placeBids(db: Db, now: number, request: BidRequest): PlaceOutcome {
-  const run = db.transaction((): PlaceOutcome => {
+export function placeBids(db: Db, now: number, request: BidRequest): Outcome<Placed> {
+  const run = db.transaction((): Outcome<Placed> => {
     const market = findMarket(db, request.marketId);
-    if (!market) return { ok: false, msg: 'Market not found' };
+    if (!market) return refusal('Market not found');
     const bazi = findBazi(db, request.baziId);
     if (!bazi || bazi.market_id !== market.id) {
-      return { ok: false, msg: 'This bazi does not belong to the market' };
+      return refusal('This bazi does not belong to the market');
     }
-    if (baziState(db, bazi, now).status !== '1') return { ok: false, msg: CLOSED };
+    if (baziState(db, bazi, now).status !== '1') return refusal(CLOSED);
     if (request.game === 'jodi' && isLastBazi(db, bazi)) {
-      return { ok: false, msg: 'Jodi is not played on the last bazi of the day' };
+      return refusal('Jodi is not played on the last bazi of the day');
     }
     const drawDate = localDate(now);
     const createdAt = new Date(now).toISOString();
@@ -221,13 +224,13 @@ export function placeBids(db: Db, now: number, request: BidRequest): PlaceOutcom
       refId: bids[0]?.id ?? null,
       note: `${bids.length} ${labelOf(request.game)} bid(s), ${market.name} ${bazi.name}`,
     });
-    return { ok: true, bids, balancePaise };
+    return success({ bids, balancePaise });
   });
   try {
     return run.immediate();
   } catch (error) {
     // The transaction has been rolled back: no bid row and no ledger row remain.
-    if (error instanceof InsufficientBalance) return { ok: false, msg: INSUFFICIENT };
+    if (error instanceof InsufficientBalance) return refusal(INSUFFICIENT);
     throw error;
   }
 }

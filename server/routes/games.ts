@@ -101,7 +101,7 @@ export function registerGamesRoutes(app: FastifyInstance, ctx: AppContext): void
       stakePaise,
     });
     if (!outcome.ok) return refused(outcome.msg);
-    return ok('Bet placed successfully', [betRecord(outcome.bet)]);
+    return ok('Bet placed successfully', [betRecord(outcome.value)]);
   });
 
   app.post('/api/playGameHeadTail', { preHandler: session }, async (request) => {
@@ -122,7 +122,7 @@ export function registerGamesRoutes(app: FastifyInstance, ctx: AppContext): void
       stakePaise,
     });
     if (!outcome.ok) return refused(outcome.msg);
-    return ok('Bet placed successfully', [betRecord(outcome.bet)]);
+    return ok('Bet placed successfully', [betRecord(outcome.value)]);
   });
 
   app.get('/api/result-histories', { preHandler: session }, async (request) => {

@@ -168,7 +168,7 @@ export function registerMarketsRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (off) return refused(off);
     const outcome = placeBids(ctx.db, ctx.now(), { userId: sessionOf(request).userId, ...play });
     if (!outcome.ok) return refused(outcome.msg);
-    return ok('Bid placed successfully', outcome.bids.map(bidRecord));
+    return ok('Bid placed successfully', outcome.value.bids.map(bidRecord));
   });
 
   const history = (

@@ -3,6 +3,7 @@
 // transaction, so a decision can take effect only once however many processes try at the same time.
 import type { Db } from '../db';
 import { stmt } from '../db';
+import { refusal as refuse, success, type Outcome } from '../lib/outcome';
 import { readSettings, switchRefusal } from '../settings';
 import { InsufficientBalance, moveMoney, toPaise } from './ledger';
 
@@ -50,10 +51,6 @@ export interface WithdrawalRow {
   created_ms: number;
   decided_ms: number | null;
 }
-
-export type Outcome<T> = { ok: true; value: T } | { ok: false; msg: string };
-
-const refuse = <T>(msg: string): Outcome<T> => ({ ok: false, msg });
 
 export function depositCode(id: number): string {
   return `DEP${String(id).padStart(6, '0')}`;
@@ -123,7 +120,7 @@ export function createDeposit(db: Db, report: DepositReport): Outcome<DepositRow
         balanceOf(db, report.userId),
         report.nowMs,
       );
-      return { ok: true, value: findDeposit(db, Number(result.lastInsertRowid))! };
+      return success(findDeposit(db, Number(result.lastInsertRowid))!);
     })
     .immediate();
 }
@@ -222,7 +219,7 @@ export function requestWithdrawal(db: Db, request: WithdrawalRequest): Outcome<W
           note: `Withdrawal ${withdrawalCode(id)} to ${request.transferMode}`,
         });
         stmt(db, 'UPDATE withdrawals SET balance_after_paise = ? WHERE id = ?').run(after, id);
-        return { ok: true, value: findWithdrawal(db, id)! };
+        return success(findWithdrawal(db, id)!);
       })
       .immediate();
   } catch (error) {
@@ -272,7 +269,7 @@ export function decideDeposit(
         `UPDATE deposits SET status = ?, decided_ms = ?, balance_after_paise = ?, note = ?
           WHERE id = ? AND status = 'pending'`,
       ).run(approve ? 'success' : 'rejected', nowMs, balance, note, id);
-      return { ok: true, value: { row: findDeposit(db, id)!, balancePaise: balance } };
+      return success({ row: findDeposit(db, id)!, balancePaise: balance });
     })
     .immediate();
 }
@@ -307,7 +304,7 @@ export function decideWithdrawal(
         `UPDATE withdrawals SET status = ?, decided_ms = ?, note = ?
           WHERE id = ? AND status = 'pending'`,
       ).run(approve ? 'success' : 'rejected', nowMs, note, id);
-      return { ok: true, value: { row: findWithdrawal(db, id)!, balancePaise: balance } };
+      return success({ row: findWithdrawal(db, id)!, balancePaise: balance });
     })
     .immediate();
 }
