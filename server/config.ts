@@ -9,7 +9,15 @@ export interface Config {
   demoMobile: string;
   demoPassword: string;
   testControls: boolean;
+  /** A session unused this long ends. */
+  sessionIdleDays: number;
+  /** A session ends this long after its login, however much it is used. */
+  sessionMaxDays: number;
 }
+
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -22,6 +30,20 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
+function readDays(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const days = Number(text);
+  if (!Number.isFinite(days) || days <= 0 || days > 3650) {
+    throw new Error(`${name} must be a number of days above 0 and at most 3650, got "${text}"`);
+  }
+  return days;
+}
+
+/** The lifetimes of a session in milliseconds of the server's clock. */
+export function sessionLifetime(config: Pick<Config, 'sessionIdleDays' | 'sessionMaxDays'>) {
+  return { idleMs: config.sessionIdleDays * DAY_MS, maxMs: config.sessionMaxDays * DAY_MS };
+}
+
 function readText(text: string | undefined, fallback: string): string {
   return text === undefined || text.trim() === '' ? fallback : text.trim();
 }
@@ -29,7 +51,7 @@ function readText(text: string | undefined, fallback: string): string {
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const demoMobile = readText(env.DEMO_MOBILE, '9876543210');
   if (!/^\d{10}$/.test(demoMobile)) throw new Error('DEMO_MOBILE must be ten digits');
-  const demoPassword = readText(env.DEMO_PASSWORD, 'demo1234');
+  const demoPassword = readText(env.DEMO_PASSWORD, DEFAULT_DEMO_PASSWORD);
   if (demoPassword.length < 6) throw new Error('DEMO_PASSWORD needs at least 6 characters');
   return {
     port: readPort(env.PORT),
@@ -40,5 +62,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     demoMobile,
     demoPassword,
     testControls: env.TEST_CONTROLS === '1',
+    sessionIdleDays: readDays('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, 30),
+    sessionMaxDays: readDays('SESSION_MAX_DAYS', env.SESSION_MAX_DAYS, 90),
   };
 }

@@ -20,6 +20,16 @@ export interface UserRow {
 /** Sessions kept per user; a new login beyond this ends the oldest one. */
 export const MAX_SESSIONS = 5;
 
+/** A session's last use is written at most this often, not on every request. */
+export const LAST_USE_STEP_MS = 60_000;
+
+export interface SessionLifetime {
+  /** Ends a session unused for this long. */
+  idleMs: number;
+  /** Ends a session this long after its login. */
+  maxMs: number;
+}
+
 export function formatRupees(paise: number): string {
   const sign = paise < 0 ? '-' : '';
   const abs = Math.abs(paise);
@@ -65,9 +75,13 @@ export function startSession(
   userId: number,
   tokenHash: string,
   notificationToken: string,
+  nowMs: number = Date.now(),
 ): void {
   db.transaction(() => {
-    stmt(db, 'INSERT INTO tokens (user_id, token_hash) VALUES (?, ?)').run(userId, tokenHash);
+    stmt(
+      db,
+      'INSERT INTO tokens (user_id, token_hash, created_ms, last_used_ms) VALUES (?, ?, ?, ?)',
+    ).run(userId, tokenHash, nowMs, nowMs);
     stmt(
       db,
       `DELETE FROM tokens WHERE user_id = ? AND id NOT IN
@@ -77,10 +91,40 @@ export function startSession(
   }).immediate();
 }
 
-export function userIdForToken(db: Db, tokenHash: string): number | undefined {
-  const row = stmt(db, 'SELECT user_id FROM tokens WHERE token_hash = ?').get(tokenHash) as
-    { user_id: number } | undefined;
-  return row?.user_id;
+interface TokenRow {
+  id: number;
+  user_id: number;
+  created_ms: number;
+  last_used_ms: number;
+}
+
+/**
+ * The user of a live session, or undefined. A session past its idle or absolute lifetime is
+ * deleted; a live one has its last use moved forward when it is a step old.
+ */
+export function userIdForToken(
+  db: Db,
+  tokenHash: string,
+  nowMs: number,
+  lifetime: SessionLifetime,
+): number | undefined {
+  const row = stmt(
+    db,
+    'SELECT id, user_id, created_ms, last_used_ms FROM tokens WHERE token_hash = ?',
+  ).get(tokenHash) as TokenRow | undefined;
+  if (!row) return undefined;
+  if (nowMs - row.created_ms >= lifetime.maxMs || nowMs - row.last_used_ms >= lifetime.idleMs) {
+    stmt(db, 'DELETE FROM tokens WHERE id = ?').run(row.id);
+    return undefined;
+  }
+  if (nowMs - row.last_used_ms >= LAST_USE_STEP_MS) {
+    stmt(db, 'UPDATE tokens SET last_used_ms = ? WHERE id = ? AND last_used_ms < ?').run(
+      nowMs,
+      row.id,
+      nowMs,
+    );
+  }
+  return row.user_id;
 }
 
 export interface ProfileChange {

@@ -2,6 +2,7 @@
 import { GAMES_MIGRATION } from './migrations/games';
 import { LEDGER_MIGRATION } from './migrations/ledger';
 import { MARKETS_MIGRATION } from './migrations/markets';
+import { SESSIONS_MIGRATION } from './migrations/sessions';
 import { WALLET_MIGRATION } from './migrations/wallet';
 
 export interface Migration {
@@ -70,4 +71,5 @@ export const MIGRATIONS: Migration[] = [
   WALLET_MIGRATION,
   MARKETS_MIGRATION,
   GAMES_MIGRATION,
+  SESSIONS_MIGRATION,
 ];

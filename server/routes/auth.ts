@@ -53,7 +53,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     addressTry.release();
 
     const token = newToken();
-    startSession(ctx.db, user.id, hashToken(token), notification_token);
+    startSession(ctx.db, user.id, hashToken(token), notification_token, ctx.now());
     return {
       status: true,
       msg: 'Login successfully',

@@ -1,6 +1,7 @@
 // Bearer-token check for the routes that act for a logged-in user.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { sessionLifetime } from '../config';
 import type { AppContext } from '../context';
 import { errorBody } from '../lib/reply';
 import { userIdForToken } from '../users';
@@ -23,7 +24,10 @@ export function requireSession(ctx: AppContext) {
   return async function checkSession(request: FastifyRequest, reply: FastifyReply) {
     const token = bearerToken(request.headers.authorization);
     const tokenHash = token === null ? null : hashToken(token);
-    const userId = tokenHash === null ? undefined : userIdForToken(ctx.db, tokenHash);
+    const userId =
+      tokenHash === null
+        ? undefined
+        : userIdForToken(ctx.db, tokenHash, ctx.now(), sessionLifetime(ctx.config));
     if (tokenHash === null || userId === undefined) {
       return reply.code(401).send(errorBody(UNAUTHENTICATED));
     }
