@@ -23,6 +23,7 @@ import { C } from '../theme/colors';
 import { F } from '../theme/fonts';
 import { L } from '../theme/layout';
 import { strings } from '../utils/strings';
+import { text } from '../utils/text';
 import { Icon, type IconName } from './Icon';
 import { PressArea } from './PressArea';
 
@@ -123,7 +124,8 @@ export function Header({
     dispatch(getUser());
   };
 
-  const balance = amount ?? 0;
+  // the server's amount as sent; anything but a text or a number shows as nothing
+  const balance = text(amount ?? 0);
   const bare = height === 0;
 
   return (
@@ -163,7 +165,7 @@ export function Header({
             style={[styles.balance, txt_style]}
           >
             {'₹ '}
-            <Text testID="header-balance">{String(balance)}</Text>
+            <Text testID="header-balance">{balance}</Text>
           </Text>
         ) : null}
         {ic_right ? (

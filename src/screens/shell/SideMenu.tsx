@@ -9,12 +9,15 @@ import { showAlert } from '../../platform/notices';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { doLogout } from '../../store/user/operations';
 import { C, F, Images } from '../../theme';
-import { hasValue, strings } from '../../utils';
+import { strings, text } from '../../utils';
 
 export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.user_data);
   const version = useAppSelector((s) => s.user.admin?.settings?.app_version);
+
+  // Server values are shown through text(); a picture address that is not a text is no picture.
+  const picture = typeof user?.image === 'string' ? user.image : '';
 
   const close = () => navigation.closeDrawer();
 
@@ -38,19 +41,24 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
       </PressArea>
       <View style={styles.userRow}>
         <Image
-          source={hasValue(user?.image) ? { uri: String(user?.image) } : Images.avatar}
+          source={picture !== '' ? { uri: picture } : Images.avatar}
+          testID="side-menu-picture"
           style={styles.avatar}
         />
         <View>
-          <Text style={[styles.userText, F.ffB]}>{user?.name ?? ''}</Text>
-          <Text style={[styles.userText, F.ffB]}>{user?.mobile_no ?? ''}</Text>
+          <Text style={[styles.userText, F.ffB]} testID="side-menu-name">
+            {text(user?.name)}
+          </Text>
+          <Text style={[styles.userText, F.ffB]} testID="side-menu-mobile">
+            {text(user?.mobile_no)}
+          </Text>
         </View>
       </View>
       <PressArea style={styles.row} onPress={askLogout} accessibilityLabel="Logout">
         <Icon name="logout" size={20} color={C.white} />
         <Text style={[styles.rowText, F.ffM]}>Logout</Text>
       </PressArea>
-      <Text style={[styles.version, F.ffM]}>{`App Version : ${version ?? ''}`}</Text>
+      <Text style={[styles.version, F.ffM]}>{`App Version : ${text(version)}`}</Text>
     </ScrollView>
   );
 }
