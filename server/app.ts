@@ -5,20 +5,32 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from './config';
 import { createContext, type AppContext, type LoginLimits } from './context';
 import { errorBody, INVALID_DATA, ValidationError } from './lib/reply';
-import { MAX_PICTURE_BYTES, registerAccountRoutes } from './routes/account';
-import { registerAuthRoutes } from './routes/auth';
+import {
+  MAX_PICTURE_BYTES,
+  registerAccountPublicRoutes,
+  registerAccountSessionRoutes,
+} from './routes/account';
+import { registerAuthPublicRoutes } from './routes/auth';
 import { startGameScheduler } from './games/scheduler';
-import { registerCatalogueRoutes } from './routes/catalogue';
-import { registerGamesRoutes } from './routes/games';
-import { registerMarketsRoutes } from './routes/markets';
+import { registerCatalogueSessionRoutes } from './routes/catalogue';
+import { registerGamesSessionRoutes } from './routes/games';
+import { registerMarketsSessionRoutes } from './routes/markets';
 import { registerTestControls } from './routes/testControls';
-import { registerWalletRoutes } from './routes/wallet';
+import { registerWalletSessionRoutes } from './routes/wallet';
 import { registerWebRoutes } from './routes/web';
+import { requireSession } from './security/auth';
 
 declare module 'fastify' {
   interface FastifyInstance {
     veldrano: AppContext;
+    /** Every route as it was registered, in order (HEAD twins of GET routes included). */
+    routeList: RouteEntry[];
   }
+}
+
+export interface RouteEntry {
+  method: string;
+  url: string;
 }
 
 export interface LogDestination {
@@ -79,6 +91,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     trustProxy: false,
   });
   app.decorate('veldrano', ctx);
+  const routeList: RouteEntry[] = [];
+  app.decorate('routeList', routeList);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routeList.push({ method, url: route.url });
+  });
   app.decorateRequest('session', null);
   const stopGames = startGameScheduler(ctx);
   app.addHook('onClose', async () => {
@@ -118,13 +135,20 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send(errorBody('Server error'));
   });
 
-  registerAuthRoutes(app, ctx);
-  registerAccountRoutes(app, ctx);
-  registerCatalogueRoutes(app, ctx);
-  registerWalletRoutes(app, ctx);
-  registerMarketsRoutes(app, ctx);
-  registerGamesRoutes(app, ctx);
+  // Anyone may call these.
+  registerAuthPublicRoutes(app, ctx);
+  registerAccountPublicRoutes(app, ctx);
   if (config.testControls) registerTestControls(app, ctx);
+  // Everything else acts for a logged-in user: one scope whose routes all run the session check,
+  // before the body is read.
+  app.register(async (scope) => {
+    scope.addHook('onRequest', requireSession(ctx));
+    registerAccountSessionRoutes(scope, ctx);
+    registerCatalogueSessionRoutes(scope, ctx);
+    registerWalletSessionRoutes(scope, ctx);
+    registerMarketsSessionRoutes(scope, ctx);
+    registerGamesSessionRoutes(scope, ctx);
+  });
   registerWebRoutes(app, ctx);
 
   return app;

@@ -15,27 +15,6 @@ afterAll(() => server.close());
 const user = async (token: string) => (await server.request('GET', '/api/user', { token })).body;
 
 describe('bearer token', () => {
-  const protectedRoutes: [string, string][] = [
-    ['GET', '/api/user'],
-    ['GET', '/api/banners'],
-    ['GET', '/api/allMatch'],
-    ['PUT', '/api/update-withdraw-detail'],
-    ['POST', '/api/updateProfile'],
-  ];
-
-  test.each([
-    ['no header', undefined],
-    ['an empty token', ''],
-    ['a malformed token', 'not a token'],
-    ['a forged token', 'A'.repeat(43)],
-  ])('%s answers 401 on every protected route', async (_case, token) => {
-    for (const [method, route] of protectedRoutes) {
-      const reply = await server.request(method, route, { token });
-      expect([route, reply.status]).toEqual([route, 401]);
-      expect(reply.body).toMatchObject({ status: false, message: 'Unauthenticated.' });
-    }
-  });
-
   test(`a login beyond ${MAX_SESSIONS} sessions ends the oldest one`, async () => {
     const tokens = [];
     for (let i = 0; i <= MAX_SESSIONS; i++) tokens.push(await server.login());

@@ -10,7 +10,7 @@ import { addressesFor } from '../lib/addresses';
 import { pictureKind } from '../lib/pictures';
 import { ok, ValidationError } from '../lib/reply';
 import { checkFields } from '../lib/validate';
-import { requireSession, sessionOf } from '../security/auth';
+import { sessionOf } from '../security/auth';
 import { hashPassword } from '../security/passwords';
 import { readSettings, settingsReply } from '../settings';
 import { findUserById, updatePayoutDetails, updateProfile, userRecord } from '../users';
@@ -40,22 +40,23 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
   return form;
 }
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const session = requireSession(ctx);
+/** The settings the app reads before anyone logs in. */
+export function registerAccountPublicRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/api/get-adminDetails', async (request) => {
+    const address = addressesFor(request, ctx.config.host);
+    return ok('Admin details', [], settingsReply(readSettings(ctx.db), address));
+  });
+}
 
-  app.get('/api/user', { preHandler: session }, async (request) => {
+export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/api/user', async (request) => {
     const user = findUserById(ctx.db, sessionOf(request).userId);
     const address = addressesFor(request, ctx.config.host);
     const data = user ? [userRecord(user, address)] : [];
     return ok('User details', data, settingsReply(readSettings(ctx.db), address));
   });
 
-  app.get('/api/get-adminDetails', async (request) => {
-    const address = addressesFor(request, ctx.config.host);
-    return ok('Admin details', [], settingsReply(readSettings(ctx.db), address));
-  });
-
-  app.post('/api/updateProfile', { preHandler: session }, async (request) => {
+  app.post('/api/updateProfile', async (request) => {
     const { userId, tokenHash } = sessionOf(request);
     if (!request.isMultipart()) {
       throw new ValidationError(['The profile must be sent as a multipart form.']);
@@ -102,7 +103,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     return ok('Profile updated successfully');
   });
 
-  app.put('/api/update-withdraw-detail', { preHandler: session }, async (request) => {
+  app.put('/api/update-withdraw-detail', async (request) => {
     const checked = checkFields(request.body, {
       mode: { max: 50, plain: true },
       name: {

@@ -24,7 +24,7 @@ function tooMany(reply: FastifyReply, waitMs: number, message: string) {
     );
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerAuthPublicRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/login', async (request, reply) => {
     const checked = checkFields(request.body, {
       mobile_no: { nonEmpty: true, max: 20 },

@@ -5,12 +5,9 @@ import type { AppContext } from '../context';
 import { stmt } from '../db';
 import { addressesFor } from '../lib/addresses';
 import { ok } from '../lib/reply';
-import { requireSession } from '../security/auth';
 
-export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const session = requireSession(ctx);
-
-  app.get('/api/banners', { preHandler: session }, async (request) => {
+export function registerCatalogueSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/api/banners', async (request) => {
     const address = addressesFor(request, ctx.config.host);
     const rows = stmt(ctx.db, 'SELECT id, image FROM banners ORDER BY sort_order, id').all() as {
       id: number;
@@ -22,7 +19,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
     );
   });
 
-  app.get('/api/allMatch', { preHandler: session }, async (request) => {
+  app.get('/api/allMatch', async (request) => {
     const address = addressesFor(request, ctx.config.host);
     const rows = stmt(
       ctx.db,

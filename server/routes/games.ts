@@ -11,7 +11,7 @@ import { listRates } from '../games/rates';
 import { betRecord, colorResultRecord, headTailResultRecord } from '../games/records';
 import { listBets, listResults, placeBet } from '../games/store';
 import { toPaise } from '../wallet/ledger';
-import { requireSession, sessionOf } from '../security/auth';
+import { sessionOf } from '../security/auth';
 import { switchRefusal } from '../settings';
 
 export const MIN_STAKE_PAISE = 1_00;
@@ -70,12 +70,10 @@ function modeOf(query: unknown): ColorMode {
   return mode;
 }
 
-export function registerGamesRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const session = requireSession(ctx);
+export function registerGamesSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/api/all-rates', async () => ok('Rates', listRates(ctx.db)));
 
-  app.get('/api/all-rates', { preHandler: session }, async () => ok('Rates', listRates(ctx.db)));
-
-  app.post('/api/playGameColor', { preHandler: session }, async (request) => {
+  app.post('/api/playGameColor', async (request) => {
     const body = request.body;
     if (!isPlainObject(body)) throw new ValidationError([BODY_NOT_OBJECT]);
     const problems: string[] = [];
@@ -104,7 +102,7 @@ export function registerGamesRoutes(app: FastifyInstance, ctx: AppContext): void
     return ok('Bet placed successfully', [betRecord(outcome.value)]);
   });
 
-  app.post('/api/playGameHeadTail', { preHandler: session }, async (request) => {
+  app.post('/api/playGameHeadTail', async (request) => {
     const body = request.body;
     if (!isPlainObject(body)) throw new ValidationError([BODY_NOT_OBJECT]);
     const problems: string[] = [];
@@ -125,24 +123,24 @@ export function registerGamesRoutes(app: FastifyInstance, ctx: AppContext): void
     return ok('Bet placed successfully', [betRecord(outcome.value)]);
   });
 
-  app.get('/api/result-histories', { preHandler: session }, async (request) => {
+  app.get('/api/result-histories', async (request) => {
     const mode = modeOf(request.query);
     const rows = listResults(ctx.db, 'color', mode, pageOf(request.query));
     return ok('Result history', rows.map(colorResultRecord));
   });
 
-  app.get('/api/bid-histories', { preHandler: session }, async (request) => {
+  app.get('/api/bid-histories', async (request) => {
     const mode = modeOf(request.query);
     const rows = listBets(ctx.db, sessionOf(request).userId, 'color', mode, pageOf(request.query));
     return ok('Bid history', rows.map(betRecord));
   });
 
-  app.get('/api/result-histories-head-tail', { preHandler: session }, async (request) => {
+  app.get('/api/result-histories-head-tail', async (request) => {
     const rows = listResults(ctx.db, 'headtail', HEAD_TAIL_MODE, pageOf(request.query));
     return ok('Result history', rows.map(headTailResultRecord));
   });
 
-  app.get('/api/bid-histories-head-tail', { preHandler: session }, async (request) => {
+  app.get('/api/bid-histories-head-tail', async (request) => {
     const page = pageOf(request.query);
     const rows = listBets(ctx.db, sessionOf(request).userId, 'headtail', HEAD_TAIL_MODE, page);
     return ok('Bid history', rows.map(betRecord));

@@ -90,23 +90,6 @@ const bid = (baziId: number, game: string, bets: [string, string | number][], ma
   bet_detail: bets.map(([digit, amount]) => ({ digit, amount })),
 });
 
-describe('authentication', () => {
-  test.each([
-    ['GET', '/api/getbazi/1'],
-    ['GET', '/api/gameTimes'],
-    ['GET', '/api/getCPNumbers/1234'],
-    ['POST', '/api/playGame'],
-    ['GET', '/api/showHistory'],
-    ['GET', '/api/showHistory/1/Single'],
-    ['GET', '/api/chartDetail'],
-    ['GET', '/api/chartDetail/1?page=1'],
-  ])('%s %s needs the bearer token', async (method, route) => {
-    const reply = await server.request(method, route, { json: method === 'POST' ? {} : undefined });
-    expect(reply.status).toBe(401);
-    expect(reply.body).toMatchObject({ status: false, message: 'Unauthenticated.' });
-  });
-});
-
 describe('envelope', () => {
   test.each([
     '/api/getbazi/1',

@@ -26,7 +26,7 @@ import {
   resultRecord,
   timingRows,
 } from '../markets/store';
-import { requireSession, sessionOf } from '../security/auth';
+import { sessionOf } from '../security/auth';
 import { switchRefusal } from '../settings';
 import { toPaise } from '../wallet/ledger';
 
@@ -114,10 +114,8 @@ function checkPlayBody(body: unknown): PlayRequest {
   return { marketId, baziId, game, gameType: 'open_game', bets };
 }
 
-export function registerMarketsRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const session = requireSession(ctx);
-
-  app.get('/api/getbazi/:marketId', { preHandler: session }, async (request) => {
+export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/api/getbazi/:marketId', async (request) => {
     const marketId = marketIdParam(request.params);
     if (!findMarket(ctx.db, marketId)) return refused('Market not found');
     const address = addressesFor(request, ctx.config.host);
@@ -140,7 +138,7 @@ export function registerMarketsRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   // The timings page shows `open_time` under "Last Play Time", so it carries the closing time;
   // `start_time` holds the time bids open.
-  app.get('/api/gameTimes', { preHandler: session }, async () =>
+  app.get('/api/gameTimes', async () =>
     ok(
       'Game times',
       timingRows(ctx.db).map((row) => ({
@@ -154,7 +152,7 @@ export function registerMarketsRoutes(app: FastifyInstance, ctx: AppContext): vo
     ),
   );
 
-  app.get('/api/getCPNumbers/:digits', { preHandler: session }, async (request) => {
+  app.get('/api/getCPNumbers/:digits', async (request) => {
     const digits = (request.params as { digits?: unknown }).digits;
     if (typeof digits !== 'string' || !CP_DIGITS.test(digits)) {
       throw new ValidationError(['The CP digits must be 1 to 10 of the digits 0 to 9.']);
@@ -162,7 +160,7 @@ export function registerMarketsRoutes(app: FastifyInstance, ctx: AppContext): vo
     return ok('CP numbers', cpNumbers(digits));
   });
 
-  app.post('/api/playGame', { preHandler: session }, async (request) => {
+  app.post('/api/playGame', async (request) => {
     const play = checkPlayBody(request.body);
     const off = switchRefusal(ctx.db, 'game_status');
     if (off) return refused(off);
@@ -183,11 +181,11 @@ export function registerMarketsRoutes(app: FastifyInstance, ctx: AppContext): vo
     });
   };
 
-  app.get('/api/showHistory', { preHandler: session }, async (request) =>
+  app.get('/api/showHistory', async (request) =>
     history(sessionOf(request).userId, null, request.query),
   );
 
-  app.get('/api/showHistory/:marketId/:kindLabel', { preHandler: session }, async (request) => {
+  app.get('/api/showHistory/:marketId/:kindLabel', async (request) => {
     const marketId = marketIdParam(request.params);
     const kind = kindByLabel((request.params as { kindLabel?: unknown }).kindLabel);
     if (kind === null) throw new ValidationError([`The kind must be one of ${KIND_LABELS}.`]);
@@ -202,11 +200,9 @@ export function registerMarketsRoutes(app: FastifyInstance, ctx: AppContext): vo
     });
   };
 
-  app.get('/api/chartDetail', { preHandler: session }, async (request) =>
-    results(null, request.query),
-  );
+  app.get('/api/chartDetail', async (request) => results(null, request.query));
 
-  app.get('/api/chartDetail/:marketId', { preHandler: session }, async (request) =>
+  app.get('/api/chartDetail/:marketId', async (request) =>
     results(marketIdParam(request.params), request.query),
   );
 }

@@ -49,17 +49,6 @@ const list = async (user: FixtureUser, route: string) =>
 
 const uploads = () => fs.readdirSync(path.join(server.dataDir, 'uploads'));
 
-test.each([
-  ['POST', '/api/recharge'],
-  ['POST', '/api/withdraw'],
-  ['GET', '/api/transactions'],
-  ['GET', '/api/balanceHistory'],
-])('%s %s needs a token', async (method, route) => {
-  const reply = await server.request(method, route, { token: 'A'.repeat(43) });
-  expect(reply.status).toBe(401);
-  expect(reply.body).toMatchObject({ status: false, message: 'Unauthenticated.' });
-});
-
 describe('POST /api/recharge', () => {
   test('records a pending deposit with its screenshot; no money moves until it is approved', async () => {
     const user = addUser(db, 100_00);

@@ -10,7 +10,7 @@ import { pageOf } from '../lib/paging';
 import { pictureKind } from '../lib/pictures';
 import { ok, refused, ValidationError } from '../lib/reply';
 import { checkFields, isPlainObject } from '../lib/validate';
-import { requireSession, sessionOf } from '../security/auth';
+import { sessionOf } from '../security/auth';
 import { switchRefusal } from '../settings';
 import { toPaise } from '../wallet/ledger';
 import {
@@ -54,10 +54,8 @@ async function readDepositForm(request: FastifyRequest): Promise<DepositForm> {
   return form;
 }
 
-export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const session = requireSession(ctx);
-
-  app.post('/api/recharge', { preHandler: session }, async (request) => {
+export function registerWalletSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/api/recharge', async (request) => {
     const { userId } = sessionOf(request);
     if (!request.isMultipart()) {
       throw new ValidationError(['The deposit must be sent as a multipart form.']);
@@ -136,7 +134,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     ]);
   });
 
-  app.post('/api/withdraw', { preHandler: session }, async (request) => {
+  app.post('/api/withdraw', async (request) => {
     const { userId } = sessionOf(request);
     const body = request.body;
     // The app sends the amount as typed (a text); a plain number means the same.
@@ -169,12 +167,12 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     ]);
   });
 
-  app.get('/api/transactions', { preHandler: session }, async (request) => {
+  app.get('/api/transactions', async (request) => {
     const { limit, offset } = pageOf(request.query);
     return ok('Transactions', listTransactions(ctx.db, sessionOf(request).userId, limit, offset));
   });
 
-  app.get('/api/balanceHistory', { preHandler: session }, async (request) => {
+  app.get('/api/balanceHistory', async (request) => {
     const { limit, offset } = pageOf(request.query);
     return ok(
       'Balance history',
