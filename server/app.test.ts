@@ -138,12 +138,12 @@ describe('test controls', () => {
     const off = await startTestServer();
     const on = await startTestServer({ config: { testControls: true } });
     try {
-      expect((await off.request('POST', '/__test/reset')).status).toBe(404);
+      expect((await off.request('POST', '/__test/reset', { json: {} })).status).toBe(404);
 
       const json = { name: 'Temp User', mobile_no: '9111122222', password: 'secret1' };
       await on.request('POST', '/api/register', { json });
       const token = await on.login();
-      const reset = await on.request('POST', '/__test/reset');
+      const reset = await on.request('POST', '/__test/reset', { json: {} });
       expect(reset.body).toMatchObject({ status: true });
       expect((await on.request('GET', '/api/user', { token })).status).toBe(401);
       expect((await on.request('POST', '/api/register', { json })).body.status).toBe(true);

@@ -1,6 +1,9 @@
 // Controls for automated tests only: registered when TEST_CONTROLS=1, answered only on loopback.
-//   POST /__test/reset                 back to a fresh seeded database (and the real clock)
-//   POST /__test/settle                draw and settle every round that has ended
+// Each takes a JSON object body ({} when it needs nothing), so that a page of another site, which
+// cannot send one without asking first, cannot call them; and each refuses a request naming
+// another site as its Origin or Host (a page on a name that resolves to 127.0.0.1).
+//   POST /__test/reset {}              back to a fresh seeded database (and the real clock)
+//   POST /__test/settle {}             draw and settle every round that has ended
 //   POST /__test/settle {force: true}  ... and end the rounds running now as well; until the next
 //                                      period begins, bets on those rounds are refused
 //     optional {results: {color: "0".."9", headtail: "head"|"tail"}} fixes the draw of this call
@@ -20,9 +23,30 @@ export function isLoopback(ip: string): boolean {
   return /^127\./.test(ip) || ip === '::1' || /^::ffff:127\./i.test(ip);
 }
 
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** "name:port" for each loopback name, and the bare name too when the port is the default one. */
+function loopbackHosts(port: number): string[] {
+  return LOOPBACK_NAMES.flatMap((name) =>
+    port === 80 ? [name, `${name}:80`] : [`${name}:${port}`],
+  );
+}
+
+/** Whether a request comes from this machine and names this server, not another site. */
+export function isOwnRequest(request: FastifyRequest): boolean {
+  const port = request.socket?.localPort;
+  if (!isLoopback(request.ip) || !port) return false;
+  const hosts = loopbackHosts(port);
+  const host = request.headers.host?.toLowerCase();
+  if (host === undefined || !hosts.includes(host)) return false;
+  const origin = request.headers.origin?.toLowerCase();
+  return origin === undefined || hosts.some((h) => origin === `http://${h}`);
+}
+
+export const JSON_BODY_NEEDED = 'The test controls take a JSON object as the body ({} for none).';
+
 function settleOptions(body: unknown): { force: boolean; draw: Draw } {
-  if (body === undefined || body === null) return { force: false, draw: drawResult };
-  if (!isPlainObject(body)) throw new ValidationError(['The request body must be a JSON object.']);
+  if (!isPlainObject(body)) throw new ValidationError([JSON_BODY_NEEDED]);
   const problems: string[] = [];
   if (body.force !== undefined && typeof body.force !== 'boolean') {
     problems.push('The force field must be true or false.');
@@ -50,23 +74,36 @@ function settleOptions(body: unknown): { force: boolean; draw: Draw } {
   };
 }
 
-/** The guard of every control: to any other caller it looks like an address that does not exist. */
+/**
+ * The first guard of every control, run before the body is read: to a caller from elsewhere it looks
+ * like an address that does not exist.
+ */
 export async function loopbackOnly(request: FastifyRequest, reply: FastifyReply) {
-  if (!isLoopback(request.ip)) return reply.code(404).send(errorBody('Not found'));
+  if (!isOwnRequest(request)) return reply.code(404).send(errorBody('Not found'));
+  if (!/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '')) {
+    return reply.code(415).send(errorBody(JSON_BODY_NEEDED));
+  }
 }
 
+/** The second guard, once the body is read: it must be a JSON object. */
+export async function objectBody(request: FastifyRequest) {
+  if (!isPlainObject(request.body)) throw new ValidationError([JSON_BODY_NEEDED]);
+}
+
+const GUARDS = { onRequest: loopbackOnly, preHandler: objectBody };
+
 export function registerTestControls(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/__test/reset', { preHandler: loopbackOnly }, async () => {
+  app.post('/__test/reset', GUARDS, async () => {
     ctx.reset();
     return ok('Database reset');
   });
 
-  app.post('/__test/settle', { preHandler: loopbackOnly }, async (request) => {
+  app.post('/__test/settle', GUARDS, async (request) => {
     const summary = settleDueRounds(ctx, settleOptions(request.body));
     return ok(`Settled ${summary.rounds.length} round(s)`, summary.rounds);
   });
 
-  app.post('/__test/clock', { preHandler: loopbackOnly }, async (request) => {
+  app.post('/__test/clock', GUARDS, async (request) => {
     const offset = isPlainObject(request.body) ? request.body.offset_ms : undefined;
     if (
       typeof offset !== 'number' ||
