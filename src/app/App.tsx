@@ -1,5 +1,5 @@
 // Root component: creates the store, starts push registration in the background, waits for the saved
-// session, then mounts the route table.
+// session, then mounts the route table under an error boundary that offers a retry.
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
@@ -13,6 +13,7 @@ import { iconFonts } from '../components';
 import { makeStore } from '../store';
 import { fontAssets } from '../theme';
 import RootNavigator from './RootNavigator';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { navigationRef } from './navigationService';
 import { registerForPush } from './pushRegistration';
 
@@ -28,9 +29,11 @@ function Routes() {
   const [fontsLoaded, fontError] = useFonts(allFonts);
   if (Platform.OS !== 'web' && !fontsLoaded && !fontError) return null;
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
-      <RootNavigator />
-    </NavigationContainer>
+    <RouteErrorBoundary>
+      <NavigationContainer ref={navigationRef} theme={theme}>
+        <RootNavigator />
+      </NavigationContainer>
+    </RouteErrorBoundary>
   );
 }
 

@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+import { inspect } from 'util';
+
+import App from './App';
+import { FAILURE_TEXT, RETRY_LABEL, RouteErrorBoundary } from './RouteErrorBoundary';
+
+// read by the Splash double too, hence the name jest.mock allows
+let mockFailing = true;
+
+jest.mock('../screens/shell/Splash', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function Splash() {
+    if (mockFailing) throw new Error('a screen failed');
+    return <Text>splash</Text>;
+  };
+});
+jest.mock('./lazyRoutes', () => {
+  const stand = Object.assign(() => null, { preload: async () => ({}) });
+  return { DashboardDrawer: stand, Placeholder: stand };
+});
+
+let mounts = 0;
+
+function Routes({ token }: { token: string }) {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  if (mockFailing) throw new Error('Objects are not valid as a React child');
+  return <Text>{token ? 'routes' : ''}</Text>;
+}
+
+let logged: jest.SpyInstance;
+beforeEach(() => {
+  mockFailing = true;
+  mounts = 0;
+  // React reports a caught error on the console; kept quiet here and read below
+  logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => logged.mockRestore());
+
+function show() {
+  render(
+    <RouteErrorBoundary>
+      <Routes token="tok-SECRET-9" />
+    </RouteErrorBoundary>,
+  );
+}
+
+it('shows the retry screen when the routes throw, and Retry mounts them anew', () => {
+  show();
+  expect(screen.getByText(FAILURE_TEXT)).toBeOnTheScreen();
+  expect(screen.queryByText('routes')).toBeNull();
+  mockFailing = false;
+  fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+  expect(screen.getByText('routes')).toBeOnTheScreen();
+  expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
+  expect(mounts).toBe(1);
+});
+
+it('comes back to the retry screen while the routes keep failing', () => {
+  show();
+  fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+  fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+  expect(screen.getByText(FAILURE_TEXT)).toBeOnTheScreen();
+  expect(mounts).toBe(0);
+});
+
+it('logs no props of the failed tree', () => {
+  show();
+  expect(logged).toHaveBeenCalled();
+  expect(inspect(logged.mock.calls, { depth: 8 })).not.toContain('tok-SECRET');
+});
+
+it('the app mounts its routes under the boundary', async () => {
+  render(<App />);
+  expect(await screen.findByText(FAILURE_TEXT)).toBeOnTheScreen();
+  mockFailing = false;
+  fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+  expect(await screen.findByText('splash')).toBeOnTheScreen();
+});
