@@ -58,6 +58,10 @@ describe('removeHtmlTags', () => {
     ['Tom &amp; Jerry<br/>', 'Tom &amp; Jerry'],
     ['<a href="x">\nlink</a>', '\nlink'],
     ['plain', 'plain'],
+    [1200, '1200'],
+    [JSON.parse('{"toString":1}'), ''],
+    [['<b>x</b>'], ''],
+    [null, ''],
   ])('%p -> %p', (text, expected) => {
     expect(removeHtmlTags(text)).toBe(expected);
   });
