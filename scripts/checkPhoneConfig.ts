@@ -1,0 +1,214 @@
+// Checks the phone release configuration: generates both native projects from app.json, app.config.js
+// and plugins/ in a temporary copy of the project (never /android or /ios here), reads the release
+// AndroidManifest.xml and Info.plist, tries app.config.js with one Firebase file, and bundles the app as
+// a release build does, with and without an https server. Exits non-zero naming every problem.
+import plist from '@expo/plist';
+import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  androidManifestProblems,
+  debugNetworkingProblems,
+  infoPlistProblems,
+  type InfoPlist,
+  type ScriptPhase,
+} from './phoneConfigChecks';
+
+const root = path.resolve(__dirname, '..');
+// What prebuild reads; node_modules is linked, not copied.
+const PROJECT_FILES = [
+  'app.json',
+  'app.config.js',
+  'package.json',
+  'index.ts',
+  'assets',
+  'plugins',
+];
+const FIREBASE = { android: 'google-services.json', ios: 'GoogleService-Info.plist' };
+const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+const RELEASE_URL = 'https://phone-config-check.example.com';
+
+type Run = { code: number | null; output: string };
+
+function run(args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<Run> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
+function expoEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extra };
+  if (!('EXPO_PUBLIC_BASE_URL' in extra)) delete env.EXPO_PUBLIC_BASE_URL;
+  return env;
+}
+
+function makeCopy(files: string[], linkModules: boolean): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'phone-config-'));
+  for (const name of files) {
+    fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
+  }
+  if (linkModules) {
+    fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  }
+  return dir;
+}
+
+/** pbxproj strings arrive quoted, with their quotes, backslashes and line breaks escaped. */
+function unquote(value: unknown): string {
+  const text = String(value ?? '');
+  const inner = /^".*"$/s.test(text) ? text.slice(1, -1) : text;
+  return inner.replace(/\\(.)/g, (_, c: string) => (c === 'n' ? '\n' : c));
+}
+
+function scriptPhases(projectRoot: string): ScriptPhase[] {
+  const project = IOSConfig.XcodeUtils.getPbxproj(projectRoot);
+  const section: Record<string, unknown> =
+    project.hash.project.objects.PBXShellScriptBuildPhase ?? {};
+  return Object.entries(section)
+    .filter(([key]) => !key.endsWith('_comment'))
+    .map(([, phase]) => phase as { name?: string; shellScript?: string })
+    .map((phase) => ({ name: unquote(phase.name), script: unquote(phase.shellScript) }));
+}
+
+async function nativeProjectProblems(dir: string): Promise<string[]> {
+  const prebuild = await run(['expo', 'prebuild', '--no-install', '--clean'], dir, expoEnv());
+  if (prebuild.code !== 0) return [`expo prebuild failed:\n${prebuild.output.trim()}`];
+  const manifestPath = path.join(dir, 'android/app/src/main/AndroidManifest.xml');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+  const infoPlistPath = IOSConfig.Paths.getInfoPlistPath(dir);
+  const info = plist.parse(fs.readFileSync(infoPlistPath, 'utf8')) as InfoPlist;
+  return [
+    ...androidManifestProblems(manifest),
+    ...infoPlistProblems(info),
+    ...debugNetworkingProblems(scriptPhases(dir)),
+  ];
+}
+
+/** app.config.js in the copy with exactly these Firebase files beside it. */
+function loadConfig(dir: string, files: string[]): { plugins: unknown[]; error?: string } {
+  for (const name of Object.values(FIREBASE)) fs.rmSync(path.join(dir, name), { force: true });
+  for (const name of files) fs.writeFileSync(path.join(dir, name), '{}');
+  const file = path.join(dir, 'app.config.js');
+  // Loaded afresh each time: it looks for the files when it runs, and Node keeps modules it loaded.
+  const load = createRequire(file);
+  delete load.cache[file];
+  const appJson = JSON.parse(fs.readFileSync(path.join(dir, 'app.json'), 'utf8'));
+  try {
+    const config = load(file)({ config: appJson.expo });
+    return { plugins: config.plugins ?? [] };
+  } catch (error) {
+    return { plugins: [], error: error instanceof Error ? error.message : String(error) };
+  } finally {
+    for (const name of files) fs.rmSync(path.join(dir, name), { force: true });
+  }
+}
+
+function firebaseProblems(dir: string): string[] {
+  const problems: string[] = [];
+  for (const [present, missing] of [
+    [FIREBASE.android, FIREBASE.ios],
+    [FIREBASE.ios, FIREBASE.android],
+  ]) {
+    const { error } = loadConfig(dir, [present]);
+    if (!error?.includes(missing)) {
+      problems.push(`app.config.js: with only ${present}, it must stop naming ${missing}`);
+    }
+  }
+  const both = loadConfig(dir, Object.values(FIREBASE));
+  if (both.error || !FIREBASE_PLUGINS.every((p) => both.plugins.includes(p))) {
+    problems.push(
+      `app.config.js: with both Firebase files it must add ${FIREBASE_PLUGINS.join(' and ')}`,
+    );
+  }
+  const neither = loadConfig(dir, []);
+  if (neither.error || FIREBASE_PLUGINS.some((p) => neither.plugins.includes(p))) {
+    problems.push('app.config.js: without Firebase files it must build without push');
+  }
+  return problems;
+}
+
+/** The release bundle as Gradle builds it (`expo export:embed`, dev off), from the working tree. */
+async function releaseBundle(
+  dir: string,
+  baseUrl: string | undefined,
+): Promise<Run & { bundle: string }> {
+  const bundle = path.join(dir, `release-${baseUrl ? 'https' : 'unset'}.js`);
+  const assets = fs.mkdtempSync(path.join(dir, 'assets-'));
+  const args = [
+    'expo',
+    'export:embed',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--entry-file',
+    'index.ts',
+  ];
+  args.push('--bundle-output', bundle, '--assets-dest', assets);
+  const env = expoEnv(baseUrl ? { EXPO_PUBLIC_BASE_URL: baseUrl } : {});
+  return { ...(await run(args, root, env)), bundle };
+}
+
+async function releaseBundleProblems(dir: string): Promise<string[]> {
+  const problems: string[] = [];
+  const [unset, https] = await Promise.all([
+    releaseBundle(dir, undefined),
+    releaseBundle(dir, RELEASE_URL),
+  ]);
+  if (
+    unset.code === 0 ||
+    !/A release bundle for android needs EXPO_PUBLIC_BASE_URL/.test(unset.output)
+  ) {
+    problems.push(
+      'release bundle: built without EXPO_PUBLIC_BASE_URL instead of stopping with the reason',
+    );
+  }
+  if (https.code !== 0) {
+    problems.push(
+      `release bundle: failed with an https EXPO_PUBLIC_BASE_URL:\n${https.output.trim()}`,
+    );
+  } else if (!fs.readFileSync(https.bundle, 'utf8').includes(RELEASE_URL)) {
+    problems.push('release bundle: the https EXPO_PUBLIC_BASE_URL is not in the bundle');
+  }
+  return problems;
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  // Separate folders: the Firebase cases put files beside app.config.js while prebuild runs.
+  const native = makeCopy(PROJECT_FILES, true);
+  const config = makeCopy(['app.json', 'app.config.js'], false);
+  const scratch = makeCopy([], false);
+  try {
+    const groups = await Promise.all([
+      nativeProjectProblems(native),
+      releaseBundleProblems(scratch),
+      Promise.resolve(firebaseProblems(config)),
+    ]);
+    const problems = groups.flat();
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (problems.length > 0) {
+      console.error(`Phone release configuration: ${problems.length} problem(s)`);
+      for (const problem of problems) console.error(`- ${problem}`);
+      process.exitCode = 1;
+    } else {
+      console.log(`Phone release configuration is in order (${seconds} s).`);
+    }
+  } finally {
+    for (const dir of [native, config, scratch]) fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
