@@ -49,11 +49,11 @@ export interface ServerOptions {
 const JSON_BODY_LIMIT = 64 * 1024;
 
 // Request and reply serializers that keep only what is safe to log: never headers (the bearer
-// token) and never bodies (passwords). URLs carry neither.
+// token), never bodies (passwords) and never query strings (a caller may put anything there).
 const serializers = {
   req: (request: { method?: string; url?: string }) => ({
     method: request.method,
-    url: request.url,
+    url: request.url?.split('?')[0],
   }),
   res: (reply: { statusCode?: number }) => ({ statusCode: reply.statusCode }),
 };

@@ -1,13 +1,26 @@
 // Starts the development server and says where it listens and how to log in.
 import { buildServer } from './app';
-import { loadConfig, type Config } from './config';
+import { DEFAULT_DEMO_PASSWORD, loadConfig, type Config } from './config';
+
+/** What start-up prints. A demo password set through the environment is not echoed back. */
+export function startupLines(config: Config, url: string): string[] {
+  const password =
+    config.demoPassword === DEFAULT_DEMO_PASSWORD
+      ? `password ${DEFAULT_DEMO_PASSWORD}`
+      : 'the password set in DEMO_PASSWORD';
+  return [
+    '',
+    `VELDRANO development server: ${url}`,
+    `Demo account: mobile ${config.demoMobile}, ${password}`,
+    `Data folder: ${config.dataDir}`,
+    '',
+  ];
+}
 
 export async function startServer(config: Config = loadConfig()) {
   const app = buildServer({ config });
   const url = await app.listen({ port: config.port, host: config.host });
-  console.log(`\nVELDRANO development server: ${url}`);
-  console.log(`Demo account: mobile ${config.demoMobile}, password ${config.demoPassword}`);
-  console.log(`Data folder: ${config.dataDir}\n`);
+  for (const line of startupLines(config, url)) console.log(line);
   const stop = () => {
     app.close().then(
       () => process.exit(0),

@@ -259,6 +259,7 @@ describe('hostile and malformed input changes nothing', () => {
       withdrawals: count('withdrawals'),
       users: count('users'),
       uploads: fs.readdirSync(path.join(server.dataDir, 'uploads')).sort(),
+      screenshots: fs.readdirSync(path.join(server.dataDir, 'screenshots')).sort(),
     };
   }
 

@@ -15,9 +15,46 @@ export const DB_FILE = 'veldrano.sqlite';
 export function dataPaths(dataDir: string) {
   return {
     db: path.join(dataDir, DB_FILE),
+    /** Seed pictures, served publicly under /media. */
     media: path.join(dataDir, 'media'),
+    /** Profile pictures, served publicly under /uploads by their random names. */
     uploads: path.join(dataDir, 'uploads'),
+    /** Payment screenshots of deposit reports: no route serves them; the operator opens the files. */
+    screenshots: path.join(dataDir, 'screenshots'),
   };
+}
+
+// The data folder holds password hashes, tokens' digests, payout details and payment screenshots:
+// only its owner may read it. Modes are set outright after creating, as the umask trims them.
+const OWNER_ONLY_DIR = 0o700;
+const OWNER_ONLY_FILE = 0o600;
+
+function ownerOnlyDir(dir: string): void {
+  fs.mkdirSync(dir, { recursive: true, mode: OWNER_ONLY_DIR });
+  fs.chmodSync(dir, OWNER_ONLY_DIR);
+}
+
+/** The database and its -wal and -shm files, those that exist. */
+function dbFiles(file: string): string[] {
+  return [file, `${file}-wal`, `${file}-shm`].filter((f) => fs.existsSync(f));
+}
+
+/**
+ * Screenshots were once kept with the public pictures; moves any still there to their own folder.
+ * The names come from the database, but only bare file names are followed.
+ */
+function moveScreenshotsOutOfUploads(db: Db, paths: ReturnType<typeof dataPaths>): void {
+  const rows = db.prepare("SELECT screenshot FROM deposits WHERE screenshot <> ''").all() as {
+    screenshot: string;
+  }[];
+  for (const { screenshot } of rows) {
+    if (path.basename(screenshot) !== screenshot) continue;
+    const from = path.join(paths.uploads, screenshot);
+    if (!fs.existsSync(from)) continue;
+    const to = path.join(paths.screenshots, screenshot);
+    fs.renameSync(from, to);
+    fs.chmodSync(to, OWNER_ONLY_FILE);
+  }
 }
 
 function migrate(db: Db): void {
@@ -43,9 +80,14 @@ export const DEFAULT_SEED: SeedOptions = { demoMobile: '9876543210', demoPasswor
 
 export function openDb(dataDir: string, seed: SeedOptions = DEFAULT_SEED): Db {
   const paths = dataPaths(dataDir);
-  fs.mkdirSync(dataDir, { recursive: true });
-  fs.mkdirSync(paths.uploads, { recursive: true });
+  // A data folder that was already there may be one the user chose for more than this: its mode
+  // is theirs. Everything this server makes inside it is its own.
+  if (!fs.existsSync(dataDir)) ownerOnlyDir(dataDir);
+  for (const dir of [paths.uploads, paths.media, paths.screenshots]) ownerOnlyDir(dir);
   writeSeedPictures(paths.media);
+  // Made before SQLite opens it, which gives its -wal and -shm files the same mode.
+  if (!fs.existsSync(paths.db)) fs.closeSync(fs.openSync(paths.db, 'wx', OWNER_ONLY_FILE));
+  for (const file of dbFiles(paths.db)) fs.chmodSync(file, OWNER_ONLY_FILE);
   const db = new Database(paths.db);
   try {
     db.pragma('journal_mode = WAL');
@@ -54,6 +96,7 @@ export function openDb(dataDir: string, seed: SeedOptions = DEFAULT_SEED): Db {
     db.pragma('busy_timeout = 5000');
     migrate(db);
     seedDatabase(db, seed);
+    moveScreenshotsOutOfUploads(db, paths);
   } catch (error) {
     db.close();
     throw error;
@@ -61,7 +104,7 @@ export function openDb(dataDir: string, seed: SeedOptions = DEFAULT_SEED): Db {
   return db;
 }
 
-/** Closes the database and removes its files and every upload, leaving an empty data folder. */
+/** Closes the database and removes its files, every upload and every screenshot. */
 export function removeDb(db: Db, dataDir: string): void {
   db.close();
   const paths = dataPaths(dataDir);
@@ -69,6 +112,7 @@ export function removeDb(db: Db, dataDir: string): void {
     fs.rmSync(file, { force: true });
   }
   fs.rmSync(paths.uploads, { recursive: true, force: true });
+  fs.rmSync(paths.screenshots, { recursive: true, force: true });
 }
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();

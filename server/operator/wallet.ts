@@ -64,7 +64,7 @@ const deposits: Command = {
         r.payment_app,
         r.mobile_no,
         STATUS_WORDS[r.status],
-        r.screenshot ? path.join(ctx.paths.uploads, r.screenshot) : '(none)',
+        r.screenshot ? path.join(ctx.paths.screenshots, r.screenshot) : '(none)',
       ]),
     );
   },

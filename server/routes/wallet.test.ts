@@ -47,12 +47,12 @@ const withdraw = (user: FixtureUser, json: unknown) =>
 const list = async (user: FixtureUser, route: string) =>
   (await server.request('GET', route, { token: user.token })).body;
 
-const uploads = () => fs.readdirSync(path.join(server.dataDir, 'uploads'));
+const screenshots = () => fs.readdirSync(path.join(server.dataDir, 'screenshots'));
 
 describe('POST /api/recharge', () => {
   test('records a pending deposit with its screenshot; no money moves until it is approved', async () => {
     const user = addUser(db, 100_00);
-    const before = uploads();
+    const before = screenshots();
     const reply = await recharge(user, goodDeposit());
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({
@@ -76,9 +76,9 @@ describe('POST /api/recharge', () => {
         },
       ],
     });
-    const added = uploads().filter((name) => !before.includes(name));
+    const added = screenshots().filter((name) => !before.includes(name));
     expect(added).toEqual([expect.stringMatching(/^[0-9a-f]{32}\.png$/)]);
-    expect(fs.readFileSync(path.join(server.dataDir, 'uploads', added[0]))).toEqual(TINY_PNG);
+    expect(fs.readFileSync(path.join(server.dataDir, 'screenshots', added[0]))).toEqual(TINY_PNG);
     expect(balanceOf(db, user.userId)).toBe(100_00);
 
     const id = Number(reply.body.data[0].id.slice(3));
@@ -90,11 +90,11 @@ describe('POST /api/recharge', () => {
   });
 
   test('a report without a screenshot is accepted and stores no file', async () => {
-    const before = uploads();
+    const before = screenshots();
     const { image: _image, ...fields } = goodDeposit();
     const reply = await recharge(addUser(db), fields);
     expect(reply.body.status).toBe(true);
-    expect(uploads()).toEqual(before);
+    expect(screenshots()).toEqual(before);
   });
 
   const BAD_AMOUNT = 'The amount must be a number of rupees above 0 with at most 2 decimals.';
@@ -120,11 +120,11 @@ describe('POST /api/recharge', () => {
     ['an empty file as image', { image: png(Buffer.alloc(0)) }, NOT_PICTURE],
   ])('%s is refused with 417 and stores nothing', async (_case, change, text) => {
     const user = addUser(db);
-    const before = uploads();
+    const before = screenshots();
     const reply = await recharge(user, { ...goodDeposit(), ...change });
     expect(reply.status).toBe(417);
     expect(reply.body).toMatchObject({ status: false, msg: text, validation: [text] });
-    expect(uploads()).toEqual(before);
+    expect(screenshots()).toEqual(before);
     expect((await list(user, '/api/transactions')).data).toEqual([]);
   });
 
@@ -156,7 +156,7 @@ describe('POST /api/recharge', () => {
     ],
   ])('is refused when %s', async (_case, switchValue, change, msg) => {
     const user = addUser(db);
-    const before = uploads();
+    const before = screenshots();
     writeSetting(db, 'balance_request_status', switchValue);
     try {
       const reply = await recharge(user, { ...goodDeposit(), ...change });
@@ -164,7 +164,7 @@ describe('POST /api/recharge', () => {
     } finally {
       writeSetting(db, 'balance_request_status', 'on');
     }
-    expect(uploads()).toEqual(before);
+    expect(screenshots()).toEqual(before);
     expect((await list(user, '/api/transactions')).data).toEqual([]);
   });
 

@@ -105,11 +105,14 @@ export function registerWalletSessionRoutes(app: FastifyInstance, ctx: AppContex
     let fileName = '';
     if (form.screenshot && kind) {
       fileName = `${randomBytes(16).toString('hex')}.${kind}`;
-      await fs.mkdir(ctx.paths.uploads, { recursive: true });
-      await fs.writeFile(path.join(ctx.paths.uploads, fileName), form.screenshot, { flag: 'wx' });
+      await fs.mkdir(ctx.paths.screenshots, { recursive: true, mode: 0o700 });
+      await fs.writeFile(path.join(ctx.paths.screenshots, fileName), form.screenshot, {
+        flag: 'wx',
+        mode: 0o600,
+      });
     }
     const removeFile = async () => {
-      if (fileName) await fs.rm(path.join(ctx.paths.uploads, fileName), { force: true });
+      if (fileName) await fs.rm(path.join(ctx.paths.screenshots, fileName), { force: true });
     };
     let outcome;
     try {

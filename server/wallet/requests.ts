@@ -88,7 +88,7 @@ export interface DepositReport {
   amountPaise: number;
   mobileNo: string;
   paymentApp: PaymentApp;
-  /** File name of the screenshot under the uploads folder, or '' when none was sent. */
+  /** File name of the screenshot in the private screenshots folder, or '' when none was sent. */
   screenshot: string;
   nowMs: number;
 }
