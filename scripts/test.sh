@@ -7,7 +7,7 @@ echo "== typecheck"; npx tsc --noEmit -p .
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== format"; npx prettier --check . --log-level warn
 echo "== phone config"; npm run --silent check:phone
-echo "== jest"; npx jest --ci
+echo "== jest"; npx jest --ci --randomize
 echo "== end-to-end"
 CHROMIUM_PATH="$(bash scripts/find-chromium.sh)"
 export CHROMIUM_PATH

@@ -51,6 +51,7 @@ describe('routing and web serving', () => {
   });
 
   test('without a web build, / says how to make one', async () => {
+    fs.rmSync(path.join(server.dataDir, 'web'), { recursive: true, force: true });
     const reply = await server.request('GET', '/');
     expect([reply.status, reply.body]).toEqual([200, MISSING_BUILD]);
   });

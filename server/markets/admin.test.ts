@@ -184,7 +184,9 @@ describe('declareResult', () => {
     expect(money(alice)).toEqual({ balance: 8800 + single + jodi, ledger: 8800 + single + jodi });
     expect(money(bob)).toEqual({ balance: 9200 + patti, ledger: 9200 + patti });
     // The bid of the day before waits for that day's result.
-    const statuses = db.prepare('SELECT draw_date, status FROM market_bids ORDER BY id').all();
+    const statuses = db
+      .prepare('SELECT draw_date, status FROM market_bids WHERE market_id = ? ORDER BY id')
+      .all(marketId);
     expect(statuses.map((r: any) => r.status)).toEqual([
       'Win',
       'Win',

@@ -1,8 +1,35 @@
+import { Patti as CLIENT_PATTI } from '../../src/utils/numberTables';
 import { cpNumbers, isValidDigit, JODI, PATTI, SINGLE, singleOf, type MarketKind } from './numbers';
 
 const kinds = (p: string) => new Set(p).size;
 
+/**
+ * The Patti table rebuilt from its rule: the three-digit texts whose digits never fall (0 counted
+ * as 10); three different digits, then a pair, then triples; within the first two, groups by the
+ * last digit of the digit sum in the order 1 to 9 then 0, ascending inside each group.
+ */
+function pattiFromRule(): string[] {
+  const rank = (d: string) => (d === '0' ? 10 : Number(d));
+  const texts = Array.from({ length: 1000 }, (_, n) => String(n).padStart(3, '0')).filter(
+    ([a, b, c]) => rank(a) <= rank(b) && rank(b) <= rank(c),
+  );
+  const kindOrder = (p: string) => 3 - kinds(p);
+  const sumOrder = (p: string) => ([...p].reduce((s, d) => s + Number(d), 0) + 9) % 10;
+  const key = (p: string) => [kindOrder(p), kindOrder(p) === 2 ? 0 : sumOrder(p), Number(p)];
+  return texts.sort((x, y) => {
+    const [a, b] = [key(x), key(y)];
+    return a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
+  });
+}
+
 describe('number tables', () => {
+  test('the Patti table is, entry by entry, the one its rule gives and the one the app checks bids with', () => {
+    const expected = pattiFromRule();
+    expect(expected).toHaveLength(220);
+    expect(PATTI).toEqual(expected);
+    expect(PATTI).toEqual(CLIENT_PATTI);
+  });
+
   test('the Patti table: 220 distinct numbers, 120 all-different, 90 with a pair, 10 triples', () => {
     expect(PATTI).toHaveLength(220);
     expect(new Set(PATTI).size).toBe(220);

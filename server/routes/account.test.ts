@@ -108,8 +108,9 @@ describe('POST /api/updateProfile', () => {
   const post = (token: string, fields: Record<string, string | Blob>) =>
     server.request('POST', '/api/updateProfile', { token, form: profileForm(fields) });
 
-  test('without a new picture it changes name and e-mail and keeps the password', async () => {
+  test('without a new picture it changes name and e-mail and keeps the password and picture', async () => {
     const token = await server.login();
+    const { image } = (await user(token)).data[0];
     const reply = await post(token, {
       name: 'Demo Renamed',
       email: 'demo@example.com',
@@ -118,7 +119,7 @@ describe('POST /api/updateProfile', () => {
     });
     expect(reply.body).toEqual({ status: true, msg: 'Profile updated successfully', data: [] });
     const record = (await user(token)).data[0];
-    expect(record).toMatchObject({ name: 'Demo Renamed', email: 'demo@example.com', image: '' });
+    expect(record).toMatchObject({ name: 'Demo Renamed', email: 'demo@example.com', image });
     await expect(server.login()).resolves.toEqual(expect.any(String));
   });
 

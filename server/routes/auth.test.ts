@@ -81,13 +81,14 @@ describe('login', () => {
 describe('login rate limit', () => {
   let clock = 0;
   let server: TestServer;
-  beforeAll(async () => {
+  // A server per test: the failures one test counts never block another's address.
+  beforeEach(async () => {
     server = await startTestServer({
       now: () => clock,
       loginLimits: { perMobile: 5, perAddress: 8, windowMs: 15 * 60_000 },
     });
   });
-  afterAll(() => server.close());
+  afterEach(() => server.close());
 
   const attempt = (mobile: string, password: string) =>
     server.request('POST', '/api/login', {

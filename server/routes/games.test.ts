@@ -54,11 +54,12 @@ const get = async (s: Session, route: string, token = s.token) =>
   (await s.server.request('GET', route, { token })).body;
 
 describe('bets, results and settlement', () => {
+  // Each test has a server of its own: bets and settled rounds of one test never meet another's.
   let s: Session;
-  beforeAll(async () => {
+  beforeEach(async () => {
     s = await open();
   });
-  afterAll(() => s.close());
+  afterEach(() => s.close());
 
   test('all-rates lists the one payout table, fees included', async () => {
     const body = await get(s, '/api/all-rates');
@@ -132,6 +133,10 @@ describe('bets, results and settlement', () => {
   });
 
   test('the boundary second belongs to the round that is ending', async () => {
+    for (const time of [at(10, 0, 5), at(10, 1, 0)]) {
+      clock = time;
+      await colorBet(s, { amount: 10, bid: 'small', type: 'oneMinute' });
+    }
     const mine = await get(s, '/api/bid-histories?page=1&type=oneMinute');
     expect(mine.data.map((b: { game_id: string }) => b.game_id)).toEqual([
       '202501150601',
@@ -220,10 +225,12 @@ describe('bets, results and settlement', () => {
   });
 
   test('no ended round is left pending; result lists come one page size at a time', async () => {
+    await colorBet(s, { amount: 10, bid: 'big', type: 'oneMinute' });
+    // Ten minutes of rounds get results without bets, and the round with the bet one as well.
+    clock = at(10, 25, 5);
+    await s.server.request('POST', '/__test/settle', { json: {} });
     const ended = (await get(s, '/api/bid-histories?page=1&type=oneMinute')).data;
-    expect(ended.map((b: { status: string }) => b.status).filter((x: string) => x === '0')).toEqual(
-      [],
-    );
+    expect(ended).toEqual([expect.objectContaining({ status: expect.stringMatching(/^[12]$/) })]);
     const page1 = (await get(s, '/api/result-histories?page=1&type=oneMinute')).data;
     const page2 = (await get(s, '/api/result-histories?page=2&type=oneMinute')).data;
     expect(page1).toHaveLength(PAGE_SIZE);
