@@ -1,13 +1,27 @@
 import fs from 'node:fs';
 
-import { expect, test } from '@playwright/test';
-
-import { DEMO, T, field, freshMobile, login, newestToast, openLogin, signUp } from './helpers';
+import { checkA11y, expect, test } from './fixtures';
+import {
+  DEMO,
+  T,
+  expectDashboard,
+  field,
+  freshMobile,
+  login,
+  newestToast,
+  openLogin,
+  openMenu,
+  signUp,
+} from './helpers';
 
 test('a first start shows Splash, then Login after about 2.5 s', async ({ page }) => {
-  await page.clock.install();
+  // The clock stands still between the steps, so the check on Splash takes none of its 2.5 s.
+  const start = new Date('2026-01-05T10:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
+  await checkA11y(page);
   await page.clock.runFor(2300);
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(field(page, T.enterMobile)).toHaveCount(0);
@@ -47,7 +61,7 @@ test('sign-up of a new account lands on Login, where the new user logs in', asyn
   await expect(field(page, T.fullName)).toHaveCount(0);
   await expect(field(page, T.enterMobile)).toBeVisible();
   await login(page, mobile, 'asha-pass-1');
-  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expectDashboard(page);
 });
 
 test('sign-up refused by the server shows its message and keeps the form', async ({ page }) => {
@@ -87,7 +101,7 @@ test('login lands on Dashboard with the balance from the server; a reload restor
   await signUp(page, 'Ravi Sen', mobile, password);
   await expect(field(page, T.fullName)).toHaveCount(0);
   await login(page, mobile, password);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expectDashboard(page);
   const amount = String((await (await userReply).json()).data[0].amount);
   await expect(page.getByTestId('header-balance').first()).toHaveText(amount);
 
@@ -124,4 +138,27 @@ test('a 417 reply with a list of errors shows them joined by blank lines', async
     useInnerText: true,
   });
   await expect(field(page, T.enterMobile)).toBeVisible();
+});
+
+test('the side menu shows who is logged in, and its logout asks first, then returns to Login', async ({
+  page,
+}) => {
+  const mobile = freshMobile();
+  await openLogin(page);
+  await signUp(page, 'Mira Das', mobile, 'lantern-4-quay');
+  await expect(field(page, T.fullName)).toHaveCount(0);
+  await login(page, mobile, 'lantern-4-quay');
+  await expectDashboard(page);
+  await openMenu(page);
+  const menu = page.getByTestId('side-menu');
+  await expect(menu).toContainText('Mira Das');
+  await expect(menu).toContainText(mobile);
+
+  await menu.getByRole('button', { name: 'Logout' }).click();
+  const alert = page.getByTestId('alert');
+  await expect(alert).toContainText(/sure.*logout/i);
+  await checkA11y(page);
+  await alert.getByRole('button', { name: /logout/i }).click();
+  await expect(field(page, T.enterMobile)).toBeVisible();
+  await expect(page.getByTestId('dashboard')).toHaveCount(0);
 });

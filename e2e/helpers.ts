@@ -1,8 +1,11 @@
 // Shared steps of the browser tests, written as a user acts: typing into fields found by their
-// placeholders and pressing controls by their labels.
+// placeholders and pressing controls by their labels. A step that brings up a screen has it checked
+// for accessibility.
 import { randomInt } from 'node:crypto';
 
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { checkA11y, expect } from './fixtures';
 
 export const T = {
   enterMobile: 'Enter mobile number/মোবাইল নম্বর লিখুন',
@@ -36,6 +39,7 @@ export async function openLogin(page: Page) {
   await expect(field(page, T.enterMobile)).toBeVisible({
     timeout: 15_000,
   });
+  await checkA11y(page);
 }
 
 export async function login(page: Page, mobile: string, password: string) {
@@ -46,8 +50,23 @@ export async function login(page: Page, mobile: string, password: string) {
 
 export async function signUp(page: Page, name: string, mobile: string, password: string) {
   await page.getByRole('button', { name: T.signup }).filter({ visible: true }).click();
+  await expect(field(page, T.fullName)).toBeVisible();
+  await checkA11y(page);
   await field(page, T.fullName).fill(name);
   await field(page, T.phoneNo).fill(mobile);
   await field(page, T.signupPassword).fill(password);
   await page.getByRole('button', { name: T.createAccount }).click();
+}
+
+/** Waits for the dashboard after a login and checks it. */
+export async function expectDashboard(page: Page) {
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await checkA11y(page);
+}
+
+/** Opens the side menu from the dashboard's header. */
+export async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('side-menu')).toBeInViewport();
+  await checkA11y(page);
 }

@@ -45,6 +45,16 @@ it('shows an alert dialog whose button closes it and runs its action', () => {
 });
 
 it.each([
+  ['Exit', 'Leave the game?', 'Exit'],
+  ['', 'Bid placed', 'Bid placed'],
+])('an alert titled %j with message %j is named %j', (title, message, name) => {
+  render(<NoticeHost />);
+  act(() => showAlert({ title, message, buttons: [{ text: 'OK' }] }));
+  // A dialog needs a name for screen readers; react-native-web passes aria-label to the page.
+  expect(screen.getByTestId('alert').props['aria-label']).toBe(name);
+});
+
+it.each([
   [true, null],
   [false, 'alert'],
 ])('a tap outside with cancelable %s leaves %s', (cancelable, left) => {

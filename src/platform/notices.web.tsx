@@ -80,7 +80,14 @@ function AlertView({ alert }: { alert: OpenAlert }) {
         }}
         testID="alert-backdrop"
       />
-      <View role="alertdialog" aria-modal testID="alert" style={styles.card}>
+      {/* A dialog is announced by its name: the title, or the message when it has none. */}
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-label={alert.title !== '' ? alert.title : alert.message}
+        testID="alert"
+        style={styles.card}
+      >
         {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}
         {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
         <View style={styles.buttons}>

@@ -57,4 +57,29 @@ describe('Dashboard', () => {
     expect(store.getState().master.tab_state).toEqual({ pageId: 'account', title: 'Account' });
     expect(screen.getByTestId('tab-account')).toBeTruthy();
   });
+
+  it('puts every footer tab inside a tab list, the selected one marked', async () => {
+    showDashboard();
+    const tabs = await screen.findAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home',
+      'My Bid',
+      'Games',
+      'Result',
+      'Account',
+    ]);
+    // A tab outside a tab list is an error for screen readers (and for axe in the web build).
+    for (const tab of tabs) {
+      let holder = tab.parent;
+      while (holder && holder.props.accessibilityRole !== 'tablist') holder = holder.parent;
+      expect(holder).not.toBeNull();
+    }
+    expect(tabs.map((t) => Boolean(t.props.accessibilityState?.selected))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon, PressArea } from '../../components';
@@ -13,28 +13,32 @@ export default function Footer() {
   const selected = useAppSelector(selectTab).pageId;
 
   return (
-    <SafeAreaView edges={['bottom']} style={styles.bar}>
-      {TABS.map(({ pageInfo, icon }) => (
-        <PressArea
-          key={pageInfo.pageId}
-          style={[styles.item, { width: pageInfo.pageId === 'Games' ? '25%' : '19%' }]}
-          onPress={() => {
-            if (pageInfo.pageId !== selected) dispatch(tab_state({ tab_state: pageInfo }));
-          }}
-          accessibilityRole="tab"
-          accessibilityLabel={pageInfo.title}
-          accessibilityState={{ selected: pageInfo.pageId === selected }}
-        >
-          <Icon name={icon} size={22} color={C.white} />
-          <Text style={[styles.title, F.ffM]}>{pageInfo.title}</Text>
-        </PressArea>
-      ))}
+    <SafeAreaView edges={['bottom']} style={styles.safeArea}>
+      {/* Tabs are announced as such only inside a tab list. */}
+      <View accessibilityRole="tablist" style={styles.bar}>
+        {TABS.map(({ pageInfo, icon }) => (
+          <PressArea
+            key={pageInfo.pageId}
+            style={[styles.item, { width: pageInfo.pageId === 'Games' ? '25%' : '19%' }]}
+            onPress={() => {
+              if (pageInfo.pageId !== selected) dispatch(tab_state({ tab_state: pageInfo }));
+            }}
+            accessibilityRole="tab"
+            accessibilityLabel={pageInfo.title}
+            accessibilityState={{ selected: pageInfo.pageId === selected }}
+          >
+            <Icon name={icon} size={22} color={C.white} />
+            <Text style={[styles.title, F.ffM]}>{pageInfo.title}</Text>
+          </PressArea>
+        ))}
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: C.black, justifyContent: 'space-evenly' },
+  safeArea: { backgroundColor: C.black },
+  bar: { flexDirection: 'row', justifyContent: 'space-evenly' },
   item: {
     height: Platform.OS === 'ios' ? 55 : 45,
     paddingBottom: Platform.OS === 'ios' ? 10 : 0,
