@@ -15,8 +15,10 @@ import { L } from '../theme/layout';
 import { Icon, isIconName, type IconName } from './Icon';
 import { PressArea, type PressAreaProps } from './PressArea';
 
-export type ButtonProps = Omit<PressAreaProps, 'children'> & {
-  label?: string;
+export type ButtonProps = Omit<PressAreaProps, 'children' | 'accessibilityLabel'> & {
+  /** The text shown, and what a screen reader says unless accessibilityLabel is given. */
+  label: string;
+  accessibilityLabel?: string;
   loading?: boolean;
   txtStyle?: StyleProp<TextStyle>;
   /** true shows "share" after the label; a name shows that icon. */
@@ -32,6 +34,7 @@ export function Button(props: ButtonProps) {
   }
   const {
     label,
+    accessibilityLabel,
     loading,
     disabled,
     style,
@@ -46,9 +49,9 @@ export function Button(props: ButtonProps) {
   const iconName = icon === true ? 'share' : typeof icon === 'string' && icon ? icon : null;
   return (
     <PressArea
-      accessibilityLabel={label}
       accessibilityState={{ disabled: blocked, busy: Boolean(loading) }}
       {...rest}
+      accessibilityLabel={accessibilityLabel ?? label}
       disabled={blocked}
       pressedOpacity={pressedOpacity}
       style={[styles.button, style]}

@@ -1,7 +1,9 @@
 import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-export type PressAreaProps = Omit<PressableProps, 'style'> & {
+export type PressAreaProps = Omit<PressableProps, 'style' | 'accessibilityLabel'> & {
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader says for it; required, as many of these show only an icon. */
+  accessibilityLabel: string;
   /** Opacity while pressed. */
   pressedOpacity?: number;
 };

@@ -35,7 +35,7 @@ export function PasswordField(props: FieldProps) {
   return <TextField containerStyle={authStyles.field} secureTextEntry {...props} />;
 }
 
-/** The wide blue button of the account forms, labelled for screen readers by its text. */
+/** The wide blue button of the account forms; screen readers say its text. */
 export function AuthButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Button
@@ -43,7 +43,6 @@ export function AuthButton({ label, onPress }: { label: string; onPress: () => v
       onPress={onPress}
       style={authStyles.button}
       txtStyle={authStyles.buttonText}
-      accessibilityLabel={label}
     />
   );
 }

@@ -1,0 +1,120 @@
+// Every control a user can press has a name a screen reader can say: its label, or text it shows.
+// Icons do not count: their glyphs are private-use characters that a screen reader cannot read.
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import React from 'react';
+import { Pressable } from 'react-native';
+import { Provider } from 'react-redux';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { NoticeHost, clearNotices, showAlert } from '../platform/notices.web';
+import { resetPlatformDoubles } from '../platform/testing';
+import Login from '../screens/account/Login';
+import SignUp from '../screens/account/SignUp';
+import Footer from '../screens/shell/Footer';
+import SideMenu from '../screens/shell/SideMenu';
+import { makeStore } from '../store';
+import { Button } from './Button';
+import { Header } from './Header';
+import { Icon, iconFonts } from './Icon';
+import { PressArea } from './PressArea';
+import { TextField } from './TextField';
+
+const PRIVATE_USE = /[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g;
+
+function shownText(node: ReactTestInstance | string): string {
+  if (typeof node === 'string') return node;
+  return node.children.map(shownText).join('');
+}
+
+/** Where each pressable the screen reader reaches has no name: its testID, or its position. */
+function unnamedPressables(): string[] {
+  const pressables = screen.UNSAFE_root.findAll(
+    (n) =>
+      typeof n.type === 'string' && typeof n.props.onClick === 'function' && n.props.accessible,
+  );
+  expect(pressables.length).toBeGreaterThan(0);
+  return pressables.flatMap((p, i) => {
+    const label = p.props.accessibilityLabel ?? p.props['aria-label'] ?? shownText(p);
+    const named = String(label).replace(PRIVATE_USE, '').trim() !== '';
+    return named ? [] : [p.props.testID ?? `pressable ${i + 1}`];
+  });
+}
+
+// Checked by the type checker: the wrappers do not compile without their label.
+void [
+  // @ts-expect-error a PressArea needs accessibilityLabel
+  <PressArea key="area" onPress={() => undefined} />,
+  // @ts-expect-error a Button needs label
+  <Button key="button" onPress={() => undefined} />,
+];
+
+const drawer = { navigation: { closeDrawer: jest.fn() } } as unknown as DrawerContentComponentProps;
+
+beforeAll(() => Font.loadAsync(iconFonts));
+beforeEach(() => {
+  resetPlatformDoubles();
+  clearNotices();
+});
+
+function show(ui: React.ReactElement) {
+  const { store } = makeStore({ user: { user_token: 'tok', user_data: { name: 'Asha' } } });
+  render(<Provider store={store}>{ui}</Provider>);
+}
+
+describe('pressable names', () => {
+  it.each<[string, () => React.ReactElement]>([
+    [
+      'Header with menu, wallet and refresh',
+      () => <Header ic_left="menu" left_press={2} label_left ic_right="wallet" />,
+    ],
+    ['Header with back', () => <Header ic_left="keyboard-backspace" left_press={1} />],
+    ['Button', () => <Button label="Submit" />],
+    ['Button with an icon', () => <Button label="Share" icon />],
+    ['Button while loading', () => <Button label="Submit" loading />],
+    ['split Button', () => <Button label="Red" toprighttbg="red" bottomleftbg="green" />],
+    [
+      'Button while loading, split',
+      () => <Button label="Red" loading toprighttbg="red" bottomleftbg="green" />,
+    ],
+    ['masked TextField', () => <TextField secureTextEntry placeholder="Password" />],
+    ['Footer', () => <Footer />],
+    ['SideMenu', () => <SideMenu {...drawer} />],
+    ['Login', () => <Login />],
+    ['SignUp', () => <SignUp />],
+  ])('%s', (_, ui) => {
+    show(ui());
+    expect(unnamedPressables()).toEqual([]);
+  });
+
+  it('the masked field’s eye button keeps a name once pressed', () => {
+    show(<TextField secureTextEntry placeholder="Password" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(unnamedPressables()).toEqual([]);
+  });
+
+  it('the web alert’s buttons', () => {
+    show(<NoticeHost />);
+    React.act(() => showAlert({ title: '', message: 'Sure?', buttons: [{ text: 'Yes' }] }));
+    expect(unnamedPressables()).toEqual([]);
+  });
+
+  it.each<[string, React.ReactElement]>([
+    [
+      'a bare pressable that shows only an icon',
+      <Pressable key="p" testID="bare" onPress={() => undefined}>
+        <Icon name="refresh" />
+      </Pressable>,
+    ],
+    [
+      'an icon-only PressArea with a blank label',
+      <PressArea key="a" accessibilityLabel=" " testID="bare" onPress={() => undefined}>
+        <Icon name="refresh" />
+      </PressArea>,
+    ],
+  ])('finds %s', (_, ui) => {
+    show(ui);
+    expect(unnamedPressables()).toEqual(['bare']);
+  });
+});
