@@ -12,6 +12,7 @@ import path from 'node:path';
 
 import {
   androidManifestProblems,
+  backupRulesProblems,
   debugNetworkingProblems,
   infoPlistProblems,
   type InfoPlist,
@@ -30,7 +31,12 @@ const PROJECT_FILES = [
 ];
 const FIREBASE = { android: 'google-services.json', ios: 'GoogleService-Info.plist' };
 const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
-const RELEASE_URL = 'https://phone-config-check.example.com';
+// Two servers, bundled one after the other: the second bundle must carry the second address, which a
+// transform cache blind to the setting would not give.
+const RELEASE_URLS = [
+  'https://one.phone-config-check.example.com',
+  'https://two.phone-config-check.example.com',
+];
 
 type Run = { code: number | null; output: string };
 
@@ -86,8 +92,14 @@ async function nativeProjectProblems(dir: string): Promise<string[]> {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
   const infoPlistPath = IOSConfig.Paths.getInfoPlistPath(dir);
   const info = plist.parse(fs.readFileSync(infoPlistPath, 'utf8')) as InfoPlist;
+  const xmlDir = path.join(dir, 'android/app/src/main/res/xml');
+  const readXml = (name: string) => {
+    const file = path.join(xmlDir, `${name}.xml`);
+    return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined;
+  };
   return [
     ...androidManifestProblems(manifest),
+    ...backupRulesProblems(manifest, readXml),
     ...infoPlistProblems(info),
     ...debugNetworkingProblems(scriptPhases(dir)),
   ];
@@ -141,29 +153,30 @@ async function releaseBundle(
   dir: string,
   baseUrl: string | undefined,
 ): Promise<Run & { bundle: string }> {
-  const bundle = path.join(dir, `release-${baseUrl ? 'https' : 'unset'}.js`);
-  const assets = fs.mkdtempSync(path.join(dir, 'assets-'));
-  const args = [
-    'expo',
-    'export:embed',
-    '--platform',
-    'android',
-    '--dev',
-    'false',
-    '--entry-file',
-    'index.ts',
-  ];
-  args.push('--bundle-output', bundle, '--assets-dest', assets);
+  const out = fs.mkdtempSync(path.join(dir, 'release-'));
+  const bundle = path.join(out, 'index.android.bundle');
+  const args = ['expo', 'export:embed', '--platform', 'android', '--dev', 'false'];
+  args.push('--entry-file', 'index.ts', '--bundle-output', bundle, '--assets-dest', out);
   const env = expoEnv(baseUrl ? { EXPO_PUBLIC_BASE_URL: baseUrl } : {});
   return { ...(await run(args, root, env)), bundle };
 }
 
 async function releaseBundleProblems(dir: string): Promise<string[]> {
   const problems: string[] = [];
-  const [unset, https] = await Promise.all([
-    releaseBundle(dir, undefined),
-    releaseBundle(dir, RELEASE_URL),
-  ]);
+  const refused = releaseBundle(dir, undefined);
+  for (const url of RELEASE_URLS) {
+    const https = await releaseBundle(dir, url);
+    if (https.code !== 0) {
+      problems.push(
+        `release bundle: failed with EXPO_PUBLIC_BASE_URL=${url}:\n${https.output.trim()}`,
+      );
+    } else if (!fs.readFileSync(https.bundle, 'utf8').includes(url)) {
+      problems.push(
+        `release bundle: built with EXPO_PUBLIC_BASE_URL=${url}, it carries another address`,
+      );
+    }
+  }
+  const unset = await refused;
   if (
     unset.code === 0 ||
     !/A release bundle for android needs EXPO_PUBLIC_BASE_URL/.test(unset.output)
@@ -171,13 +184,6 @@ async function releaseBundleProblems(dir: string): Promise<string[]> {
     problems.push(
       'release bundle: built without EXPO_PUBLIC_BASE_URL instead of stopping with the reason',
     );
-  }
-  if (https.code !== 0) {
-    problems.push(
-      `release bundle: failed with an https EXPO_PUBLIC_BASE_URL:\n${https.output.trim()}`,
-    );
-  } else if (!fs.readFileSync(https.bundle, 'utf8').includes(RELEASE_URL)) {
-    problems.push('release bundle: the https EXPO_PUBLIC_BASE_URL is not in the bundle');
   }
   return problems;
 }

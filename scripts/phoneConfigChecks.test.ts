@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import {
   androidManifestProblems,
+  backupRulesProblems,
   debugNetworkingProblems,
   infoPlistProblems,
   type InfoPlist,
@@ -90,6 +91,64 @@ describe('androidManifestProblems', () => {
       assert.match(problems[0]!, problem);
     });
   }
+});
+
+describe('backupRulesProblems', () => {
+  const excludeAll = ['root', 'file', 'database', 'sharedpref', 'external']
+    .map((domain) => `<exclude domain="${domain}" path="."/>`)
+    .join('');
+  const rules = (cloud: string, transfer: string | null) => ({
+    backup: `<full-backup-content>${excludeAll}</full-backup-content>`,
+    extraction: `<data-extraction-rules><cloud-backup>${cloud}</cloud-backup>${
+      transfer === null ? '' : `<device-transfer>${transfer}</device-transfer>`
+    }</data-extraction-rules>`,
+  });
+  const withRules = manifest({
+    'android:allowBackup': 'false',
+    'android:fullBackupContent': '@xml/backup',
+    'android:dataExtractionRules': '@xml/extraction',
+  });
+  const problems = (files: Record<string, string>, input = withRules) =>
+    backupRulesProblems(input, (name) => files[name]);
+
+  it('passes rules that leave every domain out of backups and transfers', () => {
+    assert.deepEqual(problems(rules(excludeAll, excludeAll)), []);
+  });
+
+  const include =
+    '<include domain="sharedpref" path="."/><exclude domain="sharedpref" path="SecureStore"/>';
+  const cases: [string, Record<string, string>, RegExp][] = [
+    [
+      'rules that pass preference files through',
+      rules(excludeAll, include),
+      /<device-transfer> includes data/,
+    ],
+    [
+      'a domain left out of the exclusions',
+      rules(excludeAll.replace('database', 'nodb'), excludeAll),
+      /<cloud-backup> does not exclude database$/,
+    ],
+    ['no device-transfer rules', rules(excludeAll, null), /no <device-transfer> rules/],
+    [
+      'a missing rules file',
+      { backup: rules(excludeAll, excludeAll).backup },
+      /dataExtractionRules names no rules file/,
+    ],
+  ];
+  for (const [name, files, problem] of cases) {
+    it(`names ${name}`, () => {
+      const found = problems(files);
+      assert.equal(found.length, 1, found.join('\n'));
+      assert.match(found[0]!, problem);
+    });
+  }
+
+  it('names a manifest that points at no rules', () => {
+    assert.deepEqual(problems(rules(excludeAll, excludeAll), manifest()), [
+      'AndroidManifest.xml: android:fullBackupContent names no rules file (unset)',
+      'AndroidManifest.xml: android:dataExtractionRules names no rules file (unset)',
+    ]);
+  });
 });
 
 const GOOD_PLIST: InfoPlist = {

@@ -60,6 +60,51 @@ export function androidManifestProblems(manifest: Manifest): string[] {
   return problems;
 }
 
+// Everything a backup or a device-to-device transfer could carry: the rules must leave all of it out.
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+function sectionProblems(file: string, section: string, body: string | undefined): string[] {
+  if (body === undefined) return [`${file}: no <${section}> rules`];
+  if (/<include\b/.test(body)) return [`${file}: <${section}> includes data`];
+  const excluded = (domain: string) =>
+    new RegExp(`<exclude\\s+domain="${domain}"\\s+path="\\."\\s*/>`).test(body);
+  const kept = BACKUP_DOMAINS.filter((domain) => !excluded(domain));
+  return kept.length ? [`${file}: <${section}> does not exclude ${kept.join(', ')}`] : [];
+}
+
+/**
+ * The backup rules the manifest names (Android 11 and older, then 12 and later, where allowBackup off
+ * still lets a device-to-device transfer through), given the text of each res/xml file by its name.
+ */
+export function backupRulesProblems(
+  manifest: Manifest,
+  readXml: (name: string) => string | undefined,
+): string[] {
+  const application = manifest.manifest.application?.[0]?.$ ?? {};
+  const rules: [string, string, string[]][] = [
+    ['android:fullBackupContent', 'full-backup-content', ['full-backup-content']],
+    ['android:dataExtractionRules', 'data-extraction-rules', ['cloud-backup', 'device-transfer']],
+  ];
+  return rules.flatMap(([attribute, root, sections]) => {
+    const name = /^@xml\/(\w+)$/.exec(application[attribute] ?? '')?.[1];
+    const text = name ? readXml(name) : undefined;
+    if (!name || text === undefined) {
+      return [
+        `AndroidManifest.xml: ${attribute} names no rules file (${application[attribute] ?? 'unset'})`,
+      ];
+    }
+    const file = `res/xml/${name}.xml`;
+    if (!text.includes(`<${root}`)) return [`${file}: not <${root}> rules`];
+    return sections.flatMap((section) =>
+      sectionProblems(
+        file,
+        section,
+        new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(text)?.[1],
+      ),
+    );
+  });
+}
+
 // The texts the plugins write when the app gives none: they say nothing of why.
 const GENERIC = /^Allow \$\(PRODUCT_NAME\) to access/i;
 

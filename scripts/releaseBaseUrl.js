@@ -1,7 +1,8 @@
 // A phone build without EXPO_PUBLIC_BASE_URL talks to http://127.0.0.1:8080, which is right for a
 // development build against a local server and wrong for anything shipped. Release bundles (Metro with
-// dev off, from `expo export:embed` in Gradle and Xcode or `expo export`) must name an https server.
-// The web build needs no setting: it talks to the origin that served the page.
+// dev off, from `expo export:embed` in Gradle and Xcode or `expo export`) must name an https server;
+// metro.config.js asks this for every bundle. The web build needs no setting: it talks to the origin
+// that served the page.
 
 /**
  * Why a bundle may not be built with this setting, or null when it may.

@@ -21,7 +21,7 @@ describe('releaseBaseUrlProblem', () => {
       { platform: 'ios', isDev: true, baseUrl: 'http://127.0.0.1:8080' },
     ],
     ['the web build without a setting', { platform: 'web', isDev: false }],
-    ['Jest, which names a platform but no isDev', { platform: 'ios' }],
+    ['a caller that does not say it bundles a release', { platform: 'ios' }],
   ];
   for (const [name, bundle] of allowed) {
     it(`allows ${name}`, () => assert.equal(releaseBaseUrlProblem(bundle), null));

@@ -1,0 +1,30 @@
+// Expo's Metro set-up, with two additions for bundles that inline EXPO_PUBLIC_* settings (release
+// bundles, the web build): the transform cache is keyed by those settings, and a phone release bundle
+// without an https server is refused.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { releaseBaseUrlProblem } = require('./scripts/releaseBaseUrl');
+
+const config = getDefaultConfig(__dirname);
+
+// Release transforms inline the settings' values, but Metro's cache does not see them: without this a
+// changed EXPO_PUBLIC_BASE_URL would ship the address of the previous build.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${JSON.stringify(settings)}`;
+
+// Asked once per bundle, cached transforms or not.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const problem = releaseBaseUrlProblem({
+    platform: options.platform,
+    isDev: options.dev,
+    baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
+  });
+  if (problem) throw new Error(problem);
+  return getTransformOptions(entryPoints, options, ...rest);
+};
+
+module.exports = config;
