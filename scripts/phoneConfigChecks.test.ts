@@ -145,8 +145,8 @@ describe('backupRulesProblems', () => {
 
   it('names a manifest that points at no rules', () => {
     assert.deepEqual(problems(rules(excludeAll, excludeAll), manifest()), [
-      'AndroidManifest.xml: android:fullBackupContent names no rules file (unset)',
-      'AndroidManifest.xml: android:dataExtractionRules names no rules file (unset)',
+      "AndroidManifest.xml: android:fullBackupContent names no rules file of the app's res/xml (unset)",
+      "AndroidManifest.xml: android:dataExtractionRules names no rules file of the app's res/xml (unset)",
     ]);
   });
 });

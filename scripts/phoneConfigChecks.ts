@@ -90,7 +90,7 @@ export function backupRulesProblems(
     const text = name ? readXml(name) : undefined;
     if (!name || text === undefined) {
       return [
-        `AndroidManifest.xml: ${attribute} names no rules file (${application[attribute] ?? 'unset'})`,
+        `AndroidManifest.xml: ${attribute} names no rules file of the app's res/xml (${application[attribute] ?? 'unset'})`,
       ];
     }
     const file = `res/xml/${name}.xml`;
