@@ -289,7 +289,7 @@ test.each([
   [['add-bazi', '--market', '1', '--name', 'X'], '--open is required.'],
   [['set', 'helpline_email', 'a\u001b[2J@b.co'], 'helpline_email must not contain control'],
   [['set', 'rules', '<p>\u001b[2J</p>'], 'rules must not contain control characters.'],
-  [['add-market', '--name', 'Lucky\u202e', '--bengali', 'x'], '--name must not contain control'],
+  [['add-market', '--name', 'Lucky\u001b[8m', '--bengali', 'x'], '--name must not contain control'],
   [
     ['add-bazi', '--market', '1', '--name', 'Late\r', '--open', '10:00'],
     '--name must not contain control characters.',

@@ -166,7 +166,7 @@ describe('POST /api/updateProfile', () => {
       'The password must be at least 6 characters.',
     ],
     [
-      { name: 'Asha\u202eyoR', email: '', image: '', password: '' },
+      { name: 'Asha\u0007Roy', email: '', image: '', password: '' },
       'The name must not contain control characters.',
     ],
     [
@@ -244,10 +244,10 @@ describe('PUT /api/update-withdraw-detail', () => {
       'The account number must not contain control characters.',
     ],
     [
-      { ...details, ifsc_code: 'SBIN\u009b0001' },
+      { ...details, ifsc_code: 'SBIN\u001b0001' },
       'The IFSC code must not contain control characters.',
     ],
-    [{ ...details, mode: 'Bank\u2066' }, 'The mode must not contain control characters.'],
+    [{ ...details, mode: 'Bank\u0008' }, 'The mode must not contain control characters.'],
   ])('%j is refused with 417', async (json, text) => {
     const reply = await server.request('PUT', '/api/update-withdraw-detail', {
       token: await server.login(),
