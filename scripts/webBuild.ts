@@ -13,6 +13,8 @@ const SOURCES = [
   'app.config.js',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
+  'scripts/releaseBaseUrl.js',
 ];
 
 // Metro's tree shaking drops the unused parts of react-native-web and friends from the web bundle.
