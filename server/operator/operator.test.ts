@@ -221,6 +221,7 @@ describe('the terminal shows data, never terminal commands', () => {
 describe('settings', () => {
   test.each([
     ['withdrawl_status', 'off', 'off'],
+    ['on_off_headtail', 'off', 'off'],
     ['miniWithdraw', ' 200 ', '200'],
     ['mixWithdraw', '5000.50', '5000.50'],
     ['gpay', 'shop@okaxis', 'shop@okaxis'],
