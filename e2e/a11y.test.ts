@@ -1,5 +1,8 @@
-// The accessibility check itself, on small pages of known faults.
+// The accessibility check itself, on small pages of known faults, and what it can see of the app.
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { checkA11y, expect, test } from './fixtures';
+import { openLogin } from './helpers';
 
 const page = (body: string) =>
   `<!doctype html><html lang="en"><head><title>t</title></head><body><main>${body}</main></body></html>`;
@@ -32,5 +35,20 @@ test.describe('checkA11y', () => {
       `<!doctype html><html lang="en"><head><title>t</title></head><body><p>loose</p></body></html>`,
     );
     await checkA11y(p);
+  });
+
+  test('can weigh the contrast of the texts on Login', async ({ page: p }) => {
+    // Anything laid over the whole page, even a transparent layer, hides the texts' background, and
+    // axe then files their contrast under "needs review" instead of failing or passing it.
+    await openLogin(p);
+    const { passes, incomplete } = await new AxeBuilder({ page: p })
+      .withRules(['color-contrast'])
+      .analyze();
+    const overlapped = incomplete
+      .flatMap((r) => r.nodes)
+      .filter((n) => n.any.some((c) => c.data?.messageKey === 'bgOverlap'))
+      .map((n) => n.target.join(' '));
+    expect(overlapped).toEqual([]);
+    expect(passes.flatMap((r) => r.nodes).length).toBeGreaterThan(3);
   });
 });

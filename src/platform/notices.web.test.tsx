@@ -1,5 +1,6 @@
 // The in-page toast and alert of the web build.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { NoticeHost, TOAST_MS, clearNotices, showAlert, showToast } from './notices.web';
 
@@ -67,6 +68,22 @@ it.each([
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByTestId('alert')).toBeNull();
   }
+});
+
+it('covers the whole page only while an alert is open', () => {
+  const covering = () =>
+    screen.UNSAFE_root.findAll((n) => {
+      if (typeof n.type !== 'string') return false;
+      const style = StyleSheet.flatten(n.props.style) ?? {};
+      return style.position === 'absolute' && style.top === 0 && style.bottom === 0;
+    }).length;
+  render(<NoticeHost />);
+  act(() => showToast('Saved'));
+  expect(covering()).toBe(0);
+  act(() => showAlert({ title: '', message: 'Sure?', buttons: [{ text: 'OK' }] }));
+  expect(covering()).toBeGreaterThan(0);
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(covering()).toBe(0);
 });
 
 it('shows notices raised before the host mounted', () => {

@@ -114,15 +114,21 @@ function AlertView({ alert }: { alert: OpenAlert }) {
 export function NoticeHost() {
   const notices = useSyncExternalStore(subscribe, () => current);
   const alert = notices.alerts[notices.alerts.length - 1];
+  // Only an open alert covers the page: a layer over it for toasts alone would hide every text's
+  // background from contrast checks (and from nothing else, as it is transparent).
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
-      {alert && <AlertView key={alert.id} alert={alert} />}
+    <>
+      {alert && (
+        <View style={styles.layer}>
+          <AlertView key={alert.id} alert={alert} />
+        </View>
+      )}
       <View pointerEvents="none" style={styles.toasts}>
         {notices.toasts.map((t) => (
           <ToastView key={t.id} toast={t} />
         ))}
       </View>
-    </View>
+    </>
   );
 }
 
@@ -130,7 +136,15 @@ const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as c
 
 const styles = StyleSheet.create({
   layer: { ...fill, zIndex: 1000 },
-  toasts: { position: 'absolute', left: 16, right: 16, bottom: 48, alignItems: 'center', gap: 8 },
+  toasts: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 48,
+    alignItems: 'center',
+    gap: 8,
+    zIndex: 1000,
+  },
   toast: {
     maxWidth: 420,
     paddingHorizontal: 16,
