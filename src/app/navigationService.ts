@@ -6,14 +6,17 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type Params = object | undefined;
+/** A route and its parameters, as the route table types them: no parameters where a route takes none. */
+type To<R extends RouteName> = RootStackParamList[R] extends undefined
+  ? [name: R]
+  : [name: R, params: RootStackParamList[R]];
 
 /** Returns to the route when it is already on the stack (closing those above it), else pushes it. */
-export function navigate(name: string, params?: Params): void {
+export function navigate<R extends RouteName>(...[name, params]: To<R>): void {
   if (!navigationRef.isReady()) return;
   const routes = navigationRef.getRootState()?.routes ?? [];
   if (routes.some((r) => r.name === name)) {
@@ -23,7 +26,7 @@ export function navigate(name: string, params?: Params): void {
   }
 }
 
-export function replace(name: string, params?: Params): void {
+export function replace<R extends RouteName>(...[name, params]: To<R>): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.replace(name, params));
 }

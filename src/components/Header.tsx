@@ -13,7 +13,7 @@ import {
 
 import { MyToast } from '../api/notices';
 import { goBack, replace } from '../app/navigationService';
-import type { RouteName } from '../app/routes';
+import type { PlainRoute } from '../app/routes';
 import { addBackHandler, exitApp } from '../platform/backButton';
 import { LightStatusBar } from '../platform/statusBar';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -28,7 +28,7 @@ import { Icon, type IconName } from './Icon';
 import { PressArea } from './PressArea';
 
 /** 1 = back one screen, 2 = side menu (left button) or exit rule (hardware back), else a route. */
-export type HeaderAction = 1 | 2 | RouteName;
+export type HeaderAction = 1 | 2 | PlainRoute;
 
 type DrawerDispatch = { dispatch: (action: ReturnType<typeof DrawerActions.openDrawer>) => void };
 

@@ -3,6 +3,27 @@
 /** A list item as the server sent it (markets, banners, bids, results, transactions...). */
 export type ServerRecord = Record<string, any>;
 
+/** A market of the home tab's grid. */
+export type MarketRecord = {
+  id: number | string;
+  name?: string;
+  game_name_bengali?: string;
+  image?: string;
+  [field: string]: unknown;
+};
+
+/** A bazi (one betting period of a market); only `status` "1" with `play` set is playable. */
+export type BaziRecord = {
+  id: number | string;
+  name?: string;
+  image?: string;
+  open_time?: string;
+  close_time?: string;
+  play?: unknown;
+  status?: unknown;
+  [field: string]: unknown;
+};
+
 export type UserRecord = {
   amount?: string | number;
   name?: string;
