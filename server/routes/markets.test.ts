@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 
 import { DB_FILE } from '../db';
 import { declareResult } from '../markets/admin';
+import { BID_AMOUNT_RULE } from '../markets/amounts';
 import { SEED_BAZIS } from '../markets/seed';
 import { PAGE_SIZE } from '../lib/paging';
 import { startTestServer, type TestServer } from '../testing/harness';
@@ -193,19 +194,19 @@ describe('POST /api/playGame', () => {
       bid(morning.id, 'single', [
         ['7', '10'],
         ['7', '10'],
-        ['3', '25.50'],
+        ['3', '25'],
       ]),
       user.token,
     );
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ status: true, msg: 'Bid placed successfully' });
     expect(reply.body.data).toHaveLength(3);
-    expect(await balanceOf(user.token)).toBe('454.50');
+    expect(await balanceOf(user.token)).toBe('455.00');
     const rows = db
       .prepare("SELECT delta_paise FROM ledger WHERE user_id = ? AND kind = 'bid'")
       .all(user.userId);
-    expect(rows).toEqual([{ delta_paise: -4550 }]);
-    expect(money(user.userId)).toEqual({ balance: 45450, ledger: 45450 });
+    expect(rows).toEqual([{ delta_paise: -4500 }]);
+    expect(money(user.userId)).toEqual({ balance: 45500, ledger: 45500 });
 
     for (const route of ['/api/showHistory', '/api/showHistory/1/Single']) {
       const history = await get(route, user.token);
@@ -220,7 +221,7 @@ describe('POST /api/playGame', () => {
         game_label: 'Single',
         game_type: 'open_game',
         digits: '3',
-        total_amount: '25.50',
+        total_amount: '25.00',
         result_status: 0,
         status: 'Pending',
         win_amount: '0.00',
@@ -281,7 +282,7 @@ describe('POST /api/playGame', () => {
       [bid(list[3].id, 'jodi', [['12', '5']]), 'Jodi is not played on the last bazi of the day'],
       [bid(other[2].id, 'single', [['1', '5']]), 'This bazi does not belong to the market'],
       [bid(list[2].id, 'single', [['1', '5']], 999), 'Market not found'],
-      [bid(list[2].id, 'single', [['1', '100000']]), 'Insufficient balance'],
+      [bid(list[2].id, 'single', [['1', '9999']]), 'Insufficient balance'],
     ];
     const before = counts();
     for (const [json, msg] of cases) {
@@ -304,6 +305,69 @@ describe('POST /api/playGame', () => {
     expect(reply.body).toEqual({ status: false, msg: 'Insufficient balance', data: [] });
     expect(money(user.userId)).toEqual({ balance: 2000, ledger: 2000 });
     expect((await get('/api/showHistory', user.token)).data).toEqual([]);
+  });
+});
+
+describe('bid amounts', () => {
+  const refusal = (n: number) => `Bid ${n}: the amount must be ${BID_AMOUNT_RULE}.`;
+  // One account for the table (sign-ups are throttled), made by whichever case runs first.
+  let payer: Promise<{ token: string; userId: number }> | undefined;
+  const payerOf = () => (payer ??= newUser(30000));
+
+  test.each([
+    ['0'],
+    ['12a'],
+    ['1.5'],
+    ['10000'],
+    [''],
+    [' 5'],
+    ['5 '],
+    ['+5'],
+    ['-5'],
+    ['1e3'],
+    ['5.00'],
+    ['0x10'],
+    ['0000'],
+    [0],
+    [1.5],
+    [10000],
+    [-1],
+    [null],
+    [true],
+  ])('%p is refused with its message and nothing changes', async (amount) => {
+    const user = await payerOf();
+    const [morning] = await bazis();
+    const before = counts();
+    const held = money(user.userId);
+    const reply = await play(
+      bid(morning.id, 'single', [
+        ['1', '5'],
+        ['2', amount as string],
+      ]),
+      user.token,
+    );
+    expect([reply.status, reply.body.msg, reply.body.validation]).toEqual([
+      417,
+      refusal(2),
+      [refusal(2)],
+    ]);
+    expect(counts()).toEqual(before);
+    expect(money(user.userId)).toEqual(held);
+  });
+
+  test.each([
+    ['1', 100],
+    ['9999', 999900],
+    ['0012', 1200],
+    [9999, 999900],
+    [7, 700],
+  ])('%p is taken as %i paise', async (amount, paise) => {
+    const user = await payerOf();
+    const [morning] = await bazis();
+    const { balance } = money(user.userId);
+    const reply = await play(bid(morning.id, 'single', [['1', amount as string]]), user.token);
+    expect(reply.body.status).toBe(true);
+    expect(money(user.userId)).toEqual({ balance: balance - paise, ledger: balance - paise });
   });
 });
 

@@ -6,6 +6,7 @@ import { addressesFor } from '../lib/addresses';
 import { pageOf, PAGE_SIZE } from '../lib/paging';
 import { ok, refused, ValidationError } from '../lib/reply';
 import { isPlainObject } from '../lib/validate';
+import { BID_AMOUNT_RULE, bidAmountPaise } from '../markets/amounts';
 import {
   cpNumbers,
   CP_DIGITS,
@@ -28,7 +29,6 @@ import {
 } from '../markets/store';
 import { sessionOf } from '../security/auth';
 import { switchRefusal } from '../settings';
-import { toPaise } from '../wallet/ledger';
 
 /** Bids one request may place; CP with every digit expands to all 220 Patti numbers. */
 export const MAX_BIDS_PER_REQUEST = 250;
@@ -93,13 +93,13 @@ function checkPlayBody(body: unknown): PlayRequest {
         bidErrors.push(`Bid ${n} must be an object with a digit and an amount.`);
         return;
       }
-      const amountPaise = toPaise(bet.amount);
+      const amountPaise = bidAmountPaise(bet.amount);
       if (typeof bet.digit !== 'string') bidErrors.push(`Bid ${n}: the digit must be a text.`);
       else if (game !== null && !isValidDigit(game, bet.digit)) {
         bidErrors.push(`Bid ${n}: the digit must be ${KIND_NAMES[game]}.`);
       }
       if (amountPaise === null) {
-        bidErrors.push(`Bid ${n}: the amount must be a positive amount with at most 2 decimals.`);
+        bidErrors.push(`Bid ${n}: the amount must be ${BID_AMOUNT_RULE}.`);
       }
       if (typeof bet.digit === 'string' && amountPaise !== null) {
         bets.push({ digit: bet.digit, amountPaise });
