@@ -1,4 +1,4 @@
-import { IsNumberValid, hasValue, isDigits, removeHtmlTags } from './index';
+import { IsNumberValid, hasValue, isBidDigitValid, isDigits, removeHtmlTags } from './index';
 
 describe('hasValue', () => {
   it.each([
@@ -47,6 +47,43 @@ describe('isDigits', () => {
     ['-1', false],
   ])('%p -> %p', (text, expected) => {
     expect(isDigits(text)).toBe(expected);
+  });
+});
+
+describe('isBidDigitValid', () => {
+  it.each([
+    ['Single', '7', true],
+    ['Single', '0', true],
+    ['Single', '07', false],
+    ['Single', '77', false],
+    ['Single', 'a', false],
+    ['Jodi', '07', true],
+    ['Jodi', '99', true],
+    ['Jodi', '7', false],
+    ['Jodi', '007', false],
+    ['Jodi', '7a', false],
+    ['Patti', '123', true],
+    ['Patti', '112', true],
+    ['Patti', '100', true],
+    ['Patti', '000', true],
+    ['Patti', '321', false],
+    ['Patti', '211', false],
+    ['Patti', '012', false],
+    ['Patti', '12', false],
+    ['CP', '1234', true],
+    ['CP', '12345', true],
+    ['CP', '123456', true],
+    ['CP', '0000', true],
+    ['CP', '123', false],
+    ['CP', '1234567', false],
+    ['CP', '12a4', false],
+    ['CP', 'abcd', false],
+    ['CP', '12.4', false],
+    ['CP', ' 1234', false],
+    ['CP', '-123', false],
+    ['CP', '１２３４', false],
+  ] as const)('%s %p -> %p', (kind, digit, expected) => {
+    expect(isBidDigitValid(kind, digit)).toBe(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 // Input checks shared by the forms, and the tag stripper for text the server sends as HTML.
+import { Patti, jodi, single } from './numberTables';
 import { text } from './text';
 
 // Three, three and four digits; the first group may be bracketed, and one "-", "." or blank may
@@ -11,6 +12,24 @@ export function IsNumberValid(text: string): boolean {
 
 export function isDigits(text: string): boolean {
   return /^[0-9]+$/.test(text);
+}
+
+/** The bid kinds by their labels. */
+export type BidKindLabel = 'Single' | 'Jodi' | 'Patti' | 'CP';
+
+const BID_TABLES: Record<Exclude<BidKindLabel, 'CP'>, readonly string[]> = {
+  Single: single,
+  Jodi: jodi,
+  Patti,
+};
+
+/**
+ * Whether a typed bid number suits its kind: Single, Jodi and Patti numbers must be listed in
+ * their table (which fixes their length); CP takes 4 to 6 digits, which the server expands.
+ */
+export function isBidDigitValid(kind: BidKindLabel, digit: string): boolean {
+  if (kind === 'CP') return digit.length >= 4 && digit.length <= 6 && isDigits(digit);
+  return BID_TABLES[kind].includes(digit);
 }
 
 /**
