@@ -22,6 +22,12 @@ export const mdiGlyphs = {
   whatsapp: 984483,
   phone: 984050,
   logout: 983875,
+  'cards-playing-heart': 989354,
+  'cards-spade': 985297,
+  'cards-playing-heart-multiple': 989355,
+  'cards-club': 985294,
+  'clock-outline': 983376,
+  delete: 983476,
 } as const;
 
 export const ionGlyphs = {
