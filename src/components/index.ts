@@ -1,5 +1,6 @@
 export { Button, type ButtonProps } from './Button';
 export { Header, type HeaderAction, type HeaderProps } from './Header';
+export { HtmlView, type HtmlViewProps } from './HtmlView';
 export {
   Icon,
   iconFonts,
