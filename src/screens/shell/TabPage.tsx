@@ -1,28 +1,19 @@
 // The selected tab's page; only it exists, and it starts afresh each time its tab is selected.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Header } from '../../components';
 import { useAppSelector } from '../../store/hooks';
 import { C, F } from '../../theme';
-import { strings } from '../../utils';
-import { selectTab } from './tabs';
+import GamesTab from './GamesTab';
+import { MainHeader } from './MainHeader';
+import { MyBidPage, ResultPage } from './MarketListPage';
+import { selectTab, type TabPageProps } from './tabs';
 
-export default function TabPage({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  const pageInfo = useAppSelector(selectTab);
+/** Stands in for a page whose screen comes with later work: the common header and the tab's title. */
+function StandInPage({ navigation, pageInfo }: TabPageProps) {
   return (
-    <View key={pageInfo.pageId} style={styles.page} testID={`tab-${pageInfo.pageId}`}>
-      <Header
-        ic_left="menu"
-        left_press={2}
-        hardwareBack={2}
-        label_center={strings.app_name}
-        label_left
-        ic_right="wallet"
-        navigation={navigation}
-      />
-      {/* The pages' own content comes with their screens. */}
+    <View style={styles.page}>
+      <MainHeader navigation={navigation} />
       <View style={styles.body}>
         <Text style={[styles.title, F.ffB]}>{pageInfo.title}</Text>
       </View>
@@ -30,8 +21,27 @@ export default function TabPage({ navigation }: { navigation: NavigationProp<Par
   );
 }
 
+/** The page each tab shows, by `pageId`. */
+const PAGES: Record<string, ComponentType<TabPageProps>> = {
+  home: StandInPage,
+  my_bid: MyBidPage,
+  Games: GamesTab,
+  result: ResultPage,
+  account: StandInPage,
+};
+
+export default function TabPage({ navigation }: Pick<TabPageProps, 'navigation'>) {
+  const pageInfo = useAppSelector(selectTab);
+  const Page = PAGES[pageInfo.pageId] ?? StandInPage;
+  return (
+    <View key={pageInfo.pageId} style={styles.page} testID={`tab-${pageInfo.pageId}`}>
+      <Page navigation={navigation} pageInfo={pageInfo} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.black },
+  page: { flex: 1, ...C.bgBlack },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: C.white, fontSize: 20 },
 });

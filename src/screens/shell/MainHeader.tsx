@@ -1,0 +1,27 @@
+// The header of the dashboard's pages: the menu button opens the side menu, the balance with the
+// wallet and refresh buttons on the right, and the back button asks twice before leaving the app.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import React from 'react';
+
+import { Header } from '../../components';
+import { strings } from '../../utils';
+
+export function MainHeader({
+  navigation,
+  title = strings.app_name,
+}: {
+  navigation?: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+  title?: string;
+}) {
+  return (
+    <Header
+      ic_left="menu"
+      left_press={2}
+      hardwareBack={2}
+      label_center={title}
+      label_left
+      ic_right="wallet"
+      navigation={navigation}
+    />
+  );
+}

@@ -1,0 +1,83 @@
+// The My Bid and Result pages: the same list of markets under their own heading; "View" opens the
+// page's screen with the market. They load nothing themselves: the dashboard's focus load and the
+// header's refresh fill the list.
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { navigate } from '../../app/navigationService';
+import { useAppSelector } from '../../store/hooks';
+import type { MarketRecord } from '../../store/types';
+import { C, F, h } from '../../theme';
+import { text } from '../../utils';
+import { MainHeader } from './MainHeader';
+import { MarketCard } from './MarketCard';
+import type { TabPageProps } from './tabs';
+
+type Target = 'PlayHistory' | 'GameResult';
+
+/** Only records can be cards: anything else a broken reply puts in the list is left out. */
+const isRecord = (item: unknown): item is MarketRecord =>
+  typeof item === 'object' && item !== null && !Array.isArray(item);
+
+type Row = { market: MarketRecord; key: string };
+
+/** Keys follow the market id; a record without one, or repeating one, is keyed by its place. */
+function rowsOf(list: unknown): Row[] {
+  if (!Array.isArray(list)) return [];
+  const seen = new Set<string>();
+  return list.filter(isRecord).map((market, index) => {
+    const id = text(market.id);
+    const key = id !== '' && !seen.has(id) ? `market-${id}` : `row-${index}`;
+    seen.add(id);
+    return { market, key };
+  });
+}
+
+const keyOf = (row: Row) => row.key;
+
+function MarketListPage({
+  navigation,
+  heading,
+  target,
+}: TabPageProps & { heading: string; target: Target }) {
+  const allMatch = useAppSelector((s) => s.master.allMatch);
+  const rows = useMemo(() => rowsOf(allMatch), [allMatch]);
+  const onView = useCallback(
+    (market: MarketRecord) => navigate(target, { itemData: market }),
+    [target],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => <MarketCard market={item.market} onView={onView} />,
+    [onView],
+  );
+
+  return (
+    <View style={styles.page}>
+      <MainHeader navigation={navigation} />
+      <Text style={[styles.heading, F.ffB]} accessibilityRole="header">
+        {heading}
+      </Text>
+      <FlatList
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        testID="market-list"
+        ListFooterComponent={<View style={styles.footerSpace} />}
+      />
+    </View>
+  );
+}
+
+export function MyBidPage(props: TabPageProps) {
+  return <MarketListPage {...props} heading="Playing History" target="PlayHistory" />;
+}
+
+export function ResultPage(props: TabPageProps) {
+  return <MarketListPage {...props} heading="Todays Game Result" target="GameResult" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, ...C.bgBlack },
+  heading: { color: C.white, fontSize: 18, marginHorizontal: 12, marginVertical: 12 },
+  footerSpace: { height: h(10) },
+});

@@ -1,0 +1,176 @@
+// The dashboard's pages as a user meets them: a real store filled by the focus load from the fake
+// server, real navigation, and stand-in screens above the dashboard that show what they were opened with.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
+import { goBack, navigate, navigationRef } from '../../app/navigationService';
+import type { RouteName } from '../../app/routes';
+import { backButtonDouble, noticesDouble, resetPlatformDoubles } from '../../platform/testing';
+import { makeStore } from '../../store';
+import { Images } from '../../theme';
+import Dashboard from './Dashboard';
+import { TABS } from './tabs';
+
+const Stack = createNativeStackNavigator();
+
+const MARKETS = [
+  { id: 7, name: 'Sunrise Bazar', game_name_bengali: 'সূর্যোদয় বাজার', image: 'https://cdn/1.png' },
+  { id: 8, name: 'Noon Star', game_name_bengali: 'দুপুর তারা', image: 'https://cdn/2.png' },
+  { id: 9, name: 'Evening Gold', game_name_bengali: 'সন্ধ্যা সোনা', image: 'https://cdn/3.png' },
+];
+
+const pushed: RouteName[] = ['PlayHistory', 'GameResult', 'ColorGame', 'HeadTailGame', 'Deposit'];
+
+function Opened({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text testID={`opened-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+let server: FakeServer;
+beforeEach(() => {
+  resetPlatformDoubles();
+  server = installFakeServer();
+  server.on('GET', '/api/user', { status: 200, body: { status: true, data: [{ amount: 5 }] } });
+});
+afterEach(() => server.restore());
+
+/** Shows the dashboard on `tab` once the market list (sent as this JSON text) has arrived. */
+async function showTab(tab: string, allMatchJson = JSON.stringify(MARKETS)) {
+  server.on('GET', '/api/allMatch', { status: 200, raw: `{"status":true,"data":${allMatchJson}}` });
+  const pageInfo = TABS.find((t) => t.pageInfo.title === tab)!.pageInfo;
+  const { store } = makeStore({ user: { user_token: 'tok' }, master: { tab_state: pageInfo } });
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Dashboard" component={Dashboard} />
+          {pushed.map((name) => (
+            <Stack.Screen key={name} name={name} component={Opened} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await waitFor(() => expect(server.requests).toHaveLength(5));
+  await waitFor(() => expect(store.getState().master.isLoading).toBe(false));
+  return store;
+}
+
+const cards = () => screen.queryAllByTestId('market-card');
+const cardTexts = () =>
+  cards().map((card) =>
+    within(card)
+      .queryAllByText(/.*/)
+      .map((t) => t.props.children),
+  );
+const openedWith = (route: string) =>
+  JSON.parse(screen.getByTestId(`opened-${route}`).props.children);
+
+describe.each([
+  ['My Bid', 'Playing History', 'PlayHistory'],
+  ['Result', 'Todays Game Result', 'GameResult'],
+])('the %s page', (tab, heading, target) => {
+  it('lists the markets in the order sent, and View opens its screen with that market', async () => {
+    await showTab(tab);
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    expect(cardTexts()).toEqual(MARKETS.map((m) => [m.name, m.game_name_bengali, 'View']));
+    expect(screen.getAllByTestId('market-picture').map((p) => p.props.source)).toEqual(
+      MARKETS.map((m) => ({ uri: m.image })),
+    );
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'View Evening Gold' })),
+    );
+    expect(navigationRef.getCurrentRoute()?.name).toBe(target);
+    expect(openedWith(target)).toEqual({ itemData: MARKETS[2] });
+  });
+
+  it('with no markets shows its header and heading only', async () => {
+    await showTab(tab, '[]');
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    expect(screen.getByText('VELDRANO')).toBeOnTheScreen();
+    expect(cards()).toEqual([]);
+  });
+});
+
+describe('a forged market list keeps the page drawn', () => {
+  it.each([
+    ['an object', '{"0":{"id":1,"name":"x"}}'],
+    ['a text', '"markets"'],
+    ['null', 'null'],
+  ])('a list that is %s shows no cards', async (_, forged) => {
+    await showTab('My Bid', forged);
+    expect(screen.getByText('Playing History')).toBeOnTheScreen();
+    expect(cards()).toEqual([]);
+  });
+
+  it('items that are not records are left out; fields that are not texts show blank', async () => {
+    await showTab(
+      'Result',
+      '[null, 5, "x", [1], {}, {"id":{"a":1},"name":["N"],"game_name_bengali":12,"image":7}, {"id":3,"name":"Kept"}, {"id":3,"name":"Twin"}]',
+    );
+    expect(cardTexts()).toEqual([
+      ['', '', 'View'],
+      ['', '12', 'View'],
+      ['Kept', '', 'View'],
+      ['Twin', '', 'View'],
+    ]);
+    // a missing picture shows the built-in placeholder, not an address
+    expect(screen.getAllByTestId('market-picture').map((p) => p.props.source)).toEqual(
+      Array(4).fill(Images.placeholder),
+    );
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'View' })[0]));
+    expect(openedWith('GameResult')).toEqual({ itemData: {} });
+  });
+});
+
+describe('the Games page', () => {
+  it.each([
+    ['Color Prediction', 'ColorGame'],
+    ['Head Tail', 'HeadTailGame'],
+  ])('%s opens %s above the dashboard', async (tile, route) => {
+    await showTab('Games');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: tile })));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Dashboard', route]);
+  });
+
+  it('announces the six upcoming games, none of them pressable', async () => {
+    await showTab('Games');
+    const upcoming = ['Aviator', 'Teen Patti', 'Dragon VS Tiger', 'Dice', 'Plinko', 'Roulette'];
+    for (const name of upcoming) {
+      expect(screen.getByText(name)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(screen.getAllByText('Coming Soon')).toHaveLength(6);
+    expect(screen.getAllByText('Now Live')).toHaveLength(2);
+  });
+});
+
+it.each(TABS.map((t) => [t.pageInfo.title]))(
+  'on the %s tab one back press warns and a second within 2000 ms leaves the app',
+  async (tab) => {
+    await showTab(tab);
+    act(() => void backButtonDouble.press());
+    expect(noticesDouble.toasts).toContain('Press back again to exit the app');
+    expect(backButtonDouble.exitCalls).toBe(0);
+    act(() => void backButtonDouble.press());
+    expect(backButtonDouble.exitCalls).toBe(1);
+  },
+);
+
+it('returning from a screen above keeps the Account tab and runs the focus load again', async () => {
+  const store = await showTab('Account');
+  await act(async () => navigate('Deposit'));
+  expect(screen.getByTestId('opened-Deposit')).toBeOnTheScreen();
+  await act(async () => goBack());
+  await waitFor(() => expect(server.requests).toHaveLength(10));
+  expect(server.requests.slice(5).map((r) => r.path)).toEqual(
+    server.requests.slice(0, 5).map((r) => r.path),
+  );
+  expect(store.getState().master.tab_state).toEqual({ pageId: 'account', title: 'Account' });
+  expect(screen.getByTestId('tab-account')).toBeOnTheScreen();
+});
