@@ -1,28 +1,57 @@
-// The drawer's content. For now: who is logged in, logout and the app version; the menu's other rows
-// come with their screens.
+// The drawer's content: who is logged in, the menu rows, the notification switch and the app version.
+// Every row closes the drawer first; a row that cannot act (no route, no app for a link) does nothing.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { navigate } from '../../app/navigationService';
 import { Icon, PressArea } from '../../components';
+import { openUrl } from '../../platform/linking';
 import { showAlert } from '../../platform/notices';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { whatsappSendLink } from '../../store/links';
+import { shareIt } from '../../store/master/operations';
+import { tab_state } from '../../store/master/slice';
 import { doLogout } from '../../store/user/operations';
 import { C, F, Images } from '../../theme';
 import { strings, text } from '../../utils';
+import { MENU_ITEMS, type MenuItem } from './menuItems';
+import { NotificationSwitch } from './NotificationSwitch';
+import { ACCOUNT_TAB } from './tabs';
+
+const ROUTES = {
+  2: 'Deposit',
+  3: 'Withdraw',
+  5: 'BalanceHistory',
+  6: 'TransactionHistory',
+  8: 'GamesTiming',
+  9: 'GamesRules',
+  11: 'Contact',
+} as const;
+
+const routeOf = (id: number) =>
+  ROUTES[id as keyof typeof ROUTES] as (typeof ROUTES)[keyof typeof ROUTES] | undefined;
 
 export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.user_data);
   const version = useAppSelector((s) => s.user.admin?.settings?.app_version);
+  const whatsappNumber = useAppSelector(
+    (s) => s.user.admin?.welcome_message_english?.whatsapp_number,
+  );
 
   // Server values are shown through text(); a picture address that is not a text is no picture.
   const picture = typeof user?.image === 'string' ? user.image : '';
 
-  const close = () => navigation.closeDrawer();
+  const close = () => {
+    try {
+      navigation.closeDrawer();
+    } catch {
+      // nothing to close
+    }
+  };
 
   const askLogout = () => {
-    close();
     showAlert({
       title: '',
       message: strings.are_you_sure_want_to_logout,
@@ -34,8 +63,28 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
     });
   };
 
+  const openItem = (item: MenuItem) => {
+    close();
+    try {
+      const route = routeOf(item.id);
+      if (route) navigate(route);
+      else if (item.id === 4) dispatch(tab_state({ tab_state: ACCOUNT_TAB }));
+      else if (item.id === 10)
+        openUrl(
+          whatsappSendLink([
+            ['phone', whatsappNumber],
+            ['text', ''],
+          ]),
+        ).catch(() => undefined);
+      else if (item.id === 12) void dispatch(shareIt());
+      else if (item.id === 13) askLogout();
+    } catch {
+      // the drawer is closed and nothing is shown
+    }
+  };
+
   return (
-    <ScrollView style={styles.menu} testID="side-menu">
+    <ScrollView style={styles.menu} contentContainerStyle={styles.content} testID="side-menu">
       <PressArea style={styles.close} onPress={close} accessibilityLabel="Close menu">
         <Icon family="ion" name="close-outline" size={18} color={C.white} />
       </PressArea>
@@ -45,48 +94,61 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
           testID="side-menu-picture"
           style={styles.avatar}
         />
-        <View>
-          <Text style={[styles.userText, F.ffB]} testID="side-menu-name">
+        <View style={styles.userText}>
+          <Text style={[styles.white, F.ffB]} testID="side-menu-name">
             {text(user?.name)}
           </Text>
-          <Text style={[styles.userText, F.ffB]} testID="side-menu-mobile">
+          <Text style={[styles.white, F.ffB]} testID="side-menu-mobile">
             {text(user?.mobile_no)}
           </Text>
         </View>
       </View>
-      <PressArea style={styles.row} onPress={askLogout} accessibilityLabel="Logout">
-        <Icon name="logout" size={20} color={C.white} />
-        <Text style={[styles.rowText, F.ffM]}>Logout</Text>
-      </PressArea>
+      {MENU_ITEMS.map((item) => (
+        <PressArea
+          key={item.id}
+          style={styles.row}
+          onPress={() => openItem(item)}
+          accessibilityLabel={item.value}
+        >
+          <View style={styles.rowLabel}>
+            <Icon family="mdi" name={item.icon} size={20} color={C.white} />
+            <Text style={[styles.white, F.ffM]}>{item.value}</Text>
+          </View>
+          <Icon family="ion" name="caret-forward-outline" size={16} color={C.white} />
+        </PressArea>
+      ))}
+      <NotificationSwitch />
       <Text style={[styles.version, F.ffM]}>{`App Version : ${text(version)}`}</Text>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: C.black, padding: 12 },
+  menu: { flex: 1, ...C.bgBlack },
+  content: { padding: 12 },
   close: {
     alignSelf: 'flex-end',
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: C.black,
+    ...C.bgBlack,
     borderWidth: 1,
-    borderColor: C.white,
+    ...C.brWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },
   userRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 16 },
   avatar: { width: 56, height: 56, borderRadius: 28 },
-  userText: { color: C.white },
+  userText: { flexShrink: 1 },
+  white: { color: C.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    justifyContent: 'space-between',
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.white,
+    ...C.brWhite,
   },
-  rowText: { color: C.white },
+  rowLabel: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
   version: { color: C.white, marginTop: 16 },
 });

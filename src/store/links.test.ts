@@ -1,0 +1,34 @@
+import { WHATSAPP_SEND_URL } from '../api/config';
+import { whatsappSendLink } from './links';
+
+describe('whatsappSendLink', () => {
+  it.each([
+    [
+      'keys in the order given',
+      [
+        ['phone', '919000000001'],
+        ['text', ''],
+      ],
+      '?phone=919000000001&text=',
+    ],
+    [
+      'the other order',
+      [
+        ['text', 'hello'],
+        ['phone', 42],
+      ],
+      '?text=hello&phone=42',
+    ],
+    ['values encoded', [['text', 'a b&c=d']], '?text=a%20b%26c%3Dd'],
+    [
+      'a value that is not a text as empty',
+      [
+        ['phone', null],
+        ['text', { toString: 1 }],
+      ],
+      '?phone=&text=',
+    ],
+  ] as const)('%s', (_, query, tail) => {
+    expect(whatsappSendLink(query)).toBe(WHATSAPP_SEND_URL + tail);
+  });
+});
