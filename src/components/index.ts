@@ -1,4 +1,5 @@
 export { Button, type ButtonProps } from './Button';
+export { GOLD, GoldenButton, type GoldenButtonProps } from './GoldenButton';
 export { Header, type HeaderAction, type HeaderProps } from './Header';
 export { HtmlView, type HtmlViewProps } from './HtmlView';
 export {

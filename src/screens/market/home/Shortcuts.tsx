@@ -1,0 +1,112 @@
+// The two rows of gold shortcuts. Each obeys its administrator switch: a switch counts as on only
+// when it is exactly "on", so a missing record gives the notices.
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MyToast } from '../../../api/notices';
+import { navigate } from '../../../app/navigationService';
+import { GOLD, GoldenButton, Icon, type IconName } from '../../../components';
+import { openUrl } from '../../../platform/linking';
+import { showAlert } from '../../../platform/notices';
+import { useAppSelector } from '../../../store/hooks';
+import type { AdminRecord } from '../../../store/types';
+import { dialLink, setting, switchOn, whatsappLink } from './admin';
+import { HomeIcon, type HomeIconName } from './icons';
+import { homeTexts } from './texts';
+
+type Shortcut = {
+  title: string;
+  icon: ReactNode;
+  onPress: () => void;
+  disabled?: boolean;
+};
+
+const icon = (name: IconName) => <Icon name={name} size={16} color={GOLD.title} />;
+const homeIcon = (name: HomeIconName) => <HomeIcon name={name} size={16} color={GOLD.title} />;
+
+async function onContact(admin: AdminRecord | null): Promise<void> {
+  try {
+    await openUrl(dialLink(admin));
+  } catch {
+    // no dialler: nothing to say
+  }
+}
+
+async function whatsappNoOpen(admin: AdminRecord | null): Promise<void> {
+  try {
+    await openUrl(whatsappLink(admin));
+  } catch {
+    showAlert({ title: homeTexts.install_whatsapp, message: '', buttons: [{ text: 'OK' }] });
+  }
+}
+
+function rows(admin: AdminRecord | null): Shortcut[][] {
+  return [
+    [
+      {
+        title: homeTexts.add_money,
+        icon: homeIcon('plus'),
+        onPress: () =>
+          switchOn(admin, 'balance_request_status')
+            ? navigate('Deposit')
+            : MyToast(homeTexts.add_balance_disabled),
+      },
+      {
+        title: homeTexts.withdraw,
+        icon: homeIcon('arrow-up'),
+        onPress: () =>
+          switchOn(admin, 'withdrawl_status')
+            ? navigate('Withdraw')
+            : MyToast(homeTexts.withdraw_disabled),
+      },
+      {
+        title: homeTexts.history,
+        icon: icon('bank'),
+        onPress: () => navigate('TransactionHistory'),
+      },
+    ],
+    [
+      { title: homeTexts.call, icon: icon('phone'), onPress: () => void onContact(admin) },
+      {
+        title: homeTexts.go_win,
+        icon: icon('gamepad-variant'),
+        disabled: setting(admin, 'on_off_colorgame') === 'off',
+        onPress: () =>
+          switchOn(admin, 'on_off_colorgame')
+            ? navigate('ColorGame')
+            : MyToast(homeTexts.color_game_off),
+      },
+      {
+        title: homeTexts.whatsapp,
+        icon: icon('whatsapp'),
+        onPress: () => void whatsappNoOpen(admin),
+      },
+    ],
+  ];
+}
+
+export function Shortcuts() {
+  const admin = useAppSelector((s) => s.user.admin);
+  return (
+    <View style={styles.box} testID="shortcuts">
+      {rows(admin).map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((b) => (
+            <GoldenButton
+              key={b.title}
+              title={b.title}
+              icon={b.icon}
+              onPress={b.onPress}
+              disabled={b.disabled}
+            />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 4, paddingVertical: 4 },
+  row: { flexDirection: 'row', marginVertical: 4 },
+});
