@@ -12,6 +12,24 @@ module.exports = defineConfig([
   { files: ['*.config.js', 'scripts/**'], languageOptions: { globals: globals.node } },
   // The Jest set-up loads mocks with require() by design.
   { files: ['jest.setup.ts'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  // The app takes the API contract's types only: its schema code stays out of the bundle.
+  {
+    files: ['src/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)contract(/|$)',
+              allowTypeImports: true,
+              message: 'Import the contract with `import type`: schema code stays on the server.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/screens/**', 'src/components/**'],
     rules: {

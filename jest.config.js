@@ -32,10 +32,10 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // content-disposition (under @fastify/static) ships ES modules only.
-      transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
+      roots: ['<rootDir>/server', '<rootDir>/contract'],
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
+      // content-disposition (under @fastify/static) and typebox (the API contract) ship ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|typebox)/)'],
     },
   ],
 };

@@ -1,10 +1,12 @@
 // Builds the development server: the API the app talks to, plus same-origin web serving.
 import multipart from '@fastify/multipart';
+import swagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { loadConfig, type Config } from './config';
 import { createContext, type AppContext, type LoginLimits } from './context';
 import { errorBody, INVALID_DATA, ValidationError } from './lib/reply';
+import { schemaErrorTexts } from './lib/schemaErrors';
 import {
   MAX_PICTURE_BYTES,
   registerAccountPublicRoutes,
@@ -89,6 +91,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           },
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
+    // Every schema problem is listed, and nothing sent is turned into another type: a number where
+    // a text belongs is refused as the routes' own checks refuse it.
+    ajv: { customOptions: { allErrors: true, coerceTypes: false } },
   });
   app.decorate('veldrano', ctx);
   const routeList: RouteEntry[] = [];
@@ -101,6 +106,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('onClose', async () => {
     stopGames();
     ctx.close();
+  });
+
+  // The OpenAPI document of the /api routes, from the schemas each route is registered with.
+  app.register(swagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: { title: 'VELDRANO API', version: '1.0.0' },
+      components: {
+        securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
+      },
+    },
+    transform: ({ schema, url }) => ({
+      schema: url.startsWith('/api/') ? schema : { ...schema, hide: true },
+      url,
+    }),
   });
 
   app.register(multipart, {
@@ -124,6 +144,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (error instanceof ValidationError) {
       return reply.code(417).send(errorBody(INVALID_DATA, error.validation));
     }
+    // Input refused by the route's schema gets the same 417 as the route's own checks give.
+    if (error.code === 'FST_ERR_VALIDATION' && error.validation) {
+      const part = error.validationContext;
+      const schemas = request.routeOptions.schema as Record<string, unknown> | undefined;
+      const sent = { body: request.body, querystring: request.query, params: request.params };
+      const texts = schemaErrorTexts(
+        part,
+        error.validation,
+        part ? schemas?.[part] : undefined,
+        sent[part as keyof typeof sent],
+      );
+      return reply.code(417).send(errorBody(INVALID_DATA, texts));
+    }
     // A multipart body that breaks off or is malformed makes the form parser throw without a
     // status: that is the sender's fault, not the server's.
     if (error.statusCode === undefined && request.isMultipart()) {
@@ -135,10 +168,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send(errorBody('Server error'));
   });
 
-  // Anyone may call these.
-  registerAuthPublicRoutes(app, ctx);
-  registerAccountPublicRoutes(app, ctx);
-  if (config.testControls) registerTestControls(app, ctx);
+  // Anyone may call these. Registered as a plugin, like the session scope, so that they come after
+  // the document's route hook is in place.
+  app.register(async (scope) => {
+    scope.get('/api/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+    registerAuthPublicRoutes(scope, ctx);
+    registerAccountPublicRoutes(scope, ctx);
+    if (config.testControls) registerTestControls(scope, ctx);
+  });
   // Everything else acts for a logged-in user: one scope whose routes all run the session check,
   // before the body is read.
   app.register(async (scope) => {

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { userSchemas } from '../../contract/user';
 import type { AppContext } from '../context';
 import { addressesFor } from '../lib/addresses';
 import { pictureKind } from '../lib/pictures';
@@ -42,21 +43,21 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
 
 /** The settings the app reads before anyone logs in. */
 export function registerAccountPublicRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/get-adminDetails', async (request) => {
+  app.get('/api/get-adminDetails', { schema: userSchemas.adminDetails }, async (request) => {
     const address = addressesFor(request, ctx.config.host);
     return ok('Admin details', [], settingsReply(readSettings(ctx.db), address));
   });
 }
 
 export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/user', async (request) => {
+  app.get('/api/user', { schema: userSchemas.user }, async (request) => {
     const user = findUserById(ctx.db, sessionOf(request).userId);
     const address = addressesFor(request, ctx.config.host);
     const data = user ? [userRecord(user, address)] : [];
     return ok('User details', data, settingsReply(readSettings(ctx.db), address));
   });
 
-  app.post('/api/updateProfile', async (request) => {
+  app.post('/api/updateProfile', { schema: userSchemas.updateProfile }, async (request) => {
     const { userId, tokenHash } = sessionOf(request);
     if (!request.isMultipart()) {
       throw new ValidationError(['The profile must be sent as a multipart form.']);
@@ -103,35 +104,39 @@ export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppConte
     return ok('Profile updated successfully');
   });
 
-  app.put('/api/update-withdraw-detail', async (request) => {
-    const checked = checkFields(request.body, {
-      mode: { max: 50, plain: true },
-      name: {
-        label: 'bank name',
-        max: 100,
-        plain: true,
-        pattern: /^[A-Za-z\s]+$/,
-        patternText: 'The bank name can hold only letters and spaces.',
-      },
-      account_no: {
-        label: 'account number',
-        max: 34,
-        plain: true,
-        pattern: /^\d+$/,
-        patternText: 'The account number can hold only digits.',
-      },
-      ifsc_code: {
-        label: 'IFSC code',
-        max: 20,
-        plain: true,
-        pattern: /^[A-Za-z0-9]+$/,
-        patternText: 'The IFSC code can hold only letters and digits.',
-      },
-      pay_tm: { max: 20, plain: true },
-      upi_id: { label: 'UPI id', max: 100, plain: true },
-    });
-    if (!checked.ok) throw new ValidationError(checked.errors);
-    updatePayoutDetails(ctx.db, sessionOf(request).userId, checked.values);
-    return ok('Withdraw details updated successfully');
-  });
+  app.put(
+    '/api/update-withdraw-detail',
+    { schema: userSchemas.withdrawDetail },
+    async (request) => {
+      const checked = checkFields(request.body, {
+        mode: { max: 50, plain: true },
+        name: {
+          label: 'bank name',
+          max: 100,
+          plain: true,
+          pattern: /^[A-Za-z\s]+$/,
+          patternText: 'The bank name can hold only letters and spaces.',
+        },
+        account_no: {
+          label: 'account number',
+          max: 34,
+          plain: true,
+          pattern: /^\d+$/,
+          patternText: 'The account number can hold only digits.',
+        },
+        ifsc_code: {
+          label: 'IFSC code',
+          max: 20,
+          plain: true,
+          pattern: /^[A-Za-z0-9]+$/,
+          patternText: 'The IFSC code can hold only letters and digits.',
+        },
+        pay_tm: { max: 20, plain: true },
+        upi_id: { label: 'UPI id', max: 100, plain: true },
+      });
+      if (!checked.ok) throw new ValidationError(checked.errors);
+      updatePayoutDetails(ctx.db, sessionOf(request).userId, checked.values);
+      return ok('Withdraw details updated successfully');
+    },
+  );
 }

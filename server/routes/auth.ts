@@ -1,6 +1,7 @@
 // Login and registration.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { userSchemas } from '../../contract/user';
 import type { AppContext } from '../context';
 import { addressesFor } from '../lib/addresses';
 import { errorBody, refused, ValidationError } from '../lib/reply';
@@ -25,7 +26,7 @@ function tooMany(reply: FastifyReply, waitMs: number, message: string) {
 }
 
 export function registerAuthPublicRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/api/login', async (request, reply) => {
+  app.post('/api/login', { schema: userSchemas.login }, async (request, reply) => {
     const checked = checkFields(request.body, {
       mobile_no: { nonEmpty: true, max: 20 },
       password: { nonEmpty: true, trim: false, max: 256 },
@@ -62,7 +63,7 @@ export function registerAuthPublicRoutes(app: FastifyInstance, ctx: AppContext):
     };
   });
 
-  app.post('/api/register', async (request, reply) => {
+  app.post('/api/register', { schema: userSchemas.register }, async (request, reply) => {
     const checked = checkFields(request.body, {
       name: { nonEmpty: true, max: 100, plain: true },
       mobile_no: {

@@ -1,13 +1,14 @@
 // Lists the home tab shows: banners and markets.
 import type { FastifyInstance } from 'fastify';
 
+import { marketSchemas } from '../../contract/market';
 import type { AppContext } from '../context';
 import { stmt } from '../db';
 import { addressesFor } from '../lib/addresses';
 import { ok } from '../lib/reply';
 
 export function registerCatalogueSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/banners', async (request) => {
+  app.get('/api/banners', { schema: marketSchemas.banners }, async (request) => {
     const address = addressesFor(request, ctx.config.host);
     const rows = stmt(ctx.db, 'SELECT id, image FROM banners ORDER BY sort_order, id').all() as {
       id: number;
@@ -19,7 +20,7 @@ export function registerCatalogueSessionRoutes(app: FastifyInstance, ctx: AppCon
     );
   });
 
-  app.get('/api/allMatch', async (request) => {
+  app.get('/api/allMatch', { schema: marketSchemas.allMatch }, async (request) => {
     const address = addressesFor(request, ctx.config.host);
     const rows = stmt(
       ctx.db,

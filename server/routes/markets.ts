@@ -1,6 +1,7 @@
 // Market play: a market's bazis, timings, CP numbers, placing bids, the user's bids and results.
 import type { FastifyInstance } from 'fastify';
 
+import { marketSchemas } from '../../contract/market';
 import type { AppContext } from '../context';
 import { addressesFor } from '../lib/addresses';
 import { pageOf, PAGE_SIZE } from '../lib/paging';
@@ -115,7 +116,7 @@ function checkPlayBody(body: unknown): PlayRequest {
 }
 
 export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/getbazi/:marketId', async (request) => {
+  app.get('/api/getbazi/:marketId', { schema: marketSchemas.bazi }, async (request) => {
     const marketId = marketIdParam(request.params);
     if (!findMarket(ctx.db, marketId)) return refused('Market not found');
     const address = addressesFor(request, ctx.config.host);
@@ -138,7 +139,7 @@ export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppConte
 
   // The timings page shows `open_time` under "Last Play Time", so it carries the closing time;
   // `start_time` holds the time bids open.
-  app.get('/api/gameTimes', async () =>
+  app.get('/api/gameTimes', { schema: marketSchemas.gameTimes }, async () =>
     ok(
       'Game times',
       timingRows(ctx.db).map((row) => ({
@@ -152,7 +153,7 @@ export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppConte
     ),
   );
 
-  app.get('/api/getCPNumbers/:digits', async (request) => {
+  app.get('/api/getCPNumbers/:digits', { schema: marketSchemas.cpNumbers }, async (request) => {
     const digits = (request.params as { digits?: unknown }).digits;
     if (typeof digits !== 'string' || !CP_DIGITS.test(digits)) {
       throw new ValidationError(['The CP digits must be 1 to 10 of the digits 0 to 9.']);
@@ -160,7 +161,7 @@ export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppConte
     return ok('CP numbers', cpNumbers(digits));
   });
 
-  app.post('/api/playGame', async (request) => {
+  app.post('/api/playGame', { schema: marketSchemas.play }, async (request) => {
     const play = checkPlayBody(request.body);
     const off = switchRefusal(ctx.db, 'game_status');
     if (off) return refused(off);
@@ -181,16 +182,20 @@ export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppConte
     });
   };
 
-  app.get('/api/showHistory', async (request) =>
+  app.get('/api/showHistory', { schema: marketSchemas.bids }, async (request) =>
     history(sessionOf(request).userId, null, request.query),
   );
 
-  app.get('/api/showHistory/:marketId/:kindLabel', async (request) => {
-    const marketId = marketIdParam(request.params);
-    const kind = kindByLabel((request.params as { kindLabel?: unknown }).kindLabel);
-    if (kind === null) throw new ValidationError([`The kind must be one of ${KIND_LABELS}.`]);
-    return history(sessionOf(request).userId, { marketId, kind }, request.query);
-  });
+  app.get(
+    '/api/showHistory/:marketId/:kindLabel',
+    { schema: marketSchemas.marketBids },
+    async (request) => {
+      const marketId = marketIdParam(request.params);
+      const kind = kindByLabel((request.params as { kindLabel?: unknown }).kindLabel);
+      if (kind === null) throw new ValidationError([`The kind must be one of ${KIND_LABELS}.`]);
+      return history(sessionOf(request).userId, { marketId, kind }, request.query);
+    },
+  );
 
   const results = (marketId: number | null, query: unknown) => {
     const page = pageOf(query);
@@ -200,9 +205,11 @@ export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppConte
     });
   };
 
-  app.get('/api/chartDetail', async (request) => results(null, request.query));
+  app.get('/api/chartDetail', { schema: marketSchemas.results }, async (request) =>
+    results(null, request.query),
+  );
 
-  app.get('/api/chartDetail/:marketId', async (request) =>
+  app.get('/api/chartDetail/:marketId', { schema: marketSchemas.marketResults }, async (request) =>
     results(marketIdParam(request.params), request.query),
   );
 }

@@ -8,7 +8,12 @@ import { buildServer } from '../app';
 import { UNAUTHENTICATED } from '../security/auth';
 
 // The /api routes anyone may call; every other one must ask for a session.
-const PUBLIC = ['POST /api/login', 'POST /api/register', 'GET /api/get-adminDetails'];
+const PUBLIC = [
+  'POST /api/login',
+  'POST /api/register',
+  'GET /api/get-adminDetails',
+  'GET /api/openapi.json',
+];
 
 let dataDir: string;
 let app: FastifyInstance;

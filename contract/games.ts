@@ -1,0 +1,98 @@
+// The quick games (colour prediction, head/tail) and the rate table.
+import { Type, type Static } from 'typebox';
+
+import { Envelope, Id, PageQuery, replies, Rupees, Text, type Received } from './common';
+
+export const RateRecordSchema = Type.Object({
+  id: Id,
+  game: Type.String(),
+  game_name: Type.String(),
+  kind: Type.String(),
+  name: Type.String(),
+  description: Type.String(),
+  rate: Type.Number(),
+  fee_percent: Type.Number(),
+});
+
+/**
+ * A bet on a round, `game_id` its period. Status "0" pending, "1" won, "2" lost. Colour bets carry
+ * their round type and the drawn number's colours; head/tail bets carry the side drawn.
+ */
+export const BetRecordSchema = Type.Object({
+  id: Id,
+  game_id: Type.String({ description: 'the period' }),
+  bid: Type.String(),
+  status: Type.String(),
+  amount: Rupees,
+  total_amount: Rupees,
+  fee: Rupees,
+  result_amount: Rupees,
+  type: Type.Optional(Type.String()),
+  result: Type.Optional(Type.String()),
+  result_number: Type.String(),
+  result_color: Type.String({ description: 'colours joined by ","' }),
+  result_other: Type.String(),
+  date: Type.String({ description: 'YYYY-MM-DD HH:mm:ss, server local time' }),
+});
+
+export const ColorResultRecordSchema = Type.Object({
+  id: Id,
+  game_id: Type.String(),
+  type: Type.String(),
+  result_number: Type.String(),
+  result_color: Type.String(),
+  result_other: Type.String(),
+  date: Type.String(),
+});
+
+export const HeadTailResultRecordSchema = Type.Object({
+  id: Id,
+  game_id: Type.String(),
+  result: Type.String({ description: 'head, tail, or empty while the round runs' }),
+  date: Type.String(),
+});
+
+const Stake = Type.Union([Type.Number(), Type.String()], {
+  description: 'rupees, at least 1',
+});
+
+export const ColorBetBody = Type.Object({
+  amount: Stake,
+  bid: Text({ description: 'green, violet, red, 0 to 9, big or small' }),
+  type: Text({ description: 'oneMinute, twoMinute, threeMinute or fiveMinute' }),
+});
+
+export const HeadTailBetBody = Type.Object({
+  amount: Stake,
+  bid: Text({ description: 'head or tail' }),
+});
+
+const ColorQuery = Type.Object({
+  page: PageQuery.properties.page,
+  type: Type.Optional(
+    Type.String({ description: 'oneMinute, twoMinute, threeMinute or fiveMinute' }),
+  ),
+});
+
+const bets = replies(Envelope(Type.Array(BetRecordSchema)));
+
+export const gameSchemas = {
+  rates: { response: replies(Envelope(Type.Array(RateRecordSchema))) },
+  colorBet: { body: ColorBetBody, response: bets },
+  headTailBet: { body: HeadTailBetBody, response: bets },
+  colorResults: {
+    querystring: ColorQuery,
+    response: replies(Envelope(Type.Array(ColorResultRecordSchema))),
+  },
+  colorBets: { querystring: ColorQuery, response: bets },
+  headTailResults: {
+    querystring: PageQuery,
+    response: replies(Envelope(Type.Array(HeadTailResultRecordSchema))),
+  },
+  headTailBets: { querystring: PageQuery, response: bets },
+};
+
+export type RateRecord = Received<Static<typeof RateRecordSchema>>;
+export type BetRecord = Received<Static<typeof BetRecordSchema>>;
+export type ColorResultRecord = Received<Static<typeof ColorResultRecordSchema>>;
+export type HeadTailResultRecord = Received<Static<typeof HeadTailResultRecordSchema>>;

@@ -1,0 +1,57 @@
+// The wallet: deposit reports, withdrawal requests, the transaction list and the balance history.
+import { Type, type Static } from 'typebox';
+
+import { Envelope, Id, PageQuery, replies, Rupees, Text, type Received } from './common';
+
+/** A deposit report or a withdrawal request with its review state. */
+export const TransactionRecordSchema = Type.Object({
+  id: Type.String({ description: 'the request code' }),
+  transaction_id: Type.String(),
+  type: Type.String({ description: 'Deposit or Withdraw' }),
+  title: Type.String(),
+  amount: Rupees,
+  balance: Rupees,
+  status: Type.Integer({ description: '0 pending, 1 success, 2 rejected' }),
+  status_text: Type.String(),
+  date: Type.String({ description: 'DD-MM-YYYY HH:mm, server local time' }),
+  created_at: Type.String(),
+  decided_at: Type.String(),
+  payment_app: Type.Optional(Type.String({ description: 'deposits' })),
+  mobile_no: Type.Optional(Type.String({ description: 'deposits' })),
+  transfer_mode: Type.Optional(Type.String({ description: 'withdrawals' })),
+});
+
+/** One movement of the balance, with the balance after it. */
+export const BalanceRecordSchema = Type.Object({
+  id: Id,
+  created_at: Type.String({ description: 'local wall-clock time as YYYY-MM-DDTHH:mm:ss.000000Z' }),
+  date: Type.String(),
+  description: Type.String(),
+  point: Rupees,
+  amount: Rupees,
+  status: Type.Union([Type.Literal('C'), Type.Literal('D')]),
+  kind: Type.String(),
+});
+
+export const WithdrawBody = Type.Object({
+  amount: Type.Union([Type.String({ maxLength: 20 }), Type.Number()], {
+    description: 'rupees, as typed or as a number',
+  }),
+  transfer_mode: Text({ maxLength: 30, title: 'transfer mode' }),
+});
+
+const transactions = replies(Envelope(Type.Array(TransactionRecordSchema)));
+
+export const walletSchemas = {
+  // A multipart form (amount, mobile_no, type, optional image file): checked part by part.
+  recharge: { consumes: ['multipart/form-data'], response: transactions },
+  withdraw: { body: WithdrawBody, response: transactions },
+  transactions: { querystring: PageQuery, response: transactions },
+  balanceHistory: {
+    querystring: PageQuery,
+    response: replies(Envelope(Type.Array(BalanceRecordSchema))),
+  },
+};
+
+export type TransactionRecord = Received<Static<typeof TransactionRecordSchema>>;
+export type BalanceRecord = Received<Static<typeof BalanceRecordSchema>>;
