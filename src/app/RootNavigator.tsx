@@ -5,7 +5,7 @@ import React from 'react';
 import Login from '../screens/account/Login';
 import SignUp from '../screens/account/SignUp';
 import Splash from '../screens/shell/Splash';
-import { DashboardDrawer, Placeholder } from './lazyRoutes';
+import { DashboardDrawer, GamesList, GamesType, Placeholder, PlayGame } from './lazyRoutes';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -19,9 +19,6 @@ const placeholderRoutes: RouteName[] = [
   'Withdraw',
   'PlayHistory',
   'GameResult',
-  'GamesList',
-  'GamesType',
-  'PlayGame',
   'GamesRules',
   'GamesTiming',
   'BalanceHistory',
@@ -43,6 +40,9 @@ export default function RootNavigator() {
       <Stack.Screen name="Dashboard" component={DashboardDrawer} />
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="VerifyOTP" component={SignUp} />
+      <Stack.Screen name="GamesList" component={GamesList} />
+      <Stack.Screen name="GamesType" component={GamesType} />
+      <Stack.Screen name="PlayGame" component={PlayGame} />
       {placeholderRoutes.map((name) => (
         <Stack.Screen key={name} name={name} component={Placeholder} />
       ))}

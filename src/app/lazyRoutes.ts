@@ -3,3 +3,6 @@ import { lazyScreen } from './lazyScreen';
 
 export const DashboardDrawer = lazyScreen(() => import('../screens/shell/DashboardDrawer'));
 export const Placeholder = lazyScreen(() => import('../screens/shell/PlaceholderScreen'));
+export const GamesList = lazyScreen(() => import('../screens/market/GamesList'));
+export const GamesType = lazyScreen(() => import('../screens/market/GamesType'));
+export const PlayGame = lazyScreen(() => import('../screens/market/PlayGame'));

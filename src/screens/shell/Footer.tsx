@@ -26,6 +26,8 @@ export default function Footer() {
             accessibilityRole="tab"
             accessibilityLabel={pageInfo.title}
             accessibilityState={{ selected: pageInfo.pageId === selected }}
+            // the browser build reads the selection from the ARIA attribute only
+            aria-selected={pageInfo.pageId === selected}
           >
             <Icon name={icon} size={22} color={C.white} />
             <Text style={[styles.title, F.ffM]}>{pageInfo.title}</Text>

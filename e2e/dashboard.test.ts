@@ -1,0 +1,32 @@
+// The dashboard's market pages: My Bid and Result list the markets the server sends, each with View.
+import { checkA11y, expect, test } from './fixtures';
+import { DEMO, expectDashboard, login, openLogin } from './helpers';
+
+type Market = { name: string; game_name_bengali: string };
+
+test('My Bid and Result list the markets the server sent, each with a View button', async ({
+  page,
+}) => {
+  const markets = page.waitForResponse((r) => r.url().endsWith('/api/allMatch') && r.ok());
+  await openLogin(page);
+  await login(page, DEMO.mobile, DEMO.password);
+  await expectDashboard(page);
+  const sent = ((await (await markets).json()) as { data: Market[] }).data;
+  expect(sent.length).toBeGreaterThan(0);
+
+  for (const [tab, heading] of [
+    ['My Bid', 'Playing History'],
+    ['Result', 'Todays Game Result'],
+  ]) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByText(heading, { exact: true })).toBeVisible();
+    const cards = page.getByTestId('market-card').filter({ visible: true });
+    await expect(cards).toHaveCount(sent.length);
+    for (const [i, market] of sent.entries()) {
+      await expect(cards.nth(i)).toContainText(market.name);
+      await expect(cards.nth(i)).toContainText(market.game_name_bengali);
+      await expect(cards.nth(i).getByRole('button', { name: `View ${market.name}` })).toBeVisible();
+    }
+    await checkA11y(page);
+  }
+});
