@@ -6,13 +6,13 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Header } from '../../components';
 import { onAppStateChange } from '../../platform/appState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getAllMatch, getBanners } from '../../store/master/operations';
 import type { MarketRecord } from '../../store/types';
 import { C } from '../../theme';
-import { strings, text } from '../../utils';
+import { text } from '../../utils';
+import { MainHeader } from '../shell/MainHeader';
 import { switchOn, welcomeText } from './home/admin';
 import { BannerCarousel } from './home/BannerCarousel';
 import { MarketCard } from './home/MarketCard';
@@ -64,15 +64,7 @@ export default function HomeTab() {
 
   return (
     <View style={styles.page} testID="home-tab">
-      <Header
-        ic_left="menu"
-        left_press={2}
-        hardwareBack={2}
-        label_center={strings.app_name}
-        label_left
-        ic_right="wallet"
-        navigation={navigation}
-      />
+      <MainHeader navigation={navigation} />
       <FlatList
         data={markets}
         numColumns={2}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { C, F } from '../../theme';
+import HomeTab from '../market/HomeTab';
 import GamesTab from './GamesTab';
 import { MainHeader } from './MainHeader';
 import { MyBidPage, ResultPage } from './MarketListPage';
@@ -23,7 +24,7 @@ function StandInPage({ navigation, pageInfo }: TabPageProps) {
 
 /** The page each tab shows, by `pageId`. */
 const PAGES: Record<string, ComponentType<TabPageProps>> = {
-  home: StandInPage,
+  home: HomeTab,
   my_bid: MyBidPage,
   Games: GamesTab,
   result: ResultPage,

@@ -1,8 +1,7 @@
 // What the home tab reads from the administrator record. The record arrives from the server as
 // it was sent, so every field is read defensively: a missing record, a settings value that is not
 // an object or a number where a text is expected reads as "off" or the empty text.
-// eslint-disable-next-line no-restricted-imports -- a build setting, not a server call
-import { WHATSAPP_SEND_URL } from '../../../api/config';
+import { whatsappSendLink } from '../../../store/links';
 import type { AdminRecord, AdminSettings } from '../../../store/types';
 import { removeHtmlTags, text } from '../../../utils';
 
@@ -39,4 +38,7 @@ export function helplineNumber(admin: Admin): string {
 export const dialLink = (admin: Admin) => `tel:${helplineNumber(admin)}`;
 
 export const whatsappLink = (admin: Admin) =>
-  `${WHATSAPP_SEND_URL}?text=hello&phone=${encodeURIComponent(helplineNumber(admin))}`;
+  whatsappSendLink([
+    ['text', 'hello'],
+    ['phone', helplineNumber(admin)],
+  ]);
