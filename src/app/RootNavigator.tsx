@@ -5,7 +5,14 @@ import React from 'react';
 import Login from '../screens/account/Login';
 import SignUp from '../screens/account/SignUp';
 import Splash from '../screens/shell/Splash';
-import { DashboardDrawer, GamesList, GamesType, Placeholder, PlayGame } from './lazyRoutes';
+import {
+  DashboardDrawer,
+  GameResult,
+  GamesRules,
+  GamesTiming,
+  Placeholder,
+  PlayHistory,
+} from './lazyRoutes';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -17,10 +24,9 @@ const placeholderRoutes: RouteName[] = [
   'TermsPrivacy',
   'Deposit',
   'Withdraw',
-  'PlayHistory',
-  'GameResult',
-  'GamesRules',
-  'GamesTiming',
+  'GamesList',
+  'GamesType',
+  'PlayGame',
   'BalanceHistory',
   'ColorGame',
   'HeadTailGame',
@@ -40,9 +46,10 @@ export default function RootNavigator() {
       <Stack.Screen name="Dashboard" component={DashboardDrawer} />
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="VerifyOTP" component={SignUp} />
-      <Stack.Screen name="GamesList" component={GamesList} />
-      <Stack.Screen name="GamesType" component={GamesType} />
-      <Stack.Screen name="PlayGame" component={PlayGame} />
+      <Stack.Screen name="PlayHistory" component={PlayHistory} />
+      <Stack.Screen name="GameResult" component={GameResult} />
+      <Stack.Screen name="GamesRules" component={GamesRules} />
+      <Stack.Screen name="GamesTiming" component={GamesTiming} />
       {placeholderRoutes.map((name) => (
         <Stack.Screen key={name} name={name} component={Placeholder} />
       ))}

@@ -12,7 +12,14 @@ jest.mock('./lazyRoutes', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const stand = (label: string) =>
     Object.assign(() => <Text>{label}</Text>, { preload: async () => ({}) });
-  return { DashboardDrawer: stand('dashboard'), Placeholder: stand('placeholder') };
+  // every screen loaded on demand stands in as "placeholder", the dashboard as "dashboard"
+  const actual = jest.requireActual<Record<string, unknown>>('./lazyRoutes');
+  return Object.fromEntries(
+    Object.keys(actual).map((name) => [
+      name,
+      stand(name === 'DashboardDrawer' ? 'dashboard' : 'placeholder'),
+    ]),
+  );
 });
 
 beforeEach(() => {

@@ -1,0 +1,128 @@
+// A market's drawn numbers grouped by draw date, as single digit and patti or as jodi.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { Header } from '../../components';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { getResultHistory, resultHistoryUrl } from '../../store/master/operations';
+import { C, F } from '../../theme';
+import { dateTime } from '../../utils';
+import { RadioRow } from './history/RadioRow';
+import { drawnNumber, field, groupInOrder, type Group } from './history/records';
+import { useEndOfList } from './history/useEndOfList';
+
+export const RESULT_VIEWS = ['Single/Patti', 'Jodi'] as const;
+export type ResultView = (typeof RESULT_VIEWS)[number];
+
+export default function GameResult({ route }: ScreenProps<'GameResult'>) {
+  const marketId = route.params.itemData.id;
+  const dispatch = useAppDispatch();
+  const result_history = useAppSelector((s) => s.master.result_history);
+  const result_history_page = useAppSelector((s) => s.master.result_history_page);
+  const [view, setView] = useState<ResultView>('Single/Patti');
+  const groups = useMemo(
+    () => groupInOrder<unknown>(result_history, (r) => field(r, 'created_at')),
+    [result_history],
+  );
+
+  /** Page n + 1; the store merges it into the list. */
+  const getData = useCallback(
+    (n: number) =>
+      dispatch(
+        getResultHistory({
+          data: { page: n + 1, id: marketId },
+          url: resultHistoryUrl(marketId, n + 1),
+        }),
+      ),
+    [dispatch, marketId],
+  );
+
+  const { track, listProps } = useEndOfList(
+    useCallback(() => getData(result_history_page), [getData, result_history_page]),
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    track(getData(0));
+  }, [getData, track]);
+
+  return (
+    <View style={styles.page} testID="game-result">
+      <Header
+        ic_left="keyboard-backspace"
+        left_press={1}
+        hardwareBack={1}
+        label_center="Game Result"
+      />
+      <Text style={[styles.heading, F.ffB, F.fsTwo]} accessibilityRole="header">
+        Game Results
+      </Text>
+      {/* switching the view only redraws: nothing is loaded */}
+      <RadioRow options={RESULT_VIEWS} selected={view} onSelect={setView} />
+      <FlatList
+        testID="game-result-list"
+        data={groups}
+        extraData={view}
+        keyExtractor={(group) => `d:${group.key}`}
+        renderItem={({ item }) => <DateGroup group={item} view={view} />}
+        ItemSeparatorComponent={Line}
+        {...listProps}
+      />
+    </View>
+  );
+}
+
+function DateGroup({ group, view }: { group: Group<unknown>; view: ResultView }) {
+  return (
+    <View style={styles.group} testID="result-group">
+      <Text style={[styles.date, F.ffB, F.fsOne7]}>
+        {dateTime(field(group.first, 'created_at') as string, '', 'YYYY-MM-DD')}
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {group.items.map((result, i) => (
+          <View key={i} style={styles.chip} testID="result-chip">
+            {view === 'Jodi' ? (
+              <Text style={[styles.number, F.ffB, F.fsTwo]}>
+                {drawnNumber(field(result, 'middle_no'), 'xx')}
+              </Text>
+            ) : (
+              <>
+                <Text style={[styles.number, F.ffB, F.fsTwo]}>
+                  {drawnNumber(field(result, 'first_no'), 'x')}
+                </Text>
+                <Text style={[styles.number, F.ffM, F.fsOne6]}>
+                  {drawnNumber(field(result, 'last_no'), 'xxx')}
+                </Text>
+              </>
+            )}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Line() {
+  return <View style={styles.line} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.black },
+  heading: { color: C.white, textAlign: 'center', marginVertical: 10 },
+  group: { paddingVertical: 10, paddingHorizontal: 10 },
+  date: { color: C.white, marginBottom: 8 },
+  chip: {
+    ...C.bgColorSecondary,
+    minWidth: 56,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    marginRight: 8,
+    alignItems: 'center',
+  },
+  number: { color: C.white, textAlign: 'center' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: C.gray600 },
+});

@@ -1,0 +1,133 @@
+// The user's bids on one market, one bid kind at a time, with each bid's result state.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { Header } from '../../components';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { getMyBid, mergePage, myBidUrl, pageUrl } from '../../store/master/operations';
+import type { ServerRecord } from '../../store/types';
+import { C, F } from '../../theme';
+import { dateTime, strings, text } from '../../utils';
+import { RadioRow } from './history/RadioRow';
+import { field, resultState } from './history/records';
+import { useEndOfList } from './history/useEndOfList';
+
+export const BID_KINDS = ['Single', 'Patti', 'Jodi', 'CP'] as const;
+export type BidKind = (typeof BID_KINDS)[number];
+
+const COLUMNS = [strings.date, 'Baji', 'Number', strings.amount, 'Result'];
+
+export default function PlayHistory({ route }: ScreenProps<'PlayHistory'>) {
+  const marketId = route.params.itemData.id;
+  const dispatch = useAppDispatch();
+  const my_bid = useAppSelector((s) => s.master.my_bid);
+  const my_bid_page = useAppSelector((s) => s.master.my_bid_page);
+  const [kind, setKind] = useState<BidKind>('Single');
+  // The list shown. The bid endpoint pages by "?page="; the store takes each reply alone, so
+  // later pages are added here by the store's own merge rule (page 1 replaces the list). Each
+  // reply is merged once, when it is first drawn.
+  const [merged, setMerged] = useState<{ reply: ServerRecord[] | null; list: ServerRecord[] }>({
+    reply: null,
+    list: [],
+  });
+  if (merged.reply !== my_bid) {
+    setMerged({ reply: my_bid, list: mergePage(merged.list, my_bid_page, my_bid).list });
+  }
+  const shown = merged.list;
+
+  /** Page n + 1 of a kind (the selected one unless given). */
+  const getData = useCallback(
+    (n: number, of: BidKind = kind) => {
+      const page = n + 1;
+      const url = myBidUrl(marketId, of) + (page > 1 ? pageUrl(page) : '');
+      return dispatch(getMyBid({ data: { page, id: marketId }, url }));
+    },
+    [dispatch, kind, marketId],
+  );
+
+  const { track, listProps } = useEndOfList(
+    useCallback(() => getData(my_bid_page), [getData, my_bid_page]),
+  );
+
+  // the first page of the first kind, once
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    track(getData(0, 'Single'));
+  }, [getData, track]);
+
+  const onTabChange = (option: BidKind) => {
+    setKind(option);
+    track(getData(0, option));
+  };
+
+  return (
+    <View style={styles.page} testID="play-history">
+      <Header
+        ic_left="keyboard-backspace"
+        left_press={1}
+        hardwareBack={1}
+        label_center="Play History"
+      />
+      <Text style={[styles.heading, F.ffB, F.fsTwo]} accessibilityRole="header">
+        Playing History
+      </Text>
+      <RadioRow options={BID_KINDS} selected={kind} onSelect={onTabChange} />
+      <View style={[styles.row, styles.heads]}>
+        {COLUMNS.map((title) => (
+          <Text key={title} style={[styles.cell, styles.headText, F.ffB, F.fsOne5]}>
+            {title}
+          </Text>
+        ))}
+      </View>
+      <FlatList
+        testID="play-history-list"
+        data={shown}
+        keyExtractor={(item, index) => `${index}:${text(field(item, 'id'))}`}
+        renderItem={({ item }) => <BidRow bid={item} />}
+        ItemSeparatorComponent={Line}
+        {...listProps}
+      />
+    </View>
+  );
+}
+
+function BidRow({ bid }: { bid: unknown }) {
+  const state = resultState(field(bid, 'result_status'));
+  const cells = [
+    dateTime(field(bid, 'created_at') as string),
+    text(field(bid, 'name')),
+    text(field(bid, 'digits')),
+    text(field(bid, 'total_amount')),
+  ];
+  return (
+    <View style={styles.row} testID="bid-row">
+      {cells.map((value, i) => (
+        <Text key={COLUMNS[i]} style={[styles.cell, styles.cellText, F.ffM, F.fsOne4]}>
+          {value}
+        </Text>
+      ))}
+      <View style={[styles.cell, styles.state, state.cell]} testID="bid-state">
+        <Text style={[styles.cellText, F.ffB, F.fsOne4]}>{state.label}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Line() {
+  return <View style={styles.line} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.black },
+  heading: { color: C.white, textAlign: 'center', marginVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: 4 },
+  heads: { ...C.bgColorSecondary, paddingVertical: 8 },
+  cell: { flex: 1, paddingHorizontal: 2, justifyContent: 'center' },
+  headText: { color: C.white, textAlign: 'center' },
+  cellText: { color: C.white, textAlign: 'center', paddingVertical: 8 },
+  state: { alignItems: 'center', borderRadius: 4, marginVertical: 4 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: C.gray600 },
+});

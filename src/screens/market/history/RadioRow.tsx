@@ -1,0 +1,55 @@
+// A horizontal row of options with radio marks; the marked one is the selected option.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PressArea } from '../../../components';
+import { C, F } from '../../../theme';
+
+type Props<T extends string> = {
+  options: readonly T[];
+  selected: T;
+  onSelect: (option: T) => void;
+};
+
+export function RadioRow<T extends string>({ options, selected, onSelect }: Props<T>) {
+  return (
+    <View style={styles.row} accessibilityRole="radiogroup">
+      {options.map((option) => {
+        const on = option === selected;
+        return (
+          <PressArea
+            key={option}
+            accessibilityRole="radio"
+            accessibilityLabel={option}
+            accessibilityState={{ checked: on }}
+            onPress={() => onSelect(option)}
+            style={styles.option}
+          >
+            <View style={[styles.mark, on ? styles.markOn : null]}>
+              {on ? <View style={styles.dot} /> : null}
+            </View>
+            <Text style={[styles.label, F.ffM, F.fsOne6]}>{option}</Text>
+          </PressArea>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, marginBottom: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', marginRight: 18, paddingVertical: 6 },
+  mark: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: C.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  markOn: { borderColor: C.colorSecondary },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: C.colorSecondary },
+  label: { color: C.white },
+});
