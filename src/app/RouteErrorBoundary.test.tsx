@@ -18,7 +18,8 @@ jest.mock('../screens/shell/Splash', () => {
 });
 jest.mock('./lazyRoutes', () => {
   const stand = Object.assign(() => null, { preload: async () => ({}) });
-  return { DashboardDrawer: stand, Placeholder: stand };
+  const actual = jest.requireActual<Record<string, unknown>>('./lazyRoutes');
+  return Object.fromEntries(Object.keys(actual).map((name) => [name, stand]));
 });
 
 let mounts = 0;
