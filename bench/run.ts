@@ -1,6 +1,7 @@
 // Prints figures, never fails on them: the gzip size of the JavaScript the browser loads before Login
-// and of all of it, the median time from navigation to an interactive Login in headless Chromium, and
-// the development server's throughput and p99 latency for reads and bets.
+// and of all of it, the median time from navigation to an interactive Login in headless Chromium, the
+// market cards the My Bid page mounts for 1,000 markets, and the development server's throughput and
+// p99 latency for reads and bets.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,6 +11,7 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, startDevServer } from '../scripts/devServer';
 import { ensureWebBuild } from '../scripts/webBuild';
+import { benchMarketList } from './marketList';
 import { benchServer } from './server';
 
 const root = path.resolve(__dirname, '..');
@@ -42,6 +44,7 @@ async function main() {
   const times: number[] = [];
   const splashTimes: number[] = [];
   let beforeLogin = new Set<string>();
+  let listLines: string[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext();
@@ -62,6 +65,7 @@ async function main() {
       beforeLogin = loaded;
       await context.close();
     }
+    listLines = await benchMarketList(browser, base);
   } finally {
     await browser.close();
     await server.stop();
@@ -79,6 +83,7 @@ async function main() {
   console.log(
     `Navigation to interactive Login:   median ${median(times)} ms over ${RUNS} runs (Splash's 2500 ms included)`,
   );
+  listLines.forEach((line) => console.log(line));
 }
 
 void main()

@@ -62,6 +62,8 @@ function MarketListPage({
         keyExtractor={keyOf}
         renderItem={renderItem}
         testID="market-list"
+        // four screens of cards either side of the visible one, not the default ten
+        windowSize={9}
         ListFooterComponent={<View style={styles.footerSpace} />}
       />
     </View>
