@@ -8,9 +8,12 @@ import Splash from '../screens/shell/Splash';
 import {
   DashboardDrawer,
   GameResult,
+  GamesList,
   GamesRules,
   GamesTiming,
+  GamesType,
   Placeholder,
+  PlayGame,
   PlayHistory,
 } from './lazyRoutes';
 import type { RootStackParamList, RouteName } from './routes';
@@ -24,9 +27,6 @@ const placeholderRoutes: RouteName[] = [
   'TermsPrivacy',
   'Deposit',
   'Withdraw',
-  'GamesList',
-  'GamesType',
-  'PlayGame',
   'BalanceHistory',
   'ColorGame',
   'HeadTailGame',
@@ -50,6 +50,9 @@ export default function RootNavigator() {
       <Stack.Screen name="GameResult" component={GameResult} />
       <Stack.Screen name="GamesRules" component={GamesRules} />
       <Stack.Screen name="GamesTiming" component={GamesTiming} />
+      <Stack.Screen name="GamesList" component={GamesList} />
+      <Stack.Screen name="GamesType" component={GamesType} />
+      <Stack.Screen name="PlayGame" component={PlayGame} />
       {placeholderRoutes.map((name) => (
         <Stack.Screen key={name} name={name} component={Placeholder} />
       ))}

@@ -3,6 +3,9 @@ import { lazyScreen } from './lazyScreen';
 
 export const DashboardDrawer = lazyScreen(() => import('../screens/shell/DashboardDrawer'));
 export const Placeholder = lazyScreen(() => import('../screens/shell/PlaceholderScreen'));
+export const GamesList = lazyScreen(() => import('../screens/market/GamesList'));
+export const GamesType = lazyScreen(() => import('../screens/market/GamesType'));
+export const PlayGame = lazyScreen(() => import('../screens/market/PlayGame'));
 export const PlayHistory = lazyScreen(() => import('../screens/market/PlayHistory'));
 export const GameResult = lazyScreen(() => import('../screens/market/GameResult'));
 export const GamesRules = lazyScreen(() => import('../screens/market/GamesRules'));
