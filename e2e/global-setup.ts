@@ -8,5 +8,7 @@ export default async function globalSetup() {
   const server = await startDevServer({ TEST_CONTROLS: '1' });
   process.env.E2E_BASE_URL = server.baseURL;
   process.env.E2E_SERVER_LOG = server.logFile;
+  // the operator command line works on the running server's database through this folder
+  process.env.E2E_DATA_DIR = server.dataDir;
   return server.stop;
 }

@@ -1,7 +1,9 @@
 // Shared steps of the browser tests, written as a user acts: typing into fields found by their
 // placeholders and pressing controls by their labels. A step that brings up a screen has it checked
 // for accessibility.
+import { execFileSync } from 'node:child_process';
 import { randomInt } from 'node:crypto';
+import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
@@ -69,4 +71,19 @@ export async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
   await expect(page.getByTestId('side-menu')).toBeInViewport();
   await checkA11y(page);
+}
+
+/**
+ * Runs an operator command (`set game_status off`) on the test server's database. Settings are
+ * global: every test running at the same time sees the change, so restore it in a `finally`.
+ */
+export function operator(...args: string[]): string {
+  const root = path.resolve(__dirname, '..');
+  const dataDir = process.env.E2E_DATA_DIR;
+  if (!dataDir) throw new Error('E2E_DATA_DIR is not set: the global set-up sets it');
+  return execFileSync(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/operator.ts', ...args],
+    { cwd: root, env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8' },
+  );
 }

@@ -6,6 +6,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -76,6 +77,10 @@ export function BannerCarousel({ banners }: { banners: readonly unknown[] }) {
         data={banners}
         horizontal
         pagingEnabled
+        // The browser reports no end of a swipe, so the dots could not follow one: there the
+        // arrows and the timer move the pages (and a region that cannot scroll by hand needs no
+        // keyboard stop).
+        scrollEnabled={Platform.OS !== 'web'}
         showsHorizontalScrollIndicator={false}
         keyExtractor={bannerKey}
         renderItem={renderItem}
