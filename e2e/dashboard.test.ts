@@ -30,3 +30,16 @@ test('My Bid and Result list the markets the server sent, each with a View butto
     await checkA11y(page);
   }
 });
+
+test('the Games tab offers the two live games and announces six more', async ({ page }) => {
+  await openLogin(page);
+  await login(page, DEMO.mobile, DEMO.password);
+  await expectDashboard(page);
+  await page.getByRole('tab', { name: 'Games' }).click();
+  const games = page.getByTestId('games-page');
+  await expect(games).toContainText('Live Games');
+  await expect(games.getByRole('button', { name: 'Color Prediction' })).toBeVisible();
+  await expect(games.getByRole('button', { name: 'Head Tail' })).toBeVisible();
+  await expect(games.getByText('Coming Soon')).toHaveCount(6);
+  await checkA11y(page);
+});
