@@ -8,6 +8,7 @@ import Splash from '../screens/shell/Splash';
 import {
   DashboardDrawer,
   GameResult,
+  Games,
   GamesList,
   GamesRules,
   GamesTiming,
@@ -33,7 +34,6 @@ const placeholderRoutes: RouteName[] = [
   'TransactionHistory',
   'Contact',
   'ProfileTab',
-  'Games',
 ];
 
 export default function RootNavigator() {
@@ -53,6 +53,7 @@ export default function RootNavigator() {
       <Stack.Screen name="GamesList" component={GamesList} />
       <Stack.Screen name="GamesType" component={GamesType} />
       <Stack.Screen name="PlayGame" component={PlayGame} />
+      <Stack.Screen name="Games" component={Games} />
       {placeholderRoutes.map((name) => (
         <Stack.Screen key={name} name={name} component={Placeholder} />
       ))}

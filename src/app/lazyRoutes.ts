@@ -10,3 +10,4 @@ export const PlayHistory = lazyScreen(() => import('../screens/market/PlayHistor
 export const GameResult = lazyScreen(() => import('../screens/market/GameResult'));
 export const GamesRules = lazyScreen(() => import('../screens/market/GamesRules'));
 export const GamesTiming = lazyScreen(() => import('../screens/market/GamesTiming'));
+export const Games = lazyScreen(() => import('../screens/shell/GamesTab'));

@@ -1,0 +1,45 @@
+// The Games page is also a route of its own: the route table sends `Games` to it.
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import RootNavigator from '../../app/RootNavigator';
+import { navigate, navigationRef } from '../../app/navigationService';
+import { resetPlatformDoubles } from '../../platform/testing';
+import { makeStore } from '../../store';
+
+// Jest cannot load screens on demand: the Games entry is the page itself, the others stand-ins.
+jest.mock('../../app/lazyRoutes', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const actual = jest.requireActual<Record<string, unknown>>('../../app/lazyRoutes');
+  return Object.fromEntries(
+    Object.keys(actual).map((name) => [
+      name,
+      name === 'Games'
+        ? jest.requireActual('./GamesTab').default
+        : Object.assign(() => <Text>{name}</Text>, { preload: async () => ({}) }),
+    ]),
+  );
+});
+
+beforeEach(() => resetPlatformDoubles());
+
+it('the Games route shows the Games page, whose tiles open their games above it', async () => {
+  const { store } = makeStore();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(async () => navigate('Games'));
+  expect(screen.getByTestId('games-page')).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Head Tail' })));
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+    'Splash',
+    'Games',
+    'HeadTailGame',
+  ]);
+});
