@@ -85,6 +85,10 @@ describe('GamesList', () => {
         .reduce((c, s) => s?.backgroundColor ?? c, undefined);
     expect(colour('Play Morning')).toBe('#FFA500');
     expect(colour('Close Day')).toBe('#385fa4');
+    // the label must stay readable on orange
+    const ink = (label: string) =>
+      [screen.getByText(label).props.style].flat(3).reduce((c, st) => st?.color ?? c, undefined);
+    expect([ink('Play'), ink('Close')]).toEqual(['#000000', '#ffffff']);
   });
 
   it.each([

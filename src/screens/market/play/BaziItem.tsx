@@ -37,7 +37,8 @@ export const BaziItem = memo(function BaziItem({ bazi, position, onPlay }: Props
         disabled={!playable}
         onPress={() => onPlay(bazi, position)}
         style={[styles.button, playable ? C.bgColorOrange : C.bgColorSecondary]}
-        txtStyle={[styles.buttonText, F.ffB]}
+        // black on orange keeps the label readable; white on the blue
+        txtStyle={[styles.buttonText, playable ? styles.onOrange : null, F.ffB]}
       />
     </View>
   );
@@ -59,4 +60,5 @@ const styles = StyleSheet.create({
   times: { color: C.gray200, fontSize: 13, marginTop: 2 },
   button: { width: 84, height: 36 },
   buttonText: { color: C.white, fontSize: 14 },
+  onOrange: { color: C.black },
 });

@@ -1,0 +1,161 @@
+// A market bid from the home tab to the Dashboard against the real server: which bazis take bids
+// is read from the server's own list, closed ones cannot be pressed, the last bazi offers no
+// Jodi, the bid checks refuse a number that is not a Patti, and Play Now takes the stake from the
+// demo account's balance on the server.
+import type { Page } from '@playwright/test';
+
+import { checkA11y, expect, test } from './fixtures';
+import { DEMO, expectDashboard, field, login, newestToast, openLogin } from './helpers';
+
+type Market = { id: number; name: string };
+type Bazi = { id: number; name: string; play: unknown; status: unknown };
+
+const playable = (b: Bazi) => b.play === true && b.status === '1';
+
+/** Three hours before the seeded last bazi closes: two bazis open, the earlier ones closed. */
+function offsetTo8pm(): number {
+  const target = new Date();
+  target.setHours(20, 0, 0, 0);
+  return target.getTime() - Date.now();
+}
+
+async function moveServerClock(page: Page, offset_ms: number) {
+  const reply = await page.request.post('/__test/clock', { data: { offset_ms } });
+  expect(reply.ok()).toBe(true);
+}
+
+/**
+ * The element with this test id on the screen that shows: screens further down the stack stay in
+ * the page, hidden (after Play Now the stack holds two dashboards).
+ */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function expectOnDashboard(page: Page) {
+  await expect(shown(page, 'dashboard')).toBeVisible({ timeout: 15_000 });
+  await checkA11y(page);
+}
+
+/** The header's balance on the page that shows. */
+const balance = (page: Page) => page.getByTestId('header-balance').filter({ visible: true });
+
+async function loginAsDemo(page: Page): Promise<{ market: Market; before: number }> {
+  const markets = page.waitForResponse((r) => r.url().endsWith('/api/allMatch') && r.ok());
+  const user = page.waitForResponse((r) => r.url().endsWith('/api/user') && r.ok());
+  await openLogin(page);
+  await login(page, DEMO.mobile, DEMO.password);
+  await expectDashboard(page);
+  const [market] = ((await (await markets).json()) as { data: Market[] }).data;
+  const sent = ((await (await user).json()) as { data: { amount: string }[] }).data[0].amount;
+  await expect(balance(page)).toHaveText(sent);
+  return { market, before: Number(sent) };
+}
+
+/** PLAY on the market's card: the game list with the bazis the server sent. */
+async function openGamesList(page: Page, market: Market): Promise<Bazi[]> {
+  const sent = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === `/api/getbazi/${market.id}` && r.ok(),
+  );
+  await page.getByRole('button', { name: `PLAY ${market.name}` }).click();
+  const bazis = ((await (await sent).json()) as { data: Bazi[] }).data;
+  await expect(shown(page, 'games-list')).toBeVisible();
+  await expect(shown(page, 'loader')).toHaveCount(0);
+  return bazis;
+}
+
+async function openKind(page: Page, bazi: Bazi, kind: string) {
+  await page.getByRole('button', { name: `Play ${bazi.name}` }).click();
+  await expect(shown(page, 'games-type')).toBeVisible();
+  await page.getByRole('button', { name: kind, exact: true }).click();
+  await expect(shown(page, 'play-game')).toBeVisible();
+}
+
+async function addBet(page: Page, digit: string, amount: string) {
+  await field(page, 'Digit').fill(digit);
+  await field(page, 'Amount').fill(amount);
+  await page.getByRole('button', { name: 'Add Bet' }).click();
+}
+
+/** The bid list as [digit, amount] rows. */
+async function bids(page: Page): Promise<string[][]> {
+  const rows = await shown(page, 'bid-row').all();
+  return Promise.all(
+    rows.map(async (row) => [
+      await row.getByTestId('bid-digit').innerText(),
+      await row.getByTestId('bid-amount').innerText(),
+    ]),
+  );
+}
+
+test('bids on the open last bazi lower the balance; closed bazis cannot be pressed', async ({
+  page,
+}) => {
+  const { market, before } = await loginAsDemo(page);
+  let bazis = await openGamesList(page, market);
+  expect(bazis.length).toBeGreaterThan(1);
+  let moved = false;
+  try {
+    // At an hour when the last bazi is closed, or none is, the server's clock is set to 8 pm.
+    if (!playable(bazis[bazis.length - 1]) || bazis.every(playable)) {
+      await moveServerClock(page, offsetTo8pm());
+      moved = true;
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await expectOnDashboard(page);
+      bazis = await openGamesList(page, market);
+    }
+    await checkA11y(page);
+    const last = bazis[bazis.length - 1];
+    expect(playable(last)).toBe(true);
+    for (const bazi of bazis) {
+      const label = `${playable(bazi) ? 'Play' : 'Close'} ${bazi.name}`;
+      const button = page.getByRole('button', { name: label });
+      await expect(button).toBeVisible();
+      if (playable(bazi)) await expect(button).toBeEnabled();
+      else await expect(button).toBeDisabled();
+    }
+    const closed = bazis.find((b) => !playable(b))!;
+    await page.getByRole('button', { name: `Close ${closed.name}` }).click({ force: true });
+    await expect(shown(page, 'games-type')).toHaveCount(0);
+
+    // The last bazi: no Jodi.
+    await page.getByRole('button', { name: `Play ${last.name}` }).click();
+    await expect(shown(page, 'games-type')).toBeVisible();
+    await checkA11y(page);
+    const kinds = shown(page, 'games-type');
+    for (const kind of ['Single', 'Patti', 'CP'])
+      await expect(kinds.getByRole('button', { name: kind, exact: true })).toBeVisible();
+    await expect(kinds.getByRole('button', { name: 'Jodi', exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+
+    // Patti: 321 is refused, 123 goes.
+    await openKind(page, last, 'Patti');
+    await checkA11y(page);
+    await addBet(page, '321', '20');
+    await expect(newestToast(page)).toHaveText('Please enter valid Digit');
+    await expect(field(page, 'Digit')).toHaveValue('321');
+    await addBet(page, '123', '20');
+    await expect.poll(() => bids(page)).toEqual([['123', '20']]);
+    await page.getByRole('button', { name: 'Play Now' }).click();
+    await expect(newestToast(page)).toHaveText('Bid placed successfully');
+    await expectOnDashboard(page);
+    await expect(balance(page)).toHaveText((before - 20).toFixed(2));
+
+    // Single: two bids, one deleted, the other placed.
+    await openGamesList(page, market);
+    await openKind(page, last, 'Single');
+    await addBet(page, '7', '10');
+    await addBet(page, '4', '5');
+    await expect
+      .poll(() => bids(page))
+      .toEqual([
+        ['7', '10'],
+        ['4', '5'],
+      ]);
+    await page.getByRole('button', { name: 'Delete bid 4 5' }).click();
+    await expect.poll(() => bids(page)).toEqual([['7', '10']]);
+    await page.getByRole('button', { name: 'Play Now' }).click();
+    await expectOnDashboard(page);
+    await expect(balance(page)).toHaveText((before - 30).toFixed(2));
+  } finally {
+    if (moved) await moveServerClock(page, 0);
+  }
+});
