@@ -1,11 +1,45 @@
 // A market bid from the home tab to the Dashboard against the real server: which bazis take bids
 // is read from the server's own list, closed ones cannot be pressed, the last bazi offers no
 // Jodi, the bid checks refuse a number that is not a Patti, and Play Now takes the stake from the
-// demo account's balance on the server.
-import type { Page } from '@playwright/test';
+// balance on the server. The player is an account of its own (other tests bid as the demo user),
+// funded by a deposit the operator approves.
+import { randomInt } from 'node:crypto';
+
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
-import { DEMO, expectDashboard, field, login, newestToast, openLogin } from './helpers';
+import {
+  expectDashboard,
+  field,
+  freshMobile,
+  login,
+  newestToast,
+  openLogin,
+  operator,
+} from './helpers';
+
+const OPENING_RUPEES = 100;
+
+/** A new account holding ₹100: signed up, a deposit reported and approved by the operator. */
+async function fundedPlayer(request: APIRequestContext) {
+  const mobile = freshMobile();
+  const password = `bid-${randomInt(100_000, 1_000_000)}`;
+  const signedUp = await request.post('/api/register', {
+    data: { name: 'Bid Player', mobile_no: mobile, password },
+  });
+  expect(((await signedUp.json()) as { status: unknown }).status).toBe(true);
+  const session = await request.post('/api/login', {
+    data: { mobile_no: mobile, password, notification_token: '' },
+  });
+  const { token } = (await session.json()) as { token: string };
+  const deposit = await request.post('/api/recharge', {
+    headers: { Authorization: `Bearer ${token}` },
+    multipart: { amount: String(OPENING_RUPEES), mobile_no: mobile, type: 'GPay' },
+  });
+  const [{ id }] = ((await deposit.json()) as { data: { id: string }[] }).data;
+  operator('approve-deposit', id);
+  return { mobile, password };
+}
 
 type Market = { id: number; name: string };
 type Bazi = { id: number; name: string; play: unknown; status: unknown };
@@ -38,16 +72,17 @@ async function expectOnDashboard(page: Page) {
 /** The header's balance on the page that shows. */
 const balance = (page: Page) => page.getByTestId('header-balance').filter({ visible: true });
 
-async function loginAsDemo(page: Page): Promise<{ market: Market; before: number }> {
+async function loginAs(
+  page: Page,
+  player: { mobile: string; password: string },
+): Promise<{ market: Market; before: number }> {
   const markets = page.waitForResponse((r) => r.url().endsWith('/api/allMatch') && r.ok());
-  const user = page.waitForResponse((r) => r.url().endsWith('/api/user') && r.ok());
   await openLogin(page);
-  await login(page, DEMO.mobile, DEMO.password);
+  await login(page, player.mobile, player.password);
   await expectDashboard(page);
   const [market] = ((await (await markets).json()) as { data: Market[] }).data;
-  const sent = ((await (await user).json()) as { data: { amount: string }[] }).data[0].amount;
-  await expect(balance(page)).toHaveText(sent);
-  return { market, before: Number(sent) };
+  await expect(balance(page)).toHaveText(OPENING_RUPEES.toFixed(2));
+  return { market, before: OPENING_RUPEES };
 }
 
 /** PLAY on the market's card: the game list with the bazis the server sent. */
@@ -88,8 +123,9 @@ async function bids(page: Page): Promise<string[][]> {
 
 test('bids on the open last bazi lower the balance; closed bazis cannot be pressed', async ({
   page,
+  request,
 }) => {
-  const { market, before } = await loginAsDemo(page);
+  const { market, before } = await loginAs(page, await fundedPlayer(request));
   let bazis = await openGamesList(page, market);
   expect(bazis.length).toBeGreaterThan(1);
   let moved = false;
