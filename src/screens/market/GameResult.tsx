@@ -64,6 +64,8 @@ export default function GameResult({ route }: ScreenProps<'GameResult'>) {
       <RadioRow options={RESULT_VIEWS} selected={view} onSelect={setView} />
       <FlatList
         testID="game-result-list"
+        // reachable by keyboard, as a scrolling region must be in the browser
+        focusable
         data={groups}
         extraData={view}
         keyExtractor={(group) => `d:${group.key}`}

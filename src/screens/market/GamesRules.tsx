@@ -22,7 +22,8 @@ export default function GamesRules(_: ScreenProps<'GamesRules'>) {
 
   return (
     <View style={styles.page} testID="games-rules">
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* reachable by keyboard, as a scrolling region must be in the browser */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <Header
           ic_left="keyboard-backspace"
           left_press={1}

@@ -33,6 +33,8 @@ export default function GamesTiming(_: ScreenProps<'GamesTiming'>) {
       />
       <FlatList
         testID="games-timing-list"
+        // reachable by keyboard, as a scrolling region must be in the browser
+        focusable
         data={groups}
         keyExtractor={(group) => `g:${group.key}`}
         renderItem={({ item }) => <GameBlock group={item} />}

@@ -57,9 +57,8 @@ describe('PlayHistory', () => {
     expect(screen.getByText('Playing History')).toBeTruthy();
     expect(await screen.findByText('5')).toBeTruthy();
     expect(paths(server.requests)).toEqual(['/showHistory/7/Single']);
-    expect(screen.getByRole('radio', { name: 'Single' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Single', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Patti', checked: false })).toBeTruthy();
     expect(cells(rows()[0])).toEqual(['2026-03-05 13:07 PM', 'Morning', '5', '10', 'Pending']);
   });
 

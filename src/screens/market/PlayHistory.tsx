@@ -84,6 +84,8 @@ export default function PlayHistory({ route }: ScreenProps<'PlayHistory'>) {
       </View>
       <FlatList
         testID="play-history-list"
+        // reachable by keyboard, as a scrolling region must be in the browser
+        focusable
         data={shown}
         keyExtractor={(item, index) => `${index}:${text(field(item, 'id'))}`}
         renderItem={({ item }) => <BidRow bid={item} />}
@@ -110,7 +112,7 @@ function BidRow({ bid }: { bid: unknown }) {
         </Text>
       ))}
       <View style={[styles.cell, styles.state, state.cell]} testID="bid-state">
-        <Text style={[styles.cellText, F.ffB, F.fsOne4]}>{state.label}</Text>
+        <Text style={[styles.cellText, styles.stateText, F.ffB, F.fsOne4]}>{state.label}</Text>
       </View>
     </View>
   );
@@ -129,5 +131,7 @@ const styles = StyleSheet.create({
   headText: { color: C.white, textAlign: 'center' },
   cellText: { color: C.white, textAlign: 'center', paddingVertical: 8 },
   state: { alignItems: 'center', borderRadius: 4, marginVertical: 4 },
+  // dark on the light status colours, so the label stays readable
+  stateText: { color: C.black },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: C.gray600 },
 });

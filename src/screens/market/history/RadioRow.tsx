@@ -21,7 +21,7 @@ export function RadioRow<T extends string>({ options, selected, onSelect }: Prop
             key={option}
             accessibilityRole="radio"
             accessibilityLabel={option}
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => onSelect(option)}
             style={styles.option}
           >
