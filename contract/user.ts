@@ -89,6 +89,17 @@ export const WithdrawDetailBody = Type.Object({
   upi_id: Text({ maxLength: 100, title: 'UPI id' }),
 });
 
+/** The profile form's parts, in the order the app sends them. */
+export const ProfileForm = Type.Object({
+  name: Text({ maxLength: 100 }),
+  email: OptionalText({ maxLength: 254 }),
+  image: Type.Unknown({
+    description:
+      'the new picture as a file part (PNG, JPEG or WebP, at most 5 MB), or the empty text',
+  }),
+  password: OptionalText({ maxLength: 128 }),
+});
+
 export const LoginReply = EnvelopeWith(Type.Array(UserRecordSchema), {
   token: Type.Optional(Type.String()),
 });
@@ -102,8 +113,12 @@ export const userSchemas = {
   register: { body: RegisterBody, response: replies(PlainReply) },
   user: { response: replies(UserReply) },
   adminDetails: { response: replies(AdminReply) },
-  // A multipart form (name, email, image, password): read and checked part by part by the route.
-  updateProfile: { consumes: ['multipart/form-data'], response: replies(PlainReply) },
+  // A multipart form, read and checked part by part by the route: `form` only describes it.
+  updateProfile: {
+    consumes: ['multipart/form-data'],
+    form: ProfileForm,
+    response: replies(PlainReply),
+  },
   withdrawDetail: { body: WithdrawDetailBody, response: replies(PlainReply) },
 };
 

@@ -40,11 +40,21 @@ export const WithdrawBody = Type.Object({
   transfer_mode: Text({ maxLength: 30, title: 'transfer mode' }),
 });
 
+/** The deposit form's parts, in the order the app sends them. */
+export const DepositForm = Type.Object({
+  amount: Text({ maxLength: 20, description: 'rupees' }),
+  mobile_no: Text({ title: 'mobile number', description: '10 digits' }),
+  type: Text({ title: 'transfer mode', description: 'GPay, PhonePe or PayTM' }),
+  image: Type.Optional(
+    Type.Unknown({ description: 'the payment screenshot as a file part (PNG, JPEG or WebP)' }),
+  ),
+});
+
 const transactions = replies(Envelope(Type.Array(TransactionRecordSchema)));
 
 export const walletSchemas = {
-  // A multipart form (amount, mobile_no, type, optional image file): checked part by part.
-  recharge: { consumes: ['multipart/form-data'], response: transactions },
+  // A multipart form, read and checked part by part by the route: `form` only describes it.
+  recharge: { consumes: ['multipart/form-data'], form: DepositForm, response: transactions },
   withdraw: { body: WithdrawBody, response: transactions },
   transactions: { querystring: PageQuery, response: transactions },
   balanceHistory: {

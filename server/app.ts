@@ -117,10 +117,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
       },
     },
-    transform: ({ schema, url }) => ({
-      schema: url.startsWith('/api/') ? schema : { ...schema, hide: true },
-      url,
-    }),
+    transform: ({ schema, url }) => {
+      if (!url.startsWith('/api/')) return { schema: { ...schema, hide: true }, url };
+      // A multipart route reads its own parts; its `form` is shown as the body it takes.
+      const { form, ...rest } = schema as typeof schema & { form?: unknown };
+      return { schema: form ? { ...rest, body: form } : rest, url };
+    },
   });
 
   app.register(multipart, {

@@ -49,6 +49,19 @@ describe('GET /api/openapi.json', () => {
   });
 
   test.each([
+    ['/api/updateProfile', ['name', 'email', 'image', 'password']],
+    ['/api/recharge', ['amount', 'mobile_no', 'type', 'image']],
+  ])('%s is documented as the multipart form the app sends', (path, parts) => {
+    const op = doc.paths[path].post as Operation & {
+      requestBody?: { content: Record<string, { schema: { properties: object } }> };
+    };
+    expect(Object.keys(op.requestBody?.content ?? {})).toEqual(['multipart/form-data']);
+    expect(Object.keys(op.requestBody!.content['multipart/form-data'].schema.properties)).toEqual(
+      parts,
+    );
+  });
+
+  test.each([
     ['/api/user', '/api/user'],
     ['/api/get-adminDetails', '/api/get-adminDetails'],
     ['/api/banners', '/api/banners'],
