@@ -60,6 +60,14 @@ export function replies<R extends TSchema>(ok: R) {
   return { 200: ok, '4xx': ErrorBody, '5xx': ErrorBody };
 }
 
+/** Marks endpoints that act for a logged-in user: they want the bearer token of a session. */
+export function sessionOnly<T extends Record<string, object>>(schemas: T) {
+  const security = [{ bearer: [] as string[] }];
+  return Object.fromEntries(
+    Object.entries(schemas).map(([name, schema]) => [name, { ...schema, security }]),
+  ) as { [K in keyof T]: T[K] & { security: typeof security } };
+}
+
 /**
  * A reply record as the app receives it. The server's schema says what it sends, but the app must
  * survive any reply: every field may be missing, texts and numbers may arrive as each other or as

@@ -1,7 +1,16 @@
 // The quick games (colour prediction, head/tail) and the rate table.
 import { Type, type Static } from 'typebox';
 
-import { Envelope, Id, PageQuery, replies, Rupees, Text, type Received } from './common';
+import {
+  Envelope,
+  Id,
+  PageQuery,
+  replies,
+  Rupees,
+  sessionOnly,
+  Text,
+  type Received,
+} from './common';
 
 export const RateRecordSchema = Type.Object({
   id: Id,
@@ -76,7 +85,7 @@ const ColorQuery = Type.Object({
 
 const bets = replies(Envelope(Type.Array(BetRecordSchema)));
 
-export const gameSchemas = {
+export const gameSchemas = sessionOnly({
   rates: { response: replies(Envelope(Type.Array(RateRecordSchema))) },
   colorBet: { body: ColorBetBody, response: bets },
   headTailBet: { body: HeadTailBetBody, response: bets },
@@ -90,7 +99,7 @@ export const gameSchemas = {
     response: replies(Envelope(Type.Array(HeadTailResultRecordSchema))),
   },
   headTailBets: { querystring: PageQuery, response: bets },
-};
+});
 
 export type RateRecord = Received<Static<typeof RateRecordSchema>>;
 export type BetRecord = Received<Static<typeof BetRecordSchema>>;

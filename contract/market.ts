@@ -9,6 +9,7 @@ import {
   PageQuery,
   PathText,
   replies,
+  sessionOnly,
   Rupees,
   type Received,
 } from './common';
@@ -94,7 +95,7 @@ export const PlayBody = Type.Object({
 const paged = { page: Type.Integer(), per_page: Type.Integer() };
 const marketParams = Type.Object({ marketId: PathText('the market id') });
 
-export const marketSchemas = {
+export const marketSchemas = sessionOnly({
   banners: { response: replies(Envelope(Type.Array(BannerRecordSchema))) },
   allMatch: { response: replies(Envelope(Type.Array(MarketRecordSchema))) },
   bazi: { params: marketParams, response: replies(Envelope(Type.Array(BaziRecordSchema))) },
@@ -125,7 +126,7 @@ export const marketSchemas = {
     querystring: PageQuery,
     response: replies(EnvelopeWith(Type.Array(ResultRecordSchema), paged)),
   },
-};
+});
 
 export type MarketRecord = Received<Static<typeof MarketRecordSchema>>;
 export type BaziRecord = Received<Static<typeof BaziRecordSchema>>;

@@ -9,6 +9,7 @@ import {
   NoRecords,
   OptionalText,
   replies,
+  sessionOnly,
   Rupees,
   Text,
   type Received,
@@ -111,15 +112,17 @@ export const PlainReply = Envelope(NoRecords);
 export const userSchemas = {
   login: { body: LoginBody, response: replies(LoginReply) },
   register: { body: RegisterBody, response: replies(PlainReply) },
-  user: { response: replies(UserReply) },
   adminDetails: { response: replies(AdminReply) },
-  // A multipart form, read and checked part by part by the route: `form` only describes it.
-  updateProfile: {
-    consumes: ['multipart/form-data'],
-    form: ProfileForm,
-    response: replies(PlainReply),
-  },
-  withdrawDetail: { body: WithdrawDetailBody, response: replies(PlainReply) },
+  ...sessionOnly({
+    user: { response: replies(UserReply) },
+    // A multipart form, read and checked part by part by the route: `form` only describes it.
+    updateProfile: {
+      consumes: ['multipart/form-data'],
+      form: ProfileForm,
+      response: replies(PlainReply),
+    },
+    withdrawDetail: { body: WithdrawDetailBody, response: replies(PlainReply) },
+  }),
 };
 
 export type UserRecord = Received<Static<typeof UserRecordSchema>>;

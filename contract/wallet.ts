@@ -1,7 +1,16 @@
 // The wallet: deposit reports, withdrawal requests, the transaction list and the balance history.
 import { Type, type Static } from 'typebox';
 
-import { Envelope, Id, PageQuery, replies, Rupees, Text, type Received } from './common';
+import {
+  Envelope,
+  Id,
+  PageQuery,
+  replies,
+  Rupees,
+  sessionOnly,
+  Text,
+  type Received,
+} from './common';
 
 /** A deposit report or a withdrawal request with its review state. */
 export const TransactionRecordSchema = Type.Object({
@@ -52,7 +61,7 @@ export const DepositForm = Type.Object({
 
 const transactions = replies(Envelope(Type.Array(TransactionRecordSchema)));
 
-export const walletSchemas = {
+export const walletSchemas = sessionOnly({
   // A multipart form, read and checked part by part by the route: `form` only describes it.
   recharge: { consumes: ['multipart/form-data'], form: DepositForm, response: transactions },
   withdraw: { body: WithdrawBody, response: transactions },
@@ -61,7 +70,7 @@ export const walletSchemas = {
     querystring: PageQuery,
     response: replies(Envelope(Type.Array(BalanceRecordSchema))),
   },
-};
+});
 
 export type TransactionRecord = Received<Static<typeof TransactionRecordSchema>>;
 export type BalanceRecord = Received<Static<typeof BalanceRecordSchema>>;

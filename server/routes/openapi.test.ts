@@ -48,6 +48,20 @@ describe('GET /api/openapi.json', () => {
     }
   });
 
+  test('asks for the bearer token on every operation but the public ones', () => {
+    const open = Object.entries(doc.paths).flatMap(([path, ops]) =>
+      Object.entries(ops)
+        .filter(([, op]) => !(op as { security?: unknown }).security)
+        .map(([method]) => `${method.toUpperCase()} ${path}`),
+    );
+    expect(open.sort()).toEqual([
+      'GET /api/get-adminDetails',
+      'POST /api/login',
+      'POST /api/register',
+    ]);
+    expect(doc.paths['/api/user'].get).toMatchObject({ security: [{ bearer: [] }] });
+  });
+
   test.each([
     ['/api/updateProfile', ['name', 'email', 'image', 'password']],
     ['/api/recharge', ['amount', 'mobile_no', 'type', 'image']],
