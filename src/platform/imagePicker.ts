@@ -5,14 +5,17 @@ import type { ImageSource, PickedImage } from './imageTypes';
 
 export type { ImageSource, PickedImage } from './imageTypes';
 
-const OPTIONS: ImagePicker.ImagePickerOptions = {
+// The photo as taken, uncropped and uncompressed: a payment screenshot must stay legible.
+const PICK_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsMultipleSelection: false,
-  quality: 0.8,
+  allowsEditing: false,
+  quality: 1,
 };
 
 function lastSegment(uri: string): string {
-  return uri.split(/[/?#]/).filter(Boolean).pop() ?? 'image.jpg';
+  const path = uri.split(/[?#]/)[0] ?? '';
+  return path.split('/').filter(Boolean).pop() ?? 'image.jpg';
 }
 
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
@@ -22,8 +25,8 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
   }
   const result =
     source === 'camera'
-      ? await ImagePicker.launchCameraAsync(OPTIONS)
-      : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+      ? await ImagePicker.launchCameraAsync(PICK_OPTIONS)
+      : await ImagePicker.launchImageLibraryAsync(PICK_OPTIONS);
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
   return {

@@ -7,17 +7,19 @@ import type { ImageSource, PickedImage } from './imageTypes';
 
 export type { ImageSource, PickedImage } from './imageTypes';
 
-const OPTIONS: ImagePicker.ImagePickerOptions = {
+// The photo as taken, uncropped and uncompressed: a payment screenshot must stay legible.
+const PICK_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsMultipleSelection: false,
-  quality: 0.8,
+  allowsEditing: false,
+  quality: 1,
 };
 
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
   const result =
     source === 'camera'
-      ? await ImagePicker.launchCameraAsync(OPTIONS)
-      : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+      ? await ImagePicker.launchCameraAsync(PICK_OPTIONS)
+      : await ImagePicker.launchImageLibraryAsync(PICK_OPTIONS);
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
   const file: Blob = asset.file ?? (await (await fetch(asset.uri)).blob());
