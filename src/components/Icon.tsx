@@ -28,6 +28,9 @@ export const mdiGlyphs = {
   'cards-club': 985294,
   'clock-outline': 983376,
   delete: 983476,
+  'content-copy': 983439,
+  'currency-inr': 983471,
+  plus: 984085,
 } as const;
 
 export const ionGlyphs = {
