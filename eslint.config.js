@@ -12,6 +12,8 @@ module.exports = defineConfig([
   { files: ['*.config.js', 'scripts/**'], languageOptions: { globals: globals.node } },
   // The Jest set-up loads mocks with require() by design.
   { files: ['jest.setup.ts'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  // Playwright fixtures hand their value on through a `use` callback, which is no React hook.
+  { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   // The app takes the API contract's types only: its schema code stays out of the bundle.
   {
     files: ['src/**'],

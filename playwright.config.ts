@@ -18,7 +18,6 @@ export default defineConfig({
   workers: 4,
   reporter: process.env.CI ? 'list' : 'line',
   use: {
-    baseURL: process.env.E2E_BASE_URL,
     viewport: { width: 412, height: 860 },
     trace: 'off',
     launchOptions: {

@@ -9,6 +9,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page, type Response } from '@playwright/test';
 import Ajv, { type ValidateFunction } from 'ajv';
 
+import { startDevServer, type DevServer } from '../scripts/devServer';
+
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
 const BLOCKING = new Set(['serious', 'critical']);
@@ -131,15 +133,30 @@ export async function checkReply(contract: ApiContract, response: Response): Pro
 
 export const test = base.extend<
   { finalA11yCheck: void; apiReplyCheck: void },
-  { apiContract: ApiContract }
+  { devServer: DevServer; apiContract: ApiContract }
 >({
-  apiContract: [
+  // Each worker has a server and data folder of its own, so a test that flips a switch, moves the
+  // clock or spends sign-ups from the loopback address cannot disturb a test in another worker.
+  devServer: [
     // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const base = process.env.E2E_BASE_URL;
-      if (!base) throw new Error('E2E_BASE_URL is not set: the global set-up starts the server.');
-      const reply = await fetch(new URL('/api/openapi.json', base));
+      const server = await startDevServer({ TEST_CONTROLS: '1' });
+      // the shared steps (the operator command line, the log readers) run in this worker's process
+      process.env.E2E_SERVER_LOG = server.logFile;
+      process.env.E2E_DATA_DIR = server.dataDir;
+      try {
+        await use(server);
+      } finally {
+        await server.stop();
+      }
+    },
+    { scope: 'worker', auto: true, timeout: 90_000 },
+  ],
+  baseURL: async ({ devServer }, use) => use(devServer.baseURL),
+  apiContract: [
+    async ({ devServer }, use) => {
+      const reply = await fetch(new URL('/api/openapi.json', devServer.baseURL));
       if (!reply.ok) throw new Error(`The API document answered ${reply.status}.`);
       await use(new ApiContract((await reply.json()) as ApiDocument));
     },

@@ -1,14 +1,7 @@
-// Builds the web app when it is missing or stale, then starts the development server on a free port
-// with a fresh data folder and the test controls on. Its log goes to a file that the tests read.
-import { startDevServer } from '../scripts/devServer';
-import { ensureWebBuild } from '../scripts/webBuild';
+// Builds the web app when it is missing or stale (into WEB_DIR when set, which the servers then
+// serve); each worker then starts a server of its own on it (the `devServer` fixture).
+import { DEFAULT_WEB_DIR, ensureWebBuild } from '../scripts/webBuild';
 
 export default async function globalSetup() {
-  await ensureWebBuild();
-  const server = await startDevServer({ TEST_CONTROLS: '1' });
-  process.env.E2E_BASE_URL = server.baseURL;
-  process.env.E2E_SERVER_LOG = server.logFile;
-  // the operator command line works on the running server's database through this folder
-  process.env.E2E_DATA_DIR = server.dataDir;
-  return server.stop;
+  await ensureWebBuild(process.env.WEB_DIR ?? DEFAULT_WEB_DIR);
 }

@@ -74,13 +74,13 @@ export async function openMenu(page: Page) {
 }
 
 /**
- * Runs an operator command (`set game_status off`) on the test server's database. Settings are
- * global: every test running at the same time sees the change, so restore it in a `finally`.
+ * Runs an operator command (`set game_status off`) on the test server's database. Each worker has
+ * a server of its own, but settings are global within it: restore them in a `finally`.
  */
 export function operator(...args: string[]): string {
   const root = path.resolve(__dirname, '..');
   const dataDir = process.env.E2E_DATA_DIR;
-  if (!dataDir) throw new Error('E2E_DATA_DIR is not set: the global set-up sets it');
+  if (!dataDir) throw new Error('E2E_DATA_DIR is not set: the devServer fixture sets it');
   return execFileSync(
     process.execPath,
     [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/operator.ts', ...args],
