@@ -1,4 +1,7 @@
-// Test double of the link opener: records the addresses; `control.fail` makes opening reject.
+// Test double of the link opener: records the addresses it would open (refusing the same ones as
+// the real opener); `control.fail` makes opening reject.
+import { isOpenable } from './linkPolicy';
+
 export const linkingDouble = {
   opened: [] as string[],
   control: { fail: false },
@@ -9,6 +12,7 @@ export const linkingDouble = {
 };
 
 export async function openUrl(url: string): Promise<void> {
+  if (!isOpenable(url)) return;
   if (linkingDouble.control.fail) throw new Error('no application for this link');
   linkingDouble.opened.push(url);
 }
