@@ -31,6 +31,10 @@ export const mdiGlyphs = {
   'content-copy': 983439,
   'currency-inr': 983471,
   plus: 984085,
+  'file-image': 983583,
+  camera: 983296,
+  'close-circle-outline': 983386,
+  email: 983534,
 } as const;
 
 export const ionGlyphs = {
