@@ -1,5 +1,5 @@
-import { WHATSAPP_SEND_URL } from '../api/config';
-import { whatsappSendLink } from './links';
+import { WHATSAPP_CHAT_URL, WHATSAPP_SEND_URL } from '../api/config';
+import { whatsappChatLink, whatsappSendLink } from './links';
 
 describe('whatsappSendLink', () => {
   it.each([
@@ -30,5 +30,16 @@ describe('whatsappSendLink', () => {
     ],
   ] as const)('%s', (_, query, tail) => {
     expect(whatsappSendLink(query)).toBe(WHATSAPP_SEND_URL + tail);
+  });
+});
+
+describe('whatsappChatLink', () => {
+  it.each([
+    ['a number as the path', '919000000001', '919000000001'],
+    ['a number sent as a number', 919000000001, '919000000001'],
+    ['no number', null, ''],
+    ['a value that would leave the path, kept inside it', '1/../x?y#z', '1%2F..%2Fx%3Fy%23z'],
+  ])('%s', (_, number, tail) => {
+    expect(whatsappChatLink(number)).toBe(WHATSAPP_CHAT_URL + tail);
   });
 });
