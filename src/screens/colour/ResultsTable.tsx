@@ -1,0 +1,89 @@
+// "Period Record": the results of past rounds as the store holds them, and the pager.
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { C, F } from '../../theme';
+import { text } from '../../utils';
+import { ListLoader, SectionTitle } from './BidList';
+import { Circular } from './Circular';
+import { Pager } from './Pager';
+import { asList, colourEntries, field, numberColour, paint } from './records';
+import { colourTexts as T } from './texts';
+
+const COLUMNS = [T.period, T.number, T.big_small, T.result];
+
+type Props = {
+  results: unknown;
+  page: unknown;
+  loading: boolean;
+  onPage: (page: number) => void;
+};
+
+export const ResultsTable = memo(function ResultsTable({ results, page, loading, onPage }: Props) {
+  return (
+    <View testID="result-list">
+      <SectionTitle title={T.period_record} />
+      <View style={[styles.row, styles.heads]}>
+        {COLUMNS.map((title) => (
+          <Text key={title} style={[styles.cell, styles.headText, F.ffB]}>
+            {title}
+          </Text>
+        ))}
+      </View>
+      {loading ? (
+        <ListLoader />
+      ) : (
+        asList(results).map((result, position) => (
+          <ResultRow key={`${position}:${text(field(result, 'game_id'))}`} result={result} />
+        ))
+      )}
+      <Pager page={page} name="results" onPage={onPage} />
+    </View>
+  );
+});
+
+const ResultRow = memo(function ResultRow({ result }: { result: unknown }) {
+  const colour = numberColour(result);
+  return (
+    <View style={styles.row} testID="result-row">
+      <Text style={[styles.cell, styles.cellText, F.ffM]}>{text(field(result, 'game_id'))}</Text>
+      <Text
+        style={[
+          styles.cell,
+          styles.cellText,
+          styles.number,
+          F.ffB,
+          colour ? { color: colour } : null,
+        ]}
+        testID="result-number"
+      >
+        {text(field(result, 'result_number'))}
+      </Text>
+      <Text style={[styles.cell, styles.cellText, F.ffM]}>
+        {text(field(result, 'result_other'))}
+      </Text>
+      <View style={[styles.cell, styles.dots]}>
+        {colourEntries(result).map((entry, i) => (
+          <Circular key={i} colour={paint(entry)} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: C.gray600,
+  },
+  heads: { ...C.bgPrimary, paddingVertical: 8 },
+  cell: { flex: 1, paddingHorizontal: 2 },
+  headText: { color: C.white, textAlign: 'center', fontSize: 13 },
+  cellText: { color: C.white, textAlign: 'center', paddingVertical: 8, fontSize: 13 },
+  // large, so a number painted in a dark colour stays readable on black
+  number: { fontSize: 19 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+});
