@@ -6,7 +6,12 @@ import Login from '../screens/account/Login';
 import SignUp from '../screens/account/SignUp';
 import Splash from '../screens/shell/Splash';
 import {
+  BalanceHistory,
   DashboardDrawer,
+  Deposit,
+  TransactionHistory,
+  Wallet,
+  Withdraw,
   GameResult,
   Games,
   GamesList,
@@ -24,14 +29,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Routes whose screens come with later work show their name until then.
 const placeholderRoutes: RouteName[] = [
   'ForgotPassword',
-  'Wallet',
   'TermsPrivacy',
-  'Deposit',
-  'Withdraw',
-  'BalanceHistory',
   'ColorGame',
   'HeadTailGame',
-  'TransactionHistory',
   'Contact',
   'ProfileTab',
 ];
@@ -54,6 +54,11 @@ export default function RootNavigator() {
       <Stack.Screen name="GamesType" component={GamesType} />
       <Stack.Screen name="PlayGame" component={PlayGame} />
       <Stack.Screen name="Games" component={Games} />
+      <Stack.Screen name="Wallet" component={Wallet} />
+      <Stack.Screen name="Deposit" component={Deposit} />
+      <Stack.Screen name="Withdraw" component={Withdraw} />
+      <Stack.Screen name="BalanceHistory" component={BalanceHistory} />
+      <Stack.Screen name="TransactionHistory" component={TransactionHistory} />
       {placeholderRoutes.map((name) => (
         <Stack.Screen key={name} name={name} component={Placeholder} />
       ))}

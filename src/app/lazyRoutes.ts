@@ -11,3 +11,8 @@ export const GameResult = lazyScreen(() => import('../screens/market/GameResult'
 export const GamesRules = lazyScreen(() => import('../screens/market/GamesRules'));
 export const GamesTiming = lazyScreen(() => import('../screens/market/GamesTiming'));
 export const Games = lazyScreen(() => import('../screens/shell/GamesTab'));
+export const Wallet = lazyScreen(() => import('../screens/wallet/Wallet'));
+export const Deposit = lazyScreen(() => import('../screens/wallet/Deposit'));
+export const Withdraw = lazyScreen(() => import('../screens/wallet/Withdraw'));
+export const BalanceHistory = lazyScreen(() => import('../screens/wallet/BalanceHistory'));
+export const TransactionHistory = lazyScreen(() => import('../screens/wallet/TransactionHistory'));

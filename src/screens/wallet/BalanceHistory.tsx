@@ -1,0 +1,71 @@
+// The movements of the user's balance, credits and debits, further pages as the list is scrolled
+// to its end (once per gesture).
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { Header, Loader } from '../../components';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { balanceHistory, pageUrl } from '../../store/master/operations';
+import { C } from '../../theme';
+import { strings, text } from '../../utils';
+import { useEndOfList } from '../market/history/useEndOfList';
+import { HistoryTable, type Row } from './history/HistoryTable';
+import { balanceDate, creditOrDebit, field } from './records';
+import { walletTexts } from './texts';
+
+const COLUMNS = [strings.date, 'Desc.', 'Point', 'Bal', strings.status];
+
+const rowOf = (item: unknown): Row => ({
+  cells: [
+    balanceDate(item),
+    text(field(item, 'description')),
+    text(field(item, 'point')),
+    text(field(item, 'amount')),
+  ],
+  state: creditOrDebit(item),
+});
+
+export default function BalanceHistory({ navigation }: ScreenProps<'BalanceHistory'>) {
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((s) => s.master.balance_history);
+  const page = useAppSelector((s) => s.master.balance_history_page);
+  const isLoading = useAppSelector((s) => s.master.isLoading);
+
+  const load = useCallback(
+    (p: number) => dispatch(balanceHistory({ data: { page: p }, url: pageUrl(p) })),
+    [dispatch],
+  );
+  const { track, listProps } = useEndOfList(useCallback(() => load(page + 1), [load, page]));
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    track(load(1));
+  }, [load, track]);
+
+  return (
+    <View style={styles.screen} testID="balance-history">
+      <Header
+        ic_left="keyboard-backspace"
+        left_press={1}
+        hardwareBack={1}
+        label_center={walletTexts.balance_history}
+        navigation={navigation}
+      />
+      <HistoryTable
+        columns={COLUMNS}
+        data={Array.isArray(list) ? list : []}
+        rowOf={rowOf}
+        testID="balance-history-list"
+        listProps={listProps}
+      />
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.black },
+});

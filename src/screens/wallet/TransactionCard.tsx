@@ -1,0 +1,48 @@
+// One transaction of the wallet summary: amount and state, id, type and date.
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { C, F } from '../../theme';
+import { strings, text } from '../../utils';
+import { cardDate, field } from './records';
+
+export const TransactionCard = memo(function TransactionCard({ item }: { item: unknown }) {
+  const value = (name: string) => text(field(item, name));
+  return (
+    <View style={styles.card} testID="transaction-card">
+      <View style={styles.line}>
+        <Text
+          style={[styles.text, F.ffB, F.fsOne6]}
+        >{`${strings.amount}: ₹${value('amount')}`}</Text>
+        <Text
+          style={[styles.text, F.ffM, F.fsOne5]}
+        >{`${strings.status}: ${value('status')}`}</Text>
+      </View>
+      <View style={styles.line}>
+        <View />
+        <Text style={[styles.text, F.ffM, F.fsOne4]}>
+          {`${strings.transaction_id}: ${value('transaction_id')}`}
+        </Text>
+      </View>
+      <Text style={[styles.text, F.ffM, F.fsOne4]}>
+        {`${strings.transaction_type}: ${value('type')}`}
+      </Text>
+      <Text style={[styles.text, styles.date, F.ffM, F.fsOne4]}>
+        {`${strings.date}: ${cardDate(item)}`}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: C.gray700,
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
+  text: { color: C.white },
+  date: { textAlign: 'right', marginTop: 4 },
+});

@@ -1,0 +1,83 @@
+// The wallet's transactions with their review state. Further pages load when the end of the list
+// is reached, once per gesture, as on the balance history.
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { Header, Loader } from '../../components';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { getTransactions, pageUrl } from '../../store/master/operations';
+import { C } from '../../theme';
+import { strings, text } from '../../utils';
+import { useEndOfList } from '../market/history/useEndOfList';
+import { HistoryTable, type Row } from './history/HistoryTable';
+import { field, reviewState } from './records';
+import { walletTexts } from './texts';
+
+const COLUMNS = [strings.date, 'Desc.', strings.amount, 'Bal', strings.status];
+
+const rowOf = (item: unknown): Row => {
+  const state = reviewState(item);
+  return {
+    cells: [
+      text(field(item, 'created_at')),
+      text(field(item, 'title')),
+      text(field(item, 'amount')),
+      text(field(item, 'balance')),
+    ],
+    state: state.label,
+    ground: state.cell,
+  };
+};
+
+export default function TransactionHistory(_: ScreenProps<'TransactionHistory'>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const list = useAppSelector((s) => s.master.transactions);
+  const isLoading = useAppSelector((s) => s.master.isLoading);
+  // The store keeps no page for this list: the last page merged is counted here. A load that
+  // leaves the list empty (a failure empties it) starts again from page 1.
+  const page = useRef(1);
+
+  const load = useCallback(
+    async (p: number) => {
+      await dispatch(getTransactions({ data: { page: p }, url: pageUrl(p) }));
+      page.current = store.getState().master.transactions.length > 0 ? p : 1;
+    },
+    [dispatch, store],
+  );
+  const { track, listProps } = useEndOfList(useCallback(() => load(page.current + 1), [load]));
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    track(load(1));
+  }, [load, track]);
+
+  return (
+    <View style={styles.screen} testID="transaction-history">
+      {/* the menu button does nothing here: this screen lies outside the drawer */}
+      <Header
+        ic_left="menu"
+        left_press={2}
+        hardwareBack={1}
+        label_left
+        ic_right="wallet"
+        label_center={walletTexts.transaction_history}
+      />
+      <HistoryTable
+        columns={COLUMNS}
+        data={Array.isArray(list) ? list : []}
+        rowOf={rowOf}
+        testID="transaction-history-list"
+        listProps={listProps}
+      />
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.black },
+});

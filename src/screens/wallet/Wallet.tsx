@@ -1,0 +1,90 @@
+// The wallet summary: the balance, the ways to deposit and withdraw, and the user's transactions
+// page by page. Leaving it always lands on the Dashboard.
+import React, { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { navigate } from '../../app/navigationService';
+import type { ScreenProps } from '../../app/routes';
+import { Button, Header, Icon, Loader } from '../../components';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { transactionHistory } from '../../store/master/operations';
+import { C, F } from '../../theme';
+import { strings, text } from '../../utils';
+import { useEndOfList } from '../market/history/useEndOfList';
+import { rowKey } from './records';
+import { TransactionCard } from './TransactionCard';
+
+export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
+  const dispatch = useAppDispatch();
+  const amount = useAppSelector((s) => s.user.user_data?.amount);
+  const list = useAppSelector((s) => s.master.transaction_history);
+  const page = useAppSelector((s) => s.master.transaction_history_page);
+  const isLoading = useAppSelector((s) => s.master.isLoading);
+
+  const { track, listProps } = useEndOfList(
+    useCallback(() => dispatch(transactionHistory({ page: page + 1 })), [dispatch, page]),
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    track(dispatch(transactionHistory({ page: 1 })));
+  }, [dispatch, track]);
+
+  return (
+    <View style={styles.screen} testID="wallet">
+      <Header
+        ic_left="keyboard-backspace"
+        left_press="Dashboard"
+        hardwareBack="Dashboard"
+        card={false}
+        label_center={strings.wallet}
+        navigation={navigation}
+      />
+      <FlatList
+        testID="wallet-list"
+        focusable
+        data={Array.isArray(list) ? list : []}
+        keyExtractor={rowKey}
+        renderItem={({ item }) => <TransactionCard item={item} />}
+        ListHeaderComponent={
+          <>
+            <View style={styles.panel}>
+              <Icon name="wallet" size={64} color={C.white} />
+              <Text style={[styles.balance, F.ffB, F.fsTwo2]} testID="wallet-balance">
+                {`${strings.balance} ₹${text(amount ?? 0)}`}
+              </Text>
+              <View style={styles.buttons}>
+                <Button
+                  label={strings.withdraw}
+                  onPress={() => navigate('Withdraw')}
+                  style={[styles.button, C.bgGreen]}
+                />
+                <Button
+                  label={strings.deposit}
+                  onPress={() => navigate('Deposit')}
+                  style={[styles.button, C.bgYellow]}
+                />
+              </View>
+            </View>
+            <Text style={[styles.title, F.ffB, F.fsTwo]} accessibilityRole="header">
+              {strings.transaction_history}
+            </Text>
+          </>
+        }
+        {...listProps}
+      />
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.black },
+  panel: { ...C.bgColorSecondary, alignItems: 'center', paddingVertical: 20 },
+  balance: { color: C.white, marginVertical: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', width: '100%' },
+  button: { width: '40%' },
+  title: { color: C.white, marginHorizontal: 12, marginVertical: 12 },
+});

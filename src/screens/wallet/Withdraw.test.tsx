@@ -1,0 +1,148 @@
+// The withdraw screen: the balance card and its refresh, the checks in order with the limits as
+// stored, the request as typed, fields kept after a refusal or no reply, Update Account.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
+import { navigate, replace } from '../../app/navigationService';
+import { noticesDouble, resetPlatformDoubles } from '../../platform/testing';
+import type { AdminRecord, UserRecord } from '../../store/types';
+import { paths, showScreen } from '../market/history/testScreen';
+import Withdraw from './Withdraw';
+
+jest.mock('../../app/navigationService', () => ({
+  replace: jest.fn(),
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+}));
+
+const ADMIN = {
+  settings: { withdrawl_status: 'on' },
+  mixWithdraw: '5000.00',
+  miniWithdraw: '100',
+} as unknown as AdminRecord;
+
+let server: FakeServer;
+beforeEach(() => {
+  resetPlatformDoubles();
+  jest.clearAllMocks();
+  server = installFakeServer();
+});
+afterEach(() => server.restore());
+
+const open = (admin: AdminRecord | null = ADMIN, amount: unknown = '250.00') =>
+  showScreen(Withdraw, undefined, {
+    user: { admin, user_data: { amount } as unknown as UserRecord },
+  });
+
+const press = (name: string) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+const typeAmount = (value: string) =>
+  act(async () => fireEvent.changeText(screen.getByPlaceholderText('Enter Rs'), value));
+const chooseMode = (name: string) =>
+  act(async () => fireEvent.press(screen.getByRole('radio', { name })));
+const lastToast = () => noticesDouble.toasts.at(-1);
+
+describe('Withdraw', () => {
+  it('shows the balance card', () => {
+    open();
+    expect(screen.getByText('WITHDRAW MONEY')).toBeTruthy();
+    expect(screen.getByText('Cash Wallet')).toBeTruthy();
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹ 250.00');
+    expect(screen.getByText('Eligble to Transfer Bank')).toBeTruthy();
+  });
+
+  it.each([[null], [{ x: 1 }]])('shows "₹ " alone for a balance of %j', (amount) => {
+    open(ADMIN, amount);
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹', { exact: true });
+  });
+
+  it('reloads the user record with the refresh picture', async () => {
+    server.on('GET', '/api/user', {
+      status: 200,
+      body: { status: true, data: [{ amount: '900.00' }], settings: { withdrawl_status: 'on' } },
+    });
+    open();
+    await press('Refresh balance');
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹ 900.00'),
+    );
+    expect(paths(server.requests)).toEqual(['/user']);
+  });
+
+  it('runs the checks in order, sends nothing and keeps the fields', async () => {
+    open();
+    const steps: [() => Promise<void>, string][] = [
+      [async () => undefined, 'Please enter amount'],
+      [() => typeAmount('5000.01'), 'Select transfer mode'],
+      [() => chooseMode('Upi Id'), 'You cannot more then 5000.00 Withdraw'],
+      [() => typeAmount('99.99'), 'You cannot less then 100 Withdraw'],
+    ];
+    for (const [step, notice] of steps) {
+      await step();
+      await press('Submit Request');
+      expect(lastToast()).toBe(notice);
+    }
+    expect(server.requests).toHaveLength(0);
+    expect(screen.getByPlaceholderText('Enter Rs').props.value).toBe('99.99');
+    expect(screen.getByRole('radio', { name: 'Upi Id', checked: true })).toBeTruthy();
+  });
+
+  it('with the switch off always says "Withdraw disabled!!"', async () => {
+    open({ ...ADMIN, settings: { withdrawl_status: 'off' } } as AdminRecord);
+    await typeAmount('500');
+    await chooseMode('Bank Account');
+    await press('Submit Request');
+    expect(lastToast()).toBe('Withdraw disabled!!');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends amount and mode as typed, even above the balance', async () => {
+    server.on('POST', '/api/withdraw', { status: 200, body: { status: true, msg: 'Requested' } });
+    const store = open();
+    await typeAmount('1000.50');
+    await chooseMode('Gpay/Phonepe/Paytm');
+    await press('Submit Request');
+    await waitFor(() => expect(lastToast()).toBe('Requested'));
+    expect(server.requests[0].body).toEqual({
+      amount: '1000.50',
+      transfer_mode: 'Gpay/Phonepe/Paytm',
+    });
+    expect(store.getState().master.isLoading).toBe(false);
+    expect(jest.mocked(replace).mock.calls).toEqual([['Dashboard']]);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { status: 200, body: { status: false, msg: 'Insufficient balance' } },
+      'Insufficient balance',
+    ],
+    ['no reply', { networkError: true as const }, 'Server not responding!'],
+    ['a forged reply', { status: 200, raw: '[1,2' }, undefined],
+  ])('after %s keeps the screen and the fields', async (_, reply, notice) => {
+    server.on('POST', '/api/withdraw', reply);
+    const store = open();
+    await typeAmount('700');
+    await chooseMode('Bank Account');
+    await press('Submit Request');
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(store.getState().master.isLoading).toBe(false));
+    if (notice) await waitFor(() => expect(lastToast()).toBe(notice));
+    expect(screen.getByText('WITHDRAW MONEY')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter Rs').props.value).toBe('700');
+    expect(screen.getByRole('radio', { name: 'Bank Account', checked: true })).toBeTruthy();
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('Update Account goes to the Dashboard, then selects the Account tab', async () => {
+    const store = open();
+    let tabAtNavigate: unknown;
+    jest.mocked(navigate).mockImplementation(() => {
+      tabAtNavigate = store.getState().master.tab_state;
+    });
+    await press('Update Account');
+    expect(jest.mocked(navigate).mock.calls).toEqual([['Dashboard']]);
+    expect(tabAtNavigate).toEqual({ pageId: 'home', title: 'Home' });
+    expect(store.getState().master.tab_state).toEqual({ pageId: 'account', title: 'Account' });
+  });
+});

@@ -1,0 +1,123 @@
+// A withdrawal request: an amount and how to be paid, checked against the administrator's switch
+// and limits (not the balance: the server answers that) and sent as typed.
+import React, { useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MyToast } from '../../api/notices';
+import { navigate } from '../../app/navigationService';
+import type { ScreenProps } from '../../app/routes';
+import { Button, Header, Loader, PressArea } from '../../components';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { addWithdrawAccount } from '../../store/master/operations';
+import { tab_state } from '../../store/master/slice';
+import { getUser } from '../../store/user/operations';
+import { C, F, Images } from '../../theme';
+import { text } from '../../utils';
+import { RadioRow } from '../market/history/RadioRow';
+import { withdrawProblem } from './checks';
+import { Caption, NumberField } from './FormParts';
+import { TRANSFER_MODES, walletTexts } from './texts';
+
+export default function Withdraw({ navigation }: ScreenProps<'Withdraw'>) {
+  const dispatch = useAppDispatch();
+  const admin = useAppSelector((s) => s.user.admin);
+  const balance = useAppSelector((s) => s.user.user_data?.amount);
+  const isLoading = useAppSelector((s) => s.master.isLoading);
+
+  const [amount, setAmount] = useState('');
+  const [transfer_mode, setTransferMode] = useState('');
+
+  const refetchWallet = () => void dispatch(getUser());
+
+  const onSubmit = () => {
+    const problem = withdrawProblem(admin, { amount, transfer_mode });
+    if (problem) {
+      MyToast(problem);
+      return;
+    }
+    void dispatch(addWithdrawAccount({ amount, transfer_mode }));
+    Keyboard.dismiss();
+  };
+
+  const updateAccount = () => {
+    navigate('Dashboard');
+    dispatch(tab_state({ tab_state: { pageId: 'account', title: 'Account' } }));
+  };
+
+  return (
+    <View style={styles.screen} testID="withdraw">
+      <Header
+        ic_left="keyboard-backspace"
+        left_press={1}
+        hardwareBack={1}
+        label_center={walletTexts.withdraw_money}
+        navigation={navigation}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.cardTop}>
+            <View>
+              <Text style={[styles.white, F.ffM, F.fsOne6]}>{walletTexts.cash_wallet}</Text>
+              <Text style={[styles.white, F.ffB, F.fsTwo5]} testID="withdraw-balance">
+                {'₹ '}
+                {text(balance)}
+              </Text>
+            </View>
+            <PressArea accessibilityLabel="Refresh balance" onPress={refetchWallet}>
+              <Image source={Images.refetch} style={styles.refetch} />
+            </PressArea>
+          </View>
+          <View style={styles.eligible}>
+            <Image source={Images.check} style={styles.check} />
+            <Text style={[styles.white, F.ffM, F.fsOne4]}>{walletTexts.eligible}</Text>
+          </View>
+        </View>
+        <Caption>{walletTexts.withdraw_amount}</Caption>
+        <NumberField
+          rupee
+          value={amount}
+          onChangeText={setAmount}
+          placeholder={walletTexts.amount_placeholder}
+        />
+        <Caption>{walletTexts.select_mode}</Caption>
+        <RadioRow<string>
+          options={TRANSFER_MODES}
+          selected={transfer_mode}
+          onSelect={setTransferMode}
+        />
+        <Button
+          label={walletTexts.submit_request}
+          onPress={onSubmit}
+          style={styles.button}
+          txtStyle={styles.buttonText}
+        />
+        <Button
+          label={walletTexts.update_account}
+          onPress={updateAccount}
+          style={[styles.button, styles.outlined]}
+          txtStyle={styles.buttonText}
+        />
+        <View style={styles.rule}>
+          <Text style={[styles.ruleText, F.ffM, F.fsOne5]}>{walletTexts.withdraw_rule}</Text>
+        </View>
+      </ScrollView>
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.black },
+  content: { paddingBottom: 32 },
+  white: { color: C.white },
+  card: { ...C.bgColorSecondary, margin: 16, borderRadius: 10, padding: 16 },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  refetch: { width: 44, height: 44, borderRadius: 22 },
+  eligible: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  check: { width: 18, height: 18, marginRight: 6 },
+  button: { alignSelf: 'center', marginTop: 20 },
+  outlined: { backgroundColor: 'transparent', borderWidth: 1, borderColor: C.white },
+  buttonText: { color: C.white, ...F.ffB },
+  rule: { marginTop: 24, padding: 12, backgroundColor: C.white },
+  ruleText: { color: C.colorSecondary, textAlign: 'center' },
+});

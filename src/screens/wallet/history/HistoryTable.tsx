@@ -1,0 +1,72 @@
+// The table of the two wallet histories: column heads, then one line per record in a virtualised
+// list, separated by thin rules. The last column is a state cell on its own ground colour.
+import React, { memo } from 'react';
+import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
+
+import { C, F } from '../../../theme';
+import { rowKey } from '../records';
+
+export type Row = { cells: string[]; state: string; ground?: { backgroundColor: string } | null };
+
+type Props = {
+  columns: readonly string[];
+  data: unknown[];
+  rowOf: (item: unknown) => Row;
+  testID: string;
+  listProps: Partial<FlatListProps<unknown>>;
+};
+
+export function HistoryTable({ columns, data, rowOf, testID, listProps }: Props) {
+  return (
+    <>
+      <View style={[styles.row, styles.heads]}>
+        {columns.map((title) => (
+          <Text key={title} style={[styles.cell, styles.headText, F.ffB, F.fsOne5]}>
+            {title}
+          </Text>
+        ))}
+      </View>
+      <FlatList
+        testID={testID}
+        // reachable by keyboard, as a scrolling region must be in the browser
+        focusable
+        data={data}
+        keyExtractor={rowKey}
+        renderItem={({ item }) => <HistoryRow row={rowOf(item)} />}
+        ItemSeparatorComponent={Line}
+        {...listProps}
+      />
+    </>
+  );
+}
+
+const HistoryRow = memo(function HistoryRow({ row }: { row: Row }) {
+  return (
+    <View style={styles.row} testID="history-row">
+      {row.cells.map((value, i) => (
+        <Text key={i} style={[styles.cell, styles.cellText, F.ffM, F.fsOne4]}>
+          {value}
+        </Text>
+      ))}
+      <View style={[styles.cell, styles.state, row.ground]} testID="history-state">
+        <Text style={[styles.cellText, styles.stateText, F.ffB, F.fsOne4]}>{row.state}</Text>
+      </View>
+    </View>
+  );
+});
+
+function Line() {
+  return <View style={styles.line} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: 4 },
+  heads: { ...C.bgColorSecondary, paddingVertical: 8 },
+  cell: { flex: 1, paddingHorizontal: 2, justifyContent: 'center' },
+  headText: { color: C.white, textAlign: 'center' },
+  cellText: { color: C.white, textAlign: 'center', paddingVertical: 8 },
+  state: { alignItems: 'center', borderRadius: 4, marginVertical: 4 },
+  // dark on the light status colours, so the label stays readable
+  stateText: { color: C.black },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: C.gray600 },
+});
