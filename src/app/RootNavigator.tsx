@@ -7,8 +7,12 @@ import SignUp from '../screens/account/SignUp';
 import Splash from '../screens/shell/Splash';
 import {
   BalanceHistory,
+  Contact,
   DashboardDrawer,
   Deposit,
+  ForgotPassword,
+  ProfileTab,
+  TermsPrivacy,
   TransactionHistory,
   Wallet,
   Withdraw,
@@ -27,14 +31,7 @@ import type { RootStackParamList, RouteName } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Routes whose screens come with later work show their name until then.
-const placeholderRoutes: RouteName[] = [
-  'ForgotPassword',
-  'TermsPrivacy',
-  'ColorGame',
-  'HeadTailGame',
-  'Contact',
-  'ProfileTab',
-];
+const placeholderRoutes: RouteName[] = ['ColorGame', 'HeadTailGame'];
 
 export default function RootNavigator() {
   return (
@@ -46,6 +43,10 @@ export default function RootNavigator() {
       <Stack.Screen name="Dashboard" component={DashboardDrawer} />
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="VerifyOTP" component={SignUp} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+      <Stack.Screen name="ProfileTab" component={ProfileTab} />
+      <Stack.Screen name="Contact" component={Contact} />
+      <Stack.Screen name="TermsPrivacy" component={TermsPrivacy} />
       <Stack.Screen name="PlayHistory" component={PlayHistory} />
       <Stack.Screen name="GameResult" component={GameResult} />
       <Stack.Screen name="GamesRules" component={GamesRules} />

@@ -1,18 +1,34 @@
-// Screens loaded on demand (see lazyScreen).
+// Screens loaded on demand (see lazyScreen). They all come from one module, so the bundler makes one
+// chunk of them: in chunks of their own they would share modules, and the bundler puts shared modules
+// in a common file that the page loads before Login.
 import { lazyScreen } from './lazyScreen';
 
-export const DashboardDrawer = lazyScreen(() => import('../screens/shell/DashboardDrawer'));
-export const Placeholder = lazyScreen(() => import('../screens/shell/PlaceholderScreen'));
-export const GamesList = lazyScreen(() => import('../screens/market/GamesList'));
-export const GamesType = lazyScreen(() => import('../screens/market/GamesType'));
-export const PlayGame = lazyScreen(() => import('../screens/market/PlayGame'));
-export const PlayHistory = lazyScreen(() => import('../screens/market/PlayHistory'));
-export const GameResult = lazyScreen(() => import('../screens/market/GameResult'));
-export const GamesRules = lazyScreen(() => import('../screens/market/GamesRules'));
-export const GamesTiming = lazyScreen(() => import('../screens/market/GamesTiming'));
-export const Games = lazyScreen(() => import('../screens/shell/GamesTab'));
-export const Wallet = lazyScreen(() => import('../screens/wallet/Wallet'));
-export const Deposit = lazyScreen(() => import('../screens/wallet/Deposit'));
-export const Withdraw = lazyScreen(() => import('../screens/wallet/Withdraw'));
-export const BalanceHistory = lazyScreen(() => import('../screens/wallet/BalanceHistory'));
-export const TransactionHistory = lazyScreen(() => import('../screens/wallet/TransactionHistory'));
+const screens = () => import('./screens');
+
+export const DashboardDrawer = lazyScreen(async () => ({
+  default: (await screens()).DashboardDrawer,
+}));
+export const Placeholder = lazyScreen(async () => ({ default: (await screens()).Placeholder }));
+export const GamesList = lazyScreen(async () => ({ default: (await screens()).GamesList }));
+export const GamesType = lazyScreen(async () => ({ default: (await screens()).GamesType }));
+export const PlayGame = lazyScreen(async () => ({ default: (await screens()).PlayGame }));
+export const PlayHistory = lazyScreen(async () => ({ default: (await screens()).PlayHistory }));
+export const GameResult = lazyScreen(async () => ({ default: (await screens()).GameResult }));
+export const GamesRules = lazyScreen(async () => ({ default: (await screens()).GamesRules }));
+export const GamesTiming = lazyScreen(async () => ({ default: (await screens()).GamesTiming }));
+export const Games = lazyScreen(async () => ({ default: (await screens()).Games }));
+export const Wallet = lazyScreen(async () => ({ default: (await screens()).Wallet }));
+export const Deposit = lazyScreen(async () => ({ default: (await screens()).Deposit }));
+export const Withdraw = lazyScreen(async () => ({ default: (await screens()).Withdraw }));
+export const BalanceHistory = lazyScreen(async () => ({
+  default: (await screens()).BalanceHistory,
+}));
+export const TransactionHistory = lazyScreen(async () => ({
+  default: (await screens()).TransactionHistory,
+}));
+export const ProfileTab = lazyScreen(async () => ({ default: (await screens()).ProfileTab }));
+export const ForgotPassword = lazyScreen(async () => ({
+  default: (await screens()).ForgotPassword,
+}));
+export const Contact = lazyScreen(async () => ({ default: (await screens()).Contact }));
+export const TermsPrivacy = lazyScreen(async () => ({ default: (await screens()).TermsPrivacy }));

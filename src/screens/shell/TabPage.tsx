@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { C, F } from '../../theme';
+import ProfileTab from '../account/ProfileTab';
 import HomeTab from '../market/HomeTab';
 import GamesTab from './GamesTab';
 import { MainHeader } from './MainHeader';
@@ -28,7 +29,7 @@ const PAGES: Record<string, ComponentType<TabPageProps>> = {
   my_bid: MyBidPage,
   Games: GamesTab,
   result: ResultPage,
-  account: StandInPage,
+  account: ProfileTab,
 };
 
 export default function TabPage({ navigation }: Pick<TabPageProps, 'navigation'>) {

@@ -1,0 +1,71 @@
+// The terms and conditions (id 2) or the privacy policy (id 3) from the addresses in the
+// administrator settings, shown in a web view kept to that page; or the support e-mail (id 4).
+// Opened without its parameter or with another id, it shows the header and an empty page.
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { Header, Icon, Loader, PressArea } from '../../components';
+import { openUrl } from '../../platform/linking';
+import { PageView } from '../../platform/webView';
+import { useAppSelector } from '../../store/hooks';
+import { C, F } from '../../theme';
+import { strings, text } from '../../utils';
+import { adminText, mailtoLink } from './contact/links';
+
+const PAGE_FIELDS: Record<string, string> = { '2': 'term_and_condition', '3': 'privacy_policy' };
+
+function SupportPanel({ address }: { address: string }) {
+  const write = () => void openUrl(mailtoLink(address, '', '')).catch(() => undefined);
+  return (
+    <View style={styles.panel} testID="support-panel">
+      <Icon family="mdi" name="email" size={48} color={C.black} />
+      <Text style={[styles.contact, F.ffM]}>{strings.any_problem_contact}</Text>
+      <PressArea onPress={write} accessibilityRole="link" accessibilityLabel={address || 'E-mail'}>
+        <Text style={[styles.address, F.ffB]}>{address}</Text>
+      </PressArea>
+    </View>
+  );
+}
+
+export default function TermsPrivacy({ route }: Partial<ScreenProps<'TermsPrivacy'>>) {
+  const item: unknown = route?.params?.itemData;
+  const read = (key: string) =>
+    item !== null && typeof item === 'object' ? (item as Record<string, unknown>)[key] : undefined;
+  const id = text(read('id'));
+  const title = text(read('title'));
+  const admin = useAppSelector((s) => s.user.admin);
+  const isLoading = useAppSelector((s) => s.master.isLoading);
+  const [pageLoading, setPageLoading] = useState(false);
+
+  const pageField = PAGE_FIELDS[id];
+  const address = pageField ? adminText(admin, pageField) : '';
+
+  return (
+    <View style={styles.page} testID="terms-privacy">
+      <Header ic_left="keyboard-backspace" left_press={1} hardwareBack={1} label_center={title} />
+      {id === '4' ? (
+        <SupportPanel address={adminText(admin, 'support_email')} />
+      ) : (
+        <View style={styles.web}>
+          <PageView
+            uri={address}
+            title={title}
+            onLoadingChange={setPageLoading}
+            testID="policy-page"
+          />
+          {pageLoading ? <Loader /> : null}
+        </View>
+      )}
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, ...C.bgWhite },
+  web: { flex: 1 },
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  contact: { color: C.black, fontSize: 16, marginTop: 12 },
+  address: { color: C.black, fontSize: 16, marginTop: 6, textDecorationLine: 'underline' },
+});
