@@ -76,6 +76,12 @@ async function main() {
   const first = [...beforeLogin].reduce((n, p) => n + gzipSize(path.join(dist, p)), 0);
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   console.log(`JavaScript before Login (gzip -9): ${kb(first)} in ${beforeLogin.size} file(s)`);
+  // which files they are, so a screen that slips in before Login shows by name
+  [...beforeLogin].forEach((p) =>
+    console.log(
+      `  ${path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '.js')}: ${kb(gzipSize(path.join(dist, p)))}`,
+    ),
+  );
   console.log(`JavaScript in all (gzip -9):       ${kb(total)} in ${all.length} file(s)`);
   console.log(
     `Navigation to the first screen (Splash): median ${median(splashTimes)} ms over ${RUNS} runs`,

@@ -17,7 +17,7 @@ import type { PlainRoute } from '../app/routes';
 import { addBackHandler, exitApp } from '../platform/backButton';
 import { LightStatusBar } from '../platform/statusBar';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { getAllMatch, getBanners } from '../store/master/operations';
+import { getAllMatch, getBanners } from '../store/master/operations/familyA';
 import { getUser } from '../store/user/operations';
 import { C } from '../theme/colors';
 import { F } from '../theme/fonts';

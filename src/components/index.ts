@@ -1,7 +1,7 @@
+// Controls the first screens use. GoldenButton and HtmlView are imported from their own files: the
+// bundler keeps every module a barrel names, and only screens loaded on demand need those two.
 export { Button, type ButtonProps } from './Button';
-export { GOLD, GoldenButton, type GoldenButtonProps } from './GoldenButton';
 export { Header, type HeaderAction, type HeaderProps } from './Header';
-export { HtmlView, type HtmlViewProps } from './HtmlView';
 export {
   Icon,
   iconFonts,

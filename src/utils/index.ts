@@ -1,3 +1,5 @@
+// Screens after Login import from here. What the first bundle holds imports the modules themselves:
+// a barrel in it would drag in every module that a later screen takes through it.
 export { hasValue } from './hasValue';
 export {
   IsNumberValid,

@@ -8,7 +8,7 @@ import { getPushToken } from '../../platform/push';
 import { useAppDispatch } from '../../store/hooks';
 import { doLogin } from '../../store/user/operations';
 import { C, F } from '../../theme';
-import { strings } from '../../utils';
+import { strings } from '../../utils/strings';
 import AuthLayout, { AuthButton, MobileField, PasswordField } from './AuthLayout';
 import { mobileProblem } from './mobileCheck';
 

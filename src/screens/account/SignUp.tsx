@@ -7,7 +7,7 @@ import { PressArea, TextField } from '../../components';
 import { useAppDispatch } from '../../store/hooks';
 import { doRegister } from '../../store/user/operations';
 import { C, F } from '../../theme';
-import { strings } from '../../utils';
+import { strings } from '../../utils/strings';
 import AuthLayout, { AuthButton, MobileField, PasswordField, authStyles } from './AuthLayout';
 import { mobileProblem } from './mobileCheck';
 

@@ -1,4 +1,5 @@
-import { IsNumberValid, strings } from '../../utils';
+import { IsNumberValid } from '../../utils/checks';
+import { strings } from '../../utils/strings';
 
 /** The notice for a mobile number that may not be sent, or null when it passes. */
 export function mobileProblem(mobile: string): string | null {

@@ -3,7 +3,8 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { Header, HtmlView, Loader } from '../../components';
+import { Header, Loader } from '../../components';
+import { HtmlView } from '../../components/HtmlView';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { allRates } from '../../store/master/operations';
 import { C, F } from '../../theme';

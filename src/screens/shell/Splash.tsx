@@ -6,7 +6,7 @@ import { replace } from '../../app/navigationService';
 import { Spinner } from '../../components';
 import { useAppSelector } from '../../store/hooks';
 import { C, Images } from '../../theme';
-import { hasValue } from '../../utils';
+import { hasValue } from '../../utils/hasValue';
 
 export const SPLASH_DELAY_MS = 2500;
 

@@ -1,6 +1,7 @@
 // Operations of the `master` section, one module per family: lists (A plain, B merged pages,
 // C one page at a time), the money actions (D) and the share message. Screens build the texts
-// they append to addresses with the builders of ./operations/urls.
+// they append to addresses with the builders of ./operations/urls. What the first bundle holds
+// imports the family modules themselves, so that this barrel stays out of it.
 export { getAllMatch, getBanners, gameTimes, allRates, getCPNumbers } from './operations/familyA';
 export {
   balanceHistory,

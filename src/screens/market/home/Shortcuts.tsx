@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { MyToast } from '../../../api/notices';
 import { navigate } from '../../../app/navigationService';
-import { GOLD, GoldenButton, Icon, type IconName } from '../../../components';
+import { Icon, type IconName } from '../../../components';
+import { GOLD, GoldenButton } from '../../../components/GoldenButton';
 import { openUrl } from '../../../platform/linking';
 import { showAlert } from '../../../platform/notices';
 import { useAppSelector } from '../../../store/hooks';
