@@ -12,6 +12,7 @@ export function isOpenable(url: unknown): url is string {
   if (typeof url !== 'string' || CONTROL.test(url)) return false;
   const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
   if (!scheme || !OPENED_SCHEMES.has(scheme)) return false;
-  // a web page needs a host: "https:evil" or "https:/x" are not addresses anyone meant
-  return scheme !== 'https' || /^https:\/\/[^/?#\s@]+/i.test(url);
+  // a web page needs a host, and no user name that could pass for one: "https:evil", "https:/x"
+  // and "https://bank.example@evil.example" are not addresses anyone meant
+  return scheme !== 'https' || /^https:\/\/[^/?#\s@]+(?:[/?#]|$)/i.test(url);
 }

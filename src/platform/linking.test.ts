@@ -37,6 +37,7 @@ describe('openUrl', () => {
     'data:text/html,<script>alert(1)</script>',
     'https:example.com',
     'https:///example.com',
+    'https://bank.example@evil.example/login',
     'tel:900\u0000javascript:alert(1)',
     '',
     '//example.com/page',

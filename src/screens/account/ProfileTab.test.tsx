@@ -1,7 +1,9 @@
 // The Account page: the form filled from each new user record, the profile and payout checks in
 // their order, the picture chooser, both updates, and typed values kept after a refusal.
+import * as Font from 'expo-font';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { iconFonts } from '../../components';
 import { formParts, installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { imagePickerDouble, noticesDouble, resetPlatformDoubles } from '../../platform/testing';
 import { getUser } from '../../store/user/operations';
@@ -9,6 +11,9 @@ import type { UserRecord } from '../../store/types';
 import { showScreen } from '../market/history/testScreen';
 import { Images } from '../../theme';
 import ProfileTab from './ProfileTab';
+
+// icons draw once their font is in: loaded first, so no draw happens after a test's last act
+beforeAll(() => Font.loadAsync(iconFonts));
 
 let server: FakeServer;
 beforeEach(() => {
