@@ -17,7 +17,14 @@ const CHOICES: { source: ImageSource; icon: 'file-image' | 'camera'; label: stri
 
 export function PictureChooser({ visible, onClose, onChoose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // the browser build names its dialog by this
+      aria-label={T.upload_picture}
+    >
       <View style={styles.backdrop}>
         <PressArea
           style={StyleSheet.absoluteFill}
