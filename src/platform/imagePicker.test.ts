@@ -2,6 +2,7 @@
 // quality; a cancel or a refused camera gives null; in the browser the picked file travels along.
 import * as ImagePicker from 'expo-image-picker';
 
+import { pickInBrowser } from './imagePickerBrowser';
 import type { PickedImage } from './imageTypes';
 
 jest.mock('expo-image-picker', () => ({
@@ -12,7 +13,8 @@ jest.mock('expo-image-picker', () => ({
 
 type Pick = (source: 'gallery' | 'camera') => Promise<PickedImage | null>;
 const phone: Pick = jest.requireActual('./imagePicker').pickImage;
-const web: Pick = jest.requireActual('./imagePicker.web').pickImage;
+// the browser module only adds the library's on-demand fetch, which Jest cannot do
+const web: Pick = (source) => pickInBrowser(ImagePicker, source);
 
 const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const camera = jest.mocked(ImagePicker.launchCameraAsync);
