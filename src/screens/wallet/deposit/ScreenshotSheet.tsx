@@ -25,6 +25,8 @@ export function ScreenshotSheet({ open, uri, onPick, onClose }: Props) {
       animationType="slide"
       onRequestClose={() => onClose(false)}
       statusBarTranslucent
+      // the browser build names its dialog by this
+      aria-label={strings.payment_information}
     >
       <View style={styles.backdrop}>
         <PressArea
@@ -58,8 +60,8 @@ export function ScreenshotSheet({ open, uri, onPick, onClose }: Props) {
             <Button
               label={strings.cancel}
               onPress={() => onClose(true)}
+              // dark on the light red, so the label stays readable
               style={[styles.button, C.bgRed]}
-              txtStyle={styles.buttonText}
             />
             <Button
               label={walletTexts.ok}
