@@ -1,0 +1,108 @@
+// The coin above the bet buttons: while betting is open it shows the latest result's side and flips
+// whenever that side changes; while betting is closed it spins every 2000 ms showing random sides.
+// The sides it shows while closed decide nothing. The animation runs on the UI thread; React only
+// hears of the picture changing.
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
+
+import { C, Images, L } from '../../theme';
+import { coinTransform, startFlip } from './coinMotion';
+import { latestSide } from './records';
+
+export const SPIN_MS = 2000;
+export const PICK_MS = 500;
+
+export type CoinTossProps = {
+  /** The round timer's betting-closed flag. */
+  isDisabled: boolean;
+  /** The results list, newest first. */
+  resultHistory: readonly unknown[];
+};
+
+function CoinTossView({ isDisabled, resultHistory }: CoinTossProps) {
+  const progress = useSharedValue(0);
+  const scale = useSharedValue(1);
+  const [shown, setShown] = useState<string | null>(null);
+
+  const flip = useCallback(() => startFlip(progress, scale), [progress, scale]);
+
+  // While closed the result side is none, so opening again is a change to the latest side.
+  const resultSide = isDisabled ? null : latestSide(resultHistory);
+  const [lastResultSide, setLastResultSide] = useState<string | null>(null);
+  if (resultSide !== lastResultSide) {
+    setLastResultSide(resultSide);
+    if (resultSide !== null) setShown(resultSide);
+  }
+  useEffect(() => {
+    if (resultSide !== null) flip();
+  }, [resultSide, flip]);
+
+  useEffect(() => {
+    if (!isDisabled) return undefined;
+    let pick: ReturnType<typeof setTimeout> | null = null;
+    const spin = () => {
+      flip();
+      if (pick) clearTimeout(pick);
+      pick = setTimeout(() => {
+        pick = null;
+        setShown(Math.random() < 0.5 ? 'head' : 'tail');
+      }, PICK_MS);
+    };
+    spin();
+    const repeat = setInterval(spin, SPIN_MS);
+    // betting open again (or the coin gone): no further spin, and no pick still to come
+    return () => {
+      clearInterval(repeat);
+      if (pick) clearTimeout(pick);
+    };
+  }, [isDisabled, flip]);
+
+  useEffect(
+    () => () => {
+      cancelAnimation(progress);
+      cancelAnimation(scale);
+    },
+    [progress, scale],
+  );
+
+  const motion = useAnimatedStyle(() => ({
+    transform: coinTransform(progress.value, scale.value),
+  }));
+
+  const head = shown === 'head';
+  return (
+    <View style={styles.stage}>
+      <Animated.View style={[styles.frame, motion]} testID="coin">
+        <Image
+          source={head ? Images.head : Images.tail}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={head ? 'Coin showing head' : 'Coin showing tail'}
+          testID={head ? 'coin-head' : 'coin-tail'}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+export const CoinToss = memo(CoinTossView);
+
+const SIZE = 120;
+
+const styles = StyleSheet.create({
+  stage: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  frame: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: C.blackLight,
+    ...L.shadow8,
+  },
+  picture: { width: SIZE, height: SIZE, borderRadius: SIZE / 2 },
+});

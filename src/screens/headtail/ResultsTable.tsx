@@ -1,0 +1,60 @@
+// "Period Record": past rounds with the side that came up, a loader while the results load, and the
+// pager.
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { C, F } from '../../theme';
+import { text } from '../../utils/text';
+import { ListLoader, SectionTitle } from '../colour/BidList';
+import { Pager } from '../colour/Pager';
+import { field } from '../colour/records';
+import { headTailTexts as T } from './texts';
+
+export type ResultsTableProps = {
+  results: readonly unknown[];
+  isLoading: boolean;
+  page: number;
+  onPage: (page: number) => void;
+};
+
+function ResultsTableView({ results, isLoading, page, onPage }: ResultsTableProps) {
+  return (
+    <View testID="results-table">
+      <SectionTitle title={T.period_record} />
+      <View style={[styles.row, styles.head]}>
+        <Text style={[styles.cell, F.ffB]}>{T.period}</Text>
+        <Text style={[styles.cell, F.ffB]}>{T.result}</Text>
+      </View>
+      {isLoading ? (
+        <ListLoader />
+      ) : (
+        results.map((record, i) => (
+          <ResultRow key={`${i}:${text(field(record, 'id'))}`} record={record} />
+        ))
+      )}
+      <Pager page={page} name="results" onPage={onPage} />
+    </View>
+  );
+}
+
+const ResultRow = memo(function ResultRow({ record }: { record: unknown }) {
+  return (
+    <View style={styles.row} testID="result-row">
+      <Text style={[styles.cell, F.ffM]}>{text(field(record, 'game_id'))}</Text>
+      <Text style={[styles.cell, F.ffB]}>{text(field(record, 'result')).toUpperCase()}</Text>
+    </View>
+  );
+});
+
+export const ResultsTable = memo(ResultsTableView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: C.gray600,
+  },
+  head: { ...C.bgPrimary, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
+  cell: { flex: 1, textAlign: 'center', color: C.white },
+});

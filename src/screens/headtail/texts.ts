@@ -1,0 +1,21 @@
+// The head/tail game's fixed texts.
+export const headTailTexts = {
+  title: 'Head Tail',
+  period: 'Period',
+  count_down: 'Count Down',
+  period_record: 'Period Record',
+  my_record: 'My Record',
+  result: 'Result',
+  select_bidding_on: 'Select Bidding On',
+  agree: 'I agree to PRESALE RULE',
+  cancel: 'Cancel',
+  submit: 'Submit',
+} as const;
+
+/** The two bets: label on the button, value sent. */
+export const SIDES = [
+  { label: 'HEAD', value: 'head' },
+  { label: 'TAIL', value: 'tail' },
+] as const;
+
+export type Side = (typeof SIDES)[number]['value'];
