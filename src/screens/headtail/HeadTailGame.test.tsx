@@ -23,7 +23,10 @@ afterEach(() => {
 
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => act(async () => fireEvent.press(button(name)));
-const countdown = () => screen.getByTestId('countdown').props.accessibilityLabel as string;
+const countdown = () =>
+  ['countdown-minutes', 'countdown-seconds']
+    .map((id) => screen.getByTestId(id).props.children as string)
+    .join(':');
 const period = () => screen.getByTestId('period').props.children as string;
 const sideButtonsDisabled = () =>
   ['HEAD', 'TAIL'].map((name) => Boolean(button(name).props.accessibilityState?.disabled));
@@ -62,7 +65,7 @@ describe('HeadTailGame', () => {
       ['202603050200', 'TAIL'],
       ['202603050199', 'HEAD'],
     ]);
-    expect([period(), countdown()]).toEqual(['202603050201', 'Count Down 02:00']);
+    expect([period(), countdown()]).toEqual(['202603050201', '02:00']);
     expect(screen.getByTestId('coin-tail')).toBeTruthy();
   });
 
@@ -70,20 +73,20 @@ describe('HeadTailGame', () => {
     jest.useFakeTimers({ now: at(10, 2, 30) });
     answerLists(server);
     await showHeadTail();
-    expect([countdown(), sideButtonsDisabled()]).toEqual(['Count Down 00:30', [false, false]]);
+    expect([countdown(), sideButtonsDisabled()]).toEqual(['00:30', [false, false]]);
     await tick(1000);
-    expect([countdown(), sideButtonsDisabled()]).toEqual(['Count Down 00:29', [true, true]]);
+    expect([countdown(), sideButtonsDisabled()]).toEqual(['00:29', [true, true]]);
     await tick(28_000);
-    expect([countdown(), sideButtonsDisabled()]).toEqual(['Count Down 00:01', [true, true]]);
+    expect([countdown(), sideButtonsDisabled()]).toEqual(['00:01', [true, true]]);
     await tick(1000);
     // the round that is ending is still named while its full length shows
     expect([period(), countdown(), sideButtonsDisabled()]).toEqual([
       '202603050201',
-      'Count Down 03:00',
+      '03:00',
       [false, false],
     ]);
     await tick(1000);
-    expect([period(), countdown()]).toEqual(['202603050202', 'Count Down 02:59']);
+    expect([period(), countdown()]).toEqual(['202603050202', '02:59']);
   });
 
   it('asks for the lists twice around a boundary: 1000 ms after 03:00 and at the period change', async () => {
@@ -92,7 +95,7 @@ describe('HeadTailGame', () => {
     await showHeadTail();
     const from = server.requests.length;
     await tick(2000);
-    expect(countdown()).toBe('Count Down 03:00');
+    expect(countdown()).toBe('03:00');
     expect(paths(server).slice(from)).toEqual([]);
     await tick(1000);
     expect(requestsSince(from, RESULTS)).toEqual([

@@ -1,5 +1,6 @@
-// The running round's period number and time left: the only part of the screen the one-second tick
-// redraws.
+// The running round's period number and time left. The block itself never redraws: each of the
+// three values is a small text of its own that listens to the timer, so a tick redraws the seconds
+// alone (and the minutes and the period number when they change).
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,12 +10,36 @@ import type { RoundSource } from '../colour/roundTimer';
 import { useRound } from '../colour/useRoundTimer';
 import { headTailTexts as T } from './texts';
 
-const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+type Props = { round: RoundSource };
 
-function PeriodBlockView({ round }: { round: RoundSource }) {
+const PeriodNumber = memo(function PeriodNumber({ round }: Props) {
   const gameId = useRound(round, (r) => r.gameId);
+  return (
+    <Text style={[styles.period, F.ffB, F.fsTwo]} testID="period">
+      {gameId}
+    </Text>
+  );
+});
+
+const Minutes = memo(function Minutes({ round }: Props) {
   const minutes = useRound(round, (r) => r.minutes);
+  return (
+    <Text style={[styles.box, F.ffB, F.fsTwo]} testID="countdown-minutes">
+      {`0${minutes}`}
+    </Text>
+  );
+});
+
+const Seconds = memo(function Seconds({ round }: Props) {
   const seconds = useRound(round, (r) => r.seconds);
+  return (
+    <Text style={[styles.box, F.ffB, F.fsTwo]} testID="countdown-seconds">
+      {seconds < 10 ? `0${seconds}` : String(seconds)}
+    </Text>
+  );
+});
+
+function PeriodBlockView({ round }: Props) {
   return (
     <View style={styles.block}>
       <View>
@@ -22,21 +47,14 @@ function PeriodBlockView({ round }: { round: RoundSource }) {
           <GameIcon name="trophy" size={20} color={C.gold} />
           <Text style={[styles.label, F.ffM]}>{T.period}</Text>
         </View>
-        <Text style={[styles.period, F.ffB, F.fsTwo]} testID="period">
-          {gameId}
-        </Text>
+        <PeriodNumber round={round} />
       </View>
       <View style={styles.countdown}>
         <Text style={[styles.label, F.ffM]}>{T.count_down}</Text>
-        <View
-          style={styles.boxes}
-          accessible
-          accessibilityLabel={`${T.count_down} 0${minutes}:${twoDigits(seconds)}`}
-          testID="countdown"
-        >
-          <Text style={[styles.box, F.ffB, F.fsTwo]}>{`0${minutes}`}</Text>
+        <View style={styles.boxes}>
+          <Minutes round={round} />
           <Text style={[styles.colon, F.ffB, F.fsTwo]}>:</Text>
-          <Text style={[styles.box, F.ffB, F.fsTwo]}>{twoDigits(seconds)}</Text>
+          <Seconds round={round} />
         </View>
       </View>
     </View>
