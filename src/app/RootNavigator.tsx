@@ -7,6 +7,8 @@ import SignUp from '../screens/account/SignUp';
 import Splash from '../screens/shell/Splash';
 import {
   BalanceHistory,
+  ColorGame,
+  HeadTailGame,
   Contact,
   DashboardDrawer,
   Deposit,
@@ -31,7 +33,7 @@ import type { RootStackParamList, RouteName } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Routes whose screens come with later work show their name until then.
-const placeholderRoutes: RouteName[] = ['ColorGame', 'HeadTailGame'];
+const placeholderRoutes: RouteName[] = [];
 
 export default function RootNavigator() {
   return (
@@ -55,6 +57,8 @@ export default function RootNavigator() {
       <Stack.Screen name="GamesType" component={GamesType} />
       <Stack.Screen name="PlayGame" component={PlayGame} />
       <Stack.Screen name="Games" component={Games} />
+      <Stack.Screen name="ColorGame" component={ColorGame} />
+      <Stack.Screen name="HeadTailGame" component={HeadTailGame} />
       <Stack.Screen name="Wallet" component={Wallet} />
       <Stack.Screen name="Deposit" component={Deposit} />
       <Stack.Screen name="Withdraw" component={Withdraw} />

@@ -17,6 +17,10 @@ export const GameResult = lazyScreen(async () => ({ default: (await screens()).G
 export const GamesRules = lazyScreen(async () => ({ default: (await screens()).GamesRules }));
 export const GamesTiming = lazyScreen(async () => ({ default: (await screens()).GamesTiming }));
 export const Games = lazyScreen(async () => ({ default: (await screens()).Games }));
+export const ColorGame = lazyScreen(async () => ({ default: (await screens()).ColorGame }));
+export const HeadTailGame = lazyScreen(async () => ({
+  default: (await screens()).HeadTailGame,
+}));
 export const Wallet = lazyScreen(async () => ({ default: (await screens()).Wallet }));
 export const Deposit = lazyScreen(async () => ({ default: (await screens()).Deposit }));
 export const Withdraw = lazyScreen(async () => ({ default: (await screens()).Withdraw }));

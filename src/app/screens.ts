@@ -10,6 +10,8 @@ export { default as GameResult } from '../screens/market/GameResult';
 export { default as GamesRules } from '../screens/market/GamesRules';
 export { default as GamesTiming } from '../screens/market/GamesTiming';
 export { default as Games } from '../screens/shell/GamesTab';
+export { default as ColorGame } from '../screens/colour/ColorGame';
+export { default as HeadTailGame } from '../screens/headtail/HeadTailGame';
 export { default as Wallet } from '../screens/wallet/Wallet';
 export { default as Deposit } from '../screens/wallet/Deposit';
 export { default as Withdraw } from '../screens/wallet/Withdraw';
