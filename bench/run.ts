@@ -1,7 +1,7 @@
 // Prints figures, never fails on them: the gzip size of the JavaScript the browser loads before Login
 // and of all of it, the median time from navigation to an interactive Login in headless Chromium, the
-// market cards the My Bid page mounts for 1,000 markets, and the development server's throughput and
-// p99 latency for reads and bets.
+// market cards the My Bid page mounts for 1,000 markets, the development server's throughput and
+// p99 latency for reads and bets, and what each one-second tick of the game screens renders.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS, startDevServer } from '../scripts/devServer';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { benchMarketList } from './marketList';
 import { benchServer } from './server';
+import { runTickBench } from './tickProfile';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -94,4 +95,5 @@ async function main() {
 
 void main()
   .then(benchServer)
-  .then((lines) => lines.forEach((line) => console.log(line)));
+  .then((lines) => lines.forEach((line) => console.log(line)))
+  .then(() => runTickBench('bench/colourTicks.ts').forEach((line) => console.log(line)));
