@@ -1,7 +1,8 @@
 // Prints figures, never fails on them: the gzip size of the JavaScript the browser loads before Login
 // and of all of it, the median time from navigation to an interactive Login in headless Chromium, the
-// market cards the My Bid page mounts for 1,000 markets, the development server's throughput and
-// p99 latency for reads and bets, and what each one-second tick of the game screens renders.
+// market cards the My Bid page mounts for 1,000 markets and the wallet histories' rows for 1,000
+// records, the development server's throughput and p99 latency for reads and bets, and what each
+// one-second tick of the game screens renders.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,6 +14,7 @@ import { CHROMIUM_ARGS, startDevServer } from '../scripts/devServer';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { benchMarketList } from './marketList';
 import { benchServer } from './server';
+import { benchWalletLists } from './walletLists';
 import { runTickBench } from './tickProfile';
 
 const root = path.resolve(__dirname, '..');
@@ -66,7 +68,10 @@ async function main() {
       beforeLogin = loaded;
       await context.close();
     }
-    listLines = await benchMarketList(browser, base);
+    listLines = [
+      ...(await benchMarketList(browser, base)),
+      ...(await benchWalletLists(browser, base)),
+    ];
   } finally {
     await browser.close();
     await server.stop();

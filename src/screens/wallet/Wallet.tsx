@@ -48,6 +48,8 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
         data={Array.isArray(list) ? list : []}
         keyExtractor={rowKey}
         renderItem={({ item }) => <TransactionCard item={item} />}
+        // a window of nine screens: long histories keep few rows mounted
+        windowSize={9}
         ListHeaderComponent={
           <>
             <View style={styles.panel}>

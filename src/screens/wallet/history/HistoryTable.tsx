@@ -34,6 +34,8 @@ export function HistoryTable({ columns, data, rowOf, testID, listProps }: Props)
         keyExtractor={rowKey}
         renderItem={({ item }) => <HistoryRow row={rowOf(item)} />}
         ItemSeparatorComponent={Line}
+        // a window of nine screens: long histories keep few rows mounted
+        windowSize={9}
         {...listProps}
       />
     </>
