@@ -62,7 +62,7 @@ export const HeadTailResultRecordSchema = Type.Object({
 });
 
 const Stake = Type.Union([Type.Number(), Type.String()], {
-  description: 'rupees, at least 1',
+  description: 'whole rupees, at least 1: the stake times the quantity',
 });
 
 export const ColorBetBody = Type.Object({

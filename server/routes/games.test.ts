@@ -2,7 +2,9 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import type { RateRecord } from '../../contract/games';
 import { DB_FILE } from '../db';
+import { COLOR_BIDS, HEAD_TAIL_BIDS, winKind } from '../games/outcomes';
 import { PAGE_SIZE } from '../lib/paging';
 import { startTestServer, type TestServer } from '../testing/harness';
 
@@ -46,6 +48,9 @@ function money(s: Session, userId = 1) {
   return { balance, sum };
 }
 
+const betCount = (s: Session) =>
+  (s.db.prepare('SELECT COUNT(*) AS n FROM game_bets').get() as { n: number }).n;
+
 const colorBet = (s: Session, json: unknown, token = s.token) =>
   s.server.request('POST', '/api/playGameColor', { token, json });
 const headTailBet = (s: Session, json: unknown, token = s.token) =>
@@ -78,6 +83,44 @@ describe('bets, results and settlement', () => {
     });
     expect(pick('color', 'violet')).toMatchObject({ rate: 4.5, fee_percent: 2 });
     expect(pick('headtail', 'head')).toMatchObject({ rate: 1.95, fee_percent: 0 });
+  });
+
+  test('settlement pays by the table all-rates lists, also after the table changes', async () => {
+    s.db
+      .prepare("UPDATE game_rates SET rate_x100 = 1200 WHERE game = 'color' AND kind = '7'")
+      .run();
+    s.db
+      .prepare("UPDATE game_rates SET rate_x100 = 150 WHERE game = 'headtail' AND kind = 'head'")
+      .run();
+    const rates: RateRecord[] = (await get(s, '/api/all-rates')).data;
+    const listed = (game: string, kind: string) =>
+      rates.find((r) => r.game === game && r.kind === kind);
+    expect(listed('color', '7')).toMatchObject({ rate: 12, fee_percent: 2 });
+    expect(listed('headtail', 'head')).toMatchObject({ rate: 1.5, fee_percent: 0 });
+
+    await colorBet(s, { amount: 100, bid: '7', type: 'oneMinute' });
+    await headTailBet(s, { amount: 100, bid: 'head' });
+    const before = money(s).balance;
+    await s.server.request('POST', '/__test/settle', {
+      json: { force: true, results: { color: 7, headtail: 'head' } },
+    });
+    // ₹100 × 12 less the 2% fee, and ₹100 × 1.5.
+    expect(money(s).balance - before).toBe((1200 - 2 + 150) * 100);
+  });
+
+  test('every kind a win can be paid at is in the listed table', async () => {
+    const rates: RateRecord[] = (await get(s, '/api/all-rates')).data;
+    const listed = new Set(rates.map((r) => `${r.game} ${r.kind}`));
+    const paidAt = new Set<string>();
+    for (const bid of COLOR_BIDS) {
+      for (let n = 0; n <= 9; n++) {
+        const kind = winKind('color', bid, String(n));
+        if (kind !== null) paidAt.add(`color ${kind}`);
+      }
+    }
+    for (const side of HEAD_TAIL_BIDS) paidAt.add(`headtail ${winKind('headtail', side, side)}`);
+    expect([...paidAt].filter((kind) => !listed.has(kind))).toEqual([]);
+    expect(paidAt.size).toBe(COLOR_BIDS.length + 2 + HEAD_TAIL_BIDS.length);
   });
 
   test('a colour bet on the open round is debited and listed as pending', async () => {
@@ -270,6 +313,7 @@ describe('other users and bad input', () => {
   });
 
   const INJECTION = "green' OR '1'='1";
+  const WHOLE = 'The amount must be a whole positive number of rupees.';
   test.each([
     ['colour', [], ['The request body must be a JSON object.']],
     [
@@ -282,17 +326,28 @@ describe('other users and bad input', () => {
       ],
     ],
     ['colour', { amount: true, bid: 'red', type: 'oneMinute' }, ['The amount must be a number.']],
+    ['colour', { amount: -10, bid: 'red', type: 'oneMinute' }, [WHOLE]],
+    ['colour', { amount: '10; DROP TABLE game_bets', bid: 'red', type: 'oneMinute' }, [WHOLE]],
+    ['colour', { amount: 0.5, bid: 'red', type: 'oneMinute' }, [WHOLE]],
+    ['colour', { amount: 0, bid: 'red', type: 'oneMinute' }, [WHOLE]],
+    ['colour', { amount: 10.5, bid: 'red', type: 'oneMinute' }, [WHOLE]],
+    ['colour', { amount: '15.50', bid: 'red', type: 'oneMinute' }, [WHOLE]],
+    ['colour', { amount: '1e3', bid: 'red', type: 'oneMinute' }, [WHOLE]],
     [
       'colour',
-      { amount: -10, bid: 'red', type: 'oneMinute' },
-      ['The amount must be a positive amount with at most two decimals.'],
+      { amount: 1_000_001, bid: 'red', type: 'oneMinute' },
+      ['The amount must not be more than 1000000.'],
     ],
     [
       'colour',
-      { amount: '10; DROP TABLE game_bets', bid: 'red', type: 'oneMinute' },
-      ['The amount must be a positive amount with at most two decimals.'],
+      { amount: 10, bid: 'orange', type: 'oneMinute' },
+      ['The bid must be one of green, violet, red, 0 to 9, big, small.'],
     ],
-    ['colour', { amount: 0.5, bid: 'red', type: 'oneMinute' }, ['The amount must be at least 1.']],
+    [
+      'colour',
+      { amount: 10, bid: 'red', type: 'tenMinute' },
+      ['The type must be one of oneMinute, twoMinute, threeMinute, fiveMinute.'],
+    ],
     [
       'colour',
       { amount: 10, bid: INJECTION, type: 'oneMinute' },
@@ -306,8 +361,12 @@ describe('other users and bad input', () => {
     ],
     ['head/tail', { amount: 10, bid: 'HEAD' }, ['The bid must be one of head, tail.']],
     ['head/tail', { amount: { $gt: 0 }, bid: 'head' }, ['The amount must be a number.']],
+    ['head/tail', { amount: 2.5, bid: 'head' }, [WHOLE]],
+    ['head/tail', { amount: -100, bid: 'tail' }, [WHOLE]],
+    ['head/tail', { amount: 10, bid: 'edge' }, ['The bid must be one of head, tail.']],
   ])('a %s bet of %j answers 417 and changes nothing', async (game, json, validation) => {
     const before = money(s);
+    const betsBefore = betCount(s);
     const reply = game === 'colour' ? await colorBet(s, json) : await headTailBet(s, json);
     expect(reply.status).toBe(417);
     expect(reply.body).toEqual({
@@ -318,6 +377,7 @@ describe('other users and bad input', () => {
       validation,
     });
     expect(money(s)).toEqual(before);
+    expect(betCount(s)).toBe(betsBefore);
   });
 
   test.each([

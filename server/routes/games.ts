@@ -11,7 +11,6 @@ import { COLOR_MODES, HEAD_TAIL_MODE, isColorMode, type ColorMode } from '../gam
 import { listRates } from '../games/rates';
 import { betRecord, colorResultRecord, headTailResultRecord } from '../games/records';
 import { listBets, listResults, placeBet } from '../games/store';
-import { toPaise } from '../wallet/ledger';
 import { sessionOf } from '../security/auth';
 import { switchRefusal } from '../settings';
 
@@ -21,7 +20,12 @@ export const MAX_STAKE_PAISE = 10_00_000_00;
 const BODY_NOT_OBJECT = 'The request body must be a JSON object.';
 const MODE_TEXT = `The type must be one of ${COLOR_MODES.join(', ')}.`;
 
-/** The stake in paise, or the problem with it. */
+const WHOLE_AMOUNT = 'The amount must be a whole positive number of rupees.';
+
+/**
+ * The stake in paise, or the problem with it. The app sends stake × quantity, both whole, so a
+ * fraction, zero or a negative total is refused; a text of digits is taken like the number.
+ */
 function checkAmount(value: unknown, problems: string[]): number {
   if (value === undefined || value === null) {
     problems.push('The amount field is required.');
@@ -31,11 +35,13 @@ function checkAmount(value: unknown, problems: string[]): number {
     problems.push('The amount must be a number.');
     return 0;
   }
-  const paise = toPaise(value);
-  if (paise === null) {
-    problems.push('The amount must be a positive amount with at most two decimals.');
+  const rupees =
+    typeof value === 'number' ? value : /^\d{1,12}$/.test(value.trim()) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(rupees) || rupees <= 0) {
+    problems.push(WHOLE_AMOUNT);
     return 0;
   }
+  const paise = rupees * 100;
   if (paise < MIN_STAKE_PAISE)
     problems.push(`The amount must be at least ${MIN_STAKE_PAISE / 100}.`);
   if (paise > MAX_STAKE_PAISE) {
