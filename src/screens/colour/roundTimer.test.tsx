@@ -1,8 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler, StrictMode, useState } from 'react';
+import { Profiler, StrictMode, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { createRoundTimer, type RoundReading, type RoundSource } from './roundTimer';
+import {
+  createRoundTimer,
+  type RoundReading,
+  type RoundSource,
+  type RoundTimer,
+} from './roundTimer';
 import { usePeriodChange, useRound, useRoundTimer } from './useRoundTimer';
 
 // Local wall-clock times on a day without a daylight-saving change, so they hold in any zone.
@@ -156,9 +161,14 @@ function List({ reloads }: { reloads: number }) {
   return <Text testID="list">{`reloads ${reloads}`}</Text>;
 }
 
-function Game({ lengthS, onPeriod }: { lengthS: number; onPeriod: () => void }) {
+type GameProps = { lengthS: number; onPeriod: () => void; onTimer?: (timer: RoundTimer) => void };
+
+function Game({ lengthS, onPeriod, onTimer }: GameProps) {
   rendered('screen');
   const timer = useRoundTimer(lengthS);
+  useEffect(() => {
+    onTimer?.(timer);
+  }, [timer, onTimer]);
   const [reloads] = useState(0);
   usePeriodChange(timer, onPeriod);
   return (
@@ -207,18 +217,20 @@ describe('useRoundTimer', () => {
   ])('an hour of ticks leaves the live timers flat, and none after unmount%s', (_name, strict) => {
     jest.useFakeTimers({ now: at(0, 0, 30, 500) });
     const onPeriod = jest.fn();
-    const game = <Game lengthS={60} onPeriod={onPeriod} />;
+    let timer: RoundTimer | undefined;
+    const game = <Game lengthS={60} onPeriod={onPeriod} onTimer={(t) => (timer = t)} />;
     const { unmount } = render(strict ? <StrictMode>{game}</StrictMode> : game);
-    const live: number[] = [];
+    const live: string[] = [];
     // Sampled mid-round, away from the refresh pulse's own one-shot.
     for (let minute = 0; minute < 60; minute += 1) {
-      live.push(jest.getTimerCount());
+      live.push(`${jest.getTimerCount()} timer, ${timer!.listenerCount()} listeners`);
       act(() => jest.advanceTimersByTime(60_000));
     }
-    expect(new Set(live)).toEqual(new Set([1]));
+    // The tick; the countdown's two values, the buttons and the period listener.
+    expect(new Set(live)).toEqual(new Set(['1 timer, 4 listeners']));
     expect(onPeriod).toHaveBeenCalledTimes(60);
     unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    expect([jest.getTimerCount(), timer!.listenerCount()]).toEqual([0, 0]);
   });
 
   test('unmounting during the refresh pulse leaves nothing pending', () => {

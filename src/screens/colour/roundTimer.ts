@@ -35,6 +35,8 @@ export type RoundTimer = RoundSource & {
   start(): void;
   /** Stops the tick and cancels a pending end of the refresh pulse. */
   stop(): void;
+  /** How many listeners are subscribed (for leak checks). */
+  listenerCount(): number;
 };
 
 export const TICK_MS = 1000;
@@ -112,6 +114,7 @@ export function createRoundTimer(lengthS: number, now: () => number = Date.now):
       publish(readingAt(now(), lengthS, false));
       startTicking();
     },
+    listenerCount: () => listeners.size,
     stop() {
       if (tickTimer !== undefined) clearInterval(tickTimer);
       if (pulseTimer !== undefined) clearTimeout(pulseTimer);
