@@ -3,16 +3,16 @@
 // limit, the payout details refused for a hyphen in the IFSC code, Contact's three links and the
 // password help reached from Login. Links are recorded instead of followed: the app opens them as
 // a clicked link, and the page's link click is replaced before the app starts.
-import { randomInt } from 'node:crypto';
-
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
 import {
+  bearer,
   expectDashboard,
   field,
-  freshMobile,
   login,
+  newAccount,
+  type Account,
   newestToast,
   openLogin,
   openMenu,
@@ -29,25 +29,8 @@ const PIXEL = Buffer.from(
 /** A PNG header followed by 6 MB: a picture over the server's 5 MB limit. */
 const TOO_LARGE = Buffer.concat([PIXEL.subarray(0, 8), Buffer.alloc(6 * 1024 * 1024, 1)]);
 
-async function newAccount(request: APIRequestContext) {
-  const mobile = freshMobile();
-  const password = `acc-${randomInt(100_000, 1_000_000)}`;
-  const reply = await request.post('/api/register', {
-    data: { name: 'Account Tester', mobile_no: mobile, password },
-  });
-  expect(((await reply.json()) as { status: unknown }).status).toBe(true);
-  return { mobile, password };
-}
-
-async function userRecord(
-  request: APIRequestContext,
-  account: { mobile: string; password: string },
-) {
-  const session = await request.post('/api/login', {
-    data: { mobile_no: account.mobile, password: account.password, notification_token: '' },
-  });
-  const { token } = (await session.json()) as { token: string };
-  const reply = await request.get('/api/user', { headers: { Authorization: `Bearer ${token}` } });
+async function userRecord(request: APIRequestContext, account: Account) {
+  const reply = await request.get('/api/user', { headers: bearer(account) });
   return ((await reply.json()) as { data: Record<string, unknown>[] }).data[0];
 }
 
@@ -105,7 +88,7 @@ const pictureAddress = (page: Page, testId: string) =>
 test('the profile refuses a name with a digit and a wrong e-mail, then saves a new name and picture that the side menu shows', async ({
   page,
 }) => {
-  const account = await newAccount(page.request);
+  const account = await newAccount(page.request, 'Account Tester');
   // The sign-up gave the account a name, which the page then only shows: until the save, the
   // server's record is forged without it, as for an account that has none yet.
   let forgeNoName = true;
@@ -171,7 +154,7 @@ test('the profile refuses a name with a digit and a wrong e-mail, then saves a n
 test('payout details with a hyphen in the IFSC code are refused; corrected, they are saved', async ({
   page,
 }) => {
-  const account = await newAccount(page.request);
+  const account = await newAccount(page.request, 'Account Tester');
   await loginAs(page, account);
   await openAccountTab(page);
   const payoutSends: Request[] = [];
@@ -223,7 +206,7 @@ test('Contact, from the side menu, opens the call, the WhatsApp chat and the e-m
 }) => {
   const { welcome_message_english: helpline } = await adminSettings(page.request);
   await recordLinks(page);
-  await loginAs(page, await newAccount(page.request));
+  await loginAs(page, await newAccount(page.request, 'Account Tester'));
   await openMenu(page);
   await page.getByTestId('side-menu').getByRole('button', { name: 'Contact Us' }).click();
   await expect(shown(page, 'contact')).toBeVisible();

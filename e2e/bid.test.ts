@@ -3,43 +3,12 @@
 // Jodi, the bid checks refuse a number that is not a Patti, and Play Now takes the stake from the
 // balance on the server. The player is an account of its own (other tests bid as the demo user),
 // funded by a deposit the operator approves.
-import { randomInt } from 'node:crypto';
-
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
-import {
-  expectDashboard,
-  field,
-  freshMobile,
-  login,
-  newestToast,
-  openLogin,
-  operator,
-} from './helpers';
+import { expectDashboard, field, login, newAccount, newestToast, openLogin } from './helpers';
 
 const OPENING_RUPEES = 100;
-
-/** A new account holding ₹100: signed up, a deposit reported and approved by the operator. */
-async function fundedPlayer(request: APIRequestContext) {
-  const mobile = freshMobile();
-  const password = `bid-${randomInt(100_000, 1_000_000)}`;
-  const signedUp = await request.post('/api/register', {
-    data: { name: 'Bid Player', mobile_no: mobile, password },
-  });
-  expect(((await signedUp.json()) as { status: unknown }).status).toBe(true);
-  const session = await request.post('/api/login', {
-    data: { mobile_no: mobile, password, notification_token: '' },
-  });
-  const { token } = (await session.json()) as { token: string };
-  const deposit = await request.post('/api/recharge', {
-    headers: { Authorization: `Bearer ${token}` },
-    multipart: { amount: String(OPENING_RUPEES), mobile_no: mobile, type: 'GPay' },
-  });
-  const [{ id }] = ((await deposit.json()) as { data: { id: string }[] }).data;
-  operator('approve-deposit', id);
-  return { mobile, password };
-}
 
 type Market = { id: number; name: string };
 type Bazi = { id: number; name: string; play: unknown; status: unknown };
@@ -125,7 +94,10 @@ test('bids on the open last bazi lower the balance; closed bazis cannot be press
   page,
   request,
 }) => {
-  const { market, before } = await loginAs(page, await fundedPlayer(request));
+  const { market, before } = await loginAs(
+    page,
+    await newAccount(request, 'Bid Player', OPENING_RUPEES),
+  );
   let bazis = await openGamesList(page, market);
   expect(bazis.length).toBeGreaterThan(1);
   let moved = false;

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { checkA11y, expect } from './fixtures';
 
@@ -27,6 +27,45 @@ export const DEMO = {
 
 /** A mobile number no other test uses. */
 export const freshMobile = () => `7${randomInt(100_000_000, 1_000_000_000)}`;
+
+export type Account = { mobile: string; password: string; token: string };
+
+/** The header that makes an API request on `account`'s session. */
+export const bearer = (account: Pick<Account, 'token'>) => ({
+  Authorization: `Bearer ${account.token}`,
+});
+
+/**
+ * A new account of the test's own, signed up and logged in through the API, so that what other
+ * tests do as the demo user cannot move its balance; with `rupees`, funded by a deposit that the
+ * operator approves.
+ */
+export async function newAccount(
+  request: APIRequestContext,
+  name: string,
+  rupees = 0,
+): Promise<Account> {
+  const mobile = freshMobile();
+  const password = `pw-${randomInt(100_000, 1_000_000)}`;
+  const signedUp = await request.post('/api/register', {
+    data: { name, mobile_no: mobile, password },
+  });
+  expect(((await signedUp.json()) as { status: unknown }).status).toBe(true);
+  const session = await request.post('/api/login', {
+    data: { mobile_no: mobile, password, notification_token: '' },
+  });
+  const { token } = (await session.json()) as { token: string };
+  const account = { mobile, password, token };
+  if (rupees > 0) {
+    const deposit = await request.post('/api/recharge', {
+      headers: bearer(account),
+      multipart: { amount: String(rupees), mobile_no: mobile, type: 'GPay' },
+    });
+    const [{ id }] = ((await deposit.json()) as { data: { id: string }[] }).data;
+    operator('approve-deposit', id);
+  }
+  return account;
+}
 
 export const toast = (page: Page) => page.getByTestId('toast');
 /** The newest notice: toasts stack, the newest at the bottom. */
