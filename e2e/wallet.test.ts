@@ -137,6 +137,8 @@ test('a deposit: the checks, a picture too large and one that is not a picture, 
   page,
   request,
 }) => {
+  // a long road: the checks, two refused uploads, the approval and three lists
+  test.slow();
   const player = await newPlayer(request);
   await loginAs(page, player);
   await expect(balance(page)).toHaveText('0.00');
@@ -212,6 +214,21 @@ test('a deposit: the checks, a picture too large and one that is not a picture, 
 
   await openTransactionHistory(page);
   await expect.poll(() => transactions(page)).toEqual([['Deposit via GPay', '500.00', 'Success']]);
+
+  // The balance history has the credit, its date written with the 12-hour clock. This screen's
+  // way out in a browser is the wallet icon (its menu icon does nothing outside the drawer).
+  await button(page, 'Wallet').click();
+  await openScreen(page, 'wallet');
+  await button(page, 'Back').click();
+  await onDashboard(page);
+  // replaces stacked a second Dashboard, so the menu of the one that shows is opened
+  await button(page, 'Open menu').click();
+  await button(page, 'Balance History').click();
+  await openScreen(page, 'balance-history');
+  const [credit] = await shown(page, 'history-row').all();
+  const cells = (await credit.innerText()).split('\n').map((t) => t.trim());
+  expect(cells[0]).toMatch(/^\d{2}-\d{2}-\d{4} \d{1,2}:\d{2} [AP]M$/);
+  expect(cells.slice(-2)).toEqual(['500.00', 'Credit']);
 });
 
 test('withdrawals: the stored maximum, a request held and refunded, the switch off', async ({
