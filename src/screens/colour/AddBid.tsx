@@ -35,6 +35,7 @@ export const AddBid = memo(function AddBid({ visible, onClose, bidWith, type }: 
   const [quantity, setQuantity] = useState(1);
   const [agreed, setAgreed] = useState(true);
   const total = stake * quantity;
+  const title = `${T.select_bidding_on}${text(bidWith)}]`;
 
   useEffect(() => {
     onClose();
@@ -57,12 +58,19 @@ export const AddBid = memo(function AddBid({ visible, onClose, bidWith, type }: 
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // the browser build names its dialog by this
+      aria-label={title}
+    >
       <View style={styles.dim}>
         <View style={styles.sheet} testID="bet-sheet">
           <View style={styles.titleRow}>
             <Text style={[styles.title, F.ffB]} accessibilityRole="header">
-              {`${T.select_bidding_on}${text(bidWith)}]`}
+              {title}
             </Text>
             <PressArea accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
               <GameIcon name="close" size={24} color={C.black} />
@@ -76,6 +84,8 @@ export const AddBid = memo(function AddBid({ visible, onClose, bidWith, type }: 
                   key={worth}
                   accessibilityLabel={String(worth)}
                   accessibilityState={{ selected }}
+                  // on the web a button tells its choice by aria-pressed
+                  aria-pressed={selected}
                   onPress={() => setStake(worth)}
                   style={[styles.stake, selected ? styles.stakeSelected : null]}
                 >
@@ -107,6 +117,8 @@ export const AddBid = memo(function AddBid({ visible, onClose, bidWith, type }: 
             accessibilityLabel={T.agree}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: agreed }}
+            // the browser build reads the state from the ARIA attributes only
+            aria-checked={agreed}
             onPress={() => setAgreed((a) => !a)}
             style={styles.agree}
           >

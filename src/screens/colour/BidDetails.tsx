@@ -32,6 +32,7 @@ export const BidDetails = memo(function BidDetails({ bet, position, expanded, on
         <PressArea
           accessibilityLabel={`${expanded ? 'Hide' : 'Show'} bet ${gameId}`}
           accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => onToggle(position)}
           hitSlop={8}
         >

@@ -20,6 +20,8 @@ export const ModeTabs = memo(function ModeTabs({ selected, onSelect }: Props) {
             accessibilityRole="tab"
             accessibilityLabel={title}
             accessibilityState={{ selected: on }}
+            // the browser build reads the state from the ARIA attributes only
+            aria-selected={on}
             onPress={() => onSelect(type)}
             style={[styles.tab, on ? C.bgPrimary : null]}
           >
