@@ -43,16 +43,19 @@ const chooseMode = (name: string) =>
 const lastToast = () => noticesDouble.toasts.at(-1);
 
 describe('Withdraw', () => {
-  it('shows the balance card', () => {
+  it('shows the balance card', async () => {
     open();
+    // the icon font's load settles
+    await act(async () => undefined);
     expect(screen.getByText('WITHDRAW MONEY')).toBeTruthy();
     expect(screen.getByText('Cash Wallet')).toBeTruthy();
     expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹ 250.00');
     expect(screen.getByText('Eligble to Transfer Bank')).toBeTruthy();
   });
 
-  it.each([[null], [{ x: 1 }]])('shows "₹ " alone for a balance of %j', (amount) => {
+  it.each([[null], [{ x: 1 }]])('shows "₹ " alone for a balance of %j', async (amount) => {
     open(ADMIN, amount);
+    await act(async () => undefined);
     expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹', { exact: true });
   });
 
@@ -67,6 +70,25 @@ describe('Withdraw', () => {
       expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹ 900.00'),
     );
     expect(paths(server.requests)).toEqual(['/user']);
+  });
+
+  it('while the refresh is on its way reads no record: "₹ " alone and the switch off', async () => {
+    const held = server.hold('GET', '/api/user', {
+      status: 200,
+      body: { status: true, data: [{ amount: '900.00' }], ...ADMIN },
+    });
+    open();
+    await typeAmount('500');
+    await chooseMode('Upi Id');
+    await press('Refresh balance');
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹', { exact: true });
+    await press('Submit Request');
+    expect(lastToast()).toBe('Withdraw disabled!!');
+    await act(async () => held.release());
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹ 900.00'),
+    );
+    expect(screen.getByPlaceholderText('Enter Rs').props.value).toBe('500');
   });
 
   it('runs the checks in order, sends nothing and keeps the fields', async () => {

@@ -106,9 +106,11 @@ describe('TransactionHistory', () => {
     expect(ground(0)).toBe(colour);
   });
 
-  it('has the header of its own: title, balance, wallet and refresh', () => {
+  it('has the header of its own: title, balance, wallet and refresh', async () => {
     answer('/api/transactions', []);
-    showScreen(TransactionHistory);
+    const store = showScreen(TransactionHistory);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(store.getState().master.isLoading).toBe(false));
     expect(screen.getByText('Transaction History')).toBeTruthy();
     for (const head of ['Date', 'Desc.', 'Amount', 'Bal', 'Status']) {
       expect(screen.getByText(head)).toBeTruthy();
@@ -116,6 +118,9 @@ describe('TransactionHistory', () => {
     expect(screen.getByTestId('header-balance')).toHaveTextContent('0');
     expect(screen.getByRole('button', { name: 'Wallet' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+    // outside the drawer the menu button does nothing
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' })));
+    expect(screen.getByText('Transaction History')).toBeTruthy();
   });
 
   it('loads further pages at the end of the list, once per gesture', async () => {
