@@ -172,6 +172,44 @@ describe('ColorGame', () => {
     expect(screen.getByText('Select Bidding On [5]')).toBeOnTheScreen();
   });
 
+  it('a sheet opened while betting was open still submits after betting closes', async () => {
+    server.on('POST', '/api/playGameColor', {
+      status: 200,
+      body: { status: false, msg: 'Betting is closed for this round' },
+    });
+    await showGame(at(10, 0, 49));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'RED' })));
+    await seconds(3);
+    expect(buttonStates().every((b) => b.disabled)).toBe(true);
+    expect(screen.getByTestId('bet-sheet')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    await flush();
+    const bet = server.requests.find((r) => r.method === 'POST');
+    expect(bet?.body).toEqual({ amount: 10, bid: 'red', type: 'oneMinute' });
+  });
+
+  it('the back button closes an open sheet first, then the screen', async () => {
+    await showGame(at(10, 0, 5));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '3' })));
+    await act(async () => void backButtonDouble.press());
+    expect(screen.queryByTestId('bet-sheet')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ColorGame');
+    await act(async () => void backButtonDouble.press());
+    await flush();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Games');
+  });
+
+  it('opens on the one-minute rounds again, whatever was chosen last time', async () => {
+    await showGame(at(10, 0, 5));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Win Go 3 Min' })));
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await flush();
+    await act(async () => navigate('ColorGame'));
+    await flush();
+    expect(screen.getByRole('tab', { name: 'Win Go 1 Min' })).toBeSelected();
+    expect(countdown()).toBe('00:55');
+  });
+
   it('reloads results, bets and the user once at each new period', async () => {
     await showGame(at(10, 0, 5));
     server.requests.length = 0;
