@@ -103,8 +103,10 @@ describe('Deposit', () => {
     expect(screen.queryByText('UPI Id: pay@upi')).toBeNull();
   });
 
-  it('opens the sheet at once when the store flag is already set', () => {
+  it('opens the sheet at once when the store flag is already set', async () => {
     const store = open(ADMIN, true);
+    // the icon font's load settles
+    await act(async () => undefined);
     expect(screen.getByText('Payment Information')).toBeTruthy();
     expect(store.getState().master.upload_screenshot).toBe(true);
   });
@@ -212,8 +214,9 @@ describe('Deposit', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
-  it('stays drawn on a forged administrator record', () => {
+  it('stays drawn on a forged administrator record', async () => {
     open({ adminUPI: { a: 1 }, qr_code: 7, settings: 'x' } as unknown as AdminRecord);
+    await act(async () => undefined);
     expect(screen.getByText('UPI Id: ')).toBeTruthy();
     expect(screen.getByText('PhonePe : ')).toBeTruthy();
   });
