@@ -5,50 +5,26 @@
 // own: the body sent, the sheet closing, the balance lowered, and once the server settles the
 // round (test control) and the page reaches the next period, the row turns from "Pending" to
 // "Win" and the balance moves by the rates table.
-import { randomInt } from 'node:crypto';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
 import {
   DEMO,
+  bearer,
   expectDashboard,
-  freshMobile,
   login,
+  newAccount,
   newestToast,
   openLogin,
-  operator,
+  type Account,
 } from './helpers';
 
 const OPENING_RUPEES = 1000;
 /** Long enough to open the sheet, bet and settle before the server's round closes with 9 s left. */
 const TIME_NEEDED_S = 35;
 
-type Player = { mobile: string; password: string; token: string };
-
-/** A new account holding ₹1000: signed up, a deposit reported and approved by the operator. */
-async function fundedPlayer(request: APIRequestContext): Promise<Player> {
-  const mobile = freshMobile();
-  const password = `wg-${randomInt(100_000, 1_000_000)}`;
-  const signedUp = await request.post('/api/register', {
-    data: { name: 'Colour Player', mobile_no: mobile, password },
-  });
-  expect(((await signedUp.json()) as { status: unknown }).status).toBe(true);
-  const session = await request.post('/api/login', {
-    data: { mobile_no: mobile, password, notification_token: '' },
-  });
-  const { token } = (await session.json()) as { token: string };
-  const deposit = await request.post('/api/recharge', {
-    headers: { Authorization: `Bearer ${token}` },
-    multipart: { amount: String(OPENING_RUPEES), mobile_no: mobile, type: 'GPay' },
-  });
-  const [{ id }] = ((await deposit.json()) as { data: { id: string }[] }).data;
-  operator('approve-deposit', id);
-  return { mobile, password, token };
-}
-
-async function serverRecord<T>(request: APIRequestContext, player: Player, path: string) {
-  const reply = await request.get(path, { headers: { Authorization: `Bearer ${player.token}` } });
+async function serverRecord<T>(request: APIRequestContext, player: Account, path: string) {
+  const reply = await request.get(path, { headers: bearer(player) });
   return ((await reply.json()) as { data: T }).data;
 }
 
@@ -177,7 +153,7 @@ test('a bet of 3 × 100 on 7 lowers the balance, then turns from Pending to Win 
   request,
 }) => {
   test.setTimeout(150_000);
-  const player = await fundedPlayer(request);
+  const player = await newAccount(request, 'Colour Player', OPENING_RUPEES);
   const rates = await serverRecord<
     { game: string; kind: string; rate: number; fee_percent: number }[]
   >(request, player, '/api/all-rates');
