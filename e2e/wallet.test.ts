@@ -155,6 +155,14 @@ test('a deposit: the checks, a picture too large and one that is not a picture, 
   await button(page, 'Deposit').click();
   await openScreen(page, 'deposit');
 
+  // A payee id goes to the clipboard.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await button(page, 'Copy PhonePe : ').click();
+  await expect(page.getByTestId('alert')).toContainText('Copied!!');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('veldrano.phonepe@ybl');
+  await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+
   await field(page, 'Enter Rs').fill('100001');
   await button(page, 'Submit').click();
   await expect(newestToast(page)).toHaveText('You cannot add more then 100000');
