@@ -69,7 +69,7 @@ export default function GameColor({ type }: { type: ColourMode }) {
 
   return (
     <>
-      <Lists type={type} loadResults={loadResults} loadBets={loadBets}>
+      <Lists loadResults={loadResults} loadBets={loadBets}>
         <PeriodBlock timer={timer} />
         <OpenBets timer={timer} onBet={onBet} />
       </Lists>
@@ -85,7 +85,6 @@ function OpenBets({ timer, onBet }: { timer: RoundSource; onBet: (value: string)
 }
 
 type ListsProps = {
-  type: ColourMode;
   loadResults: (page: number) => void;
   loadBets: (page: number) => void;
   children: React.ReactNode;
