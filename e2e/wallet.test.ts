@@ -3,50 +3,42 @@
 // operator and shown as a credit; a withdrawal over the stored maximum, a valid one held and
 // shown as pending, refunded by the operator's rejection; the withdraw switch off; the wallet's
 // back arrow.
-import { randomInt } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
-import { field, freshMobile, login, newestToast, openLogin, operator } from './helpers';
+import {
+  bearer,
+  field,
+  login,
+  newAccount,
+  newestToast,
+  openLogin,
+  operator,
+  type Account,
+} from './helpers';
 
-type Player = { mobile: string; password: string };
+type Player = Pick<Account, 'mobile' | 'password'>;
 
-/** A new account; with `rupees`, funded by a deposit the operator approves. */
+/** A new account of the test's own; with `rupees`, funded and with payout details to withdraw to. */
 async function newPlayer(request: APIRequestContext, rupees = 0): Promise<Player> {
-  const mobile = freshMobile();
-  const password = `wallet-${randomInt(100_000, 1_000_000)}`;
-  const signedUp = await request.post('/api/register', {
-    data: { name: 'Wallet Player', mobile_no: mobile, password },
-  });
-  expect(((await signedUp.json()) as { status: unknown }).status).toBe(true);
+  const account = await newAccount(request, 'Wallet Player', rupees);
   if (rupees > 0) {
-    const session = await request.post('/api/login', {
-      data: { mobile_no: mobile, password, notification_token: '' },
-    });
-    const { token } = (await session.json()) as { token: string };
-    // a withdrawal needs the payout details on the profile
     const payout = await request.put('/api/update-withdraw-detail', {
-      headers: { Authorization: `Bearer ${token}` },
+      headers: bearer(account),
       data: {
         mode: 'Upi Id',
         name: 'State Bank',
         account_no: '12345678',
         ifsc_code: 'SBIN0001234',
-        pay_tm: mobile,
-        upi_id: `${mobile}@upi`,
+        pay_tm: account.mobile,
+        upi_id: `${account.mobile}@upi`,
       },
     });
     expect(((await payout.json()) as { status: unknown }).status).toBe(true);
-    const deposit = await request.post('/api/recharge', {
-      headers: { Authorization: `Bearer ${token}` },
-      multipart: { amount: String(rupees), mobile_no: mobile, type: 'GPay' },
-    });
-    const [{ id }] = ((await deposit.json()) as { data: { id: string }[] }).data;
-    operator('approve-deposit', id);
   }
-  return { mobile, password };
+  return account;
 }
 
 /** A real PNG of one white pixel, as a phone's screenshot would be a real picture. */
