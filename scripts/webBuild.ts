@@ -54,6 +54,8 @@ export async function ensureWebBuild(webDir = DEFAULT_WEB_DIR): Promise<void> {
     return;
   }
   console.log(`Building the web app into ${webDir} ...`);
+  // The build is dated from its start, so an edit saved while it runs makes it stale.
+  const started = new Date();
   await new Promise<void>((resolve, reject) => {
     const args = ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'];
     const child = spawn('npx', args, {
@@ -68,4 +70,5 @@ export async function ensureWebBuild(webDir = DEFAULT_WEB_DIR): Promise<void> {
         : reject(new Error(`the web build failed (${signal ?? `exit code ${code}`})`)),
     );
   });
+  fs.utimesSync(path.join(webDir, 'index.html'), started, started);
 }
