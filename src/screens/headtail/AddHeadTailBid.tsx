@@ -32,6 +32,7 @@ function AddHeadTailBidView({ visible, onClose, bidWith }: AddHeadTailBidProps) 
   const [quantity, setQuantity] = useState(1);
   const [agreed, setAgreed] = useState(true);
   const total = stake * quantity;
+  const title = `${T.select_bidding_on} [${bidWith}]`;
 
   const close = useRef(onClose);
   useEffect(() => {
@@ -57,12 +58,19 @@ function AddHeadTailBidView({ visible, onClose, bidWith }: AddHeadTailBidProps) 
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // the browser build names its dialog by this
+      aria-label={title}
+    >
       <View style={styles.dim}>
         <View style={styles.sheet} testID="bet-sheet">
           <View style={styles.titleRow}>
             <Text style={[styles.title, F.ffB, F.fsOne9]} accessibilityRole="header">
-              {`${T.select_bidding_on} [${bidWith}]`}
+              {title}
             </Text>
             <PressArea accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
               <GameIcon name="close" size={26} color={C.black} />
@@ -73,8 +81,10 @@ function AddHeadTailBidView({ visible, onClose, bidWith }: AddHeadTailBidProps) 
             {STAKES.map((worth) => (
               <PressArea
                 key={worth}
-                accessibilityLabel={`Stake ${worth}`}
+                accessibilityLabel={String(worth)}
                 accessibilityState={{ selected: worth === stake }}
+                // on the web a button tells its choice by aria-pressed
+                aria-pressed={worth === stake}
                 onPress={() => setStake(worth)}
                 style={[styles.stake, worth === stake ? C.bgDisableed : C.bgWhite]}
               >
@@ -85,7 +95,7 @@ function AddHeadTailBidView({ visible, onClose, bidWith }: AddHeadTailBidProps) 
 
           <View style={[styles.row, styles.quantity]}>
             <PressArea
-              accessibilityLabel="Less"
+              accessibilityLabel="Decrease quantity"
               onPress={() => setQuantity((q) => Math.max(1, q - 1))}
               hitSlop={8}
             >
@@ -95,7 +105,7 @@ function AddHeadTailBidView({ visible, onClose, bidWith }: AddHeadTailBidProps) 
               {String(total)}
             </Text>
             <PressArea
-              accessibilityLabel="More"
+              accessibilityLabel="Increase quantity"
               onPress={() => setQuantity((q) => q + 1)}
               hitSlop={8}
             >
@@ -107,6 +117,8 @@ function AddHeadTailBidView({ visible, onClose, bidWith }: AddHeadTailBidProps) 
             accessibilityRole="checkbox"
             accessibilityLabel={T.agree}
             accessibilityState={{ checked: agreed }}
+            // the browser build reads the state from the ARIA attributes only
+            aria-checked={agreed}
             onPress={() => setAgreed((a) => !a)}
             style={styles.agree}
           >
@@ -123,7 +135,7 @@ function AddHeadTailBidView({ visible, onClose, bidWith }: AddHeadTailBidProps) 
               label={T.cancel}
               onPress={onClose}
               style={[styles.action, C.bgDisableed]}
-              txtStyle={C.fcBlack}
+              txtStyle={[styles.actionLabel, C.fcBlack]}
             />
             {/* an unticked agreement holds the bet back */}
             <Button
@@ -131,7 +143,7 @@ function AddHeadTailBidView({ visible, onClose, bidWith }: AddHeadTailBidProps) 
               onPress={submit}
               disabled={!agreed}
               style={[styles.action, agreed ? C.bgbtnblue : C.bgDisableed]}
-              txtStyle={agreed ? styles.light : C.fcBlack}
+              txtStyle={[styles.actionLabel, agreed ? styles.light : C.fcBlack]}
             />
           </View>
         </View>
@@ -168,5 +180,7 @@ const styles = StyleSheet.create({
   agree: { flexDirection: 'row', alignItems: 'center' },
   agreeText: { marginLeft: 8 },
   action: { width: '47%' },
+  // large bold text, so white on the light red stays readable
+  actionLabel: { fontSize: 20 },
   light: { color: C.white },
 });

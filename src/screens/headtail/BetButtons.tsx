@@ -25,7 +25,7 @@ function BetButtonsView({ round, onBet }: { round: RoundSource; onBet: (side: Si
           disabled={closed}
           onPress={() => onBet(value)}
           style={[styles.button, closed ? C.bgDisableed : OPEN_COLOURS[value]]}
-          txtStyle={closed ? C.fcBlack : styles.openLabel}
+          txtStyle={[styles.label, closed ? C.fcBlack : styles.openLabel]}
         />
       ))}
     </View>
@@ -37,5 +37,7 @@ export const BetButtons = memo(BetButtonsView);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
   button: { width: '48%' },
+  // large bold text, so white on TAIL's light red stays readable
+  label: { fontSize: 20 },
   openLabel: { color: C.white },
 });

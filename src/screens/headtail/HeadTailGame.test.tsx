@@ -159,8 +159,10 @@ describe('HeadTailGame', () => {
     const sheet = within(screen.getByTestId('bet-sheet'));
     expect(sheet.getByText('Select Bidding On [tail]')).toBeTruthy();
     expect(sheet.getByTestId('bet-total').props.children).toBe('10');
-    await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'Stake 10000' })));
-    await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'More' })));
+    await act(async () => fireEvent.press(sheet.getByRole('button', { name: '10000' })));
+    await act(async () =>
+      fireEvent.press(sheet.getByRole('button', { name: 'Increase quantity' })),
+    );
     expect(sheet.getByTestId('bet-total').props.children).toBe('20000');
     const from = server.requests.length;
     await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'Submit' })));
