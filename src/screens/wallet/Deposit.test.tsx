@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { replace } from '../../app/navigationService';
+import * as clipboard from '../../platform/clipboard';
 import { formParts, installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import {
   clipboardDouble,
@@ -90,6 +91,15 @@ describe('Deposit', () => {
     expect(noticesDouble.alerts.at(-1)?.message).toBe('Copied!!');
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'QR Code' })));
     expect(screen.queryByTestId('qr-code')).toBeNull();
+  });
+
+  it('says nothing was copied when the clipboard refuses', async () => {
+    jest.spyOn(clipboard, 'copyText').mockRejectedValueOnce(new Error('denied'));
+    open();
+    await press('Copy UPI Id: ');
+    expect(noticesDouble.alerts).toEqual([]);
+    await press('Copy UPI Id: ');
+    expect(noticesDouble.alerts.at(-1)?.message).toBe('Copied!!');
   });
 
   it('switches to the QR picture for good on that visit', async () => {

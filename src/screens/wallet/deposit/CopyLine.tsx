@@ -13,7 +13,8 @@ export async function copyToClipboard(value: string): Promise<void> {
   try {
     await copyText(value);
   } catch {
-    // a browser without clipboard access copies nothing; the alert still shows
+    // a browser that refuses clipboard access copied nothing, so nothing claims it did
+    return;
   }
   MyAlert(walletTexts.copied);
 }
