@@ -101,4 +101,5 @@ async function main() {
 void main()
   .then(benchServer)
   .then((lines) => lines.forEach((line) => console.log(line)))
-  .then(() => runTickBench('bench/colourTicks.ts').forEach((line) => console.log(line)));
+  .then(() => runTickBench('bench/colourTicks.ts').forEach((line) => console.log(line)))
+  .then(() => runTickBench('bench/headTailTicks.ts').forEach((line) => console.log(line)));
