@@ -64,21 +64,15 @@ function GameHeadTailView({ startTimer }: GameHeadTailProps) {
     void dispatch(getUser());
   }, [dispatch, loadBets, loadResults]);
 
+  // The indicator spins from a pull until the first of the two replies is in the store. (The bets
+  // list is also emptied as its load starts; that is no reply.) A failed load ends it too, so a
+  // failure that leaves the lists as they were does not leave it spinning.
   const pullToRefresh = useCallback(() => {
     setRefreshing(true);
-    // also stopped when both loads end, so a failed load that leaves the lists as they were
-    // does not leave the indicator spinning
-    void Promise.allSettled([loadResults(1), loadBets(1)]).then(() => {
+    void Promise.race([loadResults(1), loadBets(1)]).finally(() => {
       if (mounted.current) setRefreshing(false);
     });
   }, [loadBets, loadResults]);
-
-  // the indicator stops as soon as the store replaces either list
-  const [seenLists, setSeenLists] = useState({ heldResults, heldBets });
-  if (seenLists.heldResults !== heldResults || seenLists.heldBets !== heldBets) {
-    setSeenLists({ heldResults, heldBets });
-    if (refreshing) setRefreshing(false);
-  }
 
   useEffect(() => fullReload(), [fullReload]);
 

@@ -109,6 +109,36 @@ describe('HeadTailGame', () => {
     expect(requestsSince(from, RESULTS)).toHaveLength(2);
   });
 
+  it.each([
+    ['the first list arrives', 200],
+    ['the first load fails and leaves the lists as they were', 500],
+  ])(
+    'a pull reloads both lists at page 1, not the balance, and spins until %s',
+    async (_, status) => {
+      jest.useFakeTimers({ now: at(10, 1, 0) });
+      answerLists(server);
+      await showHeadTail();
+      const [results, bets] = [RESULTS, BETS].map((path) =>
+        server.hold('GET', `${path}?page=1`, { status, body: { status: true, data: [] } }),
+      );
+      const from = server.requests.length;
+      const refresh = () => screen.getByTestId('head-tail-body').props.refreshControl.props;
+      await act(async () => refresh().onRefresh());
+      expect(paths(server).slice(from)).toEqual([
+        'GET /result-histories-head-tail?page=1',
+        'GET /bid-histories-head-tail?page=1',
+      ]);
+      // the bets list emptied as its load starts is no reply
+      await tick(0);
+      expect(refresh().refreshing).toBe(true);
+      results.release();
+      await tick(0);
+      expect(refresh().refreshing).toBe(false);
+      bets.release();
+      await tick(0);
+    },
+  );
+
   it.each([['background'], ['inactive']] as const)(
     'reloads both lists at page 1 and the balance on coming back from %s',
     async (away) => {
