@@ -208,6 +208,24 @@ describe('HeadTailGame', () => {
     expect(screen.getByTestId('bet-total').props.children).toBe('20000');
   });
 
+  it('after a refused bet the sheet stays closed and reloads only once, as the bet left', async () => {
+    jest.useFakeTimers({ now: at(10, 1, 0) });
+    answerLists(server);
+    server.on('POST', '/api/playGameHeadTail', {
+      status: 200,
+      body: { status: false, msg: 'Betting on this round has closed', data: [] },
+    });
+    await showHeadTail();
+    await press('HEAD');
+    const from = server.requests.length;
+    await press('Submit');
+    await tick(0);
+    expect(bodyOf('POST', '/api/playGameHeadTail')).toEqual([{ amount: 10, bid: 'head' }]);
+    expect(screen.queryByTestId('bet-sheet')).toBeNull();
+    expect(requestsSince(from, BETS)).toHaveLength(1);
+    expect(requestsSince(from, '/user')).toHaveLength(1);
+  });
+
   it('holds the bet back while the agreement is not ticked', async () => {
     jest.useFakeTimers({ now: at(10, 1, 0) });
     answerLists(server);
