@@ -99,6 +99,14 @@ test('the coin shows the latest result; a TAIL bet turns from Pending to its out
   expect(results.length).toBeGreaterThan(0);
   const latest = results[0].result === 'head' ? 'head' : 'tail';
   await expect(coin(page, latest)).toBeVisible();
+  // showing the result, the coin flipped to it: two turns and back to its size, by the page's own
+  // animations (never React state)
+  const flips = await shown(page, 'coin').evaluate((frame) =>
+    frame
+      .getAnimations({ subtree: true })
+      .map((a) => (a.effect as KeyframeEffect).getKeyframes().at(-1)?.transform),
+  );
+  expect(flips.sort()).toEqual(['rotateY(720deg) rotateX(5deg)', 'scale(1)']);
   await expect(shown(page, 'result-row').first()).toContainText(latest.toUpperCase());
   await checkA11y(page);
 

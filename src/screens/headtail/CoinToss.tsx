@@ -1,17 +1,12 @@
 // The coin above the bet buttons: while betting is open it shows the latest result's side and flips
 // whenever that side changes; while betting is closed it spins every 2000 ms showing random sides.
-// The sides it shows while closed decide nothing. The animation runs on the UI thread; React only
+// The sides it shows while closed decide nothing. The frame plays the flip (see CoinFrame); React only
 // hears of the picture changing.
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
 
 import { C, Images, L } from '../../theme';
-import { coinTransform, startFlip } from './coinMotion';
+import { CoinFrame, type CoinFrameHandle } from './CoinFrame';
 import { latestSide } from './records';
 
 export const SPIN_MS = 2000;
@@ -25,11 +20,10 @@ export type CoinTossProps = {
 };
 
 function CoinTossView({ isDisabled, resultHistory }: CoinTossProps) {
-  const progress = useSharedValue(0);
-  const scale = useSharedValue(1);
+  const frame = useRef<CoinFrameHandle>(null);
   const [shown, setShown] = useState<string | null>(null);
 
-  const flip = useCallback(() => startFlip(progress, scale), [progress, scale]);
+  const flip = useCallback(() => frame.current?.flip(), []);
 
   // While closed the result side is none, so opening again is a change to the latest side.
   const resultSide = isDisabled ? null : latestSide(resultHistory);
@@ -62,22 +56,10 @@ function CoinTossView({ isDisabled, resultHistory }: CoinTossProps) {
     };
   }, [isDisabled, flip]);
 
-  useEffect(
-    () => () => {
-      cancelAnimation(progress);
-      cancelAnimation(scale);
-    },
-    [progress, scale],
-  );
-
-  const motion = useAnimatedStyle(() => ({
-    transform: coinTransform(progress.value, scale.value),
-  }));
-
   const head = shown === 'head';
   return (
     <View style={styles.stage}>
-      <Animated.View style={[styles.frame, motion]} testID="coin">
+      <CoinFrame ref={frame} style={styles.frame}>
         <Image
           source={head ? Images.head : Images.tail}
           style={styles.picture}
@@ -86,7 +68,7 @@ function CoinTossView({ isDisabled, resultHistory }: CoinTossProps) {
           accessibilityLabel={head ? 'Coin showing head' : 'Coin showing tail'}
           testID={head ? 'coin-head' : 'coin-tail'}
         />
-      </Animated.View>
+      </CoinFrame>
     </View>
   );
 }

@@ -9,7 +9,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
-export const FLIP_MS = 1000;
+import { FLIP_MS } from './flipTiming';
 
 const PROGRESS = [0, 1, 2];
 const TURN_DEG = [0, 360, 720];
