@@ -24,16 +24,12 @@ import {
   GamesRules,
   GamesTiming,
   GamesType,
-  Placeholder,
   PlayGame,
   PlayHistory,
 } from './lazyRoutes';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Routes whose screens come with later work show their name until then.
-const placeholderRoutes: RouteName[] = [];
 
 export default function RootNavigator() {
   return (
@@ -64,9 +60,6 @@ export default function RootNavigator() {
       <Stack.Screen name="Withdraw" component={Withdraw} />
       <Stack.Screen name="BalanceHistory" component={BalanceHistory} />
       <Stack.Screen name="TransactionHistory" component={TransactionHistory} />
-      {placeholderRoutes.map((name) => (
-        <Stack.Screen key={name} name={name} component={Placeholder} />
-      ))}
     </Stack.Navigator>
   );
 }

@@ -8,7 +8,6 @@ const screens = () => import('./screens');
 export const DashboardDrawer = lazyScreen(async () => ({
   default: (await screens()).DashboardDrawer,
 }));
-export const Placeholder = lazyScreen(async () => ({ default: (await screens()).Placeholder }));
 export const GamesList = lazyScreen(async () => ({ default: (await screens()).GamesList }));
 export const GamesType = lazyScreen(async () => ({ default: (await screens()).GamesType }));
 export const PlayGame = lazyScreen(async () => ({ default: (await screens()).PlayGame }));

@@ -1,7 +1,6 @@
 // The screens after Login, gathered so that they load together (see lazyRoutes).
 
 export { default as DashboardDrawer } from '../screens/shell/DashboardDrawer';
-export { default as Placeholder } from '../screens/shell/PlaceholderScreen';
 export { default as GamesList } from '../screens/market/GamesList';
 export { default as GamesType } from '../screens/market/GamesType';
 export { default as PlayGame } from '../screens/market/PlayGame';
