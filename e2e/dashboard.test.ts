@@ -42,4 +42,10 @@ test('the Games tab offers the two live games and announces six more', async ({ 
   await expect(games.getByRole('button', { name: 'Head Tail' })).toBeVisible();
   await expect(games.getByText('Coming Soon')).toHaveCount(6);
   await checkA11y(page);
+  // a coming game is no control and leads nowhere; a live one opens its screen
+  await expect(games.getByRole('button', { name: 'Aviator' })).toHaveCount(0);
+  await games.getByText('Aviator').click();
+  await expect(games).toBeVisible();
+  await games.getByRole('button', { name: 'Color Prediction' }).click();
+  await expect(page.getByTestId('colour-game')).toBeVisible();
 });
