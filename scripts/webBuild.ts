@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { compressWebBuild } from './compressWeb';
+
 const root = path.resolve(__dirname, '..');
 export const DEFAULT_WEB_DIR = path.join(root, 'dist');
 const SOURCES = [
@@ -70,5 +72,7 @@ export async function ensureWebBuild(webDir = DEFAULT_WEB_DIR): Promise<void> {
         : reject(new Error(`the web build failed (${signal ?? `exit code ${code}`})`)),
     );
   });
+  // Last, so the compressed copies hold every file as it will be served.
+  compressWebBuild(webDir);
   fs.utimesSync(path.join(webDir, 'index.html'), started, started);
 }

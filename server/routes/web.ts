@@ -15,6 +15,20 @@ export const MISSING_BUILD =
 
 const NO_FALLBACK = /^\/(api|uploads|media|pages|__test)(\/|$)/;
 
+// Bundles and assets carry a hash of their content in their names (`index-<hash>.js`,
+// `Ionicons.<hash>.ttf`): a changed file gets a new name, so a browser may keep one for good.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const COMPRESSED = /\.(br|gz)$/;
+
+/** Cache-Control for a file of the web build (its compressed copy stands for the file itself). */
+export function webCacheControl(file: string): string | undefined {
+  const name = path.basename(file).replace(COMPRESSED, '');
+  // index.html names the hashed bundles, so it must be asked for again after each build.
+  if (name === 'index.html') return 'no-cache';
+  if (HASHED_NAME.test(name)) return 'public, max-age=31536000, immutable';
+  return undefined;
+}
+
 export function registerWebRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { webDir } = ctx.config;
 
@@ -45,9 +59,11 @@ export function registerWebRoutes(app: FastifyInstance, ctx: AppContext): void {
     // The build may be made while the server runs.
     suppressWarning: true,
     index: ['index.html'],
-    // index.html names the hashed bundles, so it must be asked for again after each build.
+    // The build writes .br and .gz copies beside its files; the one the browser accepts is sent.
+    preCompressed: true,
     setHeaders: (reply, file) => {
-      if (path.basename(file) === 'index.html') reply.header('Cache-Control', 'no-cache');
+      const cache = webCacheControl(file);
+      if (cache) reply.header('Cache-Control', cache);
     },
   });
 
