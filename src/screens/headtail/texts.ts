@@ -1,4 +1,4 @@
-// The head/tail game's fixed texts.
+// The head/tail game's fixed texts; its bet sheet's are the colour game's (BetSheet).
 export const headTailTexts = {
   title: 'Head Tail',
   period: 'Period',
@@ -6,10 +6,6 @@ export const headTailTexts = {
   period_record: 'Period Record',
   my_record: 'My Record',
   result: 'Result',
-  select_bidding_on: 'Select Bidding On',
-  agree: 'I agree to PRESALE RULE',
-  cancel: 'Cancel',
-  submit: 'Submit',
 } as const;
 
 /** The two bets: label on the button, value sent. */
