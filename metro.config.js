@@ -7,6 +7,9 @@ const { releaseBaseUrlProblem } = require('./scripts/releaseBaseUrl');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser's fonts ship as WOFF2 (assets/fonts/, made by scripts/fonts.ts).
+config.resolver.assetExts.push('woff2');
+
 // Release transforms inline the settings' values, but Metro's cache does not see them: without this a
 // changed EXPO_PUBLIC_BASE_URL would ship the address of the previous build.
 const settings = Object.keys(process.env)

@@ -1,7 +1,10 @@
 // Icons from two sets, cut down to the glyphs the app draws: the code points are copied from the
-// packages' glyph maps, so the full maps (several hundred KB of JSON) stay out of the bundle.
+// packages' glyph maps, so the full maps (several hundred KB of JSON) stay out of the bundle, and the
+// fonts are cut to the same glyphs by scripts/fonts.ts.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
+
+import { iconFonts } from './IconFonts';
 
 export const mdiGlyphs = {
   menu: 983900,
@@ -49,12 +52,9 @@ export type MdiIconName = keyof typeof mdiGlyphs;
 export type IonIconName = keyof typeof ionGlyphs;
 export type IconName = MdiIconName | IonIconName;
 
-// Same family names as the full sets, so a font loaded by either is shared. Load these with the
-// text fonts at start-up: an icon whose font is not loaded yet draws nothing until it is.
-export const iconFonts: Record<'material-community' | 'ionicons', number> = {
-  'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-};
+// Load these with the text fonts at start-up: an icon whose font is not loaded yet draws nothing
+// until it is.
+export { iconFonts } from './IconFonts';
 
 const MdiSet = createIconSet(mdiGlyphs, 'material-community', iconFonts['material-community']);
 const IonSet = createIconSet(ionGlyphs, 'ionicons', iconFonts.ionicons);

@@ -1,11 +1,7 @@
 // Font tokens. Style tokens (group F) go straight into a style list: [F.ffB, F.fsOne7].
-import { OpenSans_300Light } from '@expo-google-fonts/open-sans/300Light';
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
-import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
-import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
-import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import type { TextStyle } from 'react-native';
 
+import { textFontAssets } from './fontFiles';
 import { totalSize } from './sizes';
 
 export const regularFont = 'OpenSans-Regular';
@@ -14,14 +10,17 @@ export const mediumFont = 'OpenSans-Medium';
 export const semiBoldFont = 'OpenSans-SemiBold';
 export const boldFont = 'OpenSans-Bold';
 
-/** Family name → font file, for expo-font's loader; the five weights above and nothing more. */
-export const fontAssets: Record<string, number> = {
-  [regularFont]: OpenSans_400Regular,
-  [lightFont]: OpenSans_300Light,
-  [mediumFont]: OpenSans_500Medium,
-  [semiBoldFont]: OpenSans_600SemiBold,
-  [boldFont]: OpenSans_700Bold,
-};
+/**
+ * Family name → font file, for expo-font's loader: the five weights above and nothing more. Empty
+ * in the browser, which is handed the faces in CSS and loads them itself without holding up a paint.
+ */
+export const fontAssets = textFontAssets({
+  300: lightFont,
+  400: regularFont,
+  500: mediumFont,
+  600: semiBoldFont,
+  700: boldFont,
+});
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 const fw = (fontWeight: Weight) => ({ fontWeight });

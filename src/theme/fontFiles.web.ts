@@ -1,0 +1,55 @@
+// Browser: each Open Sans family is two faces under one name, Open Sans cut to Latin and Noto Sans
+// Bengali cut to the app's Bengali texts (scripts/fonts.ts), so the Bengali halves of the labels draw
+// the same on a machine without a Bengali font. The faces are declared in CSS rather than loaded:
+// the browser fetches only those the page draws, draws with its own face until they arrive and then
+// swaps them in, so nothing waits for a font.
+/* eslint-disable @typescript-eslint/no-require-imports -- font files are bundled through require() */
+import { Asset } from 'expo-asset';
+import type { FontSource } from 'expo-font';
+
+export type TextFamilies = Record<300 | 400 | 500 | 600 | 700, string>;
+
+const latin: Record<keyof TextFamilies, number> = {
+  300: require('../../assets/fonts/OpenSans-300.woff2'),
+  400: require('../../assets/fonts/OpenSans-400.woff2'),
+  500: require('../../assets/fonts/OpenSans-500.woff2'),
+  600: require('../../assets/fonts/OpenSans-600.woff2'),
+  700: require('../../assets/fonts/OpenSans-700.woff2'),
+};
+// Two Bengali weights for five faces: each face loaded before Login costs its own file.
+const bengali500: number = require('../../assets/fonts/NotoSansBengali-500.woff2');
+const bengali700: number = require('../../assets/fonts/NotoSansBengali-700.woff2');
+const bengali: Record<keyof TextFamilies, number> = {
+  300: bengali500,
+  400: bengali500,
+  500: bengali500,
+  600: bengali700,
+  700: bengali700,
+};
+
+export const BENGALI_RANGE = 'U+0964-0965,U+0980-09FF,U+200C-200D';
+export const FONT_STYLE_ID = 'veldrano-fonts';
+
+const face = (family: string, file: number, range?: string) =>
+  `@font-face{font-family:${JSON.stringify(family)};` +
+  `src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");font-display:swap` +
+  (range ? `;unicode-range:${range}}` : '}');
+
+export function fontFaceCss(families: TextFamilies): string {
+  const weights = Object.keys(families).map(Number) as (keyof TextFamilies)[];
+  // The Bengali face comes last: of faces under one name the browser tries the last declared first.
+  return weights
+    .map((w) => face(families[w], latin[w]) + face(families[w], bengali[w], BENGALI_RANGE))
+    .join('\n');
+}
+
+/** Declares the faces once; nothing is left for expo-font's loader to wait on. */
+export function textFontAssets(families: TextFamilies): Record<string, FontSource> {
+  if (typeof document !== 'undefined' && !document.getElementById(FONT_STYLE_ID)) {
+    const style = document.createElement('style');
+    style.id = FONT_STYLE_ID;
+    style.textContent = fontFaceCss(families);
+    document.head.appendChild(style);
+  }
+  return {};
+}
