@@ -12,6 +12,7 @@ const SOURCES = [
   'assets',
   'index.ts',
   'app.json',
+  'public',
   'app.config.js',
   'package.json',
   'babel.config.js',

@@ -9,7 +9,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { configureLocalNotifications } from '../platform/localNotifications';
 import { NoticeHost } from '../platform/notices';
-import { iconFonts } from '../components';
+import { iconFonts } from '../components/Icon';
 import { makeStore } from '../store';
 import { fontAssets } from '../theme';
 import RootNavigator from './RootNavigator';

@@ -1,9 +1,7 @@
 // The route table: one stack starting at Splash, no platform title bars, the drawer behind Dashboard.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import Login from '../screens/account/Login';
-import SignUp from '../screens/account/SignUp';
 import Splash from '../screens/shell/Splash';
 import {
   BalanceHistory,
@@ -26,10 +24,12 @@ import {
   GamesType,
   PlayGame,
   PlayHistory,
+  SignUp,
 } from './lazyRoutes';
 import type { RootStackParamList } from './routes';
+import { createRootStack } from './stack';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
 
 export default function RootNavigator() {
   return (

@@ -4,8 +4,9 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../components';
+import { Button } from '../components/Button';
 import { C, F, L } from '../theme';
+import { removeAppShell } from './appShell';
 
 export const FAILURE_TEXT = 'Something went wrong.';
 export const RETRY_LABEL = 'Retry';
@@ -18,6 +19,11 @@ export class RouteErrorBoundary extends Component<Props, State> {
 
   static getDerivedStateFromError(): State {
     return { failed: true };
+  }
+
+  // A failure before the Splash showed would stay hidden under the page's start drawing.
+  override componentDidCatch() {
+    removeAppShell();
   }
 
   // The failed tree was unmounted when the retry screen showed, so this mounts the routes anew.

@@ -35,3 +35,4 @@ export const ForgotPassword = lazyScreen(async () => ({
 }));
 export const Contact = lazyScreen(async () => ({ default: (await screens()).Contact }));
 export const TermsPrivacy = lazyScreen(async () => ({ default: (await screens()).TermsPrivacy }));
+export const SignUp = lazyScreen(async () => ({ default: (await screens()).SignUp }));

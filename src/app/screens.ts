@@ -20,3 +20,4 @@ export { default as ProfileTab } from '../screens/account/ProfileTab';
 export { default as ForgotPassword } from '../screens/account/ForgotPassword';
 export { default as Contact } from '../screens/account/Contact';
 export { default as TermsPrivacy } from '../screens/account/TermsPrivacy';
+export { default as SignUp } from '../screens/account/SignUp';

@@ -1,7 +1,9 @@
 import React, { type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Loader, TextField } from '../../components';
+import { Button } from '../../components/Button';
+import { Loader } from '../../components/Loader';
+import { TextField } from '../../components/TextField';
 import { useAppSelector } from '../../store/hooks';
 import { C, Images } from '../../theme';
 

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { MyToast } from '../../api/notices';
 import { navigate } from '../../app/navigationService';
-import { PressArea } from '../../components';
+import { PressArea } from '../../components/PressArea';
 import { getPushToken } from '../../platform/push';
 import { useAppDispatch } from '../../store/hooks';
 import { doLogin } from '../../store/user/operations';

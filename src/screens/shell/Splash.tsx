@@ -2,13 +2,15 @@ import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { DashboardDrawer } from '../../app/lazyRoutes';
+import { removeAppShell } from '../../app/appShell';
 import { replace } from '../../app/navigationService';
-import { Spinner } from '../../components';
+import { Spinner } from '../../components/Spinner';
 import { useAppSelector } from '../../store/hooks';
 import { C, Images } from '../../theme';
 import { hasValue } from '../../utils/hasValue';
+import { SPLASH_DELAY_MS } from './splashDelay';
 
-export const SPLASH_DELAY_MS = 2500;
+export { SPLASH_DELAY_MS };
 
 export default function Splash() {
   // The decision uses the session as restored when the screen first showed.
@@ -23,9 +25,19 @@ export default function Splash() {
     return () => clearTimeout(timer);
   }, [userData]);
 
+  // The page's still drawing of this screen goes once the logo has drawn beneath it, or at the latest
+  // when this screen goes.
+  useEffect(() => removeAppShell, []);
+
   return (
     <View style={styles.screen} testID="splash">
-      <Image source={Images.logo} style={styles.logo} accessibilityLabel="VELDRANO" />
+      <Image
+        source={Images.logo}
+        style={styles.logo}
+        accessibilityLabel="VELDRANO"
+        onLoad={removeAppShell}
+        onError={removeAppShell}
+      />
       <Spinner size="large" />
     </View>
   );

@@ -1,0 +1,79 @@
+// The route stack in the browser. No route shows a title bar, and the browser's native stack has no
+// transitions, so this draws what it draws there (every route of the stack, only the top one shown)
+// without the header, pressable and animation code the native stack would put before the first
+// screen. Routing itself is React Navigation's own StackRouter.
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  type ParamListBase,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  NativeStackNavigatorProps,
+} from '@react-navigation/native-stack';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+function WebStackNavigator({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: NativeStackNavigatorProps) {
+  const { state, descriptors, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    Record<string, () => void>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  return render(
+    <SafeAreaProvider style={styles.fill}>
+      {state.routes.map((route, i) => {
+        const descriptor = descriptors[route.key]!;
+        const focused = i === state.index;
+        return (
+          <View
+            key={route.key}
+            aria-hidden={!focused}
+            style={[
+              StyleSheet.absoluteFill,
+              descriptor.options.contentStyle,
+              { display: focused ? 'flex' : 'none' },
+            ]}
+          >
+            {descriptor.render()}
+          </View>
+        );
+      })}
+    </SafeAreaProvider>,
+  );
+}
+
+export const createRootStack = ((config?: object) =>
+  createNavigatorFactory(WebStackNavigator)(
+    config,
+  )) as unknown as typeof createNativeStackNavigator;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
