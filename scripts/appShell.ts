@@ -1,7 +1,8 @@
 // Writes public/index.html, the page the web build starts from: Expo's page plus a still drawing of
 // the Splash (the logo inline, the busy ring in CSS), so the browser paints the start screen before
 // any script has loaded. The app's Splash, drawn at the same place and size, removes it
-// (src/app/appShell.web.ts). Run `tsx scripts/appShell.ts` after the logo changes.
+// (src/app/appShell.web.ts). Run `tsx scripts/appShell.ts` after the logo changes; the web build
+// then starts the exported page's bundles after its first paint (finishShellPage).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -95,8 +96,64 @@ export function shellPage(): string {
 `;
 }
 
+const BUNDLE_TAG = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The exported page with its bundles started only after the first paint. Fetched at once (preload),
+ * a bundle on loopback or in the cache arrives before the first frame, and run as a deferred script
+ * it would hold that frame, and with it the drawing above, until it has run.
+ */
+export function startBundlesAfterFirstPaint(html: string): string {
+  const sources = [...html.matchAll(BUNDLE_TAG)].map((m) => m[1]!);
+  if (sources.length === 0) return html;
+  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`);
+  // Paint Timing tells when the first paint has happened (and, unlike timers and frame callbacks,
+  // is no clock a test can stop); the timeout starts the app where that is missing or where no frame
+  // is drawn (a tab opened in the background).
+  const starter = `<script>
+      (function () {
+        var started = false;
+        function start() {
+          if (started) return;
+          started = true;
+          ${JSON.stringify(sources)}.forEach(function (src) {
+            var script = document.createElement('script');
+            script.src = src;
+            script.async = false;
+            document.body.appendChild(script);
+          });
+        }
+        try {
+          new PerformanceObserver(function (list, observer) {
+            observer.disconnect();
+            start();
+          }).observe({ type: 'paint', buffered: true });
+        } catch (e) {
+          // no Paint Timing: the timeout below
+        }
+        setTimeout(start, 500);
+      })();
+    </script>`;
+  return html
+    .replace('</head>', `${preloads.join('\n')}\n</head>`)
+    .replace(BUNDLE_TAG, '')
+    .replace('</body>', `${starter}\n</body>`);
+}
+
+/** Applies startBundlesAfterFirstPaint to an exported build's index.html. */
+export function finishShellPage(webDir: string): void {
+  const page = path.join(webDir, 'index.html');
+  fs.writeFileSync(page, startBundlesAfterFirstPaint(fs.readFileSync(page, 'utf8')));
+}
+
+// `tsx scripts/appShell.ts` writes the template; `tsx scripts/appShell.ts DIR` finishes an export.
 if (require.main === module) {
-  fs.mkdirSync(path.dirname(SHELL_PAGE), { recursive: true });
-  fs.writeFileSync(SHELL_PAGE, shellPage());
-  console.log(`Wrote ${path.relative(root, SHELL_PAGE)}`);
+  const webDir = process.argv[2];
+  if (webDir) {
+    finishShellPage(webDir);
+  } else {
+    fs.mkdirSync(path.dirname(SHELL_PAGE), { recursive: true });
+    fs.writeFileSync(SHELL_PAGE, shellPage());
+    console.log(`Wrote ${path.relative(root, SHELL_PAGE)}`);
+  }
 }

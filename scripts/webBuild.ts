@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { finishShellPage } from './appShell';
 import { compressWebBuild } from './compressWeb';
 
 const root = path.resolve(__dirname, '..');
@@ -18,6 +19,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/releaseBaseUrl.js',
+  'scripts/appShell.ts',
 ];
 
 // Metro's tree shaking drops the unused parts of react-native-web and friends from the web bundle.
@@ -73,6 +75,7 @@ export async function ensureWebBuild(webDir = DEFAULT_WEB_DIR): Promise<void> {
         : reject(new Error(`the web build failed (${signal ?? `exit code ${code}`})`)),
     );
   });
+  finishShellPage(webDir);
   // Last, so the compressed copies hold every file as it will be served.
   compressWebBuild(webDir);
   fs.utimesSync(path.join(webDir, 'index.html'), started, started);
