@@ -1,5 +1,7 @@
 // Prints figures, never fails on them: the gzip size of the JavaScript the browser loads before Login
-// and of all of it, the median time from navigation to an interactive Login in headless Chromium, the
+// and of all of it, beside a bare Expo page's and with what the first bundle holds; the first paint,
+// first screen and interactive Login side by side with the bare page on a slowed CPU, with the bytes
+// of each kind loaded until then; the median time from navigation to an interactive Login in headless Chromium, the
 // market cards the My Bid page mounts for 1,000 markets and the wallet histories' rows for 1,000
 // records, the development server's throughput and p99 latency for reads and bets, and what each
 // one-second tick of the game screens renders.
@@ -12,9 +14,13 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, startDevServer } from '../scripts/devServer';
 import { ensureWebBuild } from '../scripts/webBuild';
+import { SPLASH_DELAY_MS } from '../src/screens/shell/splashDelay';
+import { ensureBarePage, ensureMappedBuild, entryScripts } from './barePage';
+import { breakdown } from './bundleBreakdown';
 import { benchMarketList } from './marketList';
 import { benchServer } from './server';
 import { benchWalletLists } from './walletLists';
+import { benchStartup } from './startup';
 import { runTickBench } from './tickProfile';
 
 const root = path.resolve(__dirname, '..');
@@ -34,11 +40,15 @@ function jsFiles(dir: string): string[] {
 
 async function main() {
   await ensureWebBuild();
+  const bareDist = await ensureBarePage();
+  const mappedDist = await ensureMappedBuild(dist);
   const chromiumPath = execFileSync('bash', [path.join(root, 'scripts/find-chromium.sh')], {
     encoding: 'utf8',
   }).trim();
   const server = await startDevServer();
   const base = server.baseURL;
+  // The bare page from the same server code, so both are sent alike.
+  const bareServer = await startDevServer({ WEB_DIR: bareDist });
 
   const browser = await chromium.launch({
     executablePath: chromiumPath,
@@ -48,6 +58,7 @@ async function main() {
   const splashTimes: number[] = [];
   let beforeLogin = new Set<string>();
   let listLines: string[] = [];
+  let startupLines: string[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext();
@@ -68,6 +79,7 @@ async function main() {
       beforeLogin = loaded;
       await context.close();
     }
+    startupLines = await benchStartup(browser, bareServer.baseURL, base, SPLASH_DELAY_MS);
     listLines = [
       ...(await benchMarketList(browser, base)),
       ...(await benchWalletLists(browser, base)),
@@ -75,6 +87,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.stop();
+    await bareServer.stop();
   }
 
   const all = jsFiles(dist);
@@ -89,12 +102,28 @@ async function main() {
     ),
   );
   console.log(`JavaScript in all (gzip -9):       ${kb(total)} in ${all.length} file(s)`);
+  const bare = jsFiles(bareDist).reduce((n, f) => n + gzipSize(f), 0);
+  console.log(
+    `JavaScript of a bare Expo page (gzip -9): ${kb(bare)}; ours before Login is ${(first / bare).toFixed(2)}x (aim: at most 2x)`,
+  );
+  for (const file of entryScripts(mappedDist)) {
+    const raw = fs.statSync(file).size;
+    console.log(
+      `What the first bundle holds (${path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '.js')}, ${kb(raw)} before gzip; the largest):`,
+    );
+    for (const { name, bytes } of breakdown(file)) {
+      console.log(
+        `  ${kb(bytes).padStart(9)} ${((100 * bytes) / raw).toFixed(1).padStart(5)} %  ${name}`,
+      );
+    }
+  }
   console.log(
     `Navigation to the first screen (Splash): median ${median(splashTimes)} ms over ${RUNS} runs`,
   );
   console.log(
     `Navigation to interactive Login:   median ${median(times)} ms over ${RUNS} runs (Splash's 2500 ms included)`,
   );
+  startupLines.forEach((line) => console.log(line));
   listLines.forEach((line) => console.log(line));
 }
 
