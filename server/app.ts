@@ -1,7 +1,13 @@
 // Builds the development server: the API the app talks to, plus same-origin web serving.
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { loadConfig, type Config } from './config';
 import { createContext, type AppContext, type LoginLimits } from './context';
@@ -60,6 +66,22 @@ const serializers = {
   res: (reply: { statusCode?: number }) => ({ statusCode: reply.statusCode }),
 };
 
+// One line per request, once it is answered, instead of one as it arrives and another as it ends:
+// the log is written synchronously, and half the lines is half that cost on every request.
+class OneLinePerRequest extends LogController {
+  override incomingRequest() {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) {
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
+}
+
 function clientMessage(error: FastifyError): string {
   switch (error.code) {
     case 'FST_REQ_FILE_TOO_LARGE':
@@ -89,6 +111,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
             serializers,
             ...(options.log ? { stream: options.log } : {}),
           },
+    logController: new OneLinePerRequest(),
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
     // Every schema problem is listed, and nothing sent is turned into another type: a number where

@@ -1,6 +1,8 @@
 // Administrator settings: stored one per row, sent to the app in the shape its screens read.
 import type { Database } from 'better-sqlite3';
 
+import { stmt } from './db';
+
 /** Settings sent inside the reply's `settings` object, under these names. */
 export const GROUPED_SETTINGS = [
   'game_status',
@@ -60,7 +62,7 @@ export const SWITCH_REFUSALS: Record<SwitchName, string> = {
 
 /** The refusal while the switch is off (anything but "on", a missing row included); null when on. */
 export function switchRefusal(db: Database, name: SwitchName): string | null {
-  const row = db.prepare('SELECT value FROM settings WHERE name = ?').get(name) as
+  const row = stmt(db, 'SELECT value FROM settings WHERE name = ?').get(name) as
     { value: string } | undefined;
   return row?.value === 'on' ? null : SWITCH_REFUSALS[name];
 }
@@ -76,16 +78,30 @@ export const SETTING_NAMES: SettingName[] = [
   ...TOP_LEVEL_SETTINGS,
 ];
 
-export function readSettings(db: Database): Map<string, string> {
-  const rows = db.prepare('SELECT name, value FROM settings').all() as {
+// The user record, read by nearly every screen, carries every setting: the rows are kept per
+// connection and read again only after a change. SQLite's data_version moves whenever another
+// connection (the operator CLI) commits; this connection's own writes go through writeSetting,
+// which drops the copy.
+const kept = new WeakMap<Database, { version: unknown; values: ReadonlyMap<string, string> }>();
+
+export function readSettings(db: Database): ReadonlyMap<string, string> {
+  const version = stmt(db, 'PRAGMA data_version').pluck().get();
+  const copy = db.inTransaction ? undefined : kept.get(db);
+  if (copy && copy.version === version) return copy.values;
+  const rows = stmt(db, 'SELECT name, value FROM settings').all() as {
     name: string;
     value: string;
   }[];
-  return new Map(rows.map((row) => [row.name, row.value]));
+  const values: ReadonlyMap<string, string> = new Map(rows.map((row) => [row.name, row.value]));
+  // Inside a transaction the rows may hold a write that is later rolled back.
+  if (!db.inTransaction) kept.set(db, { version, values });
+  return values;
 }
 
 export function writeSetting(db: Database, name: SettingName, value: string): void {
-  db.prepare(
+  kept.delete(db);
+  stmt(
+    db,
     'INSERT INTO settings (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value',
   ).run(name, value);
 }
@@ -94,7 +110,10 @@ export function writeSetting(db: Database, name: SettingName, value: string): vo
  * The settings part of the user and admin-details replies. `absolute` turns the server's own
  * paths (the picture and page addresses) into full addresses.
  */
-export function settingsReply(values: Map<string, string>, absolute: (path: string) => string) {
+export function settingsReply(
+  values: ReadonlyMap<string, string>,
+  absolute: (path: string) => string,
+) {
   const get = (name: string) => values.get(name) ?? '';
   const settings = Object.fromEntries(GROUPED_SETTINGS.map((name) => [name, get(name)]));
   const helpline = Object.fromEntries(

@@ -10,6 +10,7 @@ import {
   JSON_BODY_NEEDED,
   loopbackOnly,
   objectBody,
+  ownRequestOnly,
   registerTestControls,
 } from './testControls';
 
@@ -82,6 +83,27 @@ describe('over HTTP', () => {
     },
   );
 
+  test.each([
+    ['this machine', {}, 200],
+    ['a name that resolves to loopback', { Host: 'rebound.example:PORT' }, 404],
+    ['a page of another site', { Origin: 'https://attacker.example' }, 404],
+  ])('the constant reply to %s: %s', async (_case, sent, status) => {
+    const headers = Object.fromEntries(
+      Object.entries(sent).map(([name, value]) => [name, value.replace('PORT', String(port))]),
+    );
+    const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      http
+        .get(`${server.url}/__test/floor`, { headers }, (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        })
+        .on('error', reject);
+    });
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(JSON.parse(reply.body)).toEqual({ status: true, msg: 'floor' });
+  });
+
   test('a reset with {} and no Origin, as a test runner sends it, goes through', async () => {
     const reply = await server.request('POST', '/__test/reset', { json: {} });
     expect(reply.body).toMatchObject({ status: true, msg: 'Database reset' });
@@ -98,13 +120,22 @@ describe('the guards', () => {
     registerTestControls(app, {} as AppContext);
     await app.ready();
     await app.close();
-    expect(guarded).toEqual(
+    const [floor, controls] = [
+      guarded.filter((route) => (route as unknown[])[0] === '/__test/floor'),
+      guarded.filter((route) => (route as unknown[])[0] !== '/__test/floor'),
+    ];
+    expect(controls).toEqual(
       ['/__test/reset', '/__test/settle', '/__test/clock'].map((url) => [
         url,
         loopbackOnly,
         objectBody,
       ]),
     );
+    // The constant reply reads and changes nothing, so it takes no body; it is still this machine's only.
+    expect(floor).toEqual([
+      ['/__test/floor', ownRequestOnly, undefined],
+      ['/__test/floor', ownRequestOnly, undefined],
+    ]);
   });
 
   const request = (ip: string, host: string | undefined, origin?: string) =>

@@ -8,6 +8,7 @@
 //                                      period begins, bets on those rounds are refused
 //     optional {results: {color: "0".."9", headtail: "head"|"tail"}} fixes the draw of this call
 //   POST /__test/clock {offset_ms}     moves the server's clock by offset_ms from the real time
+//   GET  /__test/floor                 a constant reply, for the server benchmark
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
@@ -92,7 +93,18 @@ export async function objectBody(request: FastifyRequest) {
 
 const GUARDS = { onRequest: loopbackOnly, preHandler: objectBody };
 
+/** The guard of the constant reply, which takes no body. */
+export async function ownRequestOnly(request: FastifyRequest, reply: FastifyReply) {
+  if (!isOwnRequest(request)) return reply.code(404).send(errorBody('Not found'));
+}
+
+const FLOOR = { status: true, msg: 'floor' };
+
 export function registerTestControls(app: FastifyInstance, ctx: AppContext): void {
+  // A constant reply that reads and changes nothing: the benchmark's floor, what fastify itself
+  // answers on this machine, against which the real routes are measured.
+  app.get('/__test/floor', { onRequest: ownRequestOnly }, async () => FLOOR);
+
   app.post('/__test/reset', GUARDS, async () => {
     ctx.reset();
     return ok('Database reset');
