@@ -1,2 +1,10 @@
-// Phones show their launch screen until the first frame by themselves: nothing to remove.
-export function removeAppShell(): void {}
+// Phones show their launch screen (the logo on black, set in app.json) until the app's Splash has
+// drawn in its place, rather than until the first frame, which is still empty while the saved session
+// and the fonts load.
+import * as SplashScreen from 'expo-splash-screen';
+
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export function removeAppShell(): void {
+  void SplashScreen.hideAsync().catch(() => undefined);
+}
