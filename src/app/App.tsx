@@ -2,15 +2,14 @@
 // session, then mounts the route table under an error boundary that offers a retry.
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { configureLocalNotifications } from '../platform/localNotifications';
 import { NoticeHost } from '../platform/notices';
 import { iconFonts } from '../components/Icon';
-import { makeStore } from '../store';
+import { makeStore, waitForRehydration } from '../store';
 import { fontAssets } from '../theme';
 import RootNavigator from './RootNavigator';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -22,6 +21,15 @@ const { store, persistor } = makeStore();
 const allFonts = { ...fontAssets, ...iconFonts };
 
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000' } };
+
+/** Whether the saved session has been read back (the routes wait for it). */
+function useRestored(): boolean {
+  const [restored, setRestored] = useState(() => persistor.getState().bootstrapped);
+  useEffect(() => {
+    if (!restored) void waitForRehydration(persistor).then(() => setRestored(true));
+  }, [restored]);
+  return restored;
+}
 
 function Routes() {
   // Phones register bundled fonts in a moment and would otherwise draw the first screen in the system
@@ -37,6 +45,11 @@ function Routes() {
   );
 }
 
+// A gate of our own instead of redux-persist's React one: the few lines it takes are all it needs.
+function RoutesWhenRestored() {
+  return useRestored() ? <Routes /> : null;
+}
+
 export default function App() {
   useEffect(() => {
     // Pressing a notification only brings the app to the front.
@@ -46,9 +59,7 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
-        <Routes />
-      </PersistGate>
+      <RoutesWhenRestored />
       <NoticeHost />
     </Provider>
   );
