@@ -4,15 +4,10 @@
 import { processColor } from 'react-native';
 
 import { C } from '../../theme/colors';
-import { text } from '../../utils/text';
+import { field, text } from '../../utils/text';
 import { colourTexts } from './texts';
 
-/** A field of a list item, or undefined when the item is not a record. */
-export function field(item: unknown, name: string): unknown {
-  return item !== null && typeof item === 'object' && !Array.isArray(item)
-    ? (item as Record<string, unknown>)[name]
-    : undefined;
-}
+export { field };
 
 /** A list from the store, or the empty list when a forged reply left something else there. */
 export function asList(value: unknown): readonly unknown[] {

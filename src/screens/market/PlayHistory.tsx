@@ -1,9 +1,10 @@
 // The user's bids on one market, one bid kind at a time, with each bid's result state.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { Header } from '../../components';
+import { HistoryTable, type Row } from '../../components/HistoryTable';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getMyBid, mergePage, myBidUrl, pageUrl } from '../../store/master/operations';
 import type { ServerRecord } from '../../store/types';
@@ -75,63 +76,35 @@ export default function PlayHistory({ route }: ScreenProps<'PlayHistory'>) {
         Playing History
       </Text>
       <RadioRow options={BID_KINDS} selected={kind} onSelect={onTabChange} />
-      <View style={[styles.row, styles.heads]}>
-        {COLUMNS.map((title) => (
-          <Text key={title} style={[styles.cell, styles.headText, F.ffB, F.fsOne5]}>
-            {title}
-          </Text>
-        ))}
-      </View>
-      <FlatList
-        testID="play-history-list"
-        // reachable by keyboard, as a scrolling region must be in the browser
-        focusable
+      <HistoryTable
+        columns={COLUMNS}
         data={shown}
-        keyExtractor={(item, index) => `${index}:${text(field(item, 'id'))}`}
-        renderItem={({ item }) => <BidRow bid={item} />}
-        ItemSeparatorComponent={Line}
-        {...listProps}
+        rowOf={rowOf}
+        testID="play-history-list"
+        listProps={listProps}
+        rowTestID="bid-row"
+        stateTestID="bid-state"
       />
     </View>
   );
 }
 
-function BidRow({ bid }: { bid: unknown }) {
+/** A bid's line: when, bazi, number, amount, and its result state. */
+function rowOf(bid: unknown): Row {
   const state = resultState(field(bid, 'result_status'));
-  const cells = [
-    dateTime(field(bid, 'created_at') as string),
-    text(field(bid, 'name')),
-    text(field(bid, 'digits')),
-    text(field(bid, 'total_amount')),
-  ];
-  return (
-    <View style={styles.row} testID="bid-row">
-      {cells.map((value, i) => (
-        <Text key={COLUMNS[i]} style={[styles.cell, styles.cellText, F.ffM, F.fsOne4]}>
-          {value}
-        </Text>
-      ))}
-      <View style={[styles.cell, styles.state, state.cell]} testID="bid-state">
-        <Text style={[styles.cellText, styles.stateText, F.ffB, F.fsOne4]}>{state.label}</Text>
-      </View>
-    </View>
-  );
-}
-
-function Line() {
-  return <View style={styles.line} />;
+  return {
+    cells: [
+      dateTime(field(bid, 'created_at') as string),
+      text(field(bid, 'name')),
+      text(field(bid, 'digits')),
+      text(field(bid, 'total_amount')),
+    ],
+    state: state.label,
+    ground: state.cell,
+  };
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.black },
   heading: { color: C.white, textAlign: 'center', marginVertical: 10 },
-  row: { flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: 4 },
-  heads: { ...C.bgColorSecondary, paddingVertical: 8 },
-  cell: { flex: 1, paddingHorizontal: 2, justifyContent: 'center' },
-  headText: { color: C.white, textAlign: 'center' },
-  cellText: { color: C.white, textAlign: 'center', paddingVertical: 8 },
-  state: { alignItems: 'center', borderRadius: 4, marginVertical: 4 },
-  // dark on the light status colours, so the label stays readable
-  stateText: { color: C.black },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: C.gray600 },
 });

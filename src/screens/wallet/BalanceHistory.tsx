@@ -10,7 +10,7 @@ import { balanceHistory, pageUrl } from '../../store/master/operations';
 import { C } from '../../theme';
 import { strings, text } from '../../utils';
 import { useEndOfList } from '../market/history/useEndOfList';
-import { HistoryTable, type Row } from './history/HistoryTable';
+import { HistoryTable, type Row } from '../../components/HistoryTable';
 import { balanceDate, creditOrDebit, field } from './records';
 import { walletTexts } from './texts';
 

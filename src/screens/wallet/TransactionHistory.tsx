@@ -10,7 +10,7 @@ import { getTransactions, pageUrl } from '../../store/master/operations';
 import { C } from '../../theme';
 import { strings, text } from '../../utils';
 import { useEndOfList } from '../market/history/useEndOfList';
-import { HistoryTable, type Row } from './history/HistoryTable';
+import { HistoryTable, type Row } from '../../components/HistoryTable';
 import { field, reviewState } from './records';
 import { walletTexts } from './texts';
 

@@ -2,14 +2,9 @@
 // record missing fields), so fields are read through `field` and shown through text().
 import { C } from '../../../theme/colors';
 import { isDigits } from '../../../utils/checks';
-import { text } from '../../../utils/text';
+import { field, text } from '../../../utils/text';
 
-/** A field of a list item, or undefined when the item is not a record. */
-export function field(item: unknown, name: string): unknown {
-  return item !== null && typeof item === 'object'
-    ? (item as Record<string, unknown>)[name]
-    : undefined;
-}
+export { field };
 
 export type ResultState = { label: string; cell: { backgroundColor: string } | null };
 

@@ -1,10 +1,10 @@
-// The table of the two wallet histories: column heads, then one line per record in a virtualised
-// list, separated by thin rules. The last column is a state cell on its own ground colour.
+// The history tables (the wallet's two, Play History): column heads, then one line per record in a
+// virtualised list, separated by thin rules. The last column is a state cell on its own ground colour.
 import React, { memo } from 'react';
 import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
-import { C, F } from '../../../theme';
-import { rowKey } from '../records';
+import { C, F } from '../theme';
+import { field, text } from '../utils/text';
 
 export type Row = { cells: string[]; state: string; ground?: { backgroundColor: string } | null };
 
@@ -14,9 +14,23 @@ type Props = {
   rowOf: (item: unknown) => Row;
   testID: string;
   listProps: Partial<FlatListProps<unknown>>;
+  /** Test ids of each line and of its state cell. */
+  rowTestID?: string;
+  stateTestID?: string;
 };
 
-export function HistoryTable({ columns, data, rowOf, testID, listProps }: Props) {
+// keyed by place and id: a forged list may repeat an id or have none
+const rowKey = (item: unknown, index: number) => `${index}:${text(field(item, 'id'))}`;
+
+export function HistoryTable({
+  columns,
+  data,
+  rowOf,
+  testID,
+  listProps,
+  rowTestID = 'history-row',
+  stateTestID = 'history-state',
+}: Props) {
   return (
     <>
       <View style={[styles.row, styles.heads]}>
@@ -32,7 +46,9 @@ export function HistoryTable({ columns, data, rowOf, testID, listProps }: Props)
         focusable
         data={data}
         keyExtractor={rowKey}
-        renderItem={({ item }) => <HistoryRow row={rowOf(item)} />}
+        renderItem={({ item }) => (
+          <HistoryRow row={rowOf(item)} rowTestID={rowTestID} stateTestID={stateTestID} />
+        )}
         ItemSeparatorComponent={Line}
         // a window of nine screens: long histories keep few rows mounted
         windowSize={9}
@@ -42,15 +58,17 @@ export function HistoryTable({ columns, data, rowOf, testID, listProps }: Props)
   );
 }
 
-const HistoryRow = memo(function HistoryRow({ row }: { row: Row }) {
+type RowProps = { row: Row; rowTestID: string; stateTestID: string };
+
+const HistoryRow = memo(function HistoryRow({ row, rowTestID, stateTestID }: RowProps) {
   return (
-    <View style={styles.row} testID="history-row">
+    <View style={styles.row} testID={rowTestID}>
       {row.cells.map((value, i) => (
         <Text key={i} style={[styles.cell, styles.cellText, F.ffM, F.fsOne4]}>
           {value}
         </Text>
       ))}
-      <View style={[styles.cell, styles.state, row.ground]} testID="history-state">
+      <View style={[styles.cell, styles.state, row.ground]} testID={stateTestID}>
         <Text style={[styles.cellText, styles.stateText, F.ffB, F.fsOne4]}>{row.state}</Text>
       </View>
     </View>
