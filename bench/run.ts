@@ -3,8 +3,9 @@
 // first screen and interactive Login side by side with the bare page on a slowed CPU, with the bytes
 // of each kind loaded until then; the median time from navigation to an interactive Login in headless Chromium, the
 // market cards the My Bid page mounts for 1,000 markets and the wallet histories' rows for 1,000
-// records, the development server's throughput and p99 latency for reads and bets, and what each
-// one-second tick of the game screens renders.
+// records, Lighthouse's mobile figures for our first page and the bare page, the development
+// server's throughput and p99 latency for reads and bets, and what each one-second tick of the game
+// screens renders.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -17,6 +18,7 @@ import { ensureWebBuild } from '../scripts/webBuild';
 import { SPLASH_DELAY_MS } from '../src/screens/shell/splashDelay';
 import { ensureBarePage, ensureMappedBuild, entryScripts } from './barePage';
 import { breakdown } from './bundleBreakdown';
+import { benchLighthouse } from './lighthouse';
 import { benchMarketList } from './marketList';
 import { benchServer } from './server';
 import { benchWalletLists } from './walletLists';
@@ -59,6 +61,7 @@ async function main() {
   let beforeLogin = new Set<string>();
   let listLines: string[] = [];
   let startupLines: string[] = [];
+  let lighthouseLines: string[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext();
@@ -84,6 +87,7 @@ async function main() {
       ...(await benchMarketList(browser, base)),
       ...(await benchWalletLists(browser, base)),
     ];
+    lighthouseLines = await benchLighthouse(chromiumPath, bareServer.baseURL, base);
   } finally {
     await browser.close();
     await server.stop();
@@ -124,6 +128,7 @@ async function main() {
     `Navigation to interactive Login:   median ${median(times)} ms over ${RUNS} runs (Splash's 2500 ms included)`,
   );
   startupLines.forEach((line) => console.log(line));
+  lighthouseLines.forEach((line) => console.log(line));
   listLines.forEach((line) => console.log(line));
 }
 
