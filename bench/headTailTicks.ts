@@ -15,7 +15,7 @@ import {
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeServer } from '../src/api/testing/fakeServer';
-import { navigationRef } from '../src/app/navigationService';
+import { navigationRef } from '../src/app/navigationRef';
 import { BETS, RESULTS, at, showHeadTail, tick } from '../src/screens/headtail/testKit';
 
 const counter = renderCounter((name) => name === 'ResultRow' || name === 'BidDetails');

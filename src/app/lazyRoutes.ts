@@ -3,7 +3,9 @@
 // in a common file that the page loads before Login.
 import { lazyScreen } from './lazyScreen';
 
-const screens = () => import('./screens');
+/** The chunk of every screen after the Splash, with the route container (see Routes.web). */
+export const loadScreens = () => import('./screens');
+const screens = loadScreens;
 
 export const DashboardDrawer = lazyScreen(async () => ({
   default: (await screens()).DashboardDrawer,

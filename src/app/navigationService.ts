@@ -1,47 +1,57 @@
-// Navigation service: lets store operations and controls move between routes without a screen of their own.
-import {
-  CommonActions,
-  DrawerActions,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
-
+// Navigation service: lets store operations and controls move between routes without a screen of their
+// own. It holds no navigation library itself, so the browser can show the Splash before that library
+// has loaded: whoever holds the routes at the moment (the route container, or the browser's first
+// routes while it loads) takes the moves.
 import type { RootStackParamList, RouteName } from './routes';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
 /** A route and its parameters, as the route table types them: no parameters where a route takes none. */
-type To<R extends RouteName> = RootStackParamList[R] extends undefined
+export type To<R extends RouteName> = RootStackParamList[R] extends undefined
   ? [name: R]
   : [name: R, params: RootStackParamList[R]];
 
+/** A route with its parameters, untyped by name: what a route holder receives. */
+export type RouteMove = { name: RouteName; params?: object };
+
+export interface RouteHolder {
+  navigate(to: RouteMove): void;
+  replace(to: RouteMove): void;
+  goBack(): void;
+  openDrawer(): void;
+  closeDrawer(): void;
+}
+
+let container: RouteHolder | null = null;
+let first: RouteHolder | null = null;
+
+/** The route container's holder (navigationRef registers it as it loads). */
+export function setContainerHolder(holder: RouteHolder | null): void {
+  container = holder;
+}
+
+/** The routes shown before the route container has mounted; they take the moves while set. */
+export function setFirstHolder(holder: RouteHolder | null): void {
+  first = holder;
+}
+
+const holder = () => first ?? container;
+
 /** Returns to the route when it is already on the stack (closing those above it), else pushes it. */
 export function navigate<R extends RouteName>(...[name, params]: To<R>): void {
-  if (!navigationRef.isReady()) return;
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  if (routes.some((r) => r.name === name)) {
-    navigationRef.dispatch(StackActions.popTo(name, params));
-  } else {
-    navigationRef.dispatch(CommonActions.navigate(name, params));
-  }
+  holder()?.navigate({ name, params: params as object | undefined });
 }
 
 export function replace<R extends RouteName>(...[name, params]: To<R>): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.replace(name, params));
+  holder()?.replace({ name, params: params as object | undefined });
 }
 
 export function goBack(): void {
-  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
-  navigationRef.dispatch(StackActions.pop(1));
+  holder()?.goBack();
 }
 
 export function openDrawer(): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(DrawerActions.openDrawer());
+  holder()?.openDrawer();
 }
 
 export function closeDrawer(): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(DrawerActions.closeDrawer());
+  holder()?.closeDrawer();
 }

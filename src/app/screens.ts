@@ -1,4 +1,7 @@
-// The screens after Login, gathered so that they load together (see lazyRoutes).
+// The screens after the Splash, gathered so that they load together (see lazyRoutes), and in the
+// browser the route container with them (see Routes.web).
+
+export { default as AppNavigator } from './AppNavigator';
 
 export { default as DashboardDrawer } from '../screens/shell/DashboardDrawer';
 export { default as GamesList } from '../screens/market/GamesList';

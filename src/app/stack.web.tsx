@@ -16,7 +16,7 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -48,8 +48,14 @@ function WebStackNavigator({
     screenLayout,
     UNSTABLE_router,
   });
+  // Without starting metrics the provider draws nothing until it has measured the page: a blank
+  // frame between the Splash and the first screen of the stack. The insets measured replace these.
+  const [initialMetrics] = useState(() => ({
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  }));
   return render(
-    <SafeAreaProvider style={styles.fill}>
+    <SafeAreaProvider style={styles.fill} initialMetrics={initialMetrics}>
       {state.routes.map((route, i) => {
         const descriptor = descriptors[route.key]!;
         const focused = i === state.index;

@@ -6,7 +6,8 @@ import { Provider } from 'react-redux';
 import { resetPlatformDoubles } from '../platform/testing';
 import { makeStore, type PreloadedState } from '../store';
 import RootNavigator from './RootNavigator';
-import { navigate, navigationRef } from './navigationService';
+import { navigationRef } from './navigationRef';
+import { navigate } from './navigationService';
 
 jest.mock('./lazyRoutes', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -14,12 +15,16 @@ jest.mock('./lazyRoutes', () => {
     Object.assign(() => <Text>{label}</Text>, { preload: async () => ({}) });
   // every screen loaded on demand stands in as "placeholder", the dashboard as "dashboard"
   const actual = jest.requireActual<Record<string, unknown>>('./lazyRoutes');
-  return Object.fromEntries(
-    Object.keys(actual).map((name) => [
-      name,
-      stand(name === 'DashboardDrawer' ? 'dashboard' : 'placeholder'),
-    ]),
-  );
+  return {
+    ...Object.fromEntries(
+      Object.keys(actual).map((name) => [
+        name,
+        stand(name === 'DashboardDrawer' ? 'dashboard' : 'placeholder'),
+      ]),
+    ),
+    // the chunk the Splash fetches ahead
+    loadScreens: async () => ({}),
+  };
 });
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // Icons from two sets, cut down to the glyphs the app draws: the code points are copied from the
 // packages' glyph maps, so the full maps (several hundred KB of JSON) stay out of the bundle, and the
 // fonts are cut to the same glyphs by scripts/fonts.ts.
-import createIconSet from '@expo/vector-icons/createIconSet';
+import createIconSet from './iconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { iconFonts } from './IconFonts';

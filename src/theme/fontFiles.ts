@@ -19,3 +19,6 @@ export function textFontAssets(families: TextFamilies): Record<string, FontSourc
     [families[700]]: OpenSans_700Bold,
   };
 }
+
+/** Phones register the faces through the loader instead. */
+export function declareFaces(_families: TextFamilies): void {}

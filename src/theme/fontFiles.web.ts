@@ -4,8 +4,9 @@
 // the browser fetches only those the page draws, draws with its own face until they arrive and then
 // swaps them in, so nothing waits for a font.
 /* eslint-disable @typescript-eslint/no-require-imports -- font files are bundled through require() */
-import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
+
+import { webAssetUri } from './webAssetUri';
 
 export type TextFamilies = Record<300 | 400 | 500 | 600 | 700, string>;
 
@@ -32,7 +33,7 @@ export const FONT_STYLE_ID = 'veldrano-fonts';
 
 const face = (family: string, file: number, range?: string) =>
   `@font-face{font-family:${JSON.stringify(family)};` +
-  `src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");font-display:swap` +
+  `src:url(${JSON.stringify(webAssetUri(file))}) format("woff2");font-display:swap` +
   (range ? `;unicode-range:${range}}` : '}');
 
 export function fontFaceCss(families: TextFamilies): string {
@@ -43,13 +44,16 @@ export function fontFaceCss(families: TextFamilies): string {
     .join('\n');
 }
 
-/** Declares the faces once; nothing is left for expo-font's loader to wait on. */
-export function textFontAssets(families: TextFamilies): Record<string, FontSource> {
-  if (typeof document !== 'undefined' && !document.getElementById(FONT_STYLE_ID)) {
-    const style = document.createElement('style');
-    style.id = FONT_STYLE_ID;
-    style.textContent = fontFaceCss(families);
-    document.head.appendChild(style);
-  }
+/** Declares the faces once, in CSS: the browser loads those the page draws by itself. */
+export function declareFaces(families: TextFamilies): void {
+  if (typeof document === 'undefined' || document.getElementById(FONT_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = FONT_STYLE_ID;
+  style.textContent = fontFaceCss(families);
+  document.head.appendChild(style);
+}
+
+/** Nothing for expo-font's loader to wait on. */
+export function textFontAssets(_families: TextFamilies): Record<string, FontSource> {
   return {};
 }

@@ -1,7 +1,7 @@
 // Font tokens. Style tokens (group F) go straight into a style list: [F.ffB, F.fsOne7].
 import type { TextStyle } from 'react-native';
 
-import { textFontAssets } from './fontFiles';
+import { declareFaces, textFontAssets, type TextFamilies } from './fontFiles';
 import { totalSize } from './sizes';
 
 export const regularFont = 'OpenSans-Regular';
@@ -10,17 +10,22 @@ export const mediumFont = 'OpenSans-Medium';
 export const semiBoldFont = 'OpenSans-SemiBold';
 export const boldFont = 'OpenSans-Bold';
 
-/**
- * Family name → font file, for expo-font's loader: the five weights above and nothing more. Empty
- * in the browser, which is handed the faces in CSS and loads them itself without holding up a paint.
- */
-export const fontAssets = textFontAssets({
+const families: TextFamilies = {
   300: lightFont,
   400: regularFont,
   500: mediumFont,
   600: semiBoldFont,
   700: boldFont,
-});
+};
+
+/**
+ * Family name → font file, for expo-font's loader: the five weights above and nothing more. Empty
+ * in the browser, which is handed the faces in CSS (declareTextFaces) and loads them itself without
+ * holding up a paint.
+ */
+export const fontAssets = textFontAssets(families);
+
+export const declareTextFaces = () => declareFaces(families);
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 const fw = (fontWeight: Weight) => ({ fontWeight });

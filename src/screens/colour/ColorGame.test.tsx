@@ -7,7 +7,8 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { navigationRef, navigate } from '../../app/navigationService';
+import { navigationRef } from '../../app/navigationRef';
+import { navigate } from '../../app/navigationService';
 import type { RootStackParamList } from '../../app/routes';
 import { iconFonts } from '../../components';
 import { appStateDouble, backButtonDouble, resetPlatformDoubles } from '../../platform/testing';

@@ -1,6 +1,6 @@
 // The glyphs the quick games draw, from the same icon font the shared Icon loads (same family
 // name, so the font is loaded once).
-import createIconSet from '@expo/vector-icons/createIconSet';
+import createIconSet from '../../components/iconSet';
 
 import { iconFonts } from '../../components';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { navigationRef } from '../../app/navigationService';
+import { navigationRef } from '../../app/navigationRef';
 import { iconFonts } from '../../components';
 import { appStateDouble, backButtonDouble, resetPlatformDoubles } from '../../platform/testing';
 import { answerLists, at, BETS, paths, result, RESULTS, showHeadTail, tick } from './testKit';

@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { navigationRef } from '../../app/navigationService';
+import { navigationRef } from '../../app/navigationRef';
 import { iconFonts } from '../../components';
 import { appStateDouble, backButtonDouble, resetPlatformDoubles } from '../../platform/testing';
 import { answerLists, at, result, showHeadTail, tick } from './testKit';

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { FakeServer } from '../../api/testing/fakeServer';
-import { navigationRef } from '../../app/navigationService';
+import { navigationRef } from '../../app/navigationRef';
 import type { RootStackParamList } from '../../app/routes';
 import { makeStore } from '../../store';
 import HeadTailGame from './HeadTailGame';

@@ -7,7 +7,7 @@ import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { navigationRef } from '../../app/navigationService';
+import { navigationRef } from '../../app/navigationRef';
 import { iconFonts } from '../../components';
 import type { RootStackParamList } from '../../app/routes';
 import {

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { DashboardDrawer } from '../../app/lazyRoutes';
+import { loadScreens } from '../../app/lazyRoutes';
 import { removeAppShell } from '../../app/appShell';
 import { replace } from '../../app/navigationService';
 import { Spinner } from '../../components/Spinner';
@@ -19,8 +19,8 @@ export default function Splash() {
 
   useEffect(() => {
     const loggedIn = hasValue(userData);
-    // Fetch the main screen's code while the splash shows.
-    if (loggedIn) void DashboardDrawer.preload().catch(() => undefined);
+    // Fetch the next screens' code while the splash shows.
+    void loadScreens().catch(() => undefined);
     const timer = setTimeout(() => replace(loggedIn ? 'Dashboard' : 'Login'), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [userData]);

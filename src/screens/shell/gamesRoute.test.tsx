@@ -5,7 +5,8 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import RootNavigator from '../../app/RootNavigator';
-import { navigate, navigationRef } from '../../app/navigationService';
+import { navigationRef } from '../../app/navigationRef';
+import { navigate } from '../../app/navigationService';
 import { resetPlatformDoubles } from '../../platform/testing';
 import { makeStore } from '../../store';
 
@@ -13,14 +14,18 @@ import { makeStore } from '../../store';
 jest.mock('../../app/lazyRoutes', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const actual = jest.requireActual<Record<string, unknown>>('../../app/lazyRoutes');
-  return Object.fromEntries(
-    Object.keys(actual).map((name) => [
-      name,
-      name === 'Games'
-        ? jest.requireActual('./GamesTab').default
-        : Object.assign(() => <Text>{name}</Text>, { preload: async () => ({}) }),
-    ]),
-  );
+  return {
+    ...Object.fromEntries(
+      Object.keys(actual).map((name) => [
+        name,
+        name === 'Games'
+          ? jest.requireActual('./GamesTab').default
+          : Object.assign(() => <Text>{name}</Text>, { preload: async () => ({}) }),
+      ]),
+    ),
+    // the chunk the Splash fetches ahead
+    loadScreens: async () => ({}),
+  };
 });
 
 beforeEach(() => resetPlatformDoubles());

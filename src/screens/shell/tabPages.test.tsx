@@ -8,7 +8,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { goBack, navigate, navigationRef } from '../../app/navigationService';
+import { navigationRef } from '../../app/navigationRef';
+import { goBack, navigate } from '../../app/navigationService';
 import type { RouteName } from '../../app/routes';
 import { backButtonDouble, noticesDouble, resetPlatformDoubles } from '../../platform/testing';
 import { makeStore } from '../../store';

@@ -5,7 +5,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { navigate, navigationRef } from '../../../app/navigationService';
+import { navigationRef } from '../../../app/navigationRef';
+import { navigate } from '../../../app/navigationService';
 import RootNavigator from '../../../app/RootNavigator';
 import { resetPlatformDoubles } from '../../../platform/testing';
 import { makeStore } from '../../../store';
@@ -13,12 +14,16 @@ import { makeStore } from '../../../store';
 jest.mock('../../../app/lazyRoutes', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const actual = jest.requireActual<Record<string, unknown>>('../../../app/lazyRoutes');
-  return Object.fromEntries(
-    Object.keys(actual).map((name) => [
-      name,
-      Object.assign(() => <Text>{`lazy ${name}`}</Text>, { preload: async () => ({}) }),
-    ]),
-  );
+  return {
+    ...Object.fromEntries(
+      Object.keys(actual).map((name) => [
+        name,
+        Object.assign(() => <Text>{`lazy ${name}`}</Text>, { preload: async () => ({}) }),
+      ]),
+    ),
+    // the chunk the Splash fetches ahead
+    loadScreens: async () => ({}),
+  };
 });
 
 beforeEach(() => {

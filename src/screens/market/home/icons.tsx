@@ -1,6 +1,6 @@
 // The few glyphs only the home tab draws, from the same icon font the shared Icon loads (same
 // family name, so the font is loaded once).
-import createIconSet from '@expo/vector-icons/createIconSet';
+import createIconSet from '../../../components/iconSet';
 
 import { iconFonts } from '../../../components';
 

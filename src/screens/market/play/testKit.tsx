@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '../../../app/navigationService';
+import { navigationRef } from '../../../app/navigationRef';
 import type { RootStackParamList, RouteName } from '../../../app/routes';
 import { makeStore, type PreloadedState } from '../../../store';
 import GamesList from '../GamesList';

@@ -1,0 +1,140 @@
+// The browser's first routes: the Splash shows before the route container has loaded, and the
+// container takes over with the stack as it stands.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { resetPlatformDoubles } from '../platform/testing';
+import { makeStore, type PreloadedState } from '../store';
+import { firstRouteHolder, type FirstStack } from './firstRoutes';
+import { navigate, replace } from './navigationService';
+import Routes from './Routes.web';
+
+let mockLoad: () => Promise<unknown>;
+jest.mock('./lazyRoutes', () => ({ loadScreens: () => mockLoad() }));
+
+/** Stands in for the route container: shows the state it was started with. */
+function Container({ initialState }: { initialState?: object }) {
+  return <Text testID="container">{JSON.stringify(initialState)}</Text>;
+}
+
+beforeEach(() => {
+  resetPlatformDoubles();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+function start(preloaded?: PreloadedState) {
+  const { store } = makeStore(preloaded);
+  render(
+    <Provider store={store}>
+      <Routes />
+    </Provider>,
+  );
+}
+
+const settle = () => act(async () => undefined);
+
+describe('first routes in the browser', () => {
+  it.each([
+    ['no session', 'Login', undefined],
+    ['a user record', 'Dashboard', { user: { user_token: 't', user_data: { name: 'Asha' } } }],
+  ])(
+    '%s: the Splash stays until the container has loaded, which starts at %s',
+    async (_, to, p) => {
+      let arrive: (m: unknown) => void = () => undefined;
+      mockLoad = jest.fn(() => new Promise((resolve) => (arrive = resolve)));
+      start(p as PreloadedState | undefined);
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(2500);
+      });
+      // the chunk is slower than the Splash: the Splash keeps showing
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      await act(async () => arrive({ AppNavigator: Container }));
+      expect(screen.queryByTestId('splash')).toBeNull();
+      expect(JSON.parse(screen.getByTestId('container').props.children)).toEqual({
+        index: 0,
+        routes: [{ name: to }],
+      });
+    },
+  );
+
+  it('a chunk that fails to load shows the retry screen, and a retry starts from the Splash', async () => {
+    mockLoad = () => Promise.reject(new Error('chunk failed'));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    start();
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    await settle();
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    mockLoad = async () => ({ AppNavigator: Container });
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    await settle();
+    expect(screen.getByTestId('container')).toBeTruthy();
+  });
+
+  it('moves made before the container has loaded reach it as its stack', async () => {
+    mockLoad = async () => ({ AppNavigator: Container });
+    start();
+    await act(async () => {
+      replace('Login');
+      navigate('VerifyOTP');
+    });
+    await settle();
+    expect(JSON.parse(screen.getByTestId('container').props.children).routes).toEqual([
+      { name: 'Login' },
+      { name: 'VerifyOTP' },
+    ]);
+    // once the container holds the routes, the first holder takes no moves
+    await act(async () => navigate('ForgotPassword'));
+    expect(JSON.parse(screen.getByTestId('container').props.children).routes).toHaveLength(2);
+  });
+});
+
+describe('the first stack moves as the container does', () => {
+  const run = (moves: (h: ReturnType<typeof firstRouteHolder>) => void) => {
+    let stack: FirstStack = [{ name: 'Splash' }];
+    moves(firstRouteHolder((move) => (stack = move(stack))));
+    return stack;
+  };
+  it.each([
+    ['replace swaps the top', (h) => h.replace({ name: 'Login' }), ['Login']],
+    [
+      'navigate pushes a new route',
+      (h) => (h.replace({ name: 'Login' }), h.navigate({ name: 'VerifyOTP' })),
+      ['Login', 'VerifyOTP'],
+    ],
+    [
+      'navigate to a route on the stack closes those above it',
+      (h) => {
+        h.replace({ name: 'Login' });
+        h.navigate({ name: 'VerifyOTP' });
+        h.navigate({ name: 'ForgotPassword' });
+        h.navigate({ name: 'Login' });
+      },
+      ['Login'],
+    ],
+    [
+      'goBack pops, but never the last route',
+      (h) => (
+        h.goBack(),
+        h.replace({ name: 'Login' }),
+        h.navigate({ name: 'VerifyOTP' }),
+        h.goBack()
+      ),
+      ['Login'],
+    ],
+  ] as [string, (h: ReturnType<typeof firstRouteHolder>) => void, string[]][])(
+    '%s',
+    (_, moves, names) => {
+      expect(run(moves).map((r) => r.name)).toEqual(names);
+    },
+  );
+});
