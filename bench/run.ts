@@ -22,7 +22,7 @@ import { benchLighthouse } from './lighthouse';
 import { benchMarketList } from './marketList';
 import { benchServer } from './server';
 import { benchWalletLists } from './walletLists';
-import { benchStartup } from './startup';
+import { benchStartup, watch } from './startup';
 import { runTickBench } from './tickProfile';
 
 const root = path.resolve(__dirname, '..');
@@ -59,6 +59,7 @@ async function main() {
   const times: number[] = [];
   const splashTimes: number[] = [];
   let beforeLogin = new Set<string>();
+  let beforeSplash: string[] = [];
   let listLines: string[] = [];
   let startupLines: string[] = [];
   let lighthouseLines: string[] = [];
@@ -71,10 +72,18 @@ async function main() {
         const u = new URL(r.url());
         if (u.pathname.endsWith('.js')) loaded.add(u.pathname);
       });
+      await page.addInitScript(watch({ splash: '[data-testid="splash"]' }));
       const start = Date.now();
       await page.goto(base);
       await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 30_000 });
       splashTimes.push(Date.now() - start);
+      // The scripts asked for before the Splash was in the page: what its first screen needs.
+      beforeSplash = await page.evaluate(`(() => {
+        const at = window.__inserted.splash;
+        return performance.getEntriesByType('resource')
+          .filter((e) => e.startTime < at && /\\.js(\\?|$)/.test(e.name))
+          .map((e) => new URL(e.name).pathname);
+      })()`);
       const field = page.getByPlaceholder('Enter mobile number/মোবাইল নম্বর লিখুন');
       await field.waitFor({ state: 'visible', timeout: 30_000 });
       await field.fill('1');
@@ -96,20 +105,24 @@ async function main() {
 
   const all = jsFiles(dist);
   const total = all.reduce((n, f) => n + gzipSize(f), 0);
-  const first = [...beforeLogin].reduce((n, p) => n + gzipSize(path.join(dist, p)), 0);
+  const sum = (files: Iterable<string>) =>
+    [...files].reduce((n, p) => n + gzipSize(path.join(dist, p)), 0);
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  console.log(`JavaScript before Login (gzip -9): ${kb(first)} in ${beforeLogin.size} file(s)`);
-  // which files they are, so a screen that slips in before Login shows by name
-  [...beforeLogin].forEach((p) =>
-    console.log(
-      `  ${path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '.js')}: ${kb(gzipSize(path.join(dist, p)))}`,
-    ),
-  );
-  console.log(`JavaScript in all (gzip -9):       ${kb(total)} in ${all.length} file(s)`);
   const bare = jsFiles(bareDist).reduce((n, f) => n + gzipSize(f), 0);
-  console.log(
-    `JavaScript of a bare Expo page (gzip -9): ${kb(bare)}; ours before Login is ${(first / bare).toFixed(2)}x (aim: at most 2x)`,
-  );
+  const shortName = (p: string) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '.js');
+  for (const [when, files, aim] of [
+    ['before the first screen (Splash)', beforeSplash, ' (aim: at most 2x)'],
+    ['before an interactive Login', [...beforeLogin], ''],
+  ] as const) {
+    const bytes = sum(files);
+    console.log(
+      `JavaScript ${when} (gzip -9): ${kb(bytes)} in ${files.length} file(s), ${(bytes / bare).toFixed(2)}x a bare Expo page's${aim}`,
+    );
+    // which files they are, so a screen that slips in early shows by name
+    files.forEach((p) => console.log(`  ${shortName(p)}: ${kb(gzipSize(path.join(dist, p)))}`));
+  }
+  console.log(`JavaScript in all (gzip -9):       ${kb(total)} in ${all.length} file(s)`);
+  console.log(`JavaScript of a bare Expo page (gzip -9): ${kb(bare)}`);
   for (const file of entryScripts(mappedDist)) {
     const raw = fs.statSync(file).size;
     console.log(

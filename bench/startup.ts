@@ -21,20 +21,26 @@ export interface Load {
   bytes: Bytes;
 }
 
-// Runs in the page before any of its scripts: notes when each watched element is first in the
-// document, then when the next frame has been drawn and the main thread has a turn free. A string,
+// Runs in the page before any of its scripts: notes when each watched element is first drawn, then when the next frame has been drawn and the main thread has a turn free. A string,
 // so the page gets it as written (the TypeScript runner wraps functions in helpers of its own).
-const watch = (selectors: Record<string, string>) => `(() => {
+// It also notes when each was put in the document (window.__inserted), to tell the files the page
+// asked for before it from those it fetched later.
+export const watch = (selectors: Record<string, string>) => `(() => {
   const selectors = ${JSON.stringify(selectors)};
   const seen = {};
+  const inserted = {};
   window.__startup = seen;
+  window.__inserted = inserted;
   new MutationObserver(() => {
     for (const [name, selector] of Object.entries(selectors)) {
-      if (name in seen || !document.querySelector(selector)) continue;
+      const el = document.querySelector(selector);
+      // drawn, not merely in the document (a screen can be mounted ahead, hidden)
+      if (name in seen || !el || !el.checkVisibility({ visibilityProperty: true })) continue;
       seen[name] = -1;
+      inserted[name] = performance.now();
       requestAnimationFrame(() => setTimeout(() => (seen[name] = performance.now()), 0));
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
 function kindOf(type: string | undefined, url: string): Kind {

@@ -66,7 +66,9 @@ test('the app draws its Splash where the drawing was, removes the drawing with n
     const frame = () => {
       const shell = document.getElementById('app-shell');
       const splash = document.querySelector('[data-testid="splash"]');
-      const login = document.querySelector('input[placeholder]');
+      const login = document
+        .querySelector('input[placeholder]')
+        ?.checkVisibility({ visibilityProperty: true });
       if (shell) w.__sawShell = true;
       if (login) return;
       if (w.__sawShell && !shell && !splash) w.__bare += 1;

@@ -1,7 +1,7 @@
 // The browser's first routes: the Splash shows before the route container has loaded, and the
 // container takes over with the stack as it stands.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -12,14 +12,23 @@ import { navigate, replace } from './navigationService';
 import Routes from './Routes.web';
 
 let mockLoad: () => Promise<unknown>;
-jest.mock('./lazyRoutes', () => ({ loadScreens: () => mockLoad() }));
+jest.mock('./lazyRoutes', () => ({
+  loadScreens: () => mockLoad(),
+  DashboardDrawer: { preload: async () => ({}) },
+}));
+
+let mounts = 0;
 
 /** Stands in for the route container: shows the state it was started with. */
 function Container({ initialState }: { initialState?: object }) {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
   return <Text testID="container">{JSON.stringify(initialState)}</Text>;
 }
 
 beforeEach(() => {
+  mounts = 0;
   resetPlatformDoubles();
   jest.useFakeTimers();
 });
@@ -60,6 +69,35 @@ describe('first routes in the browser', () => {
       });
     },
   );
+
+  it('Login is drawn ahead, hidden under the Splash, and shown at 2500 ms without a remount', async () => {
+    mockLoad = async () => ({ AppNavigator: Container });
+    start();
+    await settle();
+    const hidden = screen.getByTestId('container', { includeHiddenElements: true });
+    expect(JSON.parse(hidden.props.children).routes).toEqual([{ name: 'Login' }]);
+    expect(screen.queryByTestId('container')).toBeNull(); // not shown, nor announced
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('container')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+
+  it('a Dashboard is not drawn ahead: it loads as it shows', async () => {
+    mockLoad = async () => ({ AppNavigator: Container });
+    start({ user: { user_token: 't', user_data: { name: 'Asha' } } } as PreloadedState);
+    await settle();
+    expect(screen.queryByTestId('container', { includeHiddenElements: true })).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    expect(JSON.parse(screen.getByTestId('container').props.children).routes).toEqual([
+      { name: 'Dashboard' },
+    ]);
+  });
 
   it('a chunk that fails to load shows the retry screen, and a retry starts from the Splash', async () => {
     mockLoad = () => Promise.reject(new Error('chunk failed'));

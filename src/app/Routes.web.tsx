@@ -1,10 +1,18 @@
 // The browser shows the Splash before the navigation library and the screens behind it have loaded:
-// they come as one chunk, fetched while the Splash shows, and the route container takes over, with
-// the stack as it stands, at the first move away from the Splash. What Splash needs is all the page
+// they come as one chunk, fetched as the Splash shows, and the route container takes over, with the
+// stack as it stands, at the first move away from the Splash. What the Splash needs is all the page
 // runs before its first screen.
-import React, { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import React, {
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import Splash from '../screens/shell/Splash';
+import Splash, { splashTarget } from '../screens/shell/Splash';
+import { useAppSelector } from '../store/hooks';
 import { declareTextFaces } from '../theme/fonts';
 import type AppNavigator from './AppNavigator';
 import { FIRST_STACK, firstRouteHolder, initialStateOf, type FirstStack } from './firstRoutes';
@@ -17,10 +25,18 @@ declareTextFaces();
 
 type Container = ComponentType<React.ComponentProps<typeof AppNavigator>>;
 
+const sameStack = (a: FirstStack, b: FirstStack) => JSON.stringify(a) === JSON.stringify(b);
+
 function FirstRoutes() {
   const [stack, setStack] = useState<FirstStack>(FIRST_STACK);
   const [container, setContainer] = useState<{ Container: Container } | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  // Login does nothing as it mounts, so when the Splash will lead there it is drawn ahead, hidden
+  // under the Splash, and showing it costs a frame. (Dashboard is not: it loads as it shows.)
+  const restored = useAppSelector((s) => s.user.user_data);
+  const [ahead] = useState<FirstStack | null>(() =>
+    splashTarget(restored) === 'Login' ? [{ name: 'Login' }] : null,
+  );
   const leaving = stack[stack.length - 1]!.name !== 'Splash';
   const handOver = leaving && container !== null;
 
@@ -31,7 +47,6 @@ function FirstRoutes() {
   }, [handOver]);
 
   useEffect(() => {
-    if (!leaving) return;
     let live = true;
     loadScreens().then(
       (m) => live && setContainer({ Container: m.AppNavigator }),
@@ -40,13 +55,34 @@ function FirstRoutes() {
     return () => {
       live = false;
     };
-  }, [leaving]);
+  }, []);
 
   // The boundary shows its retry screen; a retry starts again from the Splash.
-  if (failure) throw failure.error;
-  if (!handOver) return <Splash />;
-  const { Container } = container;
-  return <Container initialState={initialStateOf(stack)} />;
+  if (failure && leaving) throw failure.error;
+  let routes: ReactNode = null;
+  if (container) {
+    const { Container } = container;
+    if (ahead && (!handOver || sameStack(ahead, stack))) {
+      routes = (
+        <View
+          key="ahead"
+          style={[StyleSheet.absoluteFill, !handOver && styles.hidden]}
+          aria-hidden={!handOver}
+        >
+          <Container initialState={initialStateOf(ahead)} />
+        </View>
+      );
+    } else if (handOver) {
+      routes = <Container key="stack" initialState={initialStateOf(stack)} />;
+    }
+  }
+  // The Splash keeps its place in the tree, so the routes drawn ahead never remount it.
+  return (
+    <>
+      {routes}
+      {handOver ? null : <Splash key="splash" />}
+    </>
+  );
 }
 
 export default function Routes() {
@@ -56,3 +92,7 @@ export default function Routes() {
     </RouteErrorBoundary>
   );
 }
+
+// Laid out while hidden (its fonts fetched, its sizes measured), so showing it is a paint; hidden
+// content takes no pointer, focus or screen reader.
+const styles = StyleSheet.create({ hidden: { visibility: 'hidden' } as object });

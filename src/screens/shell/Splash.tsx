@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { loadScreens } from '../../app/lazyRoutes';
+import { DashboardDrawer } from '../../app/lazyRoutes';
 import { removeAppShell } from '../../app/appShell';
 import { replace } from '../../app/navigationService';
 import { Spinner } from '../../components/Spinner';
@@ -12,16 +12,19 @@ import { SPLASH_DELAY_MS } from './splashDelay';
 
 export { SPLASH_DELAY_MS };
 
+/** Where the Splash leads for the session it first saw. */
+export const splashTarget = (userData: unknown) => (hasValue(userData) ? 'Dashboard' : 'Login');
+
 export default function Splash() {
   // The decision uses the session as restored when the screen first showed.
   const restored = useAppSelector((s) => s.user.user_data);
   const [userData] = useState(restored);
 
   useEffect(() => {
-    const loggedIn = hasValue(userData);
+    const target = splashTarget(userData);
     // Fetch the next screens' code while the splash shows.
-    void loadScreens().catch(() => undefined);
-    const timer = setTimeout(() => replace(loggedIn ? 'Dashboard' : 'Login'), SPLASH_DELAY_MS);
+    if (target === 'Dashboard') void DashboardDrawer.preload().catch(() => undefined);
+    const timer = setTimeout(() => replace(target), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [userData]);
 
