@@ -100,7 +100,7 @@ function clientMessage(error: FastifyError): string {
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const config: Config = { ...loadConfig(), ...options.config };
-  const ctx = createContext(config, options.now, options.loginLimits);
+  const ctx = createContext(config, options.now, options.loginLimits, { checkpointThread: true });
 
   const app = Fastify({
     logger:

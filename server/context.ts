@@ -1,6 +1,7 @@
 // What every route shares: settings, the open database (replaced by a reset) and the attempt limits.
 import type { Config } from './config';
 import { dataPaths, openDb, removeDb, type Db } from './db';
+import { startCheckpoints, type Checkpoints } from './db/checkpoints';
 import { createAttemptLimiter, type AttemptLimiter } from './security/rateLimit';
 
 export interface LoginLimits {
@@ -38,16 +39,25 @@ export interface AppContext {
   close(): void;
 }
 
+export interface ContextOptions {
+  /** Checkpoints in a worker thread (the server); a short-lived command leaves them to SQLite. */
+  checkpointThread?: boolean;
+}
+
 export function createContext(
   config: Config,
   now: () => number = Date.now,
   limitsGiven: Partial<LoginLimits> = {},
+  options: ContextOptions = {},
 ): AppContext {
   const limits = { ...DEFAULT_LOGIN_LIMITS, ...limitsGiven };
   let clockOffset = 0;
   const clock = () => now() + clockOffset;
   const seed = { demoMobile: config.demoMobile, demoPassword: config.demoPassword };
   let db = openDb(config.dataDir, seed);
+  const checkpointsOf = (opened: Db): Checkpoints =>
+    options.checkpointThread ? startCheckpoints(opened) : { stop() {}, ended: Promise.resolve() };
+  let checkpoints = checkpointsOf(db);
   const loginAttempts = {
     byMobile: createAttemptLimiter(limits.perMobile, limits.windowMs, clock),
     byAddress: createAttemptLimiter(limits.perAddress, limits.windowMs, clock),
@@ -70,14 +80,17 @@ export function createContext(
       clockOffset = ms;
     },
     reset() {
+      checkpoints.stop();
       removeDb(db, config.dataDir);
       db = openDb(config.dataDir, seed);
+      checkpoints = checkpointsOf(db);
       loginAttempts.byMobile.clearAll();
       loginAttempts.byAddress.clearAll();
       registerAttempts.clearAll();
       clockOffset = 0;
     },
     close() {
+      checkpoints.stop();
       if (db.open) db.close();
     },
   };
