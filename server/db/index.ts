@@ -125,3 +125,20 @@ export function stmt(db: Db, sql: string): Database.Statement {
   if (!prepared) cache.set(sql, (prepared = db.prepare(sql)));
   return prepared;
 }
+
+const transactions = new WeakMap<Db, Map<unknown, unknown>>();
+
+/**
+ * `db.transaction(fn).immediate`, made once per connection: making the wrapper costs about as much
+ * as running it. `fn` gets the connection and the call's arguments, so one wrapper serves every call.
+ */
+export function immediate<A extends unknown[], R>(
+  db: Db,
+  fn: (db: Db, ...args: A) => R,
+): (...args: A) => R {
+  let cache = transactions.get(db);
+  if (!cache) transactions.set(db, (cache = new Map()));
+  let run = cache.get(fn) as ((...args: A) => R) | undefined;
+  if (!run) cache.set(fn, (run = db.transaction((...args: A) => fn(db, ...args)).immediate));
+  return run;
+}

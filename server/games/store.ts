@@ -1,6 +1,6 @@
 // Rounds and bets of the quick games in the database: taking a bet (stake debited in the same
 // immediate transaction as the bet row) and reading the paged histories.
-import { stmt, type Db } from '../db';
+import { immediate, stmt, type Db } from '../db';
 import { refusal, success, type Outcome } from '../lib/outcome';
 import { InsufficientBalance, moveMoney } from '../wallet/ledger';
 import type { Game } from './outcomes';
@@ -50,16 +50,15 @@ export type BetWithRound = BetRow & { period: string; result: string | null };
 
 /** The round's row, written when it is first needed. */
 export function ensureRound(db: Db, game: Game, mode: ColorMode, round: Round): RoundRow {
+  const find = stmt(db, 'SELECT * FROM game_rounds WHERE game = ? AND mode = ? AND ends_ms = ?');
+  const found = find.get(game, mode, round.endsMs) as RoundRow | undefined;
+  if (found) return found;
   stmt(
     db,
     `INSERT INTO game_rounds (game, mode, period, starts_ms, ends_ms) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (game, mode, ends_ms) DO NOTHING`,
   ).run(game, mode, round.period, round.startsMs, round.endsMs);
-  return stmt(db, 'SELECT * FROM game_rounds WHERE game = ? AND mode = ? AND ends_ms = ?').get(
-    game,
-    mode,
-    round.endsMs,
-  ) as RoundRow;
+  return find.get(game, mode, round.endsMs) as RoundRow;
 }
 
 export interface BetRequest {
@@ -72,38 +71,45 @@ export interface BetRequest {
 
 /** Takes a bet on the round running at `nowMs`, if it is open and the balance covers the stake. */
 export function placeBet(db: Db, nowMs: number, request: BetRequest): Outcome<BetWithRound> {
-  const { userId, game, mode, bid, stakePaise } = request;
+  const { game, mode, bid, stakePaise } = request;
   const round = roundAt(nowMs, MODE_SECONDS[mode]);
   if (!round.open) return refusal(BETTING_CLOSED);
   const fee = feePaise(stakePaise, feePercentFor(db, game, bid));
   try {
-    return db
-      .transaction((): Outcome<BetWithRound> => {
-        const row = ensureRound(db, game, mode, round);
-        // Settled early (a forced settlement, or a clock set back over a settled round).
-        if (row.result !== null) return refusal(BETTING_CLOSED);
-        const id = Number(
-          stmt(
-            db,
-            `INSERT INTO game_bets (user_id, round_id, game, mode, bid, stake_paise, fee_paise, created_ms)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          ).run(userId, row.id, game, mode, bid, stakePaise, fee, nowMs).lastInsertRowid,
-        );
-        moveMoney(db, {
-          userId,
-          deltaPaise: -stakePaise,
-          kind: 'bet',
-          refType: `${game}_bet`,
-          refId: id,
-          note: `${game === 'color' ? 'Win Go' : 'Head Tail'} ${row.period}: ${bid}`,
-        });
-        return success(betById(db, id)!);
-      })
-      .immediate();
+    return immediate(db, placeBetNow)(nowMs, request, round, fee);
   } catch (error) {
     if (error instanceof InsufficientBalance) return refusal(INSUFFICIENT_BALANCE);
     throw error;
   }
+}
+
+/** The body of `placeBet`'s transaction. */
+function placeBetNow(
+  db: Db,
+  nowMs: number,
+  request: BetRequest,
+  round: Round,
+  fee: number,
+): Outcome<BetWithRound> {
+  const { userId, game, mode, bid, stakePaise } = request;
+  const row = ensureRound(db, game, mode, round);
+  // Settled early (a forced settlement, or a clock set back over a settled round).
+  if (row.result !== null) return refusal(BETTING_CLOSED);
+  // The row as stored, defaults included, as betById would read it.
+  const bet = stmt(
+    db,
+    `INSERT INTO game_bets (user_id, round_id, game, mode, bid, stake_paise, fee_paise, created_ms)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+  ).get(userId, row.id, game, mode, bid, stakePaise, fee, nowMs) as BetRow;
+  moveMoney(db, {
+    userId,
+    deltaPaise: -stakePaise,
+    kind: 'bet',
+    refType: `${game}_bet`,
+    refId: bet.id,
+    note: `${game === 'color' ? 'Win Go' : 'Head Tail'} ${row.period}: ${bid}`,
+  });
+  return success({ ...bet, period: row.period, result: row.result });
 }
 
 const BET_COLUMNS = 'b.*, r.period AS period, r.result AS result';

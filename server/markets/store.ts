@@ -1,5 +1,5 @@
 // Reading and writing the markets area: bazis and whether they take bids, bids, results.
-import { stmt, type Db } from '../db';
+import { immediate, stmt, type Db } from '../db';
 import { refusal, success, type Outcome } from '../lib/outcome';
 import { formatRupees } from '../users';
 import { InsufficientBalance, moveMoney } from '../wallet/ledger';
@@ -164,75 +164,77 @@ export const INSUFFICIENT = 'Insufficient balance';
  * transaction: either all bids stand and the money is gone, or nothing changed.
  */
 export function placeBids(db: Db, now: number, request: BidRequest): Outcome<Placed> {
-  const run = db.transaction((): Outcome<Placed> => {
-    const market = findMarket(db, request.marketId);
-    if (!market) return refusal('Market not found');
-    const bazi = findBazi(db, request.baziId);
-    if (!bazi || bazi.market_id !== market.id) {
-      return refusal('This bazi does not belong to the market');
-    }
-    if (baziState(db, bazi, now).status !== '1') return refusal(CLOSED);
-    if (request.game === 'jodi' && isLastBazi(db, bazi)) {
-      return refusal('Jodi is not played on the last bazi of the day');
-    }
-    const drawDate = localDate(now);
-    const createdAt = new Date(now).toISOString();
-    const insert = stmt(
-      db,
-      `INSERT INTO market_bids
-         (user_id, market_id, bazi_id, game, game_type, digit, amount_paise, draw_date, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const bids: BidRow[] = [];
-    let total = 0;
-    for (const bet of request.bets) {
-      const id = Number(
-        insert.run(
-          request.userId,
-          market.id,
-          bazi.id,
-          request.game,
-          request.gameType,
-          bet.digit,
-          bet.amountPaise,
-          drawDate,
-          createdAt,
-        ).lastInsertRowid,
-      );
-      total += bet.amountPaise;
-      bids.push({
-        id,
-        market_id: market.id,
-        market_name: market.name,
-        bazi_id: bazi.id,
-        bazi_name: bazi.name,
-        game: request.game,
-        game_type: request.gameType,
-        digit: bet.digit,
-        amount_paise: bet.amountPaise,
-        status: 'Pending',
-        win_paise: 0,
-        draw_date: drawDate,
-        created_at: createdAt,
-      });
-    }
-    const balancePaise = moveMoney(db, {
-      userId: request.userId,
-      deltaPaise: -total,
-      kind: 'bid',
-      refType: 'market_bid',
-      refId: bids[0]?.id ?? null,
-      note: `${bids.length} ${labelOf(request.game)} bid(s), ${market.name} ${bazi.name}`,
-    });
-    return success({ bids, balancePaise });
-  });
   try {
-    return run.immediate();
+    return immediate(db, placeBidsNow)(now, request);
   } catch (error) {
     // The transaction has been rolled back: no bid row and no ledger row remain.
     if (error instanceof InsufficientBalance) return refusal(INSUFFICIENT);
     throw error;
   }
+}
+
+/** The body of `placeBids`' transaction. */
+function placeBidsNow(db: Db, now: number, request: BidRequest): Outcome<Placed> {
+  const market = findMarket(db, request.marketId);
+  if (!market) return refusal('Market not found');
+  const bazi = findBazi(db, request.baziId);
+  if (!bazi || bazi.market_id !== market.id) {
+    return refusal('This bazi does not belong to the market');
+  }
+  if (baziState(db, bazi, now).status !== '1') return refusal(CLOSED);
+  if (request.game === 'jodi' && isLastBazi(db, bazi)) {
+    return refusal('Jodi is not played on the last bazi of the day');
+  }
+  const drawDate = localDate(now);
+  const createdAt = new Date(now).toISOString();
+  const insert = stmt(
+    db,
+    `INSERT INTO market_bids
+         (user_id, market_id, bazi_id, game, game_type, digit, amount_paise, draw_date, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const bids: BidRow[] = [];
+  let total = 0;
+  for (const bet of request.bets) {
+    const id = Number(
+      insert.run(
+        request.userId,
+        market.id,
+        bazi.id,
+        request.game,
+        request.gameType,
+        bet.digit,
+        bet.amountPaise,
+        drawDate,
+        createdAt,
+      ).lastInsertRowid,
+    );
+    total += bet.amountPaise;
+    bids.push({
+      id,
+      market_id: market.id,
+      market_name: market.name,
+      bazi_id: bazi.id,
+      bazi_name: bazi.name,
+      game: request.game,
+      game_type: request.gameType,
+      digit: bet.digit,
+      amount_paise: bet.amountPaise,
+      status: 'Pending',
+      win_paise: 0,
+      draw_date: drawDate,
+      created_at: createdAt,
+    });
+  }
+  const balancePaise = moveMoney(db, {
+    userId: request.userId,
+    deltaPaise: -total,
+    kind: 'bid',
+    refType: 'market_bid',
+    refId: bids[0]?.id ?? null,
+    note: `${bids.length} ${labelOf(request.game)} bid(s), ${market.name} ${bazi.name}`,
+  });
+  return success({ bids, balancePaise });
 }
 
 export interface ResultRow {

@@ -24,12 +24,17 @@ export interface Movement {
 /** Applies one movement and gives the new balance; throws InsufficientBalance below zero. */
 export function moveMoney(db: Db, m: Movement): number {
   if (!Number.isSafeInteger(m.deltaPaise)) throw new Error('amount must be whole paise');
-  const row = stmt(db, 'SELECT balance_paise FROM users WHERE id = ?').get(m.userId) as
-    { balance_paise: number } | undefined;
-  if (!row) throw new Error('no such user');
-  const after = row.balance_paise + m.deltaPaise;
-  if (after < 0) throw new InsufficientBalance();
-  stmt(db, 'UPDATE users SET balance_paise = ? WHERE id = ?').run(after, m.userId);
+  // The check and the change in one statement; only when it changes nothing is the reason looked up.
+  const row = stmt(
+    db,
+    `UPDATE users SET balance_paise = balance_paise + ? WHERE id = ? AND balance_paise + ? >= 0
+     RETURNING balance_paise`,
+  ).get(m.deltaPaise, m.userId, m.deltaPaise) as { balance_paise: number } | undefined;
+  if (!row) {
+    const exists = stmt(db, 'SELECT 1 FROM users WHERE id = ?').get(m.userId);
+    throw exists ? new InsufficientBalance() : new Error('no such user');
+  }
+  const after = row.balance_paise;
   stmt(
     db,
     `INSERT INTO ledger (user_id, delta_paise, balance_after_paise, kind, ref_type, ref_id, note)
