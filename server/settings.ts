@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { stmt } from './db';
+import { absoluteAddress } from './lib/addresses';
 
 /** Settings sent inside the reply's `settings` object, under these names. */
 export const GROUPED_SETTINGS = [
@@ -84,8 +85,18 @@ export const SETTING_NAMES: SettingName[] = [
 // which drops the copy.
 const kept = new WeakMap<Database, { version: unknown; values: ReadonlyMap<string, string> }>();
 
-export function readSettings(db: Database): ReadonlyMap<string, string> {
-  const version = stmt(db, 'PRAGMA data_version').pluck().get();
+/**
+ * A column that reads the data version beside another query's rows, to hand to `readSettings`
+ * instead of the statement it would run for it.
+ */
+export const DATA_VERSION_COLUMN =
+  '(SELECT data_version FROM pragma_data_version()) AS data_version';
+
+/** The settings rows; `version` is the data version when the caller has just read it. */
+export function readSettings(
+  db: Database,
+  version: unknown = stmt(db, 'PRAGMA data_version').pluck().get(),
+): ReadonlyMap<string, string> {
   const copy = db.inTransaction ? undefined : kept.get(db);
   if (copy && copy.version === version) return copy.values;
   const rows = stmt(db, 'SELECT name, value FROM settings').all() as {
@@ -130,4 +141,31 @@ export function settingsReply(
     privacy_policy: absolute(get('privacy_policy')),
     support_email: get('support_email'),
   };
+}
+
+export type SettingsReply = ReturnType<typeof settingsReply>;
+
+// The settings part of a reply, kept with the rows it was built from for the last origin asked
+// for: the user record is read on nearly every screen, and this part is most of it. Frozen, as
+// every reply until the rows change shares it.
+const replies = new WeakMap<
+  ReadonlyMap<string, string>,
+  { origin: string; reply: SettingsReply }
+>();
+
+/** `settingsReply` for the rows `readSettings` gave, with this server's paths under `origin`. */
+export function settingsReplyFor(
+  values: ReadonlyMap<string, string>,
+  origin: string,
+): SettingsReply {
+  const kept = replies.get(values);
+  if (kept?.origin === origin) return kept.reply;
+  const built = settingsReply(values, (path) => absoluteAddress(origin, path));
+  const reply = Object.freeze({
+    ...built,
+    settings: Object.freeze(built.settings),
+    welcome_message_english: Object.freeze(built.welcome_message_english),
+  });
+  replies.set(values, { origin, reply });
+  return reply;
 }

@@ -1,5 +1,6 @@
 // Accounts and their sessions. The record sent to the app never holds the password hash or tokens.
 import { stmt, type Db } from './db';
+import { DATA_VERSION_COLUMN } from './settings';
 
 export interface UserRow {
   id: number;
@@ -36,7 +37,13 @@ export function formatRupees(paise: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-export function userRecord(row: UserRow, absolute: (path: string) => string) {
+/** The columns of a user's record as the app is sent it. */
+export type RecordRow = Omit<UserRow, 'password_hash'>;
+
+const RECORD_COLUMNS =
+  'id, name, mobile_no, email, image, balance_paise, mode, bank_name, account_no, ifsc_code, upi_id, pay_tm';
+
+export function userRecord(row: RecordRow, absolute: (path: string) => string) {
   return {
     id: row.id,
     name: row.name,
@@ -59,6 +66,19 @@ export function findUserByMobile(db: Db, mobile: string): UserRow | undefined {
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
   return stmt(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+/**
+ * The columns of the user's record, with the data version read in the same statement for
+ * `readSettings` (the user reply carries both).
+ */
+export function findUserRecordRow(
+  db: Db,
+  id: number,
+): (RecordRow & { data_version: number }) | undefined {
+  return stmt(db, `SELECT ${RECORD_COLUMNS}, ${DATA_VERSION_COLUMN} FROM users WHERE id = ?`).get(
+    id,
+  ) as (RecordRow & { data_version: number }) | undefined;
 }
 
 /** Creates an account; false when the number is already registered. */

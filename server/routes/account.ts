@@ -3,18 +3,24 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { userSchemas } from '../../contract/user';
+import { UserRecordSchema, userSchemas } from '../../contract/user';
 import type { AppContext } from '../context';
-import { addressesFor } from '../lib/addresses';
+import { absoluteAddress, originOf } from '../lib/addresses';
 import { pictureKind } from '../lib/pictures';
 import { ok, ValidationError } from '../lib/reply';
 import { checkFields } from '../lib/validate';
 import { sessionOf } from '../security/auth';
 import { hashPassword } from '../security/passwords';
-import { readSettings, settingsReply } from '../settings';
-import { findUserById, updatePayoutDetails, updateProfile, userRecord } from '../users';
+import { readSettings, settingsReplyFor, type SettingsReply } from '../settings';
+import {
+  findUserById,
+  findUserRecordRow,
+  updatePayoutDetails,
+  updateProfile,
+  userRecord,
+} from '../users';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const NOT_A_PICTURE = 'The image must be a PNG, JPEG or WebP picture.';
@@ -41,20 +47,47 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
   return form;
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+const USER_REPLY_HEAD = '{"status":true,"msg":"User details","data":[';
+const RECORD_SCHEMA = UserRecordSchema as unknown as Record<string, unknown>;
+
+// The user reply is mostly the settings, the same for every user until they change: that part is
+// serialized once per set of rows and origin, by the route's own serializer, and each reply puts
+// the user's record, serialized by its schema, in front of it. null: the serializer's output does
+// not begin as expected, and the reply is serialized whole.
+const userReplyTails = new WeakMap<SettingsReply, Buffer | null>();
+
+function userReplyTail(reply: FastifyReply, settings: SettingsReply): Buffer | null {
+  let tail = userReplyTails.get(settings);
+  if (tail === undefined) {
+    const whole = reply.serialize(ok('User details', [], settings)) as string;
+    const empty = `${USER_REPLY_HEAD}]`;
+    tail = whole.startsWith(empty) ? Buffer.from(whole.slice(empty.length)) : null;
+    userReplyTails.set(settings, tail);
+  }
+  return tail;
+}
+
 /** The settings the app reads before anyone logs in. */
 export function registerAccountPublicRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/get-adminDetails', { schema: userSchemas.adminDetails }, async (request) => {
-    const address = addressesFor(request, ctx.config.host);
-    return ok('Admin details', [], settingsReply(readSettings(ctx.db), address));
+    const origin = originOf(request, ctx.config.host);
+    return ok('Admin details', [], settingsReplyFor(readSettings(ctx.db), origin));
   });
 }
 
 export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/user', { schema: userSchemas.user }, async (request) => {
-    const user = findUserById(ctx.db, sessionOf(request).userId);
-    const address = addressesFor(request, ctx.config.host);
-    const data = user ? [userRecord(user, address)] : [];
-    return ok('User details', data, settingsReply(readSettings(ctx.db), address));
+  app.get('/api/user', { schema: userSchemas.user }, async (request, reply) => {
+    const user = findUserRecordRow(ctx.db, sessionOf(request).userId);
+    const origin = originOf(request, ctx.config.host);
+    const values = user ? readSettings(ctx.db, user.data_version) : readSettings(ctx.db);
+    const settings = settingsReplyFor(values, origin);
+    if (!user) return ok('User details', [], settings);
+    const record = userRecord(user, (path) => absoluteAddress(origin, path));
+    const tail = userReplyTail(reply, settings);
+    if (!tail) return ok('User details', [record], settings);
+    const head = `${USER_REPLY_HEAD}${reply.serializeInput(record, RECORD_SCHEMA)}]`;
+    return reply.type(JSON_TYPE).send(Buffer.concat([Buffer.from(head), tail]));
   });
 
   app.post('/api/updateProfile', { schema: userSchemas.updateProfile }, async (request) => {

@@ -1,0 +1,51 @@
+// The user reply reuses its settings part, serialized once, until the settings change; the user's
+// own record is read fresh every time.
+import { openDb, type Db } from '../db';
+import { writeSetting } from '../settings';
+import { startTestServer, type TestServer } from '../testing/harness';
+
+let server: TestServer;
+let operator: Db;
+beforeAll(async () => {
+  server = await startTestServer();
+  // A connection of its own, as the operator CLI has beside a running server.
+  operator = openDb(server.dataDir);
+});
+afterAll(async () => {
+  operator.close();
+  await server.close();
+});
+
+const raw = async (route: string, token?: string) => {
+  const reply = await fetch(server.url + route, {
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
+  return { text: await reply.text(), type: reply.headers.get('content-type') };
+};
+
+/** What follows the records, as the generic serializer writes it for the admin details. */
+const afterRecords = (text: string) => text.slice(text.indexOf('],') + 1);
+
+test('the bytes after the record are what the admin details serialize, and follow each change', async () => {
+  const token = await server.login();
+  const rename = (name: string) =>
+    operator.prepare('UPDATE users SET name = ? WHERE mobile_no = ?').run(name, '9876543210');
+  for (const rules of ['<p>Rules "one"</p>', '<p>নিয়ম \u2028 two</p>']) {
+    writeSetting(operator, 'rules', rules);
+    const admin = await raw('/api/get-adminDetails');
+    // The first reply after the change builds the settings part, the second reuses it.
+    for (const name of [`${rules} player`, 'Renamed']) {
+      rename(name);
+      const user = await raw('/api/user', token);
+      expect(user.type).toBe(admin.type);
+      expect(afterRecords(user.text)).toBe(afterRecords(admin.text));
+      const body = JSON.parse(user.text);
+      expect([body.status, body.msg, body.data[0].name, body.settings.rules]).toEqual([
+        true,
+        'User details',
+        name,
+        rules,
+      ]);
+    }
+  }
+});
