@@ -5,6 +5,7 @@
 import React, {
   useEffect,
   useLayoutEffect,
+  useMemo,
   useState,
   type ComponentType,
   type ReactNode,
@@ -57,19 +58,26 @@ function FirstRoutes() {
     };
   }, []);
 
+  // One element for the routes drawn ahead, so showing them draws nothing of them again.
+  const aheadRoutes = useMemo(
+    () =>
+      container && ahead ? <container.Container initialState={initialStateOf(ahead)} /> : null,
+    [container, ahead],
+  );
+
   // The boundary shows its retry screen; a retry starts again from the Splash.
   if (failure && leaving) throw failure.error;
   let routes: ReactNode = null;
   if (container) {
     const { Container } = container;
-    if (ahead && (!handOver || sameStack(ahead, stack))) {
+    if (ahead && aheadRoutes && (!handOver || sameStack(ahead, stack))) {
       routes = (
         <View
           key="ahead"
           style={[StyleSheet.absoluteFill, !handOver && styles.hidden]}
           aria-hidden={!handOver}
         >
-          <Container initialState={initialStateOf(ahead)} />
+          {aheadRoutes}
         </View>
       );
     } else if (handOver) {
