@@ -68,6 +68,9 @@ export function findUserById(db: Db, id: number): UserRow | undefined {
   return stmt(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+// Built once: the statement cache is keyed by the text.
+const RECORD_WITH_VERSION = `SELECT ${RECORD_COLUMNS}, ${DATA_VERSION_COLUMN} FROM users WHERE id = ?`;
+
 /**
  * The columns of the user's record, with the data version read in the same statement for
  * `readSettings` (the user reply carries both).
@@ -76,9 +79,8 @@ export function findUserRecordRow(
   db: Db,
   id: number,
 ): (RecordRow & { data_version: number }) | undefined {
-  return stmt(db, `SELECT ${RECORD_COLUMNS}, ${DATA_VERSION_COLUMN} FROM users WHERE id = ?`).get(
-    id,
-  ) as (RecordRow & { data_version: number }) | undefined;
+  return stmt(db, RECORD_WITH_VERSION).get(id) as
+    (RecordRow & { data_version: number }) | undefined;
 }
 
 /** Creates an account; false when the number is already registered. */
