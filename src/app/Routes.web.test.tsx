@@ -18,6 +18,9 @@ jest.mock('./lazyRoutes', () => ({
 }));
 
 let mounts = 0;
+const warmScreens = jest.fn();
+/** The screens chunk as the first routes use it. */
+const chunk = () => ({ AppNavigator: Container, warmScreens });
 
 /** Stands in for the route container: shows the state it was started with. */
 function Container({ initialState }: { initialState?: object }) {
@@ -29,6 +32,7 @@ function Container({ initialState }: { initialState?: object }) {
 
 beforeEach(() => {
   mounts = 0;
+  warmScreens.mockClear();
   resetPlatformDoubles();
   jest.useFakeTimers();
 });
@@ -61,7 +65,7 @@ describe('first routes in the browser', () => {
       });
       // the chunk is slower than the Splash: the Splash keeps showing
       expect(screen.getByTestId('splash')).toBeTruthy();
-      await act(async () => arrive({ AppNavigator: Container }));
+      await act(async () => arrive(chunk()));
       expect(screen.queryByTestId('splash')).toBeNull();
       expect(JSON.parse(screen.getByTestId('container').props.children)).toEqual({
         index: 0,
@@ -71,7 +75,7 @@ describe('first routes in the browser', () => {
   );
 
   it('Login is drawn ahead, hidden under the Splash, and shown at 2500 ms without a remount', async () => {
-    mockLoad = async () => ({ AppNavigator: Container });
+    mockLoad = async () => chunk();
     start();
     await settle();
     const hidden = screen.getByTestId('container', { includeHiddenElements: true });
@@ -84,10 +88,12 @@ describe('first routes in the browser', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByTestId('container')).toBeTruthy();
     expect(mounts).toBe(1);
+    // the later screens start in idle moments once the chunk is in
+    expect(warmScreens).toHaveBeenCalledTimes(1);
   });
 
   it('a Dashboard is not drawn ahead: it loads as it shows', async () => {
-    mockLoad = async () => ({ AppNavigator: Container });
+    mockLoad = async () => chunk();
     start({ user: { user_token: 't', user_data: { name: 'Asha' } } } as PreloadedState);
     await settle();
     expect(screen.queryByTestId('container', { includeHiddenElements: true })).toBeNull();
@@ -108,7 +114,7 @@ describe('first routes in the browser', () => {
     });
     await settle();
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
-    mockLoad = async () => ({ AppNavigator: Container });
+    mockLoad = async () => chunk();
     fireEvent.press(screen.getByText('Retry'));
     expect(screen.getByTestId('splash')).toBeTruthy();
     await act(async () => {
@@ -119,7 +125,7 @@ describe('first routes in the browser', () => {
   });
 
   it('moves made before the container has loaded reach it as its stack', async () => {
-    mockLoad = async () => ({ AppNavigator: Container });
+    mockLoad = async () => chunk();
     start();
     await act(async () => {
       replace('Login');

@@ -3,6 +3,7 @@
 // stack as it stands, at the first move away from the Splash. What the Splash needs is all the page
 // runs before its first screen.
 import React, {
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -50,7 +51,13 @@ function FirstRoutes() {
   useEffect(() => {
     let live = true;
     loadScreens().then(
-      (m) => live && setContainer({ Container: m.AppNavigator }),
+      // As a transition, React draws the routes ahead in slices between the page's other work
+      // rather than in one long task; a move away from the Splash still shows them at once.
+      (m) => {
+        if (!live) return;
+        startTransition(() => setContainer({ Container: m.AppNavigator }));
+        m.warmScreens();
+      },
       (error: unknown) => live && setFailure({ error }),
     );
     return () => {

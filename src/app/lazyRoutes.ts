@@ -7,34 +7,65 @@ import { lazyScreen } from './lazyScreen';
 export const loadScreens = () => import('./screens');
 const screens = loadScreens;
 
+// Each screen's module starts when the screen first shows (see screens).
 export const DashboardDrawer = lazyScreen(async () => ({
-  default: (await screens()).DashboardDrawer,
+  default: (await screens()).screenModules.DashboardDrawer(),
 }));
-export const GamesList = lazyScreen(async () => ({ default: (await screens()).GamesList }));
-export const GamesType = lazyScreen(async () => ({ default: (await screens()).GamesType }));
-export const PlayGame = lazyScreen(async () => ({ default: (await screens()).PlayGame }));
-export const PlayHistory = lazyScreen(async () => ({ default: (await screens()).PlayHistory }));
-export const GameResult = lazyScreen(async () => ({ default: (await screens()).GameResult }));
-export const GamesRules = lazyScreen(async () => ({ default: (await screens()).GamesRules }));
-export const GamesTiming = lazyScreen(async () => ({ default: (await screens()).GamesTiming }));
-export const Games = lazyScreen(async () => ({ default: (await screens()).Games }));
-export const ColorGame = lazyScreen(async () => ({ default: (await screens()).ColorGame }));
+export const GamesList = lazyScreen(async () => ({
+  default: (await screens()).screenModules.GamesList(),
+}));
+export const GamesType = lazyScreen(async () => ({
+  default: (await screens()).screenModules.GamesType(),
+}));
+export const PlayGame = lazyScreen(async () => ({
+  default: (await screens()).screenModules.PlayGame(),
+}));
+export const PlayHistory = lazyScreen(async () => ({
+  default: (await screens()).screenModules.PlayHistory(),
+}));
+export const GameResult = lazyScreen(async () => ({
+  default: (await screens()).screenModules.GameResult(),
+}));
+export const GamesRules = lazyScreen(async () => ({
+  default: (await screens()).screenModules.GamesRules(),
+}));
+export const GamesTiming = lazyScreen(async () => ({
+  default: (await screens()).screenModules.GamesTiming(),
+}));
+export const Games = lazyScreen(async () => ({ default: (await screens()).screenModules.Games() }));
+export const ColorGame = lazyScreen(async () => ({
+  default: (await screens()).screenModules.ColorGame(),
+}));
 export const HeadTailGame = lazyScreen(async () => ({
-  default: (await screens()).HeadTailGame,
+  default: (await screens()).screenModules.HeadTailGame(),
 }));
-export const Wallet = lazyScreen(async () => ({ default: (await screens()).Wallet }));
-export const Deposit = lazyScreen(async () => ({ default: (await screens()).Deposit }));
-export const Withdraw = lazyScreen(async () => ({ default: (await screens()).Withdraw }));
+export const Wallet = lazyScreen(async () => ({
+  default: (await screens()).screenModules.Wallet(),
+}));
+export const Deposit = lazyScreen(async () => ({
+  default: (await screens()).screenModules.Deposit(),
+}));
+export const Withdraw = lazyScreen(async () => ({
+  default: (await screens()).screenModules.Withdraw(),
+}));
 export const BalanceHistory = lazyScreen(async () => ({
-  default: (await screens()).BalanceHistory,
+  default: (await screens()).screenModules.BalanceHistory(),
 }));
 export const TransactionHistory = lazyScreen(async () => ({
-  default: (await screens()).TransactionHistory,
+  default: (await screens()).screenModules.TransactionHistory(),
 }));
-export const ProfileTab = lazyScreen(async () => ({ default: (await screens()).ProfileTab }));
+export const ProfileTab = lazyScreen(async () => ({
+  default: (await screens()).screenModules.ProfileTab(),
+}));
 export const ForgotPassword = lazyScreen(async () => ({
-  default: (await screens()).ForgotPassword,
+  default: (await screens()).screenModules.ForgotPassword(),
 }));
-export const Contact = lazyScreen(async () => ({ default: (await screens()).Contact }));
-export const TermsPrivacy = lazyScreen(async () => ({ default: (await screens()).TermsPrivacy }));
-export const SignUp = lazyScreen(async () => ({ default: (await screens()).SignUp }));
+export const Contact = lazyScreen(async () => ({
+  default: (await screens()).screenModules.Contact(),
+}));
+export const TermsPrivacy = lazyScreen(async () => ({
+  default: (await screens()).screenModules.TermsPrivacy(),
+}));
+export const SignUp = lazyScreen(async () => ({
+  default: (await screens()).screenModules.SignUp(),
+}));

@@ -1,26 +1,92 @@
 // The screens after the Splash, gathered so that they load together (see lazyRoutes), and in the
-// browser the route container with them (see Routes.web).
+// browser the route container with them (see Routes.web). A screen's module runs when it is first
+// asked for rather than when the chunk arrives: run all at once they were one long task of the page.
+/* eslint-disable @typescript-eslint/no-require-imports -- require() defers each module's start */
 
 export { default as AppNavigator } from './AppNavigator';
 
-export { default as DashboardDrawer } from '../screens/shell/DashboardDrawer';
-export { default as GamesList } from '../screens/market/GamesList';
-export { default as GamesType } from '../screens/market/GamesType';
-export { default as PlayGame } from '../screens/market/PlayGame';
-export { default as PlayHistory } from '../screens/market/PlayHistory';
-export { default as GameResult } from '../screens/market/GameResult';
-export { default as GamesRules } from '../screens/market/GamesRules';
-export { default as GamesTiming } from '../screens/market/GamesTiming';
-export { default as Games } from '../screens/shell/GamesTab';
-export { default as ColorGame } from '../screens/colour/ColorGame';
-export { default as HeadTailGame } from '../screens/headtail/HeadTailGame';
-export { default as Wallet } from '../screens/wallet/Wallet';
-export { default as Deposit } from '../screens/wallet/Deposit';
-export { default as Withdraw } from '../screens/wallet/Withdraw';
-export { default as BalanceHistory } from '../screens/wallet/BalanceHistory';
-export { default as TransactionHistory } from '../screens/wallet/TransactionHistory';
-export { default as ProfileTab } from '../screens/account/ProfileTab';
-export { default as ForgotPassword } from '../screens/account/ForgotPassword';
-export { default as Contact } from '../screens/account/Contact';
-export { default as TermsPrivacy } from '../screens/account/TermsPrivacy';
-export { default as SignUp } from '../screens/account/SignUp';
+export const screenModules = {
+  DashboardDrawer: () =>
+    (
+      require('../screens/shell/DashboardDrawer') as typeof import('../screens/shell/DashboardDrawer')
+    ).default,
+  GamesList: () =>
+    (require('../screens/market/GamesList') as typeof import('../screens/market/GamesList'))
+      .default,
+  GamesType: () =>
+    (require('../screens/market/GamesType') as typeof import('../screens/market/GamesType'))
+      .default,
+  PlayGame: () =>
+    (require('../screens/market/PlayGame') as typeof import('../screens/market/PlayGame')).default,
+  PlayHistory: () =>
+    (require('../screens/market/PlayHistory') as typeof import('../screens/market/PlayHistory'))
+      .default,
+  GameResult: () =>
+    (require('../screens/market/GameResult') as typeof import('../screens/market/GameResult'))
+      .default,
+  GamesRules: () =>
+    (require('../screens/market/GamesRules') as typeof import('../screens/market/GamesRules'))
+      .default,
+  GamesTiming: () =>
+    (require('../screens/market/GamesTiming') as typeof import('../screens/market/GamesTiming'))
+      .default,
+  Games: () =>
+    (require('../screens/shell/GamesTab') as typeof import('../screens/shell/GamesTab')).default,
+  ColorGame: () =>
+    (require('../screens/colour/ColorGame') as typeof import('../screens/colour/ColorGame'))
+      .default,
+  HeadTailGame: () =>
+    (
+      require('../screens/headtail/HeadTailGame') as typeof import('../screens/headtail/HeadTailGame')
+    ).default,
+  Wallet: () =>
+    (require('../screens/wallet/Wallet') as typeof import('../screens/wallet/Wallet')).default,
+  Deposit: () =>
+    (require('../screens/wallet/Deposit') as typeof import('../screens/wallet/Deposit')).default,
+  Withdraw: () =>
+    (require('../screens/wallet/Withdraw') as typeof import('../screens/wallet/Withdraw')).default,
+  BalanceHistory: () =>
+    (
+      require('../screens/wallet/BalanceHistory') as typeof import('../screens/wallet/BalanceHistory')
+    ).default,
+  TransactionHistory: () =>
+    (
+      require('../screens/wallet/TransactionHistory') as typeof import('../screens/wallet/TransactionHistory')
+    ).default,
+  ProfileTab: () =>
+    (require('../screens/account/ProfileTab') as typeof import('../screens/account/ProfileTab'))
+      .default,
+  ForgotPassword: () =>
+    (
+      require('../screens/account/ForgotPassword') as typeof import('../screens/account/ForgotPassword')
+    ).default,
+  Contact: () =>
+    (require('../screens/account/Contact') as typeof import('../screens/account/Contact')).default,
+  TermsPrivacy: () =>
+    (require('../screens/account/TermsPrivacy') as typeof import('../screens/account/TermsPrivacy'))
+      .default,
+  SignUp: () =>
+    (require('../screens/account/SignUp') as typeof import('../screens/account/SignUp')).default,
+};
+
+/**
+ * Starts every screen's module, one per idle moment of the page, so that none is a long task and the
+ * screens after Login are ready when first shown. A module that fails to start fails again when its
+ * screen shows, under the route error boundary.
+ */
+export function warmScreens(): void {
+  const idle =
+    typeof requestIdleCallback === 'function'
+      ? (step: () => void) => requestIdleCallback(step, { timeout: 1000 })
+      : (step: () => void) => setTimeout(step, 0);
+  const queue = Object.values(screenModules);
+  const step = () => {
+    try {
+      queue.shift()?.();
+    } catch {
+      // reported where the screen shows
+    }
+    if (queue.length > 0) idle(step);
+  };
+  idle(step);
+}
