@@ -40,8 +40,20 @@ export function formatRupees(paise: number): string {
 /** The columns of a user's record as the app is sent it. */
 export type RecordRow = Omit<UserRow, 'password_hash'>;
 
-const RECORD_COLUMNS =
-  'id, name, mobile_no, email, image, balance_paise, mode, bank_name, account_no, ifsc_code, upi_id, pay_tm';
+const RECORD_COLUMNS = [
+  'id',
+  'name',
+  'mobile_no',
+  'email',
+  'image',
+  'balance_paise',
+  'mode',
+  'bank_name',
+  'account_no',
+  'ifsc_code',
+  'upi_id',
+  'pay_tm',
+];
 
 export function userRecord(row: RecordRow, absolute: (path: string) => string) {
   return {
@@ -66,21 +78,6 @@ export function findUserByMobile(db: Db, mobile: string): UserRow | undefined {
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
   return stmt(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
-// Built once: the statement cache is keyed by the text.
-const RECORD_WITH_VERSION = `SELECT ${RECORD_COLUMNS}, ${DATA_VERSION_COLUMN} FROM users WHERE id = ?`;
-
-/**
- * The columns of the user's record, with the data version read in the same statement for
- * `readSettings` (the user reply carries both).
- */
-export function findUserRecordRow(
-  db: Db,
-  id: number,
-): (RecordRow & { data_version: number }) | undefined {
-  return stmt(db, RECORD_WITH_VERSION).get(id) as
-    (RecordRow & { data_version: number }) | undefined;
 }
 
 /** Creates an account; false when the number is already registered. */
@@ -120,33 +117,68 @@ interface TokenRow {
   last_used_ms: number;
 }
 
+const TOKEN_ROW = 'SELECT id, user_id, created_ms, last_used_ms FROM tokens WHERE token_hash = ?';
+
+// The token's row with its user's record and the data version, for the user reply (built once:
+// the statement cache is keyed by the text).
+const TOKEN_ROW_WITH_RECORD = `SELECT t.id AS token_id, t.user_id, t.created_ms, t.last_used_ms,
+    ${RECORD_COLUMNS.map((column) => `u.${column}`).join(', ')}, ${DATA_VERSION_COLUMN}
+  FROM tokens t LEFT JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`;
+
 /**
- * The user of a live session, or undefined. A session past its idle or absolute lifetime is
- * deleted; a live one has its last use moved forward when it is a step old.
+ * Whether the session is live. A session past its idle or absolute lifetime is deleted; a live one
+ * has its last use moved forward when it is a step old.
  */
+function keepAlive(
+  db: Db,
+  tokenId: number,
+  row: Pick<TokenRow, 'created_ms' | 'last_used_ms'>,
+  nowMs: number,
+  lifetime: SessionLifetime,
+): boolean {
+  if (nowMs - row.created_ms >= lifetime.maxMs || nowMs - row.last_used_ms >= lifetime.idleMs) {
+    stmt(db, 'DELETE FROM tokens WHERE id = ?').run(tokenId);
+    return false;
+  }
+  if (nowMs - row.last_used_ms >= LAST_USE_STEP_MS) {
+    stmt(db, 'UPDATE tokens SET last_used_ms = ? WHERE id = ? AND last_used_ms < ?').run(
+      nowMs,
+      tokenId,
+      nowMs,
+    );
+  }
+  return true;
+}
+
+/** The user of a live session, or undefined (see `keepAlive`). */
 export function userIdForToken(
   db: Db,
   tokenHash: string,
   nowMs: number,
   lifetime: SessionLifetime,
 ): number | undefined {
-  const row = stmt(
-    db,
-    'SELECT id, user_id, created_ms, last_used_ms FROM tokens WHERE token_hash = ?',
-  ).get(tokenHash) as TokenRow | undefined;
-  if (!row) return undefined;
-  if (nowMs - row.created_ms >= lifetime.maxMs || nowMs - row.last_used_ms >= lifetime.idleMs) {
-    stmt(db, 'DELETE FROM tokens WHERE id = ?').run(row.id);
-    return undefined;
-  }
-  if (nowMs - row.last_used_ms >= LAST_USE_STEP_MS) {
-    stmt(db, 'UPDATE tokens SET last_used_ms = ? WHERE id = ? AND last_used_ms < ?').run(
-      nowMs,
-      row.id,
-      nowMs,
-    );
-  }
-  return row.user_id;
+  const row = stmt(db, TOKEN_ROW).get(tokenHash) as TokenRow | undefined;
+  return row && keepAlive(db, row.id, row, nowMs, lifetime) ? row.user_id : undefined;
+}
+
+/** A user's record with the data version read in the same statement, for `readSettings`. */
+export type RecordWithVersion = RecordRow & { data_version: number };
+
+/**
+ * `userIdForToken` that also reads, in the same statement, the user's record and the data version:
+ * the user reply needs both, and one statement fewer is a good part of what it costs.
+ */
+export function sessionWithRecord(
+  db: Db,
+  tokenHash: string,
+  nowMs: number,
+  lifetime: SessionLifetime,
+): { userId: number; record: RecordWithVersion | undefined } | undefined {
+  const row = stmt(db, TOKEN_ROW_WITH_RECORD).get(tokenHash) as
+    (Omit<TokenRow, 'id'> & { token_id: number } & RecordWithVersion) | undefined;
+  if (!row || !keepAlive(db, row.token_id, row, nowMs, lifetime)) return undefined;
+  // No user (a row the cascade would have removed): a live session without a record.
+  return { userId: row.user_id, record: row.id === null ? undefined : row };
 }
 
 export interface ProfileChange {

@@ -14,13 +14,7 @@ import { checkFields } from '../lib/validate';
 import { sessionOf } from '../security/auth';
 import { hashPassword } from '../security/passwords';
 import { readSettings, settingsReplyFor, type SettingsReply } from '../settings';
-import {
-  findUserById,
-  findUserRecordRow,
-  updatePayoutDetails,
-  updateProfile,
-  userRecord,
-} from '../users';
+import { findUserById, updatePayoutDetails, updateProfile, userRecord } from '../users';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const NOT_A_PICTURE = 'The image must be a PNG, JPEG or WebP picture.';
@@ -77,8 +71,11 @@ export function registerAccountPublicRoutes(app: FastifyInstance, ctx: AppContex
 }
 
 export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/user', { schema: userSchemas.user }, async (request, reply) => {
-    const user = findUserRecordRow(ctx.db, sessionOf(request).userId);
+  // The record is read with the session, by the session check: a GET has no body to wait for, so
+  // nothing comes between that check and this handler.
+  const userRoute = { schema: userSchemas.user, config: { sessionRecord: true } };
+  app.get('/api/user', userRoute, async (request, reply) => {
+    const user = sessionOf(request).record;
     const origin = originOf(request, ctx.config.host);
     const values = user ? readSettings(ctx.db, user.data_version) : readSettings(ctx.db);
     const settings = settingsReplyFor(values, origin);
@@ -87,7 +84,11 @@ export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppConte
     const tail = userReplyTail(reply, settings);
     if (!tail) return ok('User details', [record], settings);
     const head = `${USER_REPLY_HEAD}${reply.serializeInput(record, RECORD_SCHEMA)}]`;
-    return reply.type(JSON_TYPE).send(Buffer.concat([Buffer.from(head), tail]));
+    const length = Buffer.byteLength(head);
+    const body = Buffer.allocUnsafe(length + tail.length);
+    body.write(head);
+    tail.copy(body, length);
+    return reply.type(JSON_TYPE).send(body);
   });
 
   app.post('/api/updateProfile', { schema: userSchemas.updateProfile }, async (request) => {

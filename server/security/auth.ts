@@ -1,37 +1,58 @@
 // Bearer-token check for the routes that act for a logged-in user.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 import { sessionLifetime } from '../config';
 import type { AppContext } from '../context';
 import { errorBody } from '../lib/reply';
-import { userIdForToken } from '../users';
+import { sessionWithRecord, userIdForToken, type RecordWithVersion } from '../users';
 import { bearerToken, hashToken } from './tokens';
 
 export interface Session {
   userId: number;
   tokenHash: string;
+  /** The user's record, read with the session for routes whose config asks for it. */
+  record?: RecordWithVersion;
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
     session: Session | null;
   }
+  interface FastifyContextConfig {
+    /** The session check reads the user's record too (the user reply). */
+    sessionRecord?: boolean;
+  }
 }
 
 export const UNAUTHENTICATED = 'Unauthenticated.';
 
+// A hook of the callback form: it does nothing asynchronous, and the request goes on without a
+// promise and a turn of the microtask queue on every call. A refusal is sent without `done`.
 export function requireSession(ctx: AppContext) {
-  return async function checkSession(request: FastifyRequest, reply: FastifyReply) {
+  return function checkSession(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    done: HookHandlerDoneFunction,
+  ) {
     const token = bearerToken(request.headers.authorization);
     const tokenHash = token === null ? null : hashToken(token);
-    const userId =
-      tokenHash === null
-        ? undefined
-        : userIdForToken(ctx.db, tokenHash, ctx.now(), sessionLifetime(ctx.config));
-    if (tokenHash === null || userId === undefined) {
-      return reply.code(401).send(errorBody(UNAUTHENTICATED));
+    let session: Session | undefined;
+    if (tokenHash !== null) {
+      const lifetime = sessionLifetime(ctx.config);
+      if (request.routeOptions.config.sessionRecord) {
+        const found = sessionWithRecord(ctx.db, tokenHash, ctx.now(), lifetime);
+        if (found) session = { userId: found.userId, tokenHash, record: found.record };
+      } else {
+        const userId = userIdForToken(ctx.db, tokenHash, ctx.now(), lifetime);
+        if (userId !== undefined) session = { userId, tokenHash };
+      }
     }
-    request.session = { userId, tokenHash };
+    if (!session) {
+      reply.code(401).send(errorBody(UNAUTHENTICATED));
+      return;
+    }
+    request.session = session;
+    done();
   };
 }
 
