@@ -8,11 +8,12 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 export const SHELL_PAGE = path.join(root, 'public/index.html');
-// A 256-pixel copy of assets/images/image2.png: sharp at 100 points on screens of up to 2.5x.
-const LOGO = path.join(root, 'assets/images/logo-shell.png');
+// A 256-pixel copy of assets/images/image2.png, sharp at 100 points on screens of up to 2.5x, as
+// WebP (quality 0.85, Chromium's encoder): the page then fits in the first round trip (about 14 KB).
+const LOGO = path.join(root, 'assets/images/logo-shell.webp');
 
 export function shellPage(): string {
-  const logo = `data:image/png;base64,${fs.readFileSync(LOGO).toString('base64')}`;
+  const logo = `data:image/webp;base64,${fs.readFileSync(LOGO).toString('base64')}`;
   return `<!DOCTYPE html>
 <html lang="%LANG_ISO_CODE%">
   <head>
