@@ -37,7 +37,10 @@ test('with scripts off the page shows the splash drawing: the round logo and the
     expect(logo.x + logo.width / 2).toBeCloseTo(viewport.width / 2, 0);
     expect(ring.y - (logo.y + logo.height)).toBeCloseTo(24, 0);
     // the logo is inline: the page asked for nothing else to draw it
-    await expect(page.locator('#app-shell img')).toHaveAttribute('src', /^data:image\/webp;base64,/);
+    await expect(page.locator('#app-shell img')).toHaveAttribute(
+      'src',
+      /^data:image\/webp;base64,/,
+    );
   } finally {
     await context.close();
   }
