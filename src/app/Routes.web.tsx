@@ -77,7 +77,7 @@ function FirstRoutes() {
   let routes: ReactNode = null;
   if (container) {
     const { Container } = container;
-    if (ahead && aheadRoutes && (!handOver || sameStack(ahead, stack))) {
+    if (aheadRoutes && (!handOver || sameStack(ahead!, stack))) {
       routes = (
         <View
           key="ahead"
