@@ -5,7 +5,7 @@
 import type { RootStackParamList, RouteName } from './routes';
 
 /** A route and its parameters, as the route table types them: no parameters where a route takes none. */
-export type To<R extends RouteName> = RootStackParamList[R] extends undefined
+type To<R extends RouteName> = RootStackParamList[R] extends undefined
   ? [name: R]
   : [name: R, params: RootStackParamList[R]];
 
