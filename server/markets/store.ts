@@ -74,6 +74,39 @@ export function baziState(
   return { play, status: open ? '1' : '0' };
 }
 
+/**
+ * What a bid names, read in one statement (each statement is a large part of what a bid costs): the
+ * market, the bazi when there is one of that id (of whichever market), and whether that bazi's
+ * result for `date` is declared. Nothing when there is no such market.
+ */
+function bidTarget(
+  db: Db,
+  marketId: number,
+  baziId: number,
+  date: string,
+): { market: MarketRow; bazi: BaziRow | null; declared: boolean } | undefined {
+  const row = stmt(
+    db,
+    `SELECT m.id AS m_id, m.name AS m_name, m.game_name_bengali AS m_bengali, m.image AS m_image,
+            b.id, b.market_id, b.name, b.image, b.open_time, b.close_time, b.result_time, b.sort,
+            EXISTS (SELECT 1 FROM market_results r WHERE r.bazi_id = b.id AND r.draw_date = ?)
+              AS declared
+       FROM markets m LEFT JOIN bazis b ON b.id = ?
+      WHERE m.id = ?`,
+  ).get(date, baziId, marketId) as
+    | (Record<'m_name' | 'm_bengali' | 'm_image', string> & { m_id: number; declared: number } & {
+        [K in keyof BaziRow]: BaziRow[K] | null;
+      })
+    | undefined;
+  if (!row) return undefined;
+  const { m_id, m_name, m_bengali, m_image, declared, ...bazi } = row;
+  return {
+    market: { id: m_id, name: m_name, game_name_bengali: m_bengali, image: m_image },
+    bazi: bazi.id === null ? null : (bazi as BaziRow),
+    declared: declared === 1,
+  };
+}
+
 export interface BidRow {
   id: number;
   market_id: number;
@@ -175,17 +208,18 @@ export function placeBids(db: Db, now: number, request: BidRequest): Outcome<Pla
 
 /** The body of `placeBids`' transaction. */
 function placeBidsNow(db: Db, now: number, request: BidRequest): Outcome<Placed> {
-  const market = findMarket(db, request.marketId);
-  if (!market) return refusal('Market not found');
-  const bazi = findBazi(db, request.baziId);
+  const drawDate = localDate(now);
+  const target = bidTarget(db, request.marketId, request.baziId, drawDate);
+  if (!target) return refusal('Market not found');
+  const { market, bazi, declared } = target;
   if (!bazi || bazi.market_id !== market.id) {
     return refusal('This bazi does not belong to the market');
   }
-  if (baziState(db, bazi, now).status !== '1') return refusal(CLOSED);
+  // as baziState's status "1": inside the window, today's result not declared
+  if (!inWindow(now, bazi.open_time, bazi.close_time) || declared) return refusal(CLOSED);
   if (request.game === 'jodi' && isLastBazi(db, bazi)) {
     return refusal('Jodi is not played on the last bazi of the day');
   }
-  const drawDate = localDate(now);
   const createdAt = new Date(now).toISOString();
   const insert = stmt(
     db,
