@@ -281,6 +281,7 @@ describe('POST /api/playGame', () => {
       [bid(list[0].id, 'single', [['1', '5']]), 'Betting is closed for this bazi'],
       [bid(list[3].id, 'jodi', [['12', '5']]), 'Jodi is not played on the last bazi of the day'],
       [bid(other[2].id, 'single', [['1', '5']]), 'This bazi does not belong to the market'],
+      [bid(999_999, 'single', [['1', '5']]), 'This bazi does not belong to the market'],
       [bid(list[2].id, 'single', [['1', '5']], 999), 'Market not found'],
       [bid(list[2].id, 'single', [['1', '9999']]), 'Insufficient balance'],
     ];
@@ -289,6 +290,21 @@ describe('POST /api/playGame', () => {
       const reply = await play(json);
       expect([reply.status, reply.body]).toEqual([200, { status: false, msg, data: [] }]);
     }
+    expect(counts()).toEqual(before);
+  });
+
+  test('a bazi whose result is declared takes no more bids, though its window is open', async () => {
+    const [, day] = await bazis(4);
+    clock = at(16);
+    declareResult(db, clock, { marketId: 4, baziId: day.id, patti: '140', jodi: '52' });
+    // the clock set back into the window, the same day
+    clock = at(10);
+    const before = counts();
+    const reply = await play(bid(day.id, 'single', [['1', '5']], 4));
+    expect([reply.status, reply.body]).toEqual([
+      200,
+      { status: false, msg: 'Betting is closed for this bazi', data: [] },
+    ]);
     expect(counts()).toEqual(before);
   });
 
