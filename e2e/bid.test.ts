@@ -164,6 +164,12 @@ test('bids on the open last bazi lower the balance; closed bazis cannot be press
     await expectOnDashboard(page);
     await expect(balance(page)).toHaveText((before - 30).toFixed(2));
   } finally {
-    if (moved) await moveServerClock(page, 0);
+    // Back to a fresh database on the real clock: while the clock was ahead, the server settled
+    // quick-game rounds that are still to come on the real one, and they would stay the newest
+    // results for the next tests of this worker.
+    if (moved) {
+      const reset = await page.request.post('/__test/reset', { data: {} });
+      expect(reset.ok()).toBe(true);
+    }
   }
 });

@@ -206,10 +206,22 @@ test('a bet of 3 × 100 on 7 lowers the balance, then turns from Pending to Win 
   });
   expect(settled.ok()).toBe(true);
   // the page hears of it at its next period, when it reloads the lists and the user
+  const reply = (path: string) =>
+    page
+      .waitForResponse((r) => r.url().includes(`/api/${path}?page=1&type=oneMinute`) && r.ok())
+      .then(async (r) => ((await r.json()) as { data: { game_id: string }[] }).data);
+  const betsReloaded = reply('bid-histories');
   const pageNow = await page.evaluate(() => Date.now());
   await page.clock.fastForward(roundAt(pageNow, 60).nextStartsMs + 500 - pageNow);
   await expect(shown(page, 'bet-status').first()).toHaveText('Win');
-  await expect(shown(page, 'result-row').first()).toContainText('7');
+  // The bet's round came out 7. It is the first row unless an earlier test on this worker's server
+  // moved its clock ahead for a while, which settles rounds still to come on the real clock.
+  const [{ game_id: round }] = await betsReloaded;
+  await expect(
+    shown(page, 'result-row')
+      .filter({ hasText: String(round) })
+      .getByTestId('result-number'),
+  ).toHaveText('7');
   await page
     .getByRole('button', { name: /^Show bet / })
     .first()

@@ -62,6 +62,14 @@ const balance = (page: Page) => shown(page, 'header-balance');
 const coin = (page: Page, side: 'head' | 'tail') =>
   shown(page, `coin-${side}`).and(page.getByRole('img', { name: `Coin showing ${side}` }));
 
+/** The records of the next reply to the list request `path` (first page). */
+async function listReply<T>(page: Page, path: string): Promise<T[]> {
+  const reply = await page.waitForResponse(
+    (r) => r.url().endsWith(`/api/${path}?page=1`) && r.ok(),
+  );
+  return ((await reply.json()) as { data: T[] }).data;
+}
+
 async function openHeadTail(page: Page): Promise<{ result: string }[]> {
   const results = page.waitForResponse(
     (r) => r.url().endsWith('/api/result-histories-head-tail?page=1') && r.ok(),
@@ -131,11 +139,24 @@ test('the coin shows the latest result; a TAIL bet turns from Pending to its out
   });
   expect(settled.ok()).toBe(true);
   // the page learns of it at the next period, when it reloads the lists and the balance
+  const reloaded = listReply<{ game_id: string; result: string }>(
+    page,
+    'result-histories-head-tail',
+  );
+  const betsReloaded = listReply<{ game_id: string }>(page, 'bid-histories-head-tail');
   const pageNow = await page.evaluate(() => Date.now());
   await page.clock.fastForward(roundAt(pageNow).nextStartsMs + 500 - pageNow);
   await expect(shown(page, 'bet-status').first()).toHaveText('Win');
-  await expect(coin(page, 'tail')).toBeVisible();
-  await expect(shown(page, 'result-row').first()).toContainText('TAIL');
+  // The bet's round came out TAIL. The coin and the first row show the newest result the page got:
+  // that round, unless an earlier test on this worker's server moved its clock ahead for a while,
+  // which settles rounds still to come on the real clock.
+  const [{ game_id: round }] = await betsReloaded;
+  const after = await reloaded;
+  expect(after.find((r) => r.game_id === round)?.result).toBe('tail');
+  const newest = after[0].result === 'head' ? 'head' : 'tail';
+  await expect(coin(page, newest)).toBeVisible();
+  await expect(shown(page, 'result-row').first()).toContainText(newest.toUpperCase());
+  await expect(shown(page, 'result-row').filter({ hasText: String(round) })).toContainText('TAIL');
 
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(shown(page, 'games-page')).toBeVisible();

@@ -195,6 +195,22 @@ describe('settleDueRounds', () => {
     expect(ledgerSum()).toBe(balance());
   });
 
+  test('with force limited to some games, the others keep their running rounds open', () => {
+    // a day of its own, so the rounds it ends are no other test's
+    const now = at(9, 0, 5, 24);
+    const ctx = { db, now: () => now };
+    settleDueRounds(ctx);
+    const summary = settleDueRounds(ctx, { force: true, forceGames: ['headtail'] });
+    expect(summary.rounds.map((r) => `${r.game} ${r.type}`)).toEqual(['headtail threeMinute']);
+    const bid = { userId: DEMO_ID, stakePaise: 1000 };
+    expect(
+      placeBet(db, now + 1000, { ...bid, game: 'color', mode: 'oneMinute', bid: 'red' }),
+    ).toMatchObject({ ok: true });
+    expect(
+      placeBet(db, now + 1000, { ...bid, game: 'headtail', mode: 'threeMinute', bid: 'head' }),
+    ).toEqual({ ok: false, msg: BETTING_CLOSED });
+  });
+
   test('with force, ends the rounds running now, and bets on them are refused after', () => {
     const now = at(9, 0, 5, 23);
     const placed = bet(now, 'color', 'fiveMinute', 'violet', 1000);

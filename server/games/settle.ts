@@ -34,6 +34,8 @@ export interface SettleSummary {
 export interface SettleOptions {
   /** End the rounds running now as well, before their time. */
   force?: boolean;
+  /** With `force`, end only these games' running rounds (every game's when absent). */
+  forceGames?: readonly Game[];
   /** The source of results; a uniform random draw unless given. */
   draw?: Draw;
 }
@@ -129,7 +131,9 @@ export function settleDueRounds(
       for (const round of roundsEndingBetween(now - RECENT_MS, now, length)) {
         ensureRound(db, game, mode, round);
       }
-      if (options.force) forced.push(ensureRound(db, game, mode, roundAt(now, length)).id);
+      if (options.force && (options.forceGames?.includes(game) ?? true)) {
+        forced.push(ensureRound(db, game, mode, roundAt(now, length)).id);
+      }
     }
   }).immediate();
 

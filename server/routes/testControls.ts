@@ -6,14 +6,16 @@
 //   POST /__test/settle {}             draw and settle every round that has ended
 //   POST /__test/settle {force: true}  ... and end the rounds running now as well; until the next
 //                                      period begins, bets on those rounds are refused
-//     optional {results: {color: "0".."9", headtail: "head"|"tail"}} fixes the draw of this call
+//     optional {results: {color: "0".."9", headtail: "head"|"tail"}} fixes the draw of this call;
+//     with force, only the games it names have their running rounds ended (a test of one game
+//     then leaves the other's round open for the next test on the same server)
 //   POST /__test/clock {offset_ms}     moves the server's clock by offset_ms from the real time
 //   GET  /__test/floor                 a constant reply, for the server benchmark
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
-import { drawResult, isHeadTailSide, type Draw } from '../games/outcomes';
-import { settleDueRounds } from '../games/settle';
+import { drawResult, isHeadTailSide, type Game } from '../games/outcomes';
+import { settleDueRounds, type SettleOptions } from '../games/settle';
 import { errorBody, ok, ValidationError } from '../lib/reply';
 import { isPlainObject } from '../lib/validate';
 
@@ -46,7 +48,7 @@ export function isOwnRequest(request: FastifyRequest): boolean {
 
 export const JSON_BODY_NEEDED = 'The test controls take a JSON object as the body ({} for none).';
 
-function settleOptions(body: unknown): { force: boolean; draw: Draw } {
+function settleOptions(body: unknown): SettleOptions {
   if (!isPlainObject(body)) throw new ValidationError([JSON_BODY_NEEDED]);
   const problems: string[] = [];
   if (body.force !== undefined && typeof body.force !== 'boolean') {
@@ -69,8 +71,13 @@ function settleOptions(body: unknown): { force: boolean; draw: Draw } {
     }
   }
   if (problems.length) throw new ValidationError(problems);
+  const named: Game[] = [
+    ...(color === undefined ? [] : ['color' as const]),
+    ...(headtail === undefined ? [] : ['headtail' as const]),
+  ];
   return {
     force: body.force === true,
+    forceGames: named.length > 0 ? named : undefined,
     draw: (game) => (game === 'color' ? color : headtail) ?? drawResult(game),
   };
 }
