@@ -12,6 +12,7 @@ import {
   DEMO,
   bearer,
   expectDashboard,
+  listReply,
   login,
   newAccount,
   newestToast,
@@ -72,9 +73,7 @@ async function expectButtons(page: Page, open: boolean) {
 /** From the dashboard: the Games tab, then the colour game, loaded with its first lists. */
 async function openColourGame(page: Page) {
   await page.getByRole('tab', { name: 'Games' }).click();
-  const loaded = page.waitForResponse(
-    (r) => r.url().includes('/api/result-histories?page=1&type=oneMinute') && r.ok(),
-  );
+  const loaded = listReply(page, 'result-histories?page=1&type=oneMinute');
   await shown(page, 'games-page').getByRole('button', { name: 'Color Prediction' }).click();
   await expect(shown(page, 'colour-game')).toBeVisible();
   await loaded;
@@ -206,11 +205,7 @@ test('a bet of 3 × 100 on 7 lowers the balance, then turns from Pending to Win 
   });
   expect(settled.ok()).toBe(true);
   // the page hears of it at its next period, when it reloads the lists and the user
-  const reply = (path: string) =>
-    page
-      .waitForResponse((r) => r.url().includes(`/api/${path}?page=1&type=oneMinute`) && r.ok())
-      .then(async (r) => ((await r.json()) as { data: { game_id: string }[] }).data);
-  const betsReloaded = reply('bid-histories');
+  const betsReloaded = listReply<{ game_id: string }>(page, 'bid-histories?page=1&type=oneMinute');
   const pageNow = await page.evaluate(() => Date.now());
   await page.clock.fastForward(roundAt(pageNow, 60).nextStartsMs + 500 - pageNow);
   await expect(shown(page, 'bet-status').first()).toHaveText('Win');

@@ -8,7 +8,15 @@ import { randomInt } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
-import { expectDashboard, freshMobile, login, newestToast, openLogin, operator } from './helpers';
+import {
+  expectDashboard,
+  freshMobile,
+  listReply,
+  login,
+  newestToast,
+  openLogin,
+  operator,
+} from './helpers';
 
 const OPENING_RUPEES = 100;
 const ROUND_S = 180;
@@ -62,21 +70,11 @@ const balance = (page: Page) => shown(page, 'header-balance');
 const coin = (page: Page, side: 'head' | 'tail') =>
   shown(page, `coin-${side}`).and(page.getByRole('img', { name: `Coin showing ${side}` }));
 
-/** The records of the next reply to the list request `path` (first page). */
-async function listReply<T>(page: Page, path: string): Promise<T[]> {
-  const reply = await page.waitForResponse(
-    (r) => r.url().endsWith(`/api/${path}?page=1`) && r.ok(),
-  );
-  return ((await reply.json()) as { data: T[] }).data;
-}
-
 async function openHeadTail(page: Page): Promise<{ result: string }[]> {
-  const results = page.waitForResponse(
-    (r) => r.url().endsWith('/api/result-histories-head-tail?page=1') && r.ok(),
-  );
+  const results = listReply<{ result: string }>(page, 'result-histories-head-tail?page=1');
   await page.getByRole('button', { name: 'Head Tail' }).filter({ visible: true }).click();
   await expect(shown(page, 'head-tail-game')).toBeVisible();
-  return ((await (await results).json()) as { data: { result: string }[] }).data;
+  return results;
 }
 
 test('the coin shows the latest result; a TAIL bet turns from Pending to its outcome', async ({
@@ -141,9 +139,9 @@ test('the coin shows the latest result; a TAIL bet turns from Pending to its out
   // the page learns of it at the next period, when it reloads the lists and the balance
   const reloaded = listReply<{ game_id: string; result: string }>(
     page,
-    'result-histories-head-tail',
+    'result-histories-head-tail?page=1',
   );
-  const betsReloaded = listReply<{ game_id: string }>(page, 'bid-histories-head-tail');
+  const betsReloaded = listReply<{ game_id: string }>(page, 'bid-histories-head-tail?page=1');
   const pageNow = await page.evaluate(() => Date.now());
   await page.clock.fastForward(roundAt(pageNow).nextStartsMs + 500 - pageNow);
   await expect(shown(page, 'bet-status').first()).toHaveText('Win');

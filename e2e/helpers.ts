@@ -67,6 +67,12 @@ export async function newAccount(
   return account;
 }
 
+/** The records of the page's next successful reply from `/api/<request>` (path and query). */
+export async function listReply<T>(page: Page, request: string): Promise<T[]> {
+  const reply = await page.waitForResponse((r) => r.url().endsWith(`/api/${request}`) && r.ok());
+  return ((await reply.json()) as { data: T[] }).data;
+}
+
 export const toast = (page: Page) => page.getByTestId('toast');
 /** The newest notice: toasts stack, the newest at the bottom. */
 export const newestToast = (page: Page) => toast(page).last();

@@ -5,67 +5,68 @@ import { lazyScreen } from './lazyScreen';
 
 /** The chunk of every screen after the Splash, with the route container (see Routes.web). */
 export const loadScreens = () => import('./screens');
-const screens = loadScreens;
 
 // Each screen's module starts when the screen first shows (see screens).
 export const DashboardDrawer = lazyScreen(async () => ({
-  default: (await screens()).screenModules.DashboardDrawer(),
+  default: (await loadScreens()).screenModules.DashboardDrawer(),
 }));
 export const GamesList = lazyScreen(async () => ({
-  default: (await screens()).screenModules.GamesList(),
+  default: (await loadScreens()).screenModules.GamesList(),
 }));
 export const GamesType = lazyScreen(async () => ({
-  default: (await screens()).screenModules.GamesType(),
+  default: (await loadScreens()).screenModules.GamesType(),
 }));
 export const PlayGame = lazyScreen(async () => ({
-  default: (await screens()).screenModules.PlayGame(),
+  default: (await loadScreens()).screenModules.PlayGame(),
 }));
 export const PlayHistory = lazyScreen(async () => ({
-  default: (await screens()).screenModules.PlayHistory(),
+  default: (await loadScreens()).screenModules.PlayHistory(),
 }));
 export const GameResult = lazyScreen(async () => ({
-  default: (await screens()).screenModules.GameResult(),
+  default: (await loadScreens()).screenModules.GameResult(),
 }));
 export const GamesRules = lazyScreen(async () => ({
-  default: (await screens()).screenModules.GamesRules(),
+  default: (await loadScreens()).screenModules.GamesRules(),
 }));
 export const GamesTiming = lazyScreen(async () => ({
-  default: (await screens()).screenModules.GamesTiming(),
+  default: (await loadScreens()).screenModules.GamesTiming(),
 }));
-export const Games = lazyScreen(async () => ({ default: (await screens()).screenModules.Games() }));
+export const Games = lazyScreen(async () => ({
+  default: (await loadScreens()).screenModules.Games(),
+}));
 export const ColorGame = lazyScreen(async () => ({
-  default: (await screens()).screenModules.ColorGame(),
+  default: (await loadScreens()).screenModules.ColorGame(),
 }));
 export const HeadTailGame = lazyScreen(async () => ({
-  default: (await screens()).screenModules.HeadTailGame(),
+  default: (await loadScreens()).screenModules.HeadTailGame(),
 }));
 export const Wallet = lazyScreen(async () => ({
-  default: (await screens()).screenModules.Wallet(),
+  default: (await loadScreens()).screenModules.Wallet(),
 }));
 export const Deposit = lazyScreen(async () => ({
-  default: (await screens()).screenModules.Deposit(),
+  default: (await loadScreens()).screenModules.Deposit(),
 }));
 export const Withdraw = lazyScreen(async () => ({
-  default: (await screens()).screenModules.Withdraw(),
+  default: (await loadScreens()).screenModules.Withdraw(),
 }));
 export const BalanceHistory = lazyScreen(async () => ({
-  default: (await screens()).screenModules.BalanceHistory(),
+  default: (await loadScreens()).screenModules.BalanceHistory(),
 }));
 export const TransactionHistory = lazyScreen(async () => ({
-  default: (await screens()).screenModules.TransactionHistory(),
+  default: (await loadScreens()).screenModules.TransactionHistory(),
 }));
 export const ProfileTab = lazyScreen(async () => ({
-  default: (await screens()).screenModules.ProfileTab(),
+  default: (await loadScreens()).screenModules.ProfileTab(),
 }));
 export const ForgotPassword = lazyScreen(async () => ({
-  default: (await screens()).screenModules.ForgotPassword(),
+  default: (await loadScreens()).screenModules.ForgotPassword(),
 }));
 export const Contact = lazyScreen(async () => ({
-  default: (await screens()).screenModules.Contact(),
+  default: (await loadScreens()).screenModules.Contact(),
 }));
 export const TermsPrivacy = lazyScreen(async () => ({
-  default: (await screens()).screenModules.TermsPrivacy(),
+  default: (await loadScreens()).screenModules.TermsPrivacy(),
 }));
 export const SignUp = lazyScreen(async () => ({
-  default: (await screens()).screenModules.SignUp(),
+  default: (await loadScreens()).screenModules.SignUp(),
 }));
