@@ -1,13 +1,26 @@
 // Cuts the shipped fonts down to what the app draws and writes them to assets/fonts/:
 // - the two icon fonts to the code points of every glyph table in src/ (TTF for phones, WOFF2 for the web);
-// - Open Sans, for the web, to Latin-1 and the other non-Bengali characters the sources use;
-// - Noto Sans Bengali, for the web, to the Bengali characters the sources use. hb-subset keeps every
-//   glyph the layout rules can reach from them, so any conjunct of those letters still shapes.
+// - Open Sans, for the web, to Latin-1, Latin Extended-A, General Punctuation and the other
+//   non-Bengali characters the sources use, as far as it has them;
+// - the rupee sign, which Open Sans lacks, from Noto Sans Bengali of each weight;
+// - Noto Sans Bengali, for the web, to the whole Bengali block with its dandas, joiners and dotted
+//   circle (src/theme/fontRanges.ts), since the server sends Bengali typed by people. Every layout
+//   feature is kept, and hb-subset keeps every glyph the layout rules reach, so every conjunct and
+//   sign the full font forms still shapes.
 // Phones keep the full Open Sans files and their own Bengali system font.
 // The subsets are committed, so phone builds and plain exports need no step of their own; run
-// `npx tsx scripts/fonts.ts` after adding an icon or a Bengali text (scripts/fonts.test.ts fails until then).
+// `npx tsx scripts/fonts.ts` after adding an icon or a character outside those ranges
+// (scripts/fonts.test.ts fails until then).
 import fs from 'node:fs';
 import path from 'node:path';
+
+import {
+  BENGALI_RANGES,
+  LATIN_RANGES,
+  RUPEE_RANGES,
+  codePoints,
+  type CodeRanges,
+} from '../src/theme/fontRanges';
 
 type SubsetOptions = {
   targetFormat?: 'truetype' | 'woff2';
@@ -48,6 +61,7 @@ export const BENGALI_WEIGHTS = [500, 700] as const;
 
 export const openSansSource = (weight: keyof typeof OPEN_SANS_WEIGHTS) =>
   require.resolve(`@expo-google-fonts/open-sans/${OPEN_SANS_WEIGHTS[weight]}`);
+/** Any weight of the package; the Bengali faces use two of them, the rupee faces all five. */
 export const bengaliSource = (weight: number) =>
   require.resolve(
     `@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-${weight}-normal.woff2`,
@@ -58,13 +72,24 @@ export const iconFile = (family: IconFamily, ext: 'ttf' | 'woff2') =>
 export const openSansFile = (weight: number) => path.join(FONT_DIR, `OpenSans-${weight}.woff2`);
 export const bengaliFile = (weight: number) =>
   path.join(FONT_DIR, `NotoSansBengali-${weight}.woff2`);
+export const rupeeFile = (weight: number) => path.join(FONT_DIR, `Rupee-${weight}.woff2`);
 
 /** Features a browser applies by itself; the others (figure styles, small capitals…) only add bytes. */
 const LATIN_FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig'];
 
-// Bengali letters and signs, the danda, and the joiners that steer conjuncts.
-const BENGALI = /[\u0980-\u09FF\u0964\u0965\u200C\u200D]/u;
-export const BENGALI_RUNS = /[\u0980-\u09FF\u0964\u0965\u200C\u200D]+/gu;
+const rangeClass = (ranges: CodeRanges) =>
+  ranges.map(([a, b]) => `\\u{${a.toString(16)}}-\\u{${b.toString(16)}}`).join('');
+// What the Bengali face draws; a run of it is shaped by the browser with that face alone.
+const BENGALI = new RegExp(`[${rangeClass(BENGALI_RANGES)}]`, 'u');
+export const BENGALI_RUNS = new RegExp(`[${rangeClass(BENGALI_RANGES)}]+`, 'gu');
+
+const charsOf = (ranges: CodeRanges) => String.fromCodePoint(...codePoints(ranges));
+/**
+ * What the Bengali faces are cut to (the code points the font lacks are simply not kept), and the
+ * space: the shaper draws the joiners it hides as the font's space, at no width. The face's range
+ * leaves the space itself to the Latin face.
+ */
+export const BENGALI_CUT = ' ' + charsOf(BENGALI_RANGES);
 
 export function sourceFiles(dir = SRC_DIR): string[] {
   const files: string[] = [];
@@ -106,28 +131,18 @@ export function iconCodePoints(files = sourceFiles()): Record<IconFamily, number
 
 const uniqueChars = (chars: Iterable<string>) => [...new Set(chars)].sort().join('');
 
-/** Every Bengali character the sources hold. */
-export function bengaliText(files = sourceFiles()): string {
-  return uniqueChars(
-    files.flatMap((file) => [...fs.readFileSync(file, 'utf8')].filter((c) => BENGALI.test(c))),
-  );
-}
-
 /** Every run of Bengali text in the sources, as the browser shapes it with the Bengali face. */
 export function bengaliRuns(files = sourceFiles()): string[] {
   const runs = files.flatMap((file) => fs.readFileSync(file, 'utf8').match(BENGALI_RUNS) ?? []);
   return [...new Set(runs)].sort();
 }
 
-/** Latin-1 and every other non-Bengali character the sources hold (the font keeps those it has). */
+/** The Latin ranges and every other non-Bengali character the sources hold (the font keeps those it has). */
 export function latinText(files = sourceFiles()): string {
-  const latin1 = [];
-  for (let c = 0x20; c <= 0xff; c++)
-    if (c < 0x7f || c >= 0xa0) latin1.push(String.fromCodePoint(c));
   const others = files.flatMap((file) =>
     [...fs.readFileSync(file, 'utf8')].filter((c) => c.codePointAt(0)! > 0xff && !BENGALI.test(c)),
   );
-  return uniqueChars([...latin1, ...others, '\u20B9']);
+  return uniqueChars([...charsOf(LATIN_RANGES), ...others]);
 }
 
 async function write(file: string, data: Buffer) {
@@ -158,10 +173,19 @@ export async function buildFonts(): Promise<void> {
     };
     await write(openSansFile(weight), await subsetFont(source, latin, options));
   }
-  const bengali = bengaliText();
+  for (const weight of Object.keys(OPEN_SANS_WEIGHTS).map(Number)) {
+    const source = fs.readFileSync(bengaliSource(weight));
+    const rupee = charsOf(RUPEE_RANGES);
+    await write(rupeeFile(weight), await subsetFont(source, rupee, { targetFormat: 'woff2' }));
+  }
   for (const weight of BENGALI_WEIGHTS) {
     const source = fs.readFileSync(bengaliSource(weight));
-    await write(bengaliFile(weight), await subsetFont(source, bengali, { targetFormat: 'woff2' }));
+    // No keepFeatures: subset-font then keeps every layout feature of the font (hb-subset's own
+    // default list would drop some), so the browser shapes with all of them.
+    await write(
+      bengaliFile(weight),
+      await subsetFont(source, BENGALI_CUT, { targetFormat: 'woff2' }),
+    );
   }
 }
 
