@@ -1,7 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
+import { BENGALI_RUNS } from '../scripts/fonts';
+import { SEED_MARKETS, SEED_SETTINGS } from '../server/db/seed';
 import { expect, test } from './fixtures';
-import { T, openLogin } from './helpers';
+import { DEMO, T, expectDashboard, login, openLogin, operator } from './helpers';
 
 // The machine running these tests has no Bengali font of its own (Debian's Chromium image), so a
 // Bengali half can only draw through the face the app ships.
@@ -70,6 +72,183 @@ test('the Bengali halves of the Login labels draw in the shipped Bengali face', 
   expect(fontFiles.length).toBeGreaterThan(0);
   for (const file of fontFiles)
     expect(file).toMatch(
-      /\/(OpenSans-\d00|NotoSansBengali-\d00|Ionicons|MaterialCommunityIcons)\.[0-9a-f]+\.woff2$/,
+      /\/(OpenSans-\d00|NotoSansBengali-\d00|Rupee-\d00|Ionicons|MaterialCommunityIcons)\.[0-9a-f]+\.woff2$/,
     );
+});
+
+type FontVerter = { convert(font: Buffer, format: 'truetype'): Promise<Buffer> };
+// The package ships no types of its own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const fontverter: FontVerter = require('fontverter');
+
+/** The Bengali file of each family's weight (two files serve the five weights). */
+const BENGALI_WEIGHT: Record<string, number> = {
+  'OpenSans-Light': 500,
+  'OpenSans-Regular': 500,
+  'OpenSans-Medium': 500,
+  'OpenSans-SemiBold': 700,
+  'OpenSans-Bold': 700,
+};
+
+/** Notes the address of every Bengali font file the page loads, by weight. */
+function watchBengaliFiles(page: Page): Map<number, string> {
+  const files = new Map<number, string>();
+  page.on('response', (r) => {
+    const weight = /\/NotoSansBengali-(\d00)\.[0-9a-f]+\.woff2$/.exec(new URL(r.url()).pathname);
+    if (weight) files.set(Number(weight[1]), r.url());
+  });
+  return files;
+}
+
+/**
+ * How many glyphs the shipped Bengali file the page loaded draws for the text's Bengali runs, each
+ * shaped on its own as the browser shapes it (HarfBuzz, as in Chromium); fails on a missing glyph.
+ */
+async function bengaliGlyphs(page: Page, fileUrl: string, text: string): Promise<number> {
+  const hb = await import('harfbuzzjs');
+  const file = await (await page.request.get(fileUrl)).body();
+  const font = new hb.Font(
+    new hb.Face(new hb.Blob(new Uint8Array(await fontverter.convert(file, 'truetype'))), 0),
+  );
+  let count = 0;
+  for (const run of text.match(BENGALI_RUNS) ?? []) {
+    const buffer = new hb.Buffer();
+    buffer.addText(run);
+    buffer.guessSegmentProperties();
+    hb.shape(font, buffer);
+    const glyphs = buffer.getGlyphInfos();
+    expect(
+      glyphs.map((g) => g.codepoint),
+      `${run}: a glyph missing from the shipped face`,
+    ).not.toContain(0);
+    count += glyphs.length;
+  }
+  return count;
+}
+
+/**
+ * The fonts Chromium drew a text element with, and how many glyphs each drew (its own report, so a
+ * letter drawn by any other font, the system's included, shows as that font).
+ */
+async function drawnWith(cdp: CDPSession, text: Locator) {
+  await text.evaluate((el) => el.setAttribute('data-font-probe', 'drawn'));
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeId } = await cdp.send('DOM.querySelector', {
+    nodeId: root.nodeId,
+    selector: '[data-font-probe="drawn"]',
+  });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await text.evaluate((el) => el.removeAttribute('data-font-probe'));
+  return fonts;
+}
+
+/**
+ * Checks that every letter of a text the server sent draws in the shipped faces: Chromium reports
+ * only them (a letter they lack would show as a system font, where the machine has one), its
+ * Bengali face drew as many glyphs as that file forms for the text, and the file forms them with
+ * no missing glyph (where no font has a letter, Chromium draws the face's own empty box for it,
+ * which its report counts like any glyph).
+ */
+async function expectDrawnInShippedFaces(
+  page: Page,
+  cdp: CDPSession,
+  files: Map<number, string>,
+  element: Locator,
+  text: string,
+) {
+  await expect(element).toHaveText(text);
+  const family = await element.evaluate((el) => getComputedStyle(el).fontFamily);
+  const weight = BENGALI_WEIGHT[family.replace(/"/g, '')];
+  expect(weight, family).toBeDefined();
+  // The faces arrive after the first draw and are swapped in.
+  await expect
+    .poll(() => page.evaluate(([f, t]) => document.fonts.check(`16px ${f}`, t), [family, text]))
+    .toBe(true);
+  await expect.poll(() => files.get(weight!)).toBeDefined();
+  const expected = await bengaliGlyphs(page, files.get(weight!)!, text);
+  expect(expected).toBeGreaterThan(0);
+  const fonts = await drawnWith(cdp, element);
+  const report = JSON.stringify(fonts);
+  for (const font of fonts) {
+    expect(font.isCustomFont, report).toBe(true);
+    expect(font.postScriptName, report).toMatch(/^(NotoSansBengali|OpenSans)-/);
+  }
+  const bengali = fonts.find((f) => f.postScriptName.startsWith('NotoSansBengali-'));
+  expect(bengali?.glyphCount, report).toBe(expected);
+}
+
+async function openHome(page: Page) {
+  await openLogin(page);
+  await login(page, DEMO.mobile, DEMO.password);
+  await expectDashboard(page);
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  return cdp;
+}
+
+const tickerText = (page: Page) => page.getByTestId('ticker-bengali-text').locator(':scope > *');
+
+test('a market name and the ticker the server sends draw every letter in the shipped Bengali face', async ({
+  page,
+}) => {
+  const files = watchBengaliFiles(page);
+  const markets = page.waitForResponse((r) => r.url().endsWith('/api/allMatch') && r.ok());
+  const cdp = await openHome(page);
+  type Market = { name: string; game_name_bengali: string };
+  const sent = ((await (await markets).json()) as { data: Market[] }).data;
+  // The names the seed gives, as the server sent them: "সূর্যোদয় বাজার" lost five letters once.
+  for (const seeded of SEED_MARKETS) {
+    const market = sent.find((m) => m.name === seeded.name);
+    expect(market?.game_name_bengali).toBe(seeded.game_name_bengali);
+    const card = page.getByTestId('market-card').filter({ hasText: seeded.name });
+    const name = card.getByText(seeded.game_name_bengali, { exact: true });
+    await expectDrawnInShippedFaces(page, cdp, files, name, seeded.game_name_bengali);
+  }
+  const ticker = SEED_SETTINGS.welcome_message_bengali.replace(/<[^>]+>/g, '');
+  await expectDrawnInShippedFaces(page, cdp, files, tickerText(page), ticker);
+});
+
+/** Every letter, sign, digit and mark of the Bengali block, and joined forms, as words. */
+function everyBengaliLetter(): string {
+  const chars = (a: number, b: number) =>
+    Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)).filter((c) =>
+      /\p{Assigned}/u.test(c),
+    );
+  const block = chars(0x0980, 0x09ff);
+  const marks = block.filter((c) => /\p{M}/u.test(c));
+  const signs = marks.filter((m) => m !== '\u09CD');
+  const others = block.filter((c) => !/\p{M}/u.test(c));
+  const consonants = [...chars(0x0995, 0x09b9), 'ড়', 'ঢ়', 'য়'];
+  const words = [
+    // each mark on a letter
+    ...marks.map((m) => `ক${m}`),
+    // each consonant with a vowel sign, in turn
+    ...consonants.map((c, i) => c + signs[i % signs.length]),
+    // every other character on its own, the digits and signs among them
+    ...others,
+    'ক্ষ',
+    'সন্ধ্যা',
+    'র্যা',
+    'স্ত্রী',
+    'ঞ্জ',
+    '১২৩।',
+    '৪৫৬॥',
+  ];
+  return words.join(' ');
+}
+
+test('every Bengali letter and sign an administrator may send draws in the shipped face', async ({
+  page,
+}) => {
+  const letters = everyBengaliLetter();
+  try {
+    operator('set', 'welcome_message_bengali', letters);
+    const files = watchBengaliFiles(page);
+    const cdp = await openHome(page);
+    await expectDrawnInShippedFaces(page, cdp, files, tickerText(page), letters);
+  } finally {
+    operator('set', 'welcome_message_bengali', SEED_SETTINGS.welcome_message_bengali);
+  }
 });
