@@ -252,3 +252,26 @@ test('every Bengali letter and sign an administrator may send draws in the shipp
     operator('set', 'welcome_message_bengali', SEED_SETTINGS.welcome_message_bengali);
   }
 });
+
+test('the rupee sign of the balance draws in its shipped face, which Open Sans lacks', async ({
+  page,
+}) => {
+  const rupeeFiles: string[] = [];
+  page.on('response', (r) => {
+    if (/\/Rupee-\d00\.[0-9a-f]+\.woff2$/.test(new URL(r.url()).pathname)) rupeeFiles.push(r.url());
+  });
+  const cdp = await openHome(page);
+  const balance = page.getByTestId('header-balance').filter({ visible: true }).locator('xpath=..');
+  await expect(balance).toContainText('₹');
+  await expect.poll(() => rupeeFiles.length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await drawnWith(cdp, balance)).map((f) => f.postScriptName))
+    .toContain('NotoSansBengali-Bold');
+  // The sign comes from the rupee face (cut from Noto Sans Bengali: the Bengali face's range leaves
+  // it out), the figures from Open Sans, nothing from the system.
+  const fonts = await drawnWith(cdp, balance);
+  expect(fonts.map((f) => [f.postScriptName, f.isCustomFont, f.glyphCount])).toEqual(
+    expect.arrayContaining([['NotoSansBengali-Bold', true, 1]]),
+  );
+  for (const font of fonts) expect(font.isCustomFont, JSON.stringify(fonts)).toBe(true);
+});
