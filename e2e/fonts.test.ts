@@ -275,3 +275,49 @@ test('the rupee sign of the balance draws in its shipped face, which Open Sans l
   );
   for (const font of fonts) expect(font.isCustomFont, JSON.stringify(fonts)).toBe(true);
 });
+
+test('a face is fetched only for text it draws: names typed in Latin without the Bengali file', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('response', (r) => {
+    const file = /\/([\w-]+)\.[0-9a-f]+\.woff2$/.exec(new URL(r.url()).pathname);
+    if (file) fetched.push(file[1]!);
+  });
+  await openLogin(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  // Login draws no Bengali in the bold family: a line in it fetches that family's faces now.
+  expect(fetched).not.toContain('NotoSansBengali-700');
+  const latin = 'Łukasz Šťastný, “Café” – Œuvre… ₹ 1,000';
+  await page.evaluate((text) => {
+    const line = document.createElement('div');
+    line.id = 'font-probe';
+    line.style.fontFamily = 'OpenSans-Bold';
+    line.textContent = text;
+    document.body.appendChild(line);
+  }, latin);
+  const line = page.locator('#font-probe');
+  await expect.poll(() => fetched).toEqual(expect.arrayContaining(['OpenSans-700', 'Rupee-700']));
+  await expect
+    .poll(() => page.evaluate((t) => document.fonts.check('16px OpenSans-Bold', t), latin))
+    .toBe(true);
+  const fonts = await drawnWith(cdp, line);
+  // Every letter from the shipped faces: Open Sans, and the rupee face for the sign.
+  for (const font of fonts) expect(font.isCustomFont, JSON.stringify(fonts)).toBe(true);
+  expect(fonts.map((f) => f.postScriptName).sort()).toEqual([
+    'NotoSansBengali-Bold',
+    'OpenSans-Bold',
+  ]);
+  expect(fonts.find((f) => f.postScriptName === 'NotoSansBengali-Bold')?.glyphCount).toBe(1);
+  expect(fetched).not.toContain('NotoSansBengali-700');
+
+  const bengali = 'সূর্যোদয় বাজার';
+  await line.evaluate((el, text) => (el.textContent = text), bengali);
+  await expect.poll(() => fetched).toContain('NotoSansBengali-700');
+  await expect
+    .poll(() => page.evaluate((t) => document.fonts.check('16px OpenSans-Bold', t), bengali))
+    .toBe(true);
+  await line.evaluate((el) => el.remove());
+});
