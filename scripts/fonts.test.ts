@@ -41,6 +41,14 @@ function unicodes(font: Uint8Array): Set<number> {
   return new Set(new hb.Face(new hb.Blob(font), 0).collectUnicodes());
 }
 
+/** The substitution and positioning features of a font, each table's as one sorted list. */
+function layoutFeatures(font: Uint8Array): string[] {
+  const face = new hb.Face(new hb.Blob(font), 0);
+  return (['GSUB', 'GPOS'] as const).flatMap((table) =>
+    [...new Set(face.getTableFeatureTags(table))].sort().map((tag) => `${table} ${tag}`),
+  );
+}
+
 type Glyph = { glyph: number; outline: string; place: (number | undefined)[] };
 type Shaper = (text: string) => Glyph[];
 
@@ -160,7 +168,7 @@ describe('the committed font subsets', () => {
   });
 
   describe('the Bengali faces', () => {
-    type Face = { shipped: Shaper; full: Shaper; held: Set<number> };
+    type Face = { shipped: Shaper; full: Shaper; held: Set<number>; features: string[][] };
     const faces = new Map<number, Face>();
     before(async () => {
       for (const weight of BENGALI_WEIGHTS) {
@@ -170,6 +178,7 @@ describe('the committed font subsets', () => {
           shipped: shaper(shipped),
           full: shaper(full),
           held: unicodes(shipped),
+          features: [shipped, full].map(layoutFeatures),
         });
       }
     });
@@ -177,6 +186,14 @@ describe('the committed font subsets', () => {
       for (const weight of BENGALI_WEIGHTS)
         it(`${name} (Noto Sans Bengali ${weight})`, () => check(faces.get(weight)!));
     };
+
+    each('keep every layout feature of the full font', ({ features: [shipped, full] }) => {
+      // conjuncts, reph, below-base and post-base forms, mark positioning
+      for (const tag of ['akhn', 'rphf', 'blwf', 'pstf', 'pres'])
+        assert.ok(full!.includes(`GSUB ${tag}`), tag);
+      for (const tag of ['abvm', 'blwm', 'mark']) assert.ok(full!.includes(`GPOS ${tag}`), tag);
+      assert.deepEqual(shipped, full);
+    });
 
     each('hold every assigned character of their ranges, the whole Bengali block', ({ held }) => {
       const wanted = codePoints(BENGALI_RANGES).filter(assigned);

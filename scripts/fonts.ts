@@ -180,8 +180,8 @@ export async function buildFonts(): Promise<void> {
   }
   for (const weight of BENGALI_WEIGHTS) {
     const source = fs.readFileSync(bengaliSource(weight));
-    // No keepFeatures: subset-font then keeps every layout feature of the font (hb-subset's own
-    // default list would drop some), so the browser shapes with all of them.
+    // No keepFeatures: subset-font then keeps every layout feature the font has, not only those
+    // of hb-subset's default list, so the browser shapes with all of them.
     await write(
       bengaliFile(weight),
       await subsetFont(source, BENGALI_CUT, { targetFormat: 'woff2' }),
