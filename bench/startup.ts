@@ -68,10 +68,11 @@ export async function loadOnce(browser: Browser, url: string, ours: boolean): Pr
     await cdp.send('Network.enable');
     const requests = new Map<
       string,
-      { kind: Kind; decoded: number; wire: number; done: boolean }
+      { url: string; kind: Kind; decoded: number; wire: number; done: boolean }
     >();
     cdp.on('Network.responseReceived', (e) => {
       requests.set(e.requestId, {
+        url: e.response.url,
         kind: kindOf(e.type, e.response.url),
         decoded: 0,
         wire: 0,
@@ -111,8 +112,12 @@ export async function loadOnce(browser: Browser, url: string, ours: boolean): Pr
       pictures: { decoded: 0, wire: 0, files: 0 },
       other: { decoded: 0, wire: 0, files: 0 },
     };
+    // A file asked for twice (two font families on one face) comes the second time from the memory
+    // cache: it is fetched and decoded once, so it counts once.
+    const counted = new Set<string>();
     for (const r of requests.values()) {
-      if (!r.done) continue;
+      if (!r.done || counted.has(r.url)) continue;
+      counted.add(r.url);
       const b = bytes[r.kind];
       b.decoded += r.decoded;
       b.wire += r.wire;
