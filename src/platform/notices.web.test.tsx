@@ -103,13 +103,14 @@ it('shows notices raised before the host mounted', () => {
 const toastTexts = () =>
   screen.queryAllByTestId('toast').map((t) => t.findByType(Text).props.children);
 
-it('does not stack a toast whose text already shows; its time starts over', () => {
+it('does not stack a toast whose text already shows: it moves to the newest place, its time starting over', () => {
   render(<NoticeHost />);
   act(() => showToast('Server not responding!'));
   act(() => showToast('Saved'));
   act(() => jest.advanceTimersByTime(TOAST_MS - 1000));
   act(() => showToast('Server not responding!'));
-  expect(toastTexts()).toEqual(['Server not responding!', 'Saved']);
+  // one copy, now the newest
+  expect(toastTexts()).toEqual(['Saved', 'Server not responding!']);
   act(() => jest.advanceTimersByTime(1000));
   expect(toastTexts()).toEqual(['Server not responding!']);
   act(() => jest.advanceTimersByTime(TOAST_MS - 1000));

@@ -2,7 +2,7 @@
 // does not exist there, so both are drawn in the page by NoticeHost, which the root renders once
 // above the routes. showToast/showAlert reach the host through a tiny emitter; notices raised
 // before the host mounts wait for it. A notice raised again while the same one shows is not drawn
-// twice (a toast's time starts over instead), and at most MAX_TOASTS toasts show at once, the
+// twice (a toast moves to the newest place and its time starts over instead), and at most MAX_TOASTS toasts show at once, the
 // oldest giving way, so a burst of failures cannot bury the page.
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -36,11 +36,10 @@ function subscribe(listener: () => void): () => void {
 
 export function showToast(text: string): void {
   update((n) => {
-    if (n.toasts.some((t) => t.text === text)) {
-      const toasts = n.toasts.map((t) => (t.text === text ? { ...t, raised: t.raised + 1 } : t));
-      return { ...n, toasts };
-    }
-    const toasts = [...n.toasts, { id: nextId++, text, raised: 0 }];
+    // a text raised again moves to the newest place, where the eye looks for the latest word
+    const held = n.toasts.find((t) => t.text === text);
+    const toast = held ? { ...held, raised: held.raised + 1 } : { id: nextId++, text, raised: 0 };
+    const toasts = [...n.toasts.filter((t) => t !== held), toast];
     return { ...n, toasts: toasts.slice(-MAX_TOASTS) };
   });
 }
