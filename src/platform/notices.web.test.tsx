@@ -1,8 +1,16 @@
 // The in-page toast and alert of the web build.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { NoticeHost, TOAST_MS, clearNotices, showAlert, showToast } from './notices.web';
+import { regularFont, semiBoldFont } from '../theme/fonts';
+import {
+  MAX_TOASTS,
+  NoticeHost,
+  TOAST_MS,
+  clearNotices,
+  showAlert,
+  showToast,
+} from './notices.web';
 
 beforeEach(() => {
   clearNotices();
@@ -90,4 +98,65 @@ it('shows notices raised before the host mounted', () => {
   showToast('Early');
   render(<NoticeHost />);
   expect(screen.getByText('Early')).toBeTruthy();
+});
+
+const toastTexts = () =>
+  screen.queryAllByTestId('toast').map((t) => t.findByType(Text).props.children);
+
+it('does not stack a toast whose text already shows: it moves to the newest place, its time starting over', () => {
+  render(<NoticeHost />);
+  act(() => showToast('Server not responding!'));
+  act(() => showToast('Saved'));
+  act(() => jest.advanceTimersByTime(TOAST_MS - 1000));
+  act(() => showToast('Server not responding!'));
+  // one copy, now the newest
+  expect(toastTexts()).toEqual(['Saved', 'Server not responding!']);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(toastTexts()).toEqual(['Server not responding!']);
+  act(() => jest.advanceTimersByTime(TOAST_MS - 1000));
+  expect(toastTexts()).toEqual([]);
+  // once gone, the same text shows again
+  act(() => showToast('Server not responding!'));
+  expect(toastTexts()).toEqual(['Server not responding!']);
+});
+
+it(`shows at most ${MAX_TOASTS} toasts, the oldest giving way`, () => {
+  render(<NoticeHost />);
+  act(() => ['One', 'Two', 'Three', 'Four', 'Five'].forEach(showToast));
+  expect(toastTexts()).toEqual(['Three', 'Four', 'Five']);
+  // each keeps its own time
+  act(() => jest.advanceTimersByTime(TOAST_MS));
+  expect(toastTexts()).toEqual([]);
+});
+
+it('does not open an alert again while the same one is open; a different one opens', () => {
+  const first = jest.fn();
+  const second = jest.fn();
+  render(<NoticeHost />);
+  const exit = (onPress: () => void, message = 'Leave the game?') =>
+    showAlert({ title: 'Exit', message, buttons: [{ text: 'Cancel' }, { text: 'Yes', onPress }] });
+  act(() => exit(first));
+  act(() => exit(second));
+  fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+  expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+  expect(screen.queryByTestId('alert')).toBeNull();
+  act(() => exit(first));
+  act(() => exit(second, 'Leave now?'));
+  // the newest shows; closing it shows the one under it
+  expect(screen.getByText('Leave now?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(screen.getByText('Leave the game?')).toBeTruthy();
+});
+
+it("draws notices in the app's own Open Sans faces, never a faux bold", () => {
+  render(<NoticeHost />);
+  act(() => showToast('Saved'));
+  act(() => showAlert({ title: 'Exit', message: 'Leave?', buttons: [{ text: 'Yes' }] }));
+  const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+  expect(style('Saved')).toMatchObject({ fontFamily: regularFont });
+  expect(style('Leave?')).toMatchObject({ fontFamily: regularFont });
+  expect(style('Exit')).toMatchObject({ fontFamily: semiBoldFont });
+  expect(style('Yes')).toMatchObject({ fontFamily: semiBoldFont });
+  for (const text of ['Saved', 'Leave?', 'Exit', 'Yes'])
+    expect(style(text).fontWeight).toBeUndefined();
 });

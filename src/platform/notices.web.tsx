@@ -1,17 +1,22 @@
 // Toasts and alerts in the browser. React Native's Alert does nothing on the web and ToastAndroid
 // does not exist there, so both are drawn in the page by NoticeHost, which the root renders once
 // above the routes. showToast/showAlert reach the host through a tiny emitter; notices raised
-// before the host mounts wait for it.
+// before the host mounts wait for it. A notice raised again while the same one shows is not drawn
+// twice (a toast moves to the newest place and its time starts over instead), and at most MAX_TOASTS toasts show at once, the
+// oldest giving way, so a burst of failures cannot bury the page.
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { regularFont, semiBoldFont } from '../theme/fonts';
 import type { AlertButton, AlertOptions } from './noticeTypes';
 
 export type { AlertButton, AlertOptions } from './noticeTypes';
 
 export const TOAST_MS = 3000;
+export const MAX_TOASTS = 3;
 
-type Toast = { id: number; text: string };
+/** `raised` counts the times the text was raised while it showed: each one starts its time over. */
+type Toast = { id: number; text: string; raised: number };
 type OpenAlert = AlertOptions & { id: number };
 type Notices = { toasts: Toast[]; alerts: OpenAlert[] };
 
@@ -30,11 +35,23 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function showToast(text: string): void {
-  const toast = { id: nextId++, text };
-  update((n) => ({ ...n, toasts: [...n.toasts, toast] }));
+  update((n) => {
+    // a text raised again moves to the newest place, where the eye looks for the latest word
+    const held = n.toasts.find((t) => t.text === text);
+    const toast = held ? { ...held, raised: held.raised + 1 } : { id: nextId++, text, raised: 0 };
+    const toasts = [...n.toasts.filter((t) => t !== held), toast];
+    return { ...n, toasts: toasts.slice(-MAX_TOASTS) };
+  });
 }
 
+const sameAlert = (a: AlertOptions, b: AlertOptions) =>
+  a.title === b.title &&
+  a.message === b.message &&
+  a.buttons.map((x) => x.text).join('\n') === b.buttons.map((x) => x.text).join('\n');
+
 export function showAlert(options: AlertOptions): void {
+  // the one already open answers for both: its buttons do what the new one's would
+  if (current.alerts.some((a) => sameAlert(a, options))) return;
   const alert = { ...options, id: nextId++ };
   update((n) => ({ ...n, alerts: [...n.alerts, alert] }));
 }
@@ -56,7 +73,7 @@ function ToastView({ toast }: { toast: Toast }) {
   useEffect(() => {
     const timer = setTimeout(() => dismissToast(toast.id), TOAST_MS);
     return () => clearTimeout(timer);
-  }, [toast.id]);
+  }, [toast.id, toast.raised]);
   return (
     <View role="status" aria-live="polite" testID="toast" style={styles.toast}>
       <Text style={styles.toastText}>{toast.text}</Text>
@@ -152,7 +169,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: 'rgba(30, 30, 30, 0.92)',
   },
-  toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  toastText: { color: '#ffffff', fontFamily: regularFont, fontSize: 14, textAlign: 'center' },
   backdrop: {
     ...fill,
     alignItems: 'center',
@@ -166,10 +183,11 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: '#ffffff',
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#111111', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333333' },
+  // the faces are declared one weight to a family: a fontWeight on top would be drawn faux bold
+  title: { fontFamily: semiBoldFont, fontSize: 18, color: '#111111', marginBottom: 8 },
+  message: { fontFamily: regularFont, fontSize: 15, color: '#333333' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#00796b' },
+  buttonText: { fontFamily: semiBoldFont, fontSize: 15, color: '#00796b' },
   danger: { color: '#c62828' },
 });

@@ -1,5 +1,5 @@
-// The state store: the `user` section, saved to protected storage under the key "root" (without
-// its loading flag), and the `master` section, which always starts fresh.
+// The state store: the `user` section, saved to protected storage under the key "root" (its token
+// and settled records: see savedSession.ts), and the `master` section, which always starts fresh.
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import {
   FLUSH,
@@ -17,14 +17,21 @@ import { setTokenReader } from '../api/client';
 import { secureStorage } from '../platform/secureStorage';
 import { initialMasterState, masterReducer, type MasterState } from './master/slice';
 import type { ThunkExtra } from './request';
-import { initialUserState, userReducer, type UserState } from './user/slice';
+import { SAVED_FIELDS, restoreSession, withSettled } from './savedSession';
+import { userReducer, type UserState } from './user/slice';
 
 export const PERSIST_KEY = 'root';
 
 const persistedUser = persistReducer(
   // timeout 0: a slow keychain read must not give up, restore nothing and then overwrite the
   // saved session.
-  { key: PERSIST_KEY, storage: secureStorage, blacklist: ['isLoading'], timeout: 0 },
+  {
+    key: PERSIST_KEY,
+    storage: secureStorage,
+    whitelist: SAVED_FIELDS,
+    stateReconciler: restoreSession,
+    timeout: 0,
+  },
   userReducer,
 );
 
@@ -37,7 +44,7 @@ export function makeStore(preloaded?: PreloadedState) {
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloaded && {
-      user: { ...initialUserState, ...preloaded.user } as ReturnType<typeof persistedUser>,
+      user: withSettled(preloaded.user) as ReturnType<typeof persistedUser>,
       master: { ...initialMasterState, ...preloaded.master },
     },
     middleware: (getDefault) =>

@@ -4,6 +4,7 @@ import { installFakeServer } from '../api/testing/fakeServer';
 import { resetPlatformDoubles, secureStorageDouble } from '../platform/testing';
 import { makeStore, waitForRehydration } from './index';
 import { tab_state } from './master/slice';
+import { getUser } from './user/operations';
 import { common_state, login_state } from './user/slice';
 
 beforeEach(resetPlatformDoubles);
@@ -31,7 +32,8 @@ it('saves the user section under "root" in protected storage and restores it in 
 
   expect([...secureStorageDouble.entries.keys()]).toEqual(['persist:root']);
   const saved = JSON.parse(secureStorageDouble.entries.get('persist:root') ?? '{}');
-  expect(Object.keys(saved).sort()).toEqual(['_persist', 'admin', 'user_data', 'user_token']);
+  expect(Object.keys(saved).sort()).toEqual(['_persist', 'settled', 'user_token']);
+  expect(JSON.parse(saved.settled)).toEqual({ user_data: record, admin: { qr_code: 'q' } });
 
   const second = await started();
   expect(second.store.getState().user).toMatchObject({
@@ -73,4 +75,90 @@ it('registers its token reader with the request functions', async () => {
   } finally {
     server.restore();
   }
+});
+
+it('restores a session saved by the earlier form, with the records at the top level', async () => {
+  const field = (value: unknown) => JSON.stringify(value);
+  secureStorageDouble.entries.set(
+    'persist:root',
+    JSON.stringify({
+      user_data: field(record),
+      user_token: field('tok-old'),
+      admin: field({ adminUPI: 'pay@upi' }),
+      _persist: field({ version: -1, rehydrated: true }),
+    }),
+  );
+  const { store } = await started();
+  expect(store.getState().user).toMatchObject({
+    user_data: record,
+    user_token: 'tok-old',
+    admin: { adminUPI: 'pay@upi' },
+    settled: { user_data: record, admin: { adminUPI: 'pay@upi' } },
+  });
+});
+
+it.each([
+  [
+    'a token that is no text',
+    { user_token: 5, settled: { user_data: record, admin: null } },
+    { user_token: '', user_data: record, admin: null },
+  ],
+  [
+    'records that are no objects',
+    { user_token: 'tok', settled: { user_data: 'Ravi', admin: [] } },
+    { user_token: 'tok', user_data: null, admin: null },
+  ],
+])('restores nothing of %s', async (_n, saved, restored) => {
+  const fields = Object.entries(saved).map(([k, v]) => [k, JSON.stringify(v)]);
+  secureStorageDouble.entries.set('persist:root', JSON.stringify(Object.fromEntries(fields)));
+  expect((await started()).store.getState().user).toMatchObject(restored);
+});
+
+describe('while user/getUser is in flight', () => {
+  const admin = { status: true, data: [record], settings: { balance_request_status: 'on' } };
+
+  it('nothing written to storage holds the emptied record, and a restart finds the session', async () => {
+    const server = installFakeServer();
+    try {
+      const first = await started();
+      first.store.dispatch(login_state({ user_token: 'tok-9', user_data: record, admin }));
+      await first.persistor.flush();
+      const writes: string[] = [];
+      const set = secureStorageDouble.entries.set.bind(secureStorageDouble.entries);
+      jest.spyOn(secureStorageDouble.entries, 'set').mockImplementation((key, value) => {
+        writes.push(value);
+        return set(key, value);
+      });
+
+      const held = server.hold('GET', '/api/user', { status: 401, body: { message: 'Gone' } });
+      const pending = first.store.dispatch(getUser());
+      // the screens read no record now; let redux-persist's timed writes run their course
+      await new Promise((r) => setTimeout(r, 50));
+      await first.persistor.flush();
+      expect(first.store.getState().user).toMatchObject({ user_data: null, admin: null });
+      const stored = JSON.parse(secureStorageDouble.entries.get('persist:root') ?? '{}');
+      expect(JSON.parse(stored.settled)).toEqual({ user_data: record, admin });
+      for (const value of writes) {
+        expect(JSON.parse(JSON.parse(value).settled)).toEqual({ user_data: record, admin });
+      }
+
+      // the phone closes the app here: the next start opens with the record held
+      const restarted = await started();
+      expect(restarted.store.getState().user).toMatchObject({
+        user_token: 'tok-9',
+        user_data: record,
+        admin,
+      });
+
+      // once the server has answered that nobody is logged in, that is what is saved
+      held.release();
+      await pending;
+      await first.persistor.flush();
+      const last = JSON.parse(writes[writes.length - 1]);
+      expect(JSON.parse(last.settled)).toEqual({ user_data: null, admin: null });
+    } finally {
+      server.restore();
+      jest.restoreAllMocks();
+    }
+  });
 });

@@ -51,8 +51,15 @@ export function sameSession(extra: ThunkExtra): () => boolean {
   return () => extra.session.epoch === epoch;
 }
 
+/**
+ * How a request ended. `replied` tells whether the server answered with a JSON body: without one
+ * (no network, a time-out, an empty body, a page of text from something in between) the server's
+ * word on the request is unknown.
+ */
 export type Outcome =
-  { kind: 'success'; body: Envelope } | { kind: 'refused'; body: Envelope } | { kind: 'error' };
+  | { kind: 'success'; body: Envelope }
+  | { kind: 'refused'; body: Envelope; replied: boolean }
+  | { kind: 'error'; replied: boolean };
 
 function asEnvelope(body: unknown): Envelope {
   return body !== null && typeof body === 'object' && !Array.isArray(body)
@@ -64,24 +71,32 @@ function hasBody(reply: HttpReply): boolean {
   return reply.data !== undefined && reply.data !== null && reply.data !== '';
 }
 
+// The HTTP library hands on a body it could not read as JSON as the text it was.
+function isJson(reply: HttpReply | undefined): boolean {
+  return reply !== undefined && hasBody(reply) && typeof reply.data !== 'string';
+}
+
 async function cycle(send: () => Promise<HttpReply>, live: () => boolean): Promise<Outcome | null> {
   let reply: HttpReply;
   try {
     reply = await send();
   } catch (error) {
     if (!live()) return null;
-    responseHandler((error as { response?: HttpReply } | null)?.response);
-    return { kind: 'error' };
+    const response = (error as { response?: HttpReply } | null)?.response;
+    responseHandler(response);
+    return { kind: 'error', replied: isJson(response) };
   }
   if (!live()) return null;
   if (!hasBody(reply)) {
     // an empty success reply is as good as none
     responseHandler(undefined);
-    return { kind: 'error' };
+    return { kind: 'error', replied: false };
   }
   const handled = responseHandler(reply);
   const body = asEnvelope(typeof handled === 'object' ? handled.data : reply.data);
-  return body.status === true ? { kind: 'success', body } : { kind: 'refused', body };
+  return body.status === true
+    ? { kind: 'success', body }
+    : { kind: 'refused', body, replied: isJson(reply) };
 }
 
 /**
@@ -96,7 +111,8 @@ export async function exchange(
   try {
     return await cycle(send, live);
   } catch {
-    return live() ? { kind: 'error' } : null;
+    // the reply came, but reading it threw
+    return live() ? { kind: 'error', replied: true } : null;
   }
 }
 

@@ -54,34 +54,18 @@ afterEach(() => {
   expect(noticesDouble.texts().join('|')).not.toContain('tok-SECRET');
 });
 
-// Unsuccessful replies and the notices they bring: the login shows a refusal's msg, getUser does not.
+// Unsuccessful login replies and the notices they bring.
 const failures = [
   [
     'a refusal',
     { status: 200, body: { status: false, msg: 'Invalid credentials' } },
     ['Invalid credentials'],
-    [],
   ],
-  ['a refusal without msg', { status: 200, body: { status: 'true' } }, [], []],
-  [
-    'a 401',
-    { status: 401, body: { message: 'Unauthenticated.' } },
-    ['Unauthenticated.'],
-    ['Unauthenticated.'],
-  ],
-  ['a 500', { status: 500, body: { message: 'Server Error' } }, ['Server Error'], ['Server Error']],
-  [
-    'no answer',
-    { networkError: true as const },
-    ['Server not responding!'],
-    ['Server not responding!'],
-  ],
-  [
-    'an empty success reply',
-    { status: 200, raw: '' },
-    ['Server not responding!'],
-    ['Server not responding!'],
-  ],
+  ['a refusal without msg', { status: 200, body: { status: 'true' } }, []],
+  ['a 401', { status: 401, body: { message: 'Unauthenticated.' } }, ['Unauthenticated.']],
+  ['a 500', { status: 500, body: { message: 'Server Error' } }, ['Server Error']],
+  ['no answer', { networkError: true as const }, ['Server not responding!']],
+  ['an empty success reply', { status: 200, raw: '' }, ['Server not responding!']],
 ] as const;
 
 describe('user/doLogin', () => {
@@ -106,6 +90,7 @@ describe('user/doLogin', () => {
       user_data: null,
       user_token: NEW_TOKEN,
       admin: null,
+      settled: { user_data: null, admin: null },
       _persist: expect.anything(),
     });
     expect(replace).toHaveBeenCalledWith('Dashboard');
@@ -165,7 +150,16 @@ describe('user/doRegister', () => {
   });
 });
 
+/** The records a restart would find: what is saved under "root" in protected storage. */
+function savedRecords() {
+  const saved = JSON.parse(secureStorageDouble.entries.get('persist:root') ?? '{}');
+  return saved.settled === undefined ? undefined : JSON.parse(saved.settled);
+}
+
 describe('user/getUser', () => {
+  const admin = { status: true, data: [record], settings: { balance_request_status: 'on' } };
+  const before: PreloadedState = { user: { user_token: TOKEN, user_data: record, admin } };
+
   it('stores data[0] as the record and the whole body as admin', async () => {
     const { store } = await setup({ user: { user_token: TOKEN, user_data: record } });
     const body = {
@@ -194,33 +188,89 @@ describe('user/getUser', () => {
     expect(server.requests[0].headers.Authorization).toBe(`Bearer ${TOKEN}`);
   });
 
-  it('with an empty data list stores no record but the admin settings', async () => {
-    const { store } = await setup(loggedIn);
-    const body = { status: true, data: [], adminUPI: 'pay@upi' };
-    server.on('GET', '/api/user', { status: 200, body });
-    await store.dispatch(getUser());
-    expect(store.getState().user).toMatchObject({
-      user_data: null,
-      admin: body,
-      user_token: TOKEN,
+  // How each way a request can end leaves the records, for the screens and for a restart. The
+  // screens read no record while any of them runs.
+  const endings = [
+    // no answer from the server: the records held before come back
+    ['no answer', { networkError: true as const }, ['Server not responding!'], 'restored'],
+    ['a time-out', { timeout: true as const }, ['Server not responding!'], 'restored'],
+    [
+      'a success reply that is not JSON',
+      { status: 200, raw: '<html>portal</html>' },
+      [],
+      'restored',
+    ],
+    [
+      'an error page that is not JSON',
+      { status: 502, raw: '<html>Bad gateway</html>' },
+      [],
+      'restored',
+    ],
+    ['an empty success reply', { status: 200, raw: '' }, ['Server not responding!'], 'restored'],
+    ['an empty error reply', { status: 503, raw: '' }, [], 'restored'],
+    // the server answered: what it says stands
+    [
+      'a 401',
+      { status: 401, body: { message: 'Unauthenticated.' } },
+      ['Unauthenticated.'],
+      'cleared',
+    ],
+    [
+      'a 500 with a message',
+      { status: 500, body: { message: 'Server Error' } },
+      ['Server Error'],
+      'cleared',
+    ],
+    ['a refusal', { status: 200, body: { status: false, msg: 'No user' } }, [], 'cleared'],
+    ['a refusal with status "true"', { status: 200, body: { status: 'true' } }, [], 'cleared'],
+    [
+      'a reply that names no user',
+      { status: 200, body: { status: true, data: [] } },
+      [],
+      'no user',
+    ],
+  ] as const;
+
+  it.each(endings)('on %s: the records are %s', async (_n, reply, shown, result) => {
+    const { store, persistor } = await setup(before);
+    let during: unknown;
+    server.on('GET', '/api/user', () => {
+      during = store.getState().user;
+      return reply;
     });
+    await store.dispatch(getUser());
+    await persistor.flush();
+    expect(during).toMatchObject({ user_data: null, admin: null, user_token: TOKEN });
+    expect(noticesDouble.toasts).toEqual(shown);
+    const expected = {
+      restored: { user_data: record, admin },
+      cleared: { user_data: null, admin: null },
+      'no user': { user_data: null, admin: { status: true, data: [] } },
+    }[result];
+    expect(store.getState().user).toMatchObject({
+      isLoading: false,
+      user_token: TOKEN,
+      ...expected,
+    });
+    expect(savedRecords()).toEqual(expected);
+    // a restart finds the same
+    const restarted = await setup();
+    expect(restarted.store.getState().user).toMatchObject({ user_token: TOKEN, ...expected });
   });
 
-  it.each(failures)(
-    'on %s leaves record and admin null and the token held',
-    async (_n, reply, _l, shown) => {
-      const { store } = await setup({ user: { user_token: TOKEN, user_data: record, admin: {} } });
-      server.on('GET', '/api/user', reply);
-      await store.dispatch(getUser());
-      expect(noticesDouble.toasts).toEqual(shown);
-      expect(store.getState().user).toMatchObject({
-        isLoading: false,
-        user_data: null,
-        admin: null,
-        user_token: TOKEN,
-      });
-    },
-  );
+  it('after no answer brings back the newest settled records of overlapping loads', async () => {
+    const { store } = await setup(before);
+    const newer = { ...record, amount: '175' };
+    const first = server.hold('GET', '/api/user', { networkError: true });
+    const failing = store.dispatch(getUser());
+    await flush();
+    server.on('GET', '/api/user', { status: 200, body: { status: true, data: [newer] } });
+    await store.dispatch(getUser());
+    expect(store.getState().user.user_data).toEqual(newer);
+    first.release();
+    await failing;
+    expect(store.getState().user.user_data).toEqual(newer);
+  });
 });
 
 describe('user/getAdminDetails', () => {
@@ -277,7 +327,7 @@ describe('user/doLogout', () => {
     expect(store.getState().user).toMatchObject({ user_data: null, user_token: '', admin: null });
     expect(noticesDouble.toasts).toEqual([]);
     const saved = JSON.parse(secureStorageDouble.entries.get('persist:root') ?? '{}');
-    expect(JSON.parse(saved.user_data)).toBeNull();
+    expect(JSON.parse(saved.settled)).toEqual({ user_data: null, admin: null });
     expect(JSON.parse(saved.user_token)).toBe('');
   });
 

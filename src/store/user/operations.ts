@@ -16,7 +16,7 @@ import { text } from '../../utils/text';
 import { createOperation, exchange, listOf, sameSession } from '../request';
 import { clearStorage } from '../storage';
 import type { AdminRecord, Envelope, UserRecord } from '../types';
-import { admin_state, common_state, login_state, logout_user } from './slice';
+import { IN_FLIGHT, admin_state, common_state, login_state, logout_user } from './slice';
 
 export type LoginArgs = { mobile_no: string; password: string; notification_token: string };
 export type RegisterArgs = { mobile_no: string; name: string; password: string };
@@ -91,15 +91,23 @@ export const doRegister = createOperation(
   },
 );
 
+// The screens read no record while the request runs; when no answer comes at all (no network, a
+// time-out, a reply that is not JSON), the records as they last settled come back: an outage
+// must not look like an empty wallet or end the session. An answer that names no user clears them.
 export const getUser = createOperation(
   'user/getUser',
   atRest,
   async (_: void, { dispatch, getState, extra }) => {
     const live = sameSession(extra);
     const token = () => getState().user.user_token;
-    dispatch(login_state({ isLoading: false, user_token: token() }));
+    dispatch(login_state({ isLoading: false, user_token: token() }, IN_FLIGHT));
     const outcome = await exchange(() => performGetRequest(API.user), live);
     if (!outcome) return;
+    if (outcome.kind !== 'success' && !outcome.replied) {
+      const { user_data, admin } = getState().user.settled;
+      dispatch(login_state({ user_data, admin, user_token: token() }));
+      return;
+    }
     if (outcome.kind === 'success') {
       const [record] = listOf<unknown>(outcome.body);
       dispatch(
@@ -131,7 +139,7 @@ export const getAdminDetails = createOperation(
   atRest,
   async (_: void, { dispatch, extra }) => {
     const live = sameSession(extra);
-    dispatch(admin_state({ isLoading: false }));
+    dispatch(admin_state({ isLoading: false }, IN_FLIGHT));
     const outcome = await exchange(() => performGetRequest(API.getAdminDetails), live);
     if (!outcome) return;
     if (outcome.kind === 'success') dispatch(admin_state({ admin: outcome.body as AdminRecord }));

@@ -1,4 +1,5 @@
 import {
+  IN_FLIGHT,
   admin_state,
   common_state,
   initialUserState,
@@ -8,12 +9,16 @@ import {
   type UserState,
 } from './slice';
 
+const record = { name: 'Asha', amount: '120' };
+const settings = { settings: { game_status: 'on' } };
 const full: UserState = {
   isLoading: true,
-  user_data: { name: 'Asha', amount: '120' },
+  user_data: record,
   user_token: 'tok',
-  admin: { settings: { game_status: 'on' } },
+  admin: settings,
+  settled: { user_data: record, admin: settings },
 };
+const none = { user_data: null, admin: null };
 
 it('starts logged out', () => {
   expect(userReducer(undefined, { type: 'init' })).toEqual({
@@ -21,22 +26,53 @@ it('starts logged out', () => {
     user_data: null,
     user_token: '',
     admin: null,
+    settled: none,
   });
 });
 
+// Every change writes exactly its fields; the settled records follow the live ones except while
+// a request that emptied them is in flight.
 describe.each([
   ['login_state', login_state(), { ...initialUserState }],
-  ['login_state', login_state({ user_token: 'new' }), { ...initialUserState, user_token: 'new' }],
+  [
+    'login_state',
+    login_state({ user_token: 'new' }),
+    { ...initialUserState, user_token: 'new', settled: none },
+  ],
   [
     'login_state',
     login_state({ isLoading: true, user_data: { name: 'B' } }),
-    { ...initialUserState, isLoading: true, user_data: { name: 'B' } },
+    {
+      ...initialUserState,
+      isLoading: true,
+      user_data: { name: 'B' },
+      settled: { user_data: { name: 'B' }, admin: null },
+    },
   ],
-  ['admin_state', admin_state(), { ...full, isLoading: false, admin: null }],
+  [
+    'login_state in flight',
+    login_state({ user_token: 'tok' }, IN_FLIGHT),
+    { ...full, isLoading: false, user_data: null, admin: null },
+  ],
+  [
+    'admin_state',
+    admin_state(),
+    { ...full, isLoading: false, admin: null, settled: { ...full.settled, admin: null } },
+  ],
   [
     'admin_state',
     admin_state({ admin: { adminUPI: 'x@upi' } }),
-    { ...full, isLoading: false, admin: { adminUPI: 'x@upi' } },
+    {
+      ...full,
+      isLoading: false,
+      admin: { adminUPI: 'x@upi' },
+      settled: { user_data: record, admin: { adminUPI: 'x@upi' } },
+    },
+  ],
+  [
+    'admin_state in flight',
+    admin_state({ isLoading: false }, IN_FLIGHT),
+    { ...full, isLoading: false, admin: null },
   ],
   ['common_state', common_state(), { ...full, isLoading: false }],
   ['common_state', common_state({ isLoading: true }), { ...full, isLoading: true }],
@@ -45,4 +81,13 @@ describe.each([
   it(`${JSON.stringify(action.payload ?? null)} writes exactly its fields`, () => {
     expect(userReducer(full, action)).toEqual(expected);
   });
+});
+
+it('keeps the settled records as they are when the values written are the ones held', () => {
+  const emptied = userReducer(full, login_state({ user_token: 'tok' }, IN_FLIGHT));
+  expect(emptied.settled).toBe(full.settled);
+  const restored = userReducer(emptied, login_state({ ...full.settled, user_token: 'tok' }));
+  // an unchanged value gives redux-persist nothing to write again
+  expect(restored.settled).toBe(full.settled);
+  expect(restored.user_data).toBe(record);
 });
