@@ -33,6 +33,10 @@ function containerNav(store: ReturnType<typeof useAppStore>): AddressNav {
       const top = state?.routes[state.index];
       return top ? pathOf({ name: top.name as RouteName, params: top.params }) : '/';
     },
+    paths: () =>
+      (rootState()?.routes ?? []).map((r) =>
+        pathOf({ name: r.name as RouteName, params: r.params }),
+      ),
     back() {
       // The open side menu takes the press first, then the screens' handlers; with none, one route
       // back, and from the last one the app is left (the navigation's own handling on phones).

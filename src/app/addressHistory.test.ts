@@ -62,6 +62,7 @@ function routes(stack: string[], refused: string[] = []) {
   const nav: AddressNav = {
     depth: () => stack.length,
     path: () => stack[stack.length - 1]!,
+    paths: () => [...stack],
     back: () => {
       const before = stack.join();
       onBack(stack);
@@ -193,6 +194,34 @@ describe('the address bar follows the routes', () => {
     await settle();
     expect(r.stack).toEqual(['/']);
     expect(b.paths()).toEqual(['/', '[/]', '/deposit']);
+  });
+
+  it('a start at an address writes an entry for each route beneath it, so Back walks down them', async () => {
+    const b = browser({ state: null, path: '/color-game' });
+    const r = routes(['/', '/color-game']);
+    followAddress(r.nav, b.win);
+    expect(b.paths()).toEqual(['/', '/', '[/color-game]']);
+    b.back();
+    await settle();
+    expect(r.stack).toEqual(['/']);
+    expect(b.paths()).toEqual(['/', '[/]', '/color-game']);
+  });
+
+  it('a screen is never left on the guard entry (more routes than entries beneath)', async () => {
+    const b = browser(
+      { state: { veldrano: 0 }, path: '/' },
+      { state: { veldrano: 1 }, path: '/a' },
+    );
+    const r = routes(['/', '/a', '/b']);
+    followAddress(r.nav, b.win);
+    b.back();
+    await settle();
+    expect(r.stack).toEqual(['/', '/a']);
+    expect(b.paths()).toEqual(['/', '[/a]']);
+    b.back();
+    await settle();
+    expect(r.stack).toEqual(['/']);
+    expect(b.paths()).toEqual(['/', '[/]']);
   });
 
   it('stops following when stopped', async () => {

@@ -15,6 +15,8 @@ export type AddressNav = {
   depth(): number;
   /** The address of the route shown. */
   path(): string;
+  /** The addresses of the routes on the stack, bottom first. */
+  paths(): string[];
   /** One press of the back button. */
   back(): void;
   /** Opens the address again (Forward); resolves once done or refused. */
@@ -56,10 +58,11 @@ export function followAddress(
   const entry = (at: number) => ({ [KEY]: at });
   let position = positionOf(history.state) ?? 0;
   if (position === 0) {
-    // a first start: the guard, then the first screen above it
-    history.replaceState(entry(0), '', nav.path());
-    history.pushState(entry(1), '', nav.path());
-    position = 1;
+    // a first start: the guard, then an entry for each route of the stack opened
+    const paths = nav.paths();
+    history.replaceState(entry(0), '', paths[0]);
+    paths.forEach((path, i) => history.pushState(entry(i + 1), '', path));
+    position = paths.length;
   } else {
     // a reload: the entries beneath are the app's own from before
     history.replaceState(entry(position), '', nav.path());
@@ -108,7 +111,8 @@ export function followAddress(
           }
           if (!stopped) write(false);
         } else {
-          write(false);
+          // a screen never stays on the guard: Back from it must still reach the app
+          write(position === 0);
         }
       })
       .catch(() => undefined);
