@@ -1,8 +1,9 @@
 // The browser tests' `test` and `expect`: every test is checked for accessibility by the axe engine,
 // and every reply the server sends the page is checked against the server's OpenAPI document.
-// The app is a single page whose address stays "/" from screen to screen, so no navigation event
-// marks a new screen: the shared steps call `checkA11y` when they bring one up, and the fixture checks
-// whatever the page shows when a test ends. A serious or critical violation fails the test.
+// The app is a single page: its address names the screen shown (`/deposit`), but a new screen is a
+// change of the page's history, not a page load, so no load event marks it: the shared steps call
+// `checkA11y` when they bring one up, and the fixture checks whatever the page shows when a test
+// ends. A serious or critical violation fails the test.
 import { createRequire } from 'node:module';
 
 import { AxeBuilder } from '@axe-core/playwright';

@@ -215,8 +215,8 @@ test('a deposit: the checks, a picture too large and one that is not a picture, 
   await openTransactionHistory(page);
   await expect.poll(() => transactions(page)).toEqual([['Deposit via GPay', '500.00', 'Success']]);
 
-  // The balance history has the credit, its date written with the 12-hour clock. This screen's
-  // way out in a browser is the wallet icon (its menu icon does nothing outside the drawer).
+  // The balance history has the credit, its date written with the 12-hour clock. On the way there,
+  // this screen's wallet icon replaces it with the Wallet, whose back arrow brings a Dashboard.
   await button(page, 'Wallet').click();
   await openScreen(page, 'wallet');
   await button(page, 'Back').click();

@@ -19,8 +19,23 @@ jest.mock('./lazyRoutes', () => ({
 
 let mounts = 0;
 const warmScreens = jest.fn();
+/** The stack the chunk's address check gives (the path and session it was asked about beside it). */
+let mockStart: (path: string, loggedIn: boolean) => Promise<{ stack: object[] }>;
+const asked: [string, boolean][] = [];
+const AddressBar = () => <Text testID="address-bar" />;
 /** The screens chunk as the first routes use it. */
-const chunk = () => ({ AppNavigator: Container, warmScreens });
+const chunk = () => ({
+  AppNavigator: Container,
+  AddressBar,
+  warmScreens,
+  startingStack: (path: string, _store: unknown, loggedIn: boolean) => {
+    asked.push([path, loggedIn]);
+    return mockStart(path, loggedIn);
+  },
+});
+const home = async (_: string, loggedIn: boolean) => ({
+  stack: [{ name: loggedIn ? 'Dashboard' : 'Login' }],
+});
 
 /** Stands in for the route container: shows the state it was started with. */
 function Container({ initialState }: { initialState?: object }) {
@@ -31,6 +46,8 @@ function Container({ initialState }: { initialState?: object }) {
 }
 
 beforeEach(() => {
+  mockStart = home;
+  asked.length = 0;
   mounts = 0;
   warmScreens.mockClear();
   resetPlatformDoubles();
@@ -139,6 +156,62 @@ describe('first routes in the browser', () => {
     // once the container holds the routes, the first holder takes no moves
     await act(async () => navigate('ForgotPassword'));
     expect(JSON.parse(screen.getByTestId('container').props.children).routes).toHaveLength(2);
+  });
+});
+
+describe('a start at an address (a reload)', () => {
+  const at = (pathname: string) =>
+    Object.defineProperty(globalThis, 'location', { value: { pathname }, configurable: true });
+  afterEach(() => Reflect.deleteProperty(globalThis, 'location'));
+  const shownStack = () => JSON.parse(screen.getByTestId('container').props.children);
+
+  it("opens the checked stack after the Splash's 2500 ms; the Splash waits for the check", async () => {
+    at('/deposit');
+    let check: (r: { stack: object[] }) => void = () => undefined;
+    mockStart = () => new Promise((resolve) => (check = resolve));
+    mockLoad = async () => chunk();
+    start({ user: { user_token: 't', user_data: { name: 'Asha' } } } as PreloadedState);
+    await settle();
+    expect(asked).toEqual([['/deposit', true]]);
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => check({ stack: [{ name: 'Dashboard' }, { name: 'Deposit' }] }));
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(shownStack()).toEqual({
+      index: 1,
+      routes: [{ name: 'Dashboard' }, { name: 'Deposit' }],
+    });
+    expect(screen.getByTestId('address-bar')).toBeTruthy();
+  });
+
+  it('logged out, a stack above Login takes the place of the Login drawn ahead', async () => {
+    at('/forgot-password');
+    mockStart = async () => ({ stack: [{ name: 'Login' }, { name: 'ForgotPassword' }] });
+    mockLoad = async () => chunk();
+    start();
+    await settle();
+    expect(asked).toEqual([['/forgot-password', false]]);
+    // while the routes are drawn ahead, hidden, the address bar is not theirs
+    expect(screen.queryByTestId('address-bar', { includeHiddenElements: true })).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    expect(shownStack().routes).toEqual([{ name: 'Login' }, { name: 'ForgotPassword' }]);
+    expect(screen.getByTestId('address-bar')).toBeTruthy();
+  });
+
+  it('a check that fails opens the start route', async () => {
+    at('/markets/5');
+    mockStart = () => Promise.reject(new Error('offline'));
+    mockLoad = async () => chunk();
+    start({ user: { user_token: 't', user_data: { name: 'Asha' } } } as PreloadedState);
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    await settle();
+    expect(shownStack().routes).toEqual([{ name: 'Dashboard' }]);
   });
 });
 

@@ -1,7 +1,9 @@
 // The browser shows the Splash before the navigation library and the screens behind it have loaded:
 // they come as one chunk, fetched as the Splash shows, and the route container takes over, with the
 // stack as it stands, at the first move away from the Splash. What the Splash needs is all the page
-// runs before its first screen.
+// runs before its first screen. A start at an address (a reload) opens the screen it names once the
+// Splash has led away, when the session allows it and its parameters check out (see addressStack):
+// the chunk checks it as it arrives, and the Splash stays until the check is done.
 import React, {
   startTransition,
   useEffect,
@@ -14,24 +16,30 @@ import React, {
 import { StyleSheet, View } from 'react-native';
 
 import Splash, { splashTarget } from '../screens/shell/Splash';
-import { useAppSelector } from '../store/hooks';
+import { useAppSelector, useAppStore } from '../store/hooks';
 import { declareTextFaces } from '../theme/fonts';
 import type AppNavigator from './AppNavigator';
 import { FIRST_STACK, firstRouteHolder, initialStateOf, type FirstStack } from './firstRoutes';
 import { loadScreens } from './lazyRoutes';
-import { setFirstHolder } from './navigationService';
+import { setFirstHolder, type RouteMove } from './navigationService';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import type { RouteName } from './routes';
 
 // The browser's counterpart of the phones' font loading: the faces in CSS, nothing to wait on.
 declareTextFaces();
 
 type Container = ComponentType<React.ComponentProps<typeof AppNavigator>>;
+type Chunk = { Container: Container; AddressBar: ComponentType };
+
+/** The path the page was opened at. */
+const startPath = () =>
+  (globalThis as { location?: { pathname?: string } }).location?.pathname ?? '/';
 
 const sameStack = (a: FirstStack, b: FirstStack) => JSON.stringify(a) === JSON.stringify(b);
 
 function FirstRoutes() {
   const [stack, setStack] = useState<FirstStack>(FIRST_STACK);
-  const [container, setContainer] = useState<{ Container: Container } | null>(null);
+  const [container, setContainer] = useState<Chunk | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   // Login does nothing as it mounts, so when the Splash will lead there it is drawn ahead, hidden
   // under the Splash, and showing it costs a frame. (Dashboard is not: it loads as it shows.)
@@ -39,8 +47,14 @@ function FirstRoutes() {
   const [ahead] = useState<FirstStack | null>(() =>
     splashTarget(restored) === 'Login' ? [{ name: 'Login' }] : null,
   );
+  // The stack the address names, once checked (the start route when it names none allowed).
+  const store = useAppStore();
+  const [addressed, setAddressed] = useState<RouteMove[] | null>(null);
+  const [splashLeadsTo] = useState(() => splashTarget(restored) as RouteName);
   const leaving = stack[stack.length - 1]!.name !== 'Splash';
-  const handOver = leaving && container !== null;
+  const handOver = leaving && container !== null && addressed !== null;
+  // Only the Splash's own move gives way to the address; moves of anyone else stand.
+  const shown = addressed && sameStack(stack, [{ name: splashLeadsTo }]) ? addressed : stack;
 
   useLayoutEffect(() => {
     if (handOver) return undefined;
@@ -55,15 +69,22 @@ function FirstRoutes() {
       // rather than in one long task; a move away from the Splash still shows them at once.
       (m) => {
         if (!live) return;
-        startTransition(() => setContainer({ Container: m.AppNavigator }));
+        startTransition(() =>
+          setContainer({ Container: m.AppNavigator, AddressBar: m.AddressBar }),
+        );
         m.warmScreens();
+        void m
+          .startingStack(startPath(), store, splashLeadsTo === 'Dashboard')
+          .catch(() => ({ stack: [{ name: splashLeadsTo }] as RouteMove[] }))
+          .then(({ stack: start }) => live && setAddressed(start));
       },
       (error: unknown) => live && setFailure({ error }),
     );
     return () => {
       live = false;
     };
-  }, []);
+    // (both hold still: the store, and the Splash's target as first read)
+  }, [store, splashLeadsTo]);
 
   // One element for the routes drawn ahead, so showing them draws nothing of them again.
   const aheadRoutes = useMemo(
@@ -77,7 +98,7 @@ function FirstRoutes() {
   let routes: ReactNode = null;
   if (container) {
     const { Container } = container;
-    if (aheadRoutes && (!handOver || sameStack(ahead!, stack))) {
+    if (aheadRoutes && (!handOver || sameStack(ahead!, shown))) {
       routes = (
         <View
           key="ahead"
@@ -88,13 +109,16 @@ function FirstRoutes() {
         </View>
       );
     } else if (handOver) {
-      routes = <Container key="stack" initialState={initialStateOf(stack)} />;
+      routes = <Container key="stack" initialState={initialStateOf(shown)} />;
     }
   }
   // The Splash keeps its place in the tree, so the routes drawn ahead never remount it.
+  // The address bar follows the routes from the hand-over on (it comes after them, so it finds
+  // their container mounted).
   return (
     <>
       {routes}
+      {handOver && container ? <container.AddressBar key="address" /> : null}
       {handOver ? null : <Splash key="splash" />}
     </>
   );

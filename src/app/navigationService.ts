@@ -40,6 +40,11 @@ export function navigate<R extends RouteName>(...[name, params]: To<R>): void {
   holder()?.navigate({ name, params: params as object | undefined });
 }
 
+/** `navigate` for a route and parameters read from elsewhere (an address), already checked. */
+export function navigateTo(move: RouteMove): void {
+  holder()?.navigate(move);
+}
+
 export function replace<R extends RouteName>(...[name, params]: To<R>): void {
   holder()?.replace({ name, params: params as object | undefined });
 }

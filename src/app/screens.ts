@@ -4,6 +4,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- require() defers each module's start */
 
 export { default as AppNavigator } from './AppNavigator';
+export { AddressBar } from './addressBar';
+export { startingStack } from './addressStack';
 
 export const screenModules = {
   DashboardDrawer: () =>

@@ -3,7 +3,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { linkingDouble, noticesDouble, resetPlatformDoubles } from '../../platform/testing';
+import * as navigationService from '../../app/navigationService';
+import {
+  backButtonDouble,
+  linkingDouble,
+  noticesDouble,
+  resetPlatformDoubles,
+} from '../../platform/testing';
 import type { AdminRecord } from '../../store/types';
 import { paths, showScreen } from '../market/history/testScreen';
 import Contact from './Contact';
@@ -100,6 +106,19 @@ describe('ForgotPassword', () => {
     expect(screen.getByText('9000000004')).toBeTruthy();
     await pressAll(['WhatsApp customer care', 'Call customer care']);
     expect(linkingDouble.opened).toEqual([`${WHATSAPP_CHAT_URL}919000000003`, 'tel:9000000004']);
+  });
+
+  it('returns to Login by its back arrow and by the back button', async () => {
+    server.on('GET', '/api/get-adminDetails', { status: 200, body: SETTINGS });
+    const back = jest.spyOn(navigationService, 'goBack').mockImplementation(() => undefined);
+    try {
+      showScreen(ForgotPassword);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+      await act(async () => void backButtonDouble.press());
+      expect(back).toHaveBeenCalledTimes(2);
+    } finally {
+      back.mockRestore();
+    }
   });
 
   it.each([

@@ -57,10 +57,10 @@ export default function TransactionHistory(_: ScreenProps<'TransactionHistory'>)
 
   return (
     <View style={styles.screen} testID="transaction-history">
-      {/* the menu button does nothing here: this screen lies outside the drawer */}
+      {/* a back arrow where the main pages have their menu: this screen lies outside the drawer */}
       <Header
-        ic_left="menu"
-        left_press={2}
+        ic_left="keyboard-backspace"
+        left_press={1}
         hardwareBack={1}
         label_left
         ic_right="wallet"

@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { resetPlatformDoubles } from '../../platform/testing';
+import * as navigationService from '../../app/navigationService';
+import { backButtonDouble, resetPlatformDoubles } from '../../platform/testing';
 import { paths, showScreen } from '../market/history/testScreen';
 import BalanceHistory from './BalanceHistory';
 import TransactionHistory from './TransactionHistory';
@@ -118,9 +119,20 @@ describe('TransactionHistory', () => {
     expect(screen.getByTestId('header-balance')).toHaveTextContent('0');
     expect(screen.getByRole('button', { name: 'Wallet' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
-    // outside the drawer the menu button does nothing
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' })));
-    expect(screen.getByText('Transaction History')).toBeTruthy();
+  });
+
+  it('goes back by its arrow and by the back button (it lies outside the drawer: no menu)', async () => {
+    answer('/api/transactions', []);
+    const back = jest.spyOn(navigationService, 'goBack').mockImplementation(() => undefined);
+    try {
+      showScreen(TransactionHistory);
+      expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+      await act(async () => void backButtonDouble.press());
+      expect(back).toHaveBeenCalledTimes(2);
+    } finally {
+      back.mockRestore();
+    }
   });
 
   it('loads further pages at the end of the list, once per gesture', async () => {
