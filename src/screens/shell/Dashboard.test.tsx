@@ -2,12 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { resetPlatformDoubles } from '../../platform/testing';
 import { makeStore } from '../../store';
 import Dashboard from './Dashboard';
+import DashboardDrawer from './DashboardDrawer';
 
 const Stack = createNativeStackNavigator();
 
@@ -22,13 +24,13 @@ beforeEach(() => {
 });
 afterEach(() => server.restore());
 
-function showDashboard() {
+function showDashboard(screen: React.ComponentType = Dashboard) {
   const { store } = makeStore({ user: { user_token: 'tok' } });
   render(
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Dashboard" component={Dashboard} />
+          <Stack.Screen name="Dashboard" component={screen} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -81,5 +83,23 @@ describe('Dashboard', () => {
       false,
       false,
     ]);
+  });
+
+  it('lays the side menu on a translucent black panel, with no opaque layer of its own', async () => {
+    showDashboard(DashboardDrawer);
+    await waitFor(() => expect(server.requests).toHaveLength(5));
+    const background = (node: { props: { style?: unknown } }) =>
+      (StyleSheet.flatten(node.props.style as never) as { backgroundColor?: unknown } | undefined)
+        ?.backgroundColor;
+    const layers: unknown[] = [];
+    // (the closed drawer is hidden from screen readers, and drawn all the same)
+    let node = screen.getByTestId('side-menu', { includeHiddenElements: true });
+    // up from the menu to the drawer's panel, the one 70 % of the screen wide
+    while (StyleSheet.flatten(node.props.style as never)?.width !== '70%') {
+      layers.push(background(node));
+      node = node.parent!;
+    }
+    expect(background(node)).toBe('#00000050');
+    expect(layers.filter((colour) => colour !== undefined && colour !== 'transparent')).toEqual([]);
   });
 });

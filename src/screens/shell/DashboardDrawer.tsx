@@ -17,7 +17,7 @@ export default function DashboardDrawer() {
         screenOptions={{
           headerShown: false,
           drawerType: 'front',
-          drawerStyle: { width: '70%', backgroundColor: C.black },
+          drawerStyle: { width: '70%', backgroundColor: C.transparentColor },
           overlayColor: C.transparentColor,
           swipeEnabled: false,
           swipeEdgeWidth: 0,

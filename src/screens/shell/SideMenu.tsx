@@ -124,7 +124,8 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, ...C.bgBlack },
+  // no background of its own: the menu lies on the drawer's translucent panel
+  menu: { flex: 1 },
   content: { padding: 12 },
   close: {
     alignSelf: 'flex-end',
