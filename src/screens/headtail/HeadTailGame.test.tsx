@@ -48,12 +48,11 @@ describe('HeadTailGame', () => {
     });
     await showHeadTail();
     expect(screen.getByText('Head Tail')).toBeTruthy();
-    // the sheet, created with the body, reloads the bets and the user first (children's effects
-    // run first), then the body's full reload in its order
+    // the body's full reload in its order, then the reload of the sheet created with it
     expect(paths(server)).toEqual([
+      'GET /result-histories-head-tail?page=1',
       'GET /bid-histories-head-tail?page=1',
       'GET /user',
-      'GET /result-histories-head-tail?page=1',
       'GET /bid-histories-head-tail?page=1',
       'GET /user',
     ]);
