@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
@@ -24,13 +25,13 @@ beforeEach(() => {
 });
 afterEach(() => server.restore());
 
-function showDashboard(screen: React.ComponentType = Dashboard) {
+function showDashboard(route: typeof Dashboard | typeof DashboardDrawer = Dashboard) {
   const { store } = makeStore({ user: { user_token: 'tok' } });
   render(
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Dashboard" component={screen} />
+          <Stack.Screen name="Dashboard" component={route} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -88,18 +89,17 @@ describe('Dashboard', () => {
   it('lays the side menu on a translucent black panel, with no opaque layer of its own', async () => {
     showDashboard(DashboardDrawer);
     await waitFor(() => expect(server.requests).toHaveLength(5));
-    const background = (node: { props: { style?: unknown } }) =>
-      (StyleSheet.flatten(node.props.style as never) as { backgroundColor?: unknown } | undefined)
-        ?.backgroundColor;
+    const style = (node: ReactTestInstance) =>
+      (StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {}) as ViewStyle;
     const layers: unknown[] = [];
     // (the closed drawer is hidden from screen readers, and drawn all the same)
     let node = screen.getByTestId('side-menu', { includeHiddenElements: true });
     // up from the menu to the drawer's panel, the one 70 % of the screen wide
-    while (StyleSheet.flatten(node.props.style as never)?.width !== '70%') {
-      layers.push(background(node));
+    while (style(node).width !== '70%') {
+      layers.push(style(node).backgroundColor);
       node = node.parent!;
     }
-    expect(background(node)).toBe('#00000050');
+    expect(style(node).backgroundColor).toBe('#00000050');
     expect(layers.filter((colour) => colour !== undefined && colour !== 'transparent')).toEqual([]);
   });
 });
