@@ -86,20 +86,17 @@ describe('Dashboard', () => {
     ]);
   });
 
-  it('lays the side menu on a translucent black panel, with no opaque layer of its own', async () => {
+  it('lays the side menu on the translucent black panel, the menu on a black ground of its own', async () => {
     showDashboard(DashboardDrawer);
     await waitFor(() => expect(server.requests).toHaveLength(5));
     const style = (node: ReactTestInstance) =>
       (StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {}) as ViewStyle;
-    const layers: unknown[] = [];
     // (the closed drawer is hidden from screen readers, and drawn all the same)
-    let node = screen.getByTestId('side-menu', { includeHiddenElements: true });
+    const menu = screen.getByTestId('side-menu', { includeHiddenElements: true });
+    expect(style(menu).backgroundColor).toBe('#000000');
     // up from the menu to the drawer's panel, the one 70 % of the screen wide
-    while (style(node).width !== '70%') {
-      layers.push(style(node).backgroundColor);
-      node = node.parent!;
-    }
-    expect(style(node).backgroundColor).toBe('#00000050');
-    expect(layers.filter((colour) => colour !== undefined && colour !== 'transparent')).toEqual([]);
+    let panel = menu.parent!;
+    while (style(panel).width !== '70%') panel = panel.parent!;
+    expect(style(panel).backgroundColor).toBe('#00000050');
   });
 });

@@ -124,8 +124,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  // no background of its own: the menu lies on the drawer's translucent panel
-  menu: { flex: 1 },
+  menu: { flex: 1, ...C.bgBlack },
   content: { padding: 12 },
   close: {
     alignSelf: 'flex-end',
