@@ -137,6 +137,9 @@ test('bids on the open last bazi lower the balance; closed bazis cannot be press
     // Patti: 321 is refused, 123 goes.
     await openKind(page, last, 'Patti');
     await checkA11y(page);
+    for (const name of ['Digit', 'Amount']) {
+      await expect(field(page, name)).toHaveCSS('text-align', 'center');
+    }
     await addBet(page, '321', '20');
     await expect(newestToast(page)).toHaveText('Please enter valid Digit');
     await expect(field(page, 'Digit')).toHaveValue('321');

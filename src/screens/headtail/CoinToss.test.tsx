@@ -1,10 +1,10 @@
 // The coin on a fake clock: which picture it shows, when it flips (read from the animated turn,
 // which falls back to 0deg at every flip's start), the closed-betting spin and its end.
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { CoinToss } from './CoinToss';
+import { CoinToss, PICK_MS, SPIN_MS } from './CoinToss';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -19,6 +19,32 @@ const transform = () =>
   getAnimatedStyle(screen.getByTestId('coin')).transform as unknown as Record<string, unknown>[];
 const turn = () => parseFloat(String(transform()[0].rotateY));
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/**
+ * What the game body hands the coin, held as the app holds it: betting's closed flag (the round
+ * timer's reading) and the results (the store), each read through useSyncExternalStore and changed
+ * from a timer or a reply, so the coin redraws at once in the middle of a run of timers.
+ */
+function makeFeed(results: unknown[]) {
+  let held = { closed: false, results };
+  const listeners = new Set<() => void>();
+  return {
+    read: () => held,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set(next: Partial<typeof held>) {
+      held = { ...held, ...next };
+      listeners.forEach((l) => l());
+    },
+  };
+}
+type Feed = ReturnType<typeof makeFeed>;
+function FedCoin({ feed }: { feed: Feed }) {
+  const { closed, results } = useSyncExternalStore(feed.subscribe, feed.read);
+  return <CoinToss isDisabled={closed} resultHistory={results} />;
+}
 
 /** Samples the turn every 50 ms for `ms`: how many flips started (the turn fell back). */
 function flipsDuring(ms: number): number {
@@ -103,6 +129,34 @@ describe('CoinToss', () => {
     expect(turn()).toBe(0);
     advance(10_000);
     expect(shown()).toBe('tail');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('shows the first record once betting opens, however close before it the last pick fell', async () => {
+    // Every pick says tail and the results say head. After a closing's first pick the later ones
+    // change nothing on the coin, so the last one is still unseen when betting opens.
+    jest.spyOn(Math, 'random').mockReturnValue(0.9);
+    const list = (round: number) => [{ game_id: String(round), result: 'head' }, r('tail')];
+    const feed = makeFeed(list(0));
+    render(<FedCoin feed={feed} />);
+    const lateMs = [1, 1, 2, 3, 5, 10, 50, 400];
+    const seen: string[] = [];
+    for (const [round, late] of lateMs.entries()) {
+      act(() => feed.set({ closed: true }));
+      // the first pick, 500 ms after closing, is drawn; a pull brings the same results again
+      await act(() => jest.advanceTimersByTimeAsync(PICK_MS));
+      expect(shown()).toBe('tail');
+      act(() => feed.set({ results: list(round) }));
+      // betting opens `late` ms after the next pick, and the new period's reload brings a newer
+      // first record of the same side
+      setTimeout(() => {
+        feed.set({ closed: false });
+        void Promise.resolve().then(() => feed.set({ results: list(round + 1) }));
+      }, SPIN_MS + late);
+      await act(() => jest.advanceTimersByTimeAsync(SPIN_MS + late + 3 * SPIN_MS));
+      seen.push(shown());
+    }
+    expect(seen).toEqual(lateMs.map(() => 'head'));
     expect(jest.getTimerCount()).toBe(0);
   });
 

@@ -2,7 +2,7 @@
 // whenever that side changes; while betting is closed it spins every 2000 ms showing random sides.
 // The sides it shows while closed decide nothing. The frame plays the flip (see CoinFrame); React only
 // hears of the picture changing.
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useReducer, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { C, Images, L } from '../../theme';
@@ -19,19 +19,40 @@ export type CoinTossProps = {
   resultHistory: readonly unknown[];
 };
 
+/**
+ * The shown side and what the coin last saw of betting and of the result side, in one state, and a
+ * pick counts only while that state says closed. React may hold back a pick made just before
+ * betting opens and apply it after the opening has been drawn: it replays a state's held-back
+ * changes in order with that state's later ones, so the pick is judged against the same state that
+ * heard of the opening, never against a side set apart from it.
+ */
+type Face = { closed: boolean; resultSide: string | null; shown: string | null };
+type FaceChange =
+  { kind: 'seen'; closed: boolean; resultSide: string | null } | { kind: 'pick'; side: string };
+
+function face(state: Face, change: FaceChange): Face {
+  if (change.kind === 'pick') return state.closed ? { ...state, shown: change.side } : state;
+  // While closed the result side is none, so opening again is a change to the latest side.
+  const shown = change.resultSide ?? state.shown;
+  return { closed: change.closed, resultSide: change.resultSide, shown };
+}
+
 function CoinTossView({ isDisabled, resultHistory }: CoinTossProps) {
   const frame = useRef<CoinFrameHandle>(null);
-  const [shown, setShown] = useState<string | null>(null);
-
   const flip = useCallback(() => frame.current?.flip(), []);
 
-  // While closed the result side is none, so opening again is a change to the latest side.
   const resultSide = isDisabled ? null : latestSide(resultHistory);
-  const [lastResultSide, setLastResultSide] = useState<string | null>(null);
-  if (resultSide !== lastResultSide) {
-    setLastResultSide(resultSide);
-    if (resultSide !== null) setShown(resultSide);
+  const [state, change] = useReducer(face, null, () => ({
+    closed: isDisabled,
+    resultSide,
+    shown: resultSide,
+  }));
+  // Betting or the result side moved since the state last saw them: it hears of it in this very
+  // draw, before any pick still to come can.
+  if (state.closed !== isDisabled || state.resultSide !== resultSide) {
+    change({ kind: 'seen', closed: isDisabled, resultSide });
   }
+  const { shown } = state;
   useEffect(() => {
     if (resultSide !== null) flip();
   }, [resultSide, flip]);
@@ -44,7 +65,7 @@ function CoinTossView({ isDisabled, resultHistory }: CoinTossProps) {
       if (pick) clearTimeout(pick);
       pick = setTimeout(() => {
         pick = null;
-        setShown(Math.random() < 0.5 ? 'head' : 'tail');
+        change({ kind: 'pick', side: Math.random() < 0.5 ? 'head' : 'tail' });
       }, PICK_MS);
     };
     spin();

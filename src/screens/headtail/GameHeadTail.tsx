@@ -3,7 +3,7 @@
 // shows, when a new period begins and when the app comes back to the foreground; 1000 ms after the
 // countdown shows the full round it reloads both lists once more. The timer is heard through
 // subscriptions, so its tick redraws the period block alone.
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { onAppStateChange, type AppStateStatus } from '../../platform/appState';
@@ -74,7 +74,8 @@ function GameHeadTailView({ startTimer }: GameHeadTailProps) {
     });
   }, [loadBets, loadResults]);
 
-  useEffect(() => fullReload(), [fullReload]);
+  // first show; a layout effect, so this comes before the sheet's own first reload
+  useLayoutEffect(() => fullReload(), [fullReload]);
 
   usePeriodChange(round, fullReload);
 

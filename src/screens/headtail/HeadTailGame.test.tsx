@@ -19,6 +19,7 @@ beforeEach(() => {
 afterEach(() => {
   server.restore();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -37,6 +38,7 @@ const requestsSince = (from: number, path: string) =>
 const bodyOf = (method: string, path: string) =>
   server.requests.filter((r) => r.method === method && r.path === path).map((r) => r.body);
 const shownPath = (path: string) => path.replace(/^\/api/, '');
+const coinSide = () => (screen.queryByTestId('coin-head') ? 'head' : 'tail');
 
 describe('HeadTailGame', () => {
   it('loads results, bets and the user record on first show, without a mode', async () => {
@@ -46,12 +48,11 @@ describe('HeadTailGame', () => {
     });
     await showHeadTail();
     expect(screen.getByText('Head Tail')).toBeTruthy();
-    // the sheet, created with the body, reloads the bets and the user first (children's effects
-    // run first), then the body's full reload in its order
+    // the body's full reload in its order, then the reload of the sheet created with it
     expect(paths(server)).toEqual([
+      'GET /result-histories-head-tail?page=1',
       'GET /bid-histories-head-tail?page=1',
       'GET /user',
-      'GET /result-histories-head-tail?page=1',
       'GET /bid-histories-head-tail?page=1',
       'GET /user',
     ]);
@@ -87,6 +88,22 @@ describe('HeadTailGame', () => {
     ]);
     await tick(1000);
     expect([period(), countdown()]).toEqual(['202603050202', '02:59']);
+  });
+
+  it('shows the newest result after every opening, never the last random side of the spin', async () => {
+    // The spin always says tail; the results always say head.
+    jest.spyOn(Math, 'random').mockReturnValue(0.9);
+    jest.useFakeTimers({ now: at(10, 2, 0) });
+    answerLists(server, { results: [[result('202603050200', 'head')]] });
+    await showHeadTail();
+    const seen: string[][] = [];
+    for (let round = 0; round < 4; round++) {
+      await tick(45_000); // 00:15 left
+      const closed = coinSide();
+      await tick(135_000); // 02:00 left
+      seen.push([closed, coinSide()]);
+    }
+    expect(seen).toEqual(Array.from({ length: 4 }, () => ['tail', 'head']));
   });
 
   it('asks for the lists twice around a boundary: 1000 ms after 03:00 and at the period change', async () => {

@@ -65,6 +65,13 @@ describe('PlayGame', () => {
     expect(screen.getByText('Play Game')).toBeOnTheScreen();
   });
 
+  it('centres what is typed in Digit and Amount (in the style, which the browser reads too)', () => {
+    showMarketScreens('PlayGame', params('Single'));
+    for (const field of [digitField(), amountField()]) {
+      expect(field).toHaveStyle({ textAlign: 'center' });
+    }
+  });
+
   it.each([
     ['Single', '', '', 'Please enter Digit'],
     ['Single', '', '10', 'Please enter Digit'],

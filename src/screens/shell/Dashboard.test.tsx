@@ -2,12 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { resetPlatformDoubles } from '../../platform/testing';
 import { makeStore } from '../../store';
 import Dashboard from './Dashboard';
+import DashboardDrawer from './DashboardDrawer';
 
 const Stack = createNativeStackNavigator();
 
@@ -22,13 +25,13 @@ beforeEach(() => {
 });
 afterEach(() => server.restore());
 
-function showDashboard() {
+function showDashboard(route: typeof Dashboard | typeof DashboardDrawer = Dashboard) {
   const { store } = makeStore({ user: { user_token: 'tok' } });
   render(
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Dashboard" component={Dashboard} />
+          <Stack.Screen name="Dashboard" component={route} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -81,5 +84,19 @@ describe('Dashboard', () => {
       false,
       false,
     ]);
+  });
+
+  it('lays the side menu on the translucent black panel, the menu on a black ground of its own', async () => {
+    showDashboard(DashboardDrawer);
+    await waitFor(() => expect(server.requests).toHaveLength(5));
+    const style = (node: ReactTestInstance) =>
+      (StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {}) as ViewStyle;
+    // (the closed drawer is hidden from screen readers, and drawn all the same)
+    const menu = screen.getByTestId('side-menu', { includeHiddenElements: true });
+    expect(style(menu).backgroundColor).toBe('#000000');
+    // up from the menu to the drawer's panel, the one 70 % of the screen wide
+    let panel = menu.parent!;
+    while (style(panel).width !== '70%') panel = panel.parent!;
+    expect(style(panel).backgroundColor).toBe('#00000050');
   });
 });

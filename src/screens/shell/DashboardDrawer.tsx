@@ -17,7 +17,9 @@ export default function DashboardDrawer() {
         screenOptions={{
           headerShown: false,
           drawerType: 'front',
-          drawerStyle: { width: '70%', backgroundColor: C.black },
+          // The panel is translucent black; the side menu draws a black ground of its own over it,
+          // so its white texts never stand over the page beneath (golden buttons, tickers, cards).
+          drawerStyle: { width: '70%', backgroundColor: C.transparentColor },
           overlayColor: C.transparentColor,
           swipeEnabled: false,
           swipeEdgeWidth: 0,

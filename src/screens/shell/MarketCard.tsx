@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
   name: { ...C.fcBlack, fontSize: 14 },
   picture: { width: 40, height: 40, borderRadius: 20 },
   middle: { ...C.fcBlack, flex: 1, textAlign: 'center', paddingHorizontal: 6 },
-  view: { width: 70, height: 34 },
+  view: { ...C.bgPrimary, width: 70, height: 34 },
   viewLabel: { color: C.white, fontSize: 14 },
 });

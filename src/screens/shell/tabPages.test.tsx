@@ -82,6 +82,10 @@ describe.each([
     expect(screen.getAllByTestId('market-picture').map((p) => p.props.source)).toEqual(
       MARKETS.map((m) => ({ uri: m.image })),
     );
+    // the small action buttons are the app's blue, not the big buttons' dark blue
+    for (const view of screen.getAllByRole('button', { name: /^View / })) {
+      expect(view).toHaveStyle({ backgroundColor: '#385fa4' });
+    }
 
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'View Evening Gold' })),

@@ -63,13 +63,21 @@ describe('BannerCarousel', () => {
   it.each([
     ['no banners', []],
     ['one banner', BANNERS.slice(0, 1)],
-  ])('with %s keeps its area, starts no timer and shows no arrows', (_, banners) => {
-    render(<BannerCarousel banners={banners} />);
-    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
-    expect(screen.queryAllByTestId('banner-page')).toHaveLength(banners.length);
-    expect(screen.queryByLabelText('Next banner')).toBeNull();
-    expect(jest.getTimerCount()).toBe(0);
-  });
+  ])(
+    'with %s keeps its area and both arrows, which leave it where it is; no timer',
+    (_, banners) => {
+      render(<BannerCarousel banners={banners} />);
+      expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+      expect(screen.queryAllByTestId('banner-page')).toHaveLength(banners.length);
+      const dots = () => screen.queryAllByTestId(/^banner-dot/).map((d) => d.props.testID);
+      const before = dots();
+      for (const label of ['Previous banner', 'Next banner']) {
+        fireEvent.press(screen.getByRole('button', { name: label }));
+        expect(dots()).toEqual(before);
+      }
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 
   it('keeps a page in range when a reload shortens the list', () => {
     const { rerender } = render(<BannerCarousel banners={BANNERS} />);

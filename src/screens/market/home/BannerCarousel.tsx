@@ -88,12 +88,9 @@ export function BannerCarousel({ banners }: { banners: readonly unknown[] }) {
         onMomentumScrollEnd={onSwipeEnd}
         extraData={width}
       />
-      {count > 1 ? (
-        <>
-          <Arrow side="left" onPress={() => move(-1)} />
-          <Arrow side="right" onPress={() => move(1)} />
-        </>
-      ) : null}
+      {/* drawn whatever the number of banners: with none or one they leave the page as it is */}
+      <Arrow side="left" onPress={() => move(-1)} />
+      <Arrow side="right" onPress={() => move(1)} />
       <View style={styles.dots} pointerEvents="none">
         {banners.map((_, i) => (
           <View

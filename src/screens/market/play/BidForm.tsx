@@ -37,7 +37,6 @@ export function BidForm({ closeTime, digit, amount, onDigit, onAmount, onAdd }: 
           value={digit}
           onChangeText={onDigit}
           keyboardType="numeric"
-          textAlign="center"
           style={styles.field}
         />
         <TextField
@@ -46,7 +45,6 @@ export function BidForm({ closeTime, digit, amount, onDigit, onAmount, onAdd }: 
           value={amount}
           onChangeText={onAmount}
           keyboardType="numeric"
-          textAlign="center"
           maxLength={AMOUNT_MAX_LENGTH}
           style={styles.field}
         />
@@ -90,6 +88,8 @@ const styles = StyleSheet.create({
     backgroundColor: C.white,
     color: C.lColor,
     fontSize: 16,
+    // in the style, not as the input's prop: the browser build reads only the style
+    textAlign: 'center',
   },
   add: { alignSelf: 'center', marginVertical: 8 },
   buttonText: { color: C.white },
