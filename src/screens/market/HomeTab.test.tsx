@@ -18,6 +18,7 @@ import {
 } from '../../platform/testing';
 import { makeStore, type PreloadedState } from '../../store';
 import type { AdminRecord } from '../../store/types';
+import { getUser } from '../../store/user/operations';
 import HomeTab from './HomeTab';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -216,7 +217,7 @@ describe('HomeTab', () => {
     });
 
     it('with no administrator record: notices, Go Win enabled, links with no number, empty tickers', async () => {
-      showHome({ user: { admin: null }, master: { allMatch: MARKETS } });
+      const { store } = showHome({ user: { admin: null }, master: { allMatch: MARKETS } });
       for (const title of ['ADD MONEY', 'WITHDRAW', 'Go Win', 'CALL', 'WHATSAPP'])
         await press(title);
       await press('PLAY Sunrise Bazar');
@@ -227,6 +228,11 @@ describe('HomeTab', () => {
         'Games disabled!!',
       ]);
       expect(linkingDouble.opened).toEqual(['tel:', 'whatsapp://send?text=hello&phone=']);
+      // no user load has come back yet: the tickers hold grey bars, then stand empty
+      for (const id of ['ticker-bengali-placeholder', 'ticker-english-placeholder'])
+        expect(screen.getByTestId(id)).toBeOnTheScreen();
+      server.on('GET', '/api/user', { status: 200, body: { status: false, data: [] } });
+      await act(async () => void (await store.dispatch(getUser())));
       for (const id of ['ticker-bengali-text', 'ticker-english-text'])
         expect(screen.getByTestId(id)).toHaveTextContent('', { exact: true });
       expect(route()?.name).toBe('Dashboard');

@@ -1,5 +1,6 @@
 // One market of the home grid: its picture, its two captions and PLAY, which obeys the games
-// switch.
+// switch: while it is not on, PLAY is drawn muted and announced as dimmed, and a press gives the
+// notice.
 import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -39,7 +40,8 @@ export const MarketCard = memo(function MarketCard({
         label={homeTexts.play}
         accessibilityLabel={name ? `${homeTexts.play} ${name}` : homeTexts.play}
         onPress={play}
-        style={styles.play}
+        accessibilityState={{ disabled: !gamesOn }}
+        style={[styles.play, gamesOn ? null : styles.playOff]}
         txtStyle={[styles.playText, F.ffB]}
       />
     </View>
@@ -68,4 +70,5 @@ const styles = StyleSheet.create({
     backgroundColor: HOME_PALETTE.play,
   },
   playText: { color: HOME_PALETTE.playText, fontSize: 13 },
+  playOff: { backgroundColor: HOME_PALETTE.playOff },
 });

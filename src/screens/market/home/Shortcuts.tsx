@@ -1,5 +1,6 @@
 // The two rows of gold shortcuts. Each obeys its administrator switch: a switch counts as on only
-// when it is exactly "on", so a missing record gives the notices.
+// when it is exactly "on", so a missing record gives the notices. A shortcut whose switch is not on
+// looks off; pressing it still gives its notice (Go Win, switched "off", takes no press at all).
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,6 +21,8 @@ type Shortcut = {
   icon: ReactNode;
   onPress: () => void;
   disabled?: boolean;
+  /** Its switch is not on: drawn muted. */
+  off?: boolean;
 };
 
 const icon = (name: IconName) => <Icon name={name} size={16} color={GOLD.title} />;
@@ -47,6 +50,7 @@ function rows(admin: AdminRecord | null): Shortcut[][] {
       {
         title: homeTexts.add_money,
         icon: homeIcon('plus'),
+        off: !switchOn(admin, 'balance_request_status'),
         onPress: () =>
           switchOn(admin, 'balance_request_status')
             ? navigate('Deposit')
@@ -55,6 +59,7 @@ function rows(admin: AdminRecord | null): Shortcut[][] {
       {
         title: homeTexts.withdraw,
         icon: homeIcon('arrow-up'),
+        off: !switchOn(admin, 'withdrawl_status'),
         onPress: () =>
           switchOn(admin, 'withdrawl_status')
             ? navigate('Withdraw')
@@ -72,6 +77,7 @@ function rows(admin: AdminRecord | null): Shortcut[][] {
         title: homeTexts.go_win,
         icon: icon('gamepad-variant'),
         disabled: setting(admin, 'on_off_colorgame') === 'off',
+        off: !switchOn(admin, 'on_off_colorgame'),
         onPress: () =>
           switchOn(admin, 'on_off_colorgame')
             ? navigate('ColorGame')
@@ -99,6 +105,8 @@ export function Shortcuts() {
               icon={b.icon}
               onPress={b.onPress}
               disabled={b.disabled}
+              off={b.off}
+              testID={`shortcut-${b.title}`}
             />
           ))}
         </View>
