@@ -3,12 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { processColor, RefreshControl, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { navigationRef } from '../../app/navigationRef';
 import { iconFonts } from '../../components';
+import { GOLD, GOLD_OFF } from '../../components/GoldenButton';
 import type { RootStackParamList } from '../../app/routes';
 import {
   appStateDouble,
@@ -20,6 +21,7 @@ import { makeStore, type PreloadedState } from '../../store';
 import type { AdminRecord } from '../../store/types';
 import { getUser } from '../../store/user/operations';
 import HomeTab from './HomeTab';
+import { HOME_PALETTE } from './home/palette';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const STAND_INS = ['GamesList', 'Deposit', 'Withdraw', 'TransactionHistory', 'ColorGame'] as const;
@@ -236,6 +238,57 @@ describe('HomeTab', () => {
       for (const id of ['ticker-bengali-text', 'ticker-english-text'])
         expect(screen.getByTestId(id)).toHaveTextContent('', { exact: true });
       expect(route()?.name).toBe('Dashboard');
+    });
+  });
+
+  describe('a control whose switch is not on looks off', () => {
+    const face = (title: string) =>
+      screen.getByTestId(`shortcut-${title}-face`).props.colors as readonly unknown[];
+    const painted = (colours: readonly string[]) => colours.map((c) => processColor(c));
+    const playGround = (name: string) =>
+      StyleSheet.flatten(screen.getByLabelText(`PLAY ${name}`).props.style).backgroundColor;
+
+    it.each([
+      ['ADD MONEY', 'balance_request_status'],
+      ['WITHDRAW', 'withdrawl_status'],
+      ['Go Win', 'on_off_colorgame'],
+    ])('%s with %s on, off, "On" or missing', (title, name) => {
+      for (const [value, off] of [
+        ['on', false],
+        ['off', true],
+        ['On', true],
+        [undefined, true],
+      ] as const) {
+        showHome(withLists(admin({ ...ON, [name]: value })));
+        const button = screen.getByLabelText(title);
+        expect(button.props.accessibilityState).toMatchObject({ disabled: off });
+        expect(face(title)).toEqual(painted(off ? GOLD_OFF.face : GOLD.face));
+        screen.unmount();
+      }
+    });
+
+    it('HISTORY, CALL and WHATSAPP obey no switch and never look off', () => {
+      showHome(withLists(admin({})));
+      for (const title of ['HISTORY', 'CALL', 'WHATSAPP']) {
+        expect(screen.getByLabelText(title).props.accessibilityState).toMatchObject({
+          disabled: false,
+        });
+        expect(face(title)).toEqual(painted(GOLD.face));
+      }
+    });
+
+    it.each([
+      ['on', false],
+      ['off', true],
+      ['ON', true],
+    ])('PLAY with game_status %p: off %p, and a press still answers', async (value, off) => {
+      showHome(withLists(admin({ ...ON, game_status: value })));
+      const play = screen.getByLabelText('PLAY Noon Star');
+      expect(play.props.accessibilityState).toMatchObject({ disabled: off });
+      expect(playGround('Noon Star')).toBe(off ? HOME_PALETTE.playOff : HOME_PALETTE.play);
+      await press('PLAY Noon Star');
+      if (off) expect(noticesDouble.toasts).toEqual(['Games disabled!!']);
+      else expect(route()?.name).toBe('GamesList');
     });
   });
 
