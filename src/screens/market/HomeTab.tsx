@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   bannerStandIn: {
     width: '100%',
     aspectRatio: 1 / 0.45,
-    margin: 0,
+    marginHorizontal: 0,
     marginVertical: 0,
     borderRadius: 0,
   },
@@ -164,7 +164,6 @@ const styles = StyleSheet.create({
   cardStandIn: {
     width: Math.round(w(44)),
     height: Math.round(w(44) * 0.6) + 80,
-    margin: 6,
     marginHorizontal: 6,
     marginVertical: 6,
     borderRadius: 8,

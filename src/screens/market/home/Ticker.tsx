@@ -94,7 +94,6 @@ const styles = StyleSheet.create({
   standIn: {
     width: 240,
     height: 19,
-    margin: 0,
     marginVertical: 0,
     marginHorizontal: 0,
     backgroundColor: HOME_PALETTE.tickerStandIn,
