@@ -267,6 +267,28 @@ describe('HomeTab', () => {
       }
     });
 
+    it('nothing looks off while the administrator record is on its way, only once it is back', async () => {
+      const { store } = showHome(withLists(admin(ON)));
+      const off = { ...admin(ON), settings: { game_status: 'off', on_off_colorgame: 'off' } };
+      const gate = server.hold('GET', '/api/user', {
+        status: 200,
+        body: { status: true, data: [{ amount: '10' }], ...off },
+      });
+      let run: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        run = store.dispatch(getUser());
+      });
+      expect(store.getState().user.admin).toBeNull();
+      for (const title of ['ADD MONEY', 'WITHDRAW', 'Go Win'])
+        expect(face(title)).toEqual(painted(GOLD.face));
+      expect(playGround('Noon Star')).toBe(HOME_PALETTE.play);
+      gate.release();
+      await act(async () => void (await run));
+      for (const title of ['ADD MONEY', 'WITHDRAW', 'Go Win'])
+        expect(face(title)).toEqual(painted(GOLD_OFF.face));
+      expect(playGround('Noon Star')).toBe(HOME_PALETTE.playOff);
+    });
+
     it('HISTORY, CALL and WHATSAPP obey no switch and never look off', () => {
       showHome(withLists(admin({})));
       for (const title of ['HISTORY', 'CALL', 'WHATSAPP']) {

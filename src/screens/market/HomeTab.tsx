@@ -17,6 +17,7 @@ import { C, w } from '../../theme';
 import { text } from '../../utils';
 import { MainHeader } from '../shell/MainHeader';
 import { switchOn, welcomeText } from './home/admin';
+import { useAdminKnown } from './home/useAdminKnown';
 import { BannerCarousel } from './home/BannerCarousel';
 import { MarketCard } from './home/MarketCard';
 import { HOME_PALETTE } from './home/palette';
@@ -40,6 +41,7 @@ export default function HomeTab() {
   const marketsSettled = useSettled(getAllMatch, 'ever');
   const bannersSettled = useSettled(getBanners, 'ever');
   const adminSettled = useSettled('user/getUser', 'ever');
+  const adminKnown = useAdminKnown();
   const bannerList = asList(banners);
 
   const fetchData = useCallback(() => {
@@ -56,8 +58,8 @@ export default function HomeTab() {
   );
 
   const renderItem: ListRenderItem<MarketRecord> = useCallback(
-    ({ item }) => <MarketCard market={item} gamesOn={gamesOn} />,
-    [gamesOn],
+    ({ item }) => <MarketCard market={item} gamesOn={gamesOn} looksOff={adminKnown && !gamesOn} />,
+    [gamesOn, adminKnown],
   );
 
   const top = (
@@ -105,7 +107,7 @@ export default function HomeTab() {
         numColumns={2}
         keyExtractor={marketKey}
         renderItem={renderItem}
-        extraData={gamesOn}
+        extraData={`${gamesOn}:${adminKnown}`}
         ListHeaderComponent={top}
         ListEmptyComponent={
           <ListState
@@ -149,9 +151,10 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   row: { justifyContent: 'center' },
   gap: { height: 6 },
+  // the carousel's first height, before it has measured itself
   bannerStandIn: {
     width: '100%',
-    aspectRatio: 1 / 0.45,
+    height: Math.round(w(100) * 0.45),
     marginHorizontal: 0,
     marginVertical: 0,
     borderRadius: 0,

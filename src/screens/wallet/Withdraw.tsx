@@ -15,6 +15,7 @@ import { C, F, Images } from '../../theme';
 import { text } from '../../utils';
 import { RadioRow } from '../market/history/RadioRow';
 import { switchOn } from '../market/home/admin';
+import { useAdminKnown } from '../market/home/useAdminKnown';
 import { withdrawProblem } from './checks';
 import { Caption, NumberField } from './FormParts';
 import { TRANSFER_MODES, walletTexts } from './texts';
@@ -27,8 +28,10 @@ export default function Withdraw({ navigation }: ScreenProps<'Withdraw'>) {
 
   const [amount, setAmount] = useState('');
   const [transfer_mode, setTransferMode] = useState('');
-  // withdrawals switched off: the request button looks off, and a press says so
-  const withdrawOff = !switchOn(admin, 'withdrawl_status');
+  // withdrawals switched off: the request button looks off (once the administrator record is
+  // known, not while a refresh brings it), and a press says so
+  const adminKnown = useAdminKnown();
+  const withdrawOff = adminKnown && !switchOn(admin, 'withdrawl_status');
 
   const refetchWallet = () => void dispatch(getUser());
 

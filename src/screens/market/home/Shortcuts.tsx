@@ -1,6 +1,7 @@
 // The two rows of gold shortcuts. Each obeys its administrator switch: a switch counts as on only
 // when it is exactly "on", so a missing record gives the notices. A shortcut whose switch is not on
-// looks off; pressing it still gives its notice (Go Win, switched "off", takes no press at all).
+// looks off once the administrator record has come back (not while it is on its way, when every
+// switch reads off); pressing it still gives its notice (Go Win, switched "off", takes no press).
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +16,7 @@ import type { AdminRecord } from '../../../store/types';
 import { dialLink, setting, switchOn, whatsappLink } from './admin';
 import { HomeIcon, type HomeIconName } from './icons';
 import { homeTexts } from './texts';
+import { useAdminKnown } from './useAdminKnown';
 
 type Shortcut = {
   title: string;
@@ -94,6 +96,7 @@ function rows(admin: AdminRecord | null): Shortcut[][] {
 
 export function Shortcuts() {
   const admin = useAppSelector((s) => s.user.admin);
+  const known = useAdminKnown();
   return (
     <View style={styles.box} testID="shortcuts">
       {rows(admin).map((row, r) => (
@@ -105,7 +108,7 @@ export function Shortcuts() {
               icon={b.icon}
               onPress={b.onPress}
               disabled={b.disabled}
-              off={b.off}
+              off={known && b.off}
               testID={`shortcut-${b.title}`}
             />
           ))}
