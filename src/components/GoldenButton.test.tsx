@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { processColor, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { GOLD, GoldenButton } from './GoldenButton';
+import { GOLD, GOLD_OFF, GoldenButton } from './GoldenButton';
 
 const look = () => ({
   panel: StyleSheet.flatten(screen.getByTestId('gb-panel').props.style).backgroundColor,
@@ -35,4 +35,22 @@ describe('GoldenButton', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['on', {}, GOLD.face, GOLD.title, false, 1],
+    ['switched off', { off: true }, GOLD_OFF.face, GOLD_OFF.title, true, 1],
+    ['disabled', { disabled: true }, GOLD_OFF.face, GOLD_OFF.title, true, 0],
+  ] as const)(
+    '%s: its face, title and state, and whether a press gets through',
+    (_, props, face, title, dimmed, presses) => {
+      const onPress = jest.fn();
+      render(<GoldenButton title="Go Win" onPress={onPress} testID="gb" {...props} />);
+      const button = screen.getByLabelText('Go Win');
+      expect(screen.getByTestId('gb-face').props.colors).toEqual(face.map((c) => processColor(c)));
+      expect(look().title).toBe(title);
+      expect(button.props.accessibilityState).toMatchObject({ disabled: dimmed });
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(presses);
+    },
+  );
 });

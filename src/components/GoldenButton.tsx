@@ -1,5 +1,7 @@
 // The gold gradient button of the home tab's shortcuts. Its only state is whether it is held down,
-// which fades the border, the inner panel and the title.
+// which fades the border, the inner panel and the title. A button its administrator switch has
+// turned off (`off`, or `disabled`) is drawn in greys instead of gold and announced as dimmed; an
+// `off` button still takes presses, so it can say why it is off.
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -20,6 +22,13 @@ export const GOLD = {
   glow: 'rgba(254,241,162,0.9)',
 };
 
+/** The muted face of a switched-off button; its dark title stays readable on every grey. */
+export const GOLD_OFF = {
+  face: ['#9a9a9a', '#b5b5b5', '#e4e4e7', '#b5b5b5', '#9a9a9a'] as const,
+  border: '#8a8a8a',
+  title: '#27272a',
+};
+
 export type GoldenButtonProps = {
   title: string;
   onPress?: () => void;
@@ -28,6 +37,8 @@ export type GoldenButtonProps = {
   /** Drawn above the title. */
   icon?: ReactNode;
   disabled?: boolean;
+  /** Turned off by a switch: looks disabled, yet a press still reaches `onPress`. */
+  off?: boolean;
   testID?: string;
 };
 
@@ -37,13 +48,16 @@ export function GoldenButton({
   style,
   icon,
   disabled = false,
+  off = false,
   testID,
 }: GoldenButtonProps) {
   const [pressed, setPressed] = useState(false);
+  const muted = off || disabled;
+  const titleColour = muted ? GOLD_OFF.title : pressed ? GOLD.titlePressed : GOLD.title;
   return (
     <PressArea
       accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled: muted }}
       disabled={disabled}
       onPress={onPress}
       onPressIn={() => setPressed(true)}
@@ -53,10 +67,16 @@ export function GoldenButton({
       testID={testID}
     >
       <LinearGradient
-        colors={GOLD.face}
+        colors={muted ? GOLD_OFF.face : GOLD.face}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[styles.face, { borderColor: pressed ? GOLD.borderPressed : GOLD.border }]}
+        style={[
+          styles.face,
+          {
+            borderColor: muted ? GOLD_OFF.border : pressed ? GOLD.borderPressed : GOLD.border,
+          },
+        ]}
+        testID={testID && `${testID}-face`}
       >
         <View
           style={[styles.panel, { backgroundColor: pressed ? GOLD.panelPressed : GOLD.panel }]}
@@ -64,7 +84,7 @@ export function GoldenButton({
         >
           {icon}
           <Text
-            style={[styles.title, F.ffB, { color: pressed ? GOLD.titlePressed : GOLD.title }]}
+            style={[styles.title, F.ffB, { color: titleColour }, muted ? styles.titleOff : null]}
             numberOfLines={1}
           >
             {title.toUpperCase()}
@@ -87,4 +107,6 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 0 },
     textShadowRadius: 3,
   },
+  // no gold glow on grey
+  titleOff: { textShadowColor: 'transparent', textShadowRadius: 0 },
 });

@@ -1,10 +1,12 @@
 // The history tables (the wallet's two, Play History): column heads, then one line per record in a
 // virtualised list, separated by thin rules. The last column is a state cell on its own ground colour.
+// With no rows it shows stand-ins until its load has come back, then "No records yet".
 import React, { memo } from 'react';
 import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
 import { C, F } from '../theme';
 import { field, text } from '../utils/text';
+import { ListState } from './ListState';
 
 export type Row = { cells: string[]; state: string; ground?: { backgroundColor: string } | null };
 
@@ -14,6 +16,8 @@ type Props = {
   rowOf: (item: unknown) => Row;
   testID: string;
   listProps: Partial<FlatListProps<unknown>>;
+  /** The list's load has come back: an empty list then says so. */
+  settled: boolean;
   /** Test ids of each line and of its state cell. */
   rowTestID?: string;
   stateTestID?: string;
@@ -28,6 +32,7 @@ export function HistoryTable({
   rowOf,
   testID,
   listProps,
+  settled,
   rowTestID = 'history-row',
   stateTestID = 'history-state',
 }: Props) {
@@ -50,6 +55,7 @@ export function HistoryTable({
           <HistoryRow row={rowOf(item)} rowTestID={rowTestID} stateTestID={stateTestID} />
         )}
         ItemSeparatorComponent={Line}
+        ListEmptyComponent={<ListState rows={data.length} settled={settled} />}
         // a window of nine screens: long histories keep few rows mounted
         windowSize={9}
         {...listProps}

@@ -14,7 +14,9 @@ export function PressArea({ style, pressedOpacity = 0.6, disabled, ...rest }: Pr
     <Pressable
       accessibilityRole="button"
       {...rest}
-      disabled={disabled}
+      // only a true value: a false one would overwrite the caller's accessibilityState (a control
+      // an administrator switch turned off is announced as dimmed yet still pressable)
+      disabled={disabled || undefined}
       style={({ pressed }) => [style, pressed && !disabled ? { opacity: pressedOpacity } : null]}
     />
   );

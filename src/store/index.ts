@@ -1,5 +1,6 @@
 // The state store: the `user` section, saved to protected storage under the key "root" (its token
-// and settled records: see savedSession.ts), and the `master` section, which always starts fresh.
+// and settled records: see savedSession.ts), the `master` section, which always starts fresh, and
+// `loads`, which counts the runs of each operation (also fresh).
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import {
   FLUSH,
@@ -15,6 +16,7 @@ import {
 
 import { setTokenReader } from '../api/client';
 import { secureStorage } from '../platform/secureStorage';
+import { loadsReducer } from './loads/slice';
 import { initialMasterState, masterReducer, type MasterState } from './master/slice';
 import type { ThunkExtra } from './request';
 import { SAVED_FIELDS, restoreSession, withSettled } from './savedSession';
@@ -35,7 +37,11 @@ const persistedUser = persistReducer(
   userReducer,
 );
 
-const rootReducer = combineReducers({ user: persistedUser, master: masterReducer });
+const rootReducer = combineReducers({
+  user: persistedUser,
+  master: masterReducer,
+  loads: loadsReducer,
+});
 
 export type PreloadedState = { user?: Partial<UserState>; master?: Partial<MasterState> };
 

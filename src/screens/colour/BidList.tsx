@@ -1,7 +1,9 @@
 // "My Record": the user's bets as the store holds them, one row expanded at a time, and the pager.
+// A loader fills the list area until the bets' load has come back; an empty page then says so.
 import React, { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { EmptyList } from '../../components/ListState';
 import { C, F } from '../../theme';
 import { text } from '../../utils';
 import { BidDetails } from './BidDetails';
@@ -15,9 +17,19 @@ type Props = {
   page: unknown;
   loading: boolean;
   onPage: (page: number) => void;
+  /** The bets' load has come back (false before it has, as the screen first shows). */
+  settled?: boolean;
 };
 
-export const BidList = memo(function BidList({ title, bets, page, loading, onPage }: Props) {
+export const BidList = memo(function BidList({
+  title,
+  bets,
+  page,
+  loading,
+  onPage,
+  settled = true,
+}: Props) {
+  const rows = asList(bets);
   // the expanded row is a position: after a reload the row at the same place stays open
   const [expanded, setExpanded] = useState<number | null>(null);
   const onToggle = useCallback(
@@ -27,10 +39,12 @@ export const BidList = memo(function BidList({ title, bets, page, loading, onPag
   return (
     <View testID="bet-list">
       <SectionTitle title={title} />
-      {loading ? (
+      {loading || !settled ? (
         <ListLoader />
+      ) : rows.length === 0 ? (
+        <EmptyList />
       ) : (
-        asList(bets).map((bet, position) => (
+        rows.map((bet, position) => (
           <BidDetails
             key={`${position}:${text(field(bet, 'id'))}`}
             bet={bet}

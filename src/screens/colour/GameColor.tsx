@@ -8,6 +8,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { onAppStateChange, type AppStateStatus } from '../../platform/appState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useSettled } from '../../store/loads/useSettled';
 import {
   getColorPredictionBidHistory,
   getColorPredictionHistory,
@@ -98,6 +99,9 @@ function Lists({ loadResults, loadBets, children }: ListsProps) {
   const bets = useAppSelector((s) => s.master.my_bid_history);
   const bidPage = useAppSelector((s) => s.master.bid_page);
   const isBidLoading = useAppSelector((s) => s.master.isBidLoading);
+  // drawn before the body's first loads start, so only their ends count
+  const resultsSettled = useSettled(getColorPredictionHistory, 'mount');
+  const betsSettled = useSettled(getColorPredictionBidHistory, 'mount');
 
   // The indicator spins from a pull until the store replaces either list with a reply. The bets
   // list is also emptied as its load starts; that is no reply, so it spins on while the bets load.
@@ -120,13 +124,20 @@ function Lists({ loadResults, loadBets, children }: ListsProps) {
       }
     >
       {children}
-      <ResultsTable results={results} page={resultPage} loading={isLoading} onPage={loadResults} />
+      <ResultsTable
+        results={results}
+        page={resultPage}
+        loading={isLoading}
+        onPage={loadResults}
+        settled={resultsSettled}
+      />
       <BidList
         title={T.my_record}
         bets={bets}
         page={bidPage}
         loading={isBidLoading}
         onPage={loadBets}
+        settled={betsSettled}
       />
     </ScrollView>
   );

@@ -1,7 +1,9 @@
-// "Period Record": the results of past rounds as the store holds them, and the pager.
+// "Period Record": the results of past rounds as the store holds them, and the pager. A loader
+// fills the list area until the results' load has come back; an empty page then says so.
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { EmptyList } from '../../components/ListState';
 import { C, F } from '../../theme';
 import { text } from '../../utils';
 import { ListLoader, SectionTitle } from './BidList';
@@ -17,9 +19,18 @@ type Props = {
   page: unknown;
   loading: boolean;
   onPage: (page: number) => void;
+  /** The results' load has come back (false before it has, as the screen first shows). */
+  settled?: boolean;
 };
 
-export const ResultsTable = memo(function ResultsTable({ results, page, loading, onPage }: Props) {
+export const ResultsTable = memo(function ResultsTable({
+  results,
+  page,
+  loading,
+  onPage,
+  settled = true,
+}: Props) {
+  const rows = asList(results);
   return (
     <View testID="result-list">
       <SectionTitle title={T.period_record} />
@@ -30,10 +41,12 @@ export const ResultsTable = memo(function ResultsTable({ results, page, loading,
           </Text>
         ))}
       </View>
-      {loading ? (
+      {loading || !settled ? (
         <ListLoader />
+      ) : rows.length === 0 ? (
+        <EmptyList />
       ) : (
-        asList(results).map((result, position) => (
+        rows.map((result, position) => (
           <ResultRow key={`${position}:${text(field(result, 'game_id'))}`} result={result} />
         ))
       )}

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { iconFonts } from '../../components';
+import { ResultsTable as HeadTailResults } from '../headtail/ResultsTable';
 import { BidList } from './BidList';
 import { ResultsTable } from './ResultsTable';
 
@@ -50,11 +51,12 @@ describe('ResultsTable', () => {
     expect(dotColours(row)).toEqual([]);
   });
 
-  it('an empty page shows the heads and the pager, no rows and no message', () => {
+  it('an empty page shows the heads, the pager and a line saying there are no records', () => {
     results([]);
     for (const head of ['Period', 'Number', 'Big Small', 'Result'])
       expect(screen.getByText(head)).toBeOnTheScreen();
     expect(screen.queryAllByTestId('result-row')).toHaveLength(0);
+    expect(screen.getByText('No records yet')).toBeOnTheScreen();
     expect(screen.getByTestId('page-results')).toHaveTextContent('1');
   });
 
@@ -211,4 +213,76 @@ describe('BidList', () => {
     bets([], 'two');
     expect(screen.getByTestId('page-bets')).toHaveTextContent('1');
   });
+});
+
+// The three lists of the quick games: a loader until their load has come back and while one runs;
+// after it, the rows, or one line when there are none.
+describe.each([
+  [
+    'colour results',
+    (list: unknown[], loading: boolean, settled: boolean) => (
+      <ResultsTable
+        results={list}
+        page={1}
+        loading={loading}
+        settled={settled}
+        onPage={jest.fn()}
+      />
+    ),
+    { game_id: '1', result_number: '3' },
+    'result-row',
+  ],
+  [
+    'head/tail results',
+    (list: unknown[], loading: boolean, settled: boolean) => (
+      <HeadTailResults
+        results={list}
+        page={1}
+        isLoading={loading}
+        settled={settled}
+        onPage={jest.fn()}
+      />
+    ),
+    { game_id: '1', result: 'head' },
+    'result-row',
+  ],
+  [
+    'bets',
+    (list: unknown[], loading: boolean, settled: boolean) => (
+      <BidList
+        title="My Record"
+        bets={list}
+        page={1}
+        loading={loading}
+        settled={settled}
+        onPage={jest.fn()}
+      />
+    ),
+    { game_id: '1', status: '0' },
+    'bet-row',
+  ],
+] as const)('%s', (_name, draw, record, rowID) => {
+  it.each([
+    // rows, loading, settled: loader, empty line, rows drawn
+    [0, false, false, true, false, 0],
+    [0, true, false, true, false, 0],
+    [0, true, true, true, false, 0],
+    [0, false, true, false, true, 0],
+    [2, false, false, true, false, 0],
+    [2, false, true, false, false, 2],
+  ])(
+    '%p rows, loading %p, settled %p: loader %p, empty line %p, %p rows',
+    (count, loading, settled, loader, empty, drawn) => {
+      render(
+        draw(
+          Array.from({ length: count }, () => record),
+          loading,
+          settled,
+        ),
+      );
+      expect(screen.queryByTestId('list-loader') !== null).toBe(loader);
+      expect(screen.queryByText('No records yet') !== null).toBe(empty);
+      expect(screen.queryAllByTestId(rowID)).toHaveLength(drawn);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { onAppStateChange, type AppStateStatus } from '../../platform/appState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useSettled } from '../../store/loads/useSettled';
 import { getHeadTailBidHistory, getHeadTailHistory, pageUrl } from '../../store/master/operations';
 import { getUser } from '../../store/user/operations';
 import { C } from '../../theme';
@@ -35,6 +36,8 @@ function GameHeadTailView({ startTimer }: GameHeadTailProps) {
   const isBidLoading = useAppSelector((s) => s.master.isBidLoading);
   const resultPage = useAppSelector((s) => s.master.result_page);
   const bidPage = useAppSelector((s) => s.master.bid_page);
+  const resultsSettled = useSettled(getHeadTailHistory, 'mount');
+  const betsSettled = useSettled(getHeadTailBidHistory, 'mount');
   const resultHistory = listOf(heldResults);
 
   const [visible, setVisible] = useState(false);
@@ -139,6 +142,7 @@ function GameHeadTailView({ startTimer }: GameHeadTailProps) {
           isLoading={isLoading}
           page={resultPage}
           onPage={loadResults}
+          settled={resultsSettled}
         />
         <BidList
           title={headTailTexts.my_record}
@@ -146,6 +150,7 @@ function GameHeadTailView({ startTimer }: GameHeadTailProps) {
           loading={isBidLoading}
           page={bidPage}
           onPage={loadBets}
+          settled={betsSettled}
         />
       </ScrollView>
       <AddHeadTailBid visible={visible} onClose={closeSheet} bidWith={bidWith} />

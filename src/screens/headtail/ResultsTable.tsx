@@ -1,8 +1,9 @@
-// "Period Record": past rounds with the side that came up, a loader while the results load, and the
-// pager.
+// "Period Record": past rounds with the side that came up, a loader until the results' load has
+// come back (then a line when the page is empty), and the pager.
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { EmptyList } from '../../components/ListState';
 import { C, F } from '../../theme';
 import { text } from '../../utils/text';
 import { ListLoader, SectionTitle } from '../colour/BidList';
@@ -15,9 +16,11 @@ export type ResultsTableProps = {
   isLoading: boolean;
   page: number;
   onPage: (page: number) => void;
+  /** The results' load has come back (false before it has, as the screen first shows). */
+  settled?: boolean;
 };
 
-function ResultsTableView({ results, isLoading, page, onPage }: ResultsTableProps) {
+function ResultsTableView({ results, isLoading, page, onPage, settled = true }: ResultsTableProps) {
   return (
     <View testID="results-table">
       <SectionTitle title={T.period_record} />
@@ -25,8 +28,10 @@ function ResultsTableView({ results, isLoading, page, onPage }: ResultsTableProp
         <Text style={[styles.cell, F.ffB]}>{T.period}</Text>
         <Text style={[styles.cell, F.ffB]}>{T.result}</Text>
       </View>
-      {isLoading ? (
+      {isLoading || !settled ? (
         <ListLoader />
+      ) : results.length === 0 ? (
+        <EmptyList />
       ) : (
         results.map((record, i) => (
           <ResultRow key={`${i}:${text(field(record, 'id'))}`} record={record} />

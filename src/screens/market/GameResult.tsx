@@ -4,7 +4,9 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { Header } from '../../components';
+import { ListPlaceholder, ListState } from '../../components/ListState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useSettled } from '../../store/loads/useSettled';
 import { getResultHistory, resultHistoryUrl } from '../../store/master/operations';
 import { C, F } from '../../theme';
 import { dateTime } from '../../utils';
@@ -21,6 +23,7 @@ export default function GameResult({ route }: ScreenProps<'GameResult'>) {
   const result_history = useAppSelector((s) => s.master.result_history);
   const result_history_page = useAppSelector((s) => s.master.result_history_page);
   const [view, setView] = useState<ResultView>('Single/Patti');
+  const settled = useSettled(getResultHistory, 'mount');
   const groups = useMemo(
     () => groupInOrder<unknown>(result_history, (r) => field(r, 'created_at')),
     [result_history],
@@ -71,6 +74,13 @@ export default function GameResult({ route }: ScreenProps<'GameResult'>) {
         keyExtractor={(group) => `d:${group.key}`}
         renderItem={({ item }) => <DateGroup group={item} view={view} />}
         ItemSeparatorComponent={Line}
+        ListEmptyComponent={
+          <ListState
+            rows={groups.length}
+            settled={settled}
+            placeholder={<ListPlaceholder blockStyle={styles.groupStandIn} />}
+          />
+        }
         {...listProps}
       />
     </View>
@@ -127,4 +137,6 @@ const styles = StyleSheet.create({
   },
   number: { color: C.white, textAlign: 'center' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: C.gray600 },
+  // a date heading over one row of chips
+  groupStandIn: { height: 84, marginVertical: 10 },
 });

@@ -5,7 +5,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../app/navigationService';
 import type { ScreenProps } from '../../app/routes';
 import { Header, Loader } from '../../components';
+import { ListPlaceholder, ListState } from '../../components/ListState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useSettled } from '../../store/loads/useSettled';
 import { baziUrl, getBazi } from '../../store/master/operations';
 import type { BaziRecord, MarketRecord } from '../../store/types';
 import { C, F } from '../../theme';
@@ -22,6 +24,7 @@ export default function GamesList({ navigation, route }: ScreenProps<'GamesList'
   const held = useAppSelector((s) => s.master.bazi);
   const isLoading = useAppSelector((s) => s.master.isLoading);
   const list: unknown[] = Array.isArray(held) ? held : [];
+  const settled = useSettled(getBazi, 'mount');
 
   const marketId = market.id;
   const params = route.params;
@@ -66,6 +69,13 @@ export default function GamesList({ navigation, route }: ScreenProps<'GamesList'
             {playTexts.games_list}
           </Text>
         }
+        ListEmptyComponent={
+          <ListState
+            rows={list.length}
+            settled={settled}
+            placeholder={<ListPlaceholder blockStyle={styles.baziStandIn} />}
+          />
+        }
         contentContainerStyle={styles.content}
       />
       {isLoading ? <Loader /> : null}
@@ -81,4 +91,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.black },
   content: { paddingBottom: 24 },
   heading: { color: C.white, fontSize: 18, marginHorizontal: 12, marginVertical: 12 },
+  baziStandIn: { height: 64, marginHorizontal: 12 },
 });

@@ -4,7 +4,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { Header, Loader } from '../../components';
+import { ListState } from '../../components/ListState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useSettled } from '../../store/loads/useSettled';
 import { gameTimes } from '../../store/master/operations';
 import { C, F } from '../../theme';
 import { text } from '../../utils';
@@ -14,6 +16,7 @@ export default function GamesTiming(_: ScreenProps<'GamesTiming'>) {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((s) => s.master.isLoading);
   const game_times = useAppSelector((s) => s.master.game_times);
+  const settled = useSettled(gameTimes, 'mount');
   const groups = useMemo(
     () => groupInOrder<unknown>(game_times, (r) => field(r, 'gameName')),
     [game_times],
@@ -38,6 +41,7 @@ export default function GamesTiming(_: ScreenProps<'GamesTiming'>) {
         data={groups}
         keyExtractor={(group) => `g:${group.key}`}
         renderItem={({ item }) => <GameBlock group={item} />}
+        ListEmptyComponent={<ListState rows={groups.length} settled={settled} />}
         contentContainerStyle={styles.content}
       />
       {isLoading ? <Loader /> : null}

@@ -3,12 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { processColor, RefreshControl, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { navigationRef } from '../../app/navigationRef';
 import { iconFonts } from '../../components';
+import { GOLD, GOLD_OFF } from '../../components/GoldenButton';
 import type { RootStackParamList } from '../../app/routes';
 import {
   appStateDouble,
@@ -18,7 +19,9 @@ import {
 } from '../../platform/testing';
 import { makeStore, type PreloadedState } from '../../store';
 import type { AdminRecord } from '../../store/types';
+import { getUser } from '../../store/user/operations';
 import HomeTab from './HomeTab';
+import { HOME_PALETTE } from './home/palette';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const STAND_INS = ['GamesList', 'Deposit', 'Withdraw', 'TransactionHistory', 'ColorGame'] as const;
@@ -216,7 +219,7 @@ describe('HomeTab', () => {
     });
 
     it('with no administrator record: notices, Go Win enabled, links with no number, empty tickers', async () => {
-      showHome({ user: { admin: null }, master: { allMatch: MARKETS } });
+      const { store } = showHome({ user: { admin: null }, master: { allMatch: MARKETS } });
       for (const title of ['ADD MONEY', 'WITHDRAW', 'Go Win', 'CALL', 'WHATSAPP'])
         await press(title);
       await press('PLAY Sunrise Bazar');
@@ -227,9 +230,87 @@ describe('HomeTab', () => {
         'Games disabled!!',
       ]);
       expect(linkingDouble.opened).toEqual(['tel:', 'whatsapp://send?text=hello&phone=']);
+      // no user load has come back yet: the tickers hold grey bars, then stand empty
+      for (const id of ['ticker-bengali-placeholder', 'ticker-english-placeholder'])
+        expect(screen.getByTestId(id)).toBeOnTheScreen();
+      server.on('GET', '/api/user', { status: 200, body: { status: false, data: [] } });
+      await act(async () => void (await store.dispatch(getUser())));
       for (const id of ['ticker-bengali-text', 'ticker-english-text'])
         expect(screen.getByTestId(id)).toHaveTextContent('', { exact: true });
       expect(route()?.name).toBe('Dashboard');
+    });
+  });
+
+  describe('a control whose switch is not on looks off', () => {
+    const face = (title: string) =>
+      screen.getByTestId(`shortcut-${title}-face`).props.colors as readonly unknown[];
+    const painted = (colours: readonly string[]) => colours.map((c) => processColor(c));
+    const playGround = (name: string) =>
+      StyleSheet.flatten(screen.getByLabelText(`PLAY ${name}`).props.style).backgroundColor;
+
+    it.each([
+      ['ADD MONEY', 'balance_request_status'],
+      ['WITHDRAW', 'withdrawl_status'],
+      ['Go Win', 'on_off_colorgame'],
+    ])('%s with %s on, off, "On" or missing', (title, name) => {
+      for (const [value, off] of [
+        ['on', false],
+        ['off', true],
+        ['On', true],
+        [undefined, true],
+      ] as const) {
+        showHome(withLists(admin({ ...ON, [name]: value })));
+        const button = screen.getByLabelText(title);
+        expect(button.props.accessibilityState).toMatchObject({ disabled: off });
+        expect(face(title)).toEqual(painted(off ? GOLD_OFF.face : GOLD.face));
+        screen.unmount();
+      }
+    });
+
+    it('nothing looks off while the administrator record is on its way, only once it is back', async () => {
+      const { store } = showHome(withLists(admin(ON)));
+      const off = { ...admin(ON), settings: { game_status: 'off', on_off_colorgame: 'off' } };
+      const gate = server.hold('GET', '/api/user', {
+        status: 200,
+        body: { status: true, data: [{ amount: '10' }], ...off },
+      });
+      let run: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        run = store.dispatch(getUser());
+      });
+      expect(store.getState().user.admin).toBeNull();
+      for (const title of ['ADD MONEY', 'WITHDRAW', 'Go Win'])
+        expect(face(title)).toEqual(painted(GOLD.face));
+      expect(playGround('Noon Star')).toBe(HOME_PALETTE.play);
+      gate.release();
+      await act(async () => void (await run));
+      for (const title of ['ADD MONEY', 'WITHDRAW', 'Go Win'])
+        expect(face(title)).toEqual(painted(GOLD_OFF.face));
+      expect(playGround('Noon Star')).toBe(HOME_PALETTE.playOff);
+    });
+
+    it('HISTORY, CALL and WHATSAPP obey no switch and never look off', () => {
+      showHome(withLists(admin({})));
+      for (const title of ['HISTORY', 'CALL', 'WHATSAPP']) {
+        expect(screen.getByLabelText(title).props.accessibilityState).toMatchObject({
+          disabled: false,
+        });
+        expect(face(title)).toEqual(painted(GOLD.face));
+      }
+    });
+
+    it.each([
+      ['on', false],
+      ['off', true],
+      ['ON', true],
+    ])('PLAY with game_status %p: off %p, and a press still answers', async (value, off) => {
+      showHome(withLists(admin({ ...ON, game_status: value })));
+      const play = screen.getByLabelText('PLAY Noon Star');
+      expect(play.props.accessibilityState).toMatchObject({ disabled: off });
+      expect(playGround('Noon Star')).toBe(off ? HOME_PALETTE.playOff : HOME_PALETTE.play);
+      await press('PLAY Noon Star');
+      if (off) expect(noticesDouble.toasts).toEqual(['Games disabled!!']);
+      else expect(route()?.name).toBe('GamesList');
     });
   });
 

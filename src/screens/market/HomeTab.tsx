@@ -1,19 +1,23 @@
 // The dashboard's Home page: the welcome tickers, the banner carousel, the gold shortcuts and the
 // market grid, all in one page that pulls to refresh. It starts no load when it first shows (the
 // dashboard's focus load fills its lists); it reloads on a pull and whenever the app comes back
-// to the foreground.
+// to the foreground. Until a list's load has come back, stand-ins hold its place: grey cards in
+// the grid, a grey carousel, a grey bar in a ticker whose text is still on its way.
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { ListPlaceholder, ListState, listTexts } from '../../components/ListState';
 import { onAppStateChange } from '../../platform/appState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useSettled } from '../../store/loads/useSettled';
 import { getAllMatch, getBanners } from '../../store/master/operations';
 import type { MarketRecord } from '../../store/types';
-import { C } from '../../theme';
+import { C, w } from '../../theme';
 import { text } from '../../utils';
 import { MainHeader } from '../shell/MainHeader';
 import { switchOn, welcomeText } from './home/admin';
+import { useAdminKnown } from './home/useAdminKnown';
 import { BannerCarousel } from './home/BannerCarousel';
 import { MarketCard } from './home/MarketCard';
 import { HOME_PALETTE } from './home/palette';
@@ -33,6 +37,12 @@ export default function HomeTab() {
   const allMatch = useAppSelector((s) => s.master.allMatch);
   const markets = useMemo(() => asList(allMatch).filter(isRecord), [allMatch]);
   const gamesOn = switchOn(admin, 'game_status');
+  // the dashboard's focus load and the header's refresh load these too: any end counts
+  const marketsSettled = useSettled(getAllMatch, 'ever');
+  const bannersSettled = useSettled(getBanners, 'ever');
+  const adminSettled = useSettled('user/getUser', 'ever');
+  const adminKnown = useAdminKnown();
+  const bannerList = asList(banners);
 
   const fetchData = useCallback(() => {
     void dispatch(getBanners());
@@ -48,16 +58,43 @@ export default function HomeTab() {
   );
 
   const renderItem: ListRenderItem<MarketRecord> = useCallback(
-    ({ item }) => <MarketCard market={item} gamesOn={gamesOn} />,
-    [gamesOn],
+    ({ item }) => <MarketCard market={item} gamesOn={gamesOn} looksOff={adminKnown && !gamesOn} />,
+    [gamesOn, adminKnown],
   );
 
   const top = (
     <View>
-      <Ticker value={welcomeText(admin, 'welcome_message_bengali')} testID="ticker-bengali" />
-      <BannerCarousel banners={asList(banners)} />
-      {isLoading ? null : <Shortcuts />}
-      <Ticker value={welcomeText(admin, 'welcome_message_english')} testID="ticker-english" />
+      <Ticker
+        value={welcomeText(admin, 'welcome_message_bengali')}
+        waiting={!adminSettled}
+        testID="ticker-bengali"
+      />
+      {bannerList.length === 0 && !bannersSettled ? (
+        <ListPlaceholder
+          count={1}
+          ground="light"
+          blockStyle={styles.bannerStandIn}
+          testID="banner-placeholder"
+        />
+      ) : (
+        <BannerCarousel banners={bannerList} />
+      )}
+      {isLoading ? (
+        <ListPlaceholder
+          count={6}
+          ground="light"
+          style={styles.shortcutStandIns}
+          blockStyle={styles.shortcutStandIn}
+          testID="shortcuts-placeholder"
+        />
+      ) : (
+        <Shortcuts />
+      )}
+      <Ticker
+        value={welcomeText(admin, 'welcome_message_english')}
+        waiting={!adminSettled}
+        testID="ticker-english"
+      />
       <View style={styles.gap} />
     </View>
   );
@@ -70,8 +107,25 @@ export default function HomeTab() {
         numColumns={2}
         keyExtractor={marketKey}
         renderItem={renderItem}
-        extraData={gamesOn}
+        extraData={`${gamesOn}:${adminKnown}`}
         ListHeaderComponent={top}
+        ListEmptyComponent={
+          <ListState
+            rows={markets.length}
+            settled={marketsSettled}
+            label={listTexts.no_markets}
+            ground="light"
+            placeholder={
+              <ListPlaceholder
+                count={4}
+                ground="light"
+                style={styles.grid}
+                blockStyle={styles.cardStandIn}
+                testID="market-placeholder"
+              />
+            }
+          />
+        }
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.content}
         refreshControl={
@@ -97,4 +151,24 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   row: { justifyContent: 'center' },
   gap: { height: 6 },
+  // the carousel's first height, before it has measured itself
+  bannerStandIn: {
+    width: '100%',
+    height: Math.round(w(100) * 0.45),
+    marginHorizontal: 0,
+    marginVertical: 0,
+    borderRadius: 0,
+  },
+  // two rows of three, the size of the gold shortcuts
+  shortcutStandIns: { flexDirection: 'row', flexWrap: 'wrap', padding: 4 },
+  shortcutStandIn: { width: '31%', height: 44, marginHorizontal: '1%', marginVertical: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  // the size of a market card: picture, two captions and PLAY
+  cardStandIn: {
+    width: Math.round(w(44)),
+    height: Math.round(w(44) * 0.6) + 80,
+    marginHorizontal: 6,
+    marginVertical: 6,
+    borderRadius: 8,
+  },
 });

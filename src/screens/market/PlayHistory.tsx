@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../app/routes';
 import { Header } from '../../components';
 import { HistoryTable, type Row } from '../../components/HistoryTable';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useSettled } from '../../store/loads/useSettled';
 import { getMyBid, mergePage, myBidUrl, pageUrl } from '../../store/master/operations';
 import type { ServerRecord } from '../../store/types';
 import { C, F } from '../../theme';
@@ -24,6 +25,7 @@ export default function PlayHistory({ route }: ScreenProps<'PlayHistory'>) {
   const dispatch = useAppDispatch();
   const my_bid = useAppSelector((s) => s.master.my_bid);
   const my_bid_page = useAppSelector((s) => s.master.my_bid_page);
+  const settled = useSettled(getMyBid, 'mount');
   const [kind, setKind] = useState<BidKind>('Single');
   // The list shown. The bid endpoint pages by "?page="; the store takes each reply alone, so
   // later pages are added here by the store's own merge rule (page 1 replaces the list). Each
@@ -82,6 +84,7 @@ export default function PlayHistory({ route }: ScreenProps<'PlayHistory'>) {
         rowOf={rowOf}
         testID="play-history-list"
         listProps={listProps}
+        settled={settled}
         rowTestID="bid-row"
         stateTestID="bid-state"
       />

@@ -5,7 +5,10 @@ import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../app/navigationService';
+import { ListPlaceholder, ListState, listTexts } from '../../components/ListState';
 import { useAppSelector } from '../../store/hooks';
+import { useSettled } from '../../store/loads/useSettled';
+import { getAllMatch } from '../../store/master/operations';
 import type { MarketRecord } from '../../store/types';
 import { C, F, h } from '../../theme';
 import { text } from '../../utils';
@@ -42,6 +45,8 @@ function MarketListPage({
 }: TabPageProps & { heading: string; target: Target }) {
   const allMatch = useAppSelector((s) => s.master.allMatch);
   const rows = useMemo(() => rowsOf(allMatch), [allMatch]);
+  // the dashboard's focus load fills the list, so any of its ends counts
+  const settled = useSettled(getAllMatch, 'ever');
   const onView = useCallback(
     (market: MarketRecord) => navigate(target, { itemData: market }),
     [target],
@@ -64,6 +69,14 @@ function MarketListPage({
         testID="market-list"
         // four screens of cards either side of the visible one, not the default ten
         windowSize={9}
+        ListEmptyComponent={
+          <ListState
+            rows={rows.length}
+            settled={settled}
+            label={listTexts.no_markets}
+            placeholder={<ListPlaceholder blockStyle={styles.cardStandIn} />}
+          />
+        }
         ListFooterComponent={<View style={styles.footerSpace} />}
       />
     </View>
@@ -82,4 +95,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, ...C.bgBlack },
   heading: { color: C.white, fontSize: 18, marginHorizontal: 12, marginVertical: 12 },
   footerSpace: { height: h(10) },
+  cardStandIn: { height: 64, marginHorizontal: 12, borderRadius: 8 },
 });

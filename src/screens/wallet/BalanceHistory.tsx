@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { Header, Loader } from '../../components';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useSettled } from '../../store/loads/useSettled';
 import { balanceHistory, pageUrl } from '../../store/master/operations';
 import { C } from '../../theme';
 import { strings, text } from '../../utils';
@@ -31,6 +32,7 @@ export default function BalanceHistory({ navigation }: ScreenProps<'BalanceHisto
   const list = useAppSelector((s) => s.master.balance_history);
   const page = useAppSelector((s) => s.master.balance_history_page);
   const isLoading = useAppSelector((s) => s.master.isLoading);
+  const settled = useSettled(balanceHistory, 'mount');
 
   const load = useCallback(
     (p: number) => dispatch(balanceHistory({ data: { page: p }, url: pageUrl(p) })),
@@ -60,6 +62,7 @@ export default function BalanceHistory({ navigation }: ScreenProps<'BalanceHisto
         rowOf={rowOf}
         testID="balance-history-list"
         listProps={listProps}
+        settled={settled}
       />
       {isLoading ? <Loader /> : null}
     </View>

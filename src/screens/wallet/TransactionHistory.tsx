@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { Header, Loader } from '../../components';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { useSettled } from '../../store/loads/useSettled';
 import { getTransactions, pageUrl } from '../../store/master/operations';
 import { C } from '../../theme';
 import { strings, text } from '../../utils';
@@ -35,6 +36,7 @@ export default function TransactionHistory(_: ScreenProps<'TransactionHistory'>)
   const store = useAppStore();
   const list = useAppSelector((s) => s.master.transactions);
   const isLoading = useAppSelector((s) => s.master.isLoading);
+  const settled = useSettled(getTransactions, 'mount');
   // The store keeps no page for this list: the last page merged is counted here. A load that
   // leaves the list empty (a failure empties it) starts again from page 1.
   const page = useRef(1);
@@ -72,6 +74,7 @@ export default function TransactionHistory(_: ScreenProps<'TransactionHistory'>)
         rowOf={rowOf}
         testID="transaction-history-list"
         listProps={listProps}
+        settled={settled}
       />
       {isLoading ? <Loader /> : null}
     </View>

@@ -6,7 +6,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../app/navigationService';
 import type { ScreenProps } from '../../app/routes';
 import { Button, Header, Icon, Loader } from '../../components';
+import { ListState } from '../../components/ListState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useSettled } from '../../store/loads/useSettled';
 import { transactionHistory } from '../../store/master/operations';
 import { C, F } from '../../theme';
 import { strings, text } from '../../utils';
@@ -20,6 +22,8 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   const list = useAppSelector((s) => s.master.transaction_history);
   const page = useAppSelector((s) => s.master.transaction_history_page);
   const isLoading = useAppSelector((s) => s.master.isLoading);
+  const settled = useSettled(transactionHistory, 'mount');
+  const rows = Array.isArray(list) ? list : [];
 
   const { track, listProps } = useEndOfList(
     useCallback(() => dispatch(transactionHistory({ page: page + 1 })), [dispatch, page]),
@@ -45,7 +49,7 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
       <FlatList
         testID="wallet-list"
         focusable
-        data={Array.isArray(list) ? list : []}
+        data={rows}
         keyExtractor={rowKey}
         renderItem={({ item }) => <TransactionCard item={item} />}
         // a window of nine screens: long histories keep few rows mounted
@@ -75,6 +79,7 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
             </Text>
           </>
         }
+        ListEmptyComponent={<ListState rows={rows.length} settled={settled} />}
         {...listProps}
       />
       {isLoading ? <Loader /> : null}

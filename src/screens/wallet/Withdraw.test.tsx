@@ -1,11 +1,13 @@
 // The withdraw screen: the balance card and its refresh, the checks in order with the limits as
 // stored, the request as typed, fields kept after a refusal or no reply, Update Account.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { navigate, replace } from '../../app/navigationService';
 import { noticesDouble, resetPlatformDoubles } from '../../platform/testing';
 import type { AdminRecord, UserRecord } from '../../store/types';
+import { C } from '../../theme';
 import { paths, showScreen } from '../market/history/testScreen';
 import Withdraw from './Withdraw';
 
@@ -116,6 +118,20 @@ describe('Withdraw', () => {
     await press('Submit Request');
     expect(lastToast()).toBe('Withdraw disabled!!');
     expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['on', false],
+    ['off', true],
+    ['On', true],
+    [undefined, true],
+  ])('Submit Request with the switch %p looks off: %p', (value, off) => {
+    open({ ...ADMIN, settings: { withdrawl_status: value } } as unknown as AdminRecord);
+    const submit = screen.getByTestId('withdraw-submit');
+    expect(submit.props.accessibilityState).toMatchObject({ disabled: off });
+    expect(StyleSheet.flatten(submit.props.style).backgroundColor).toBe(
+      off ? C.gray500 : C.bgBlue.backgroundColor,
+    );
   });
 
   it('sends amount and mode as typed, even above the balance', async () => {

@@ -14,6 +14,8 @@ import { getUser } from '../../store/user/operations';
 import { C, F, Images } from '../../theme';
 import { text } from '../../utils';
 import { RadioRow } from '../market/history/RadioRow';
+import { switchOn } from '../market/home/admin';
+import { useAdminKnown } from '../market/home/useAdminKnown';
 import { withdrawProblem } from './checks';
 import { Caption, NumberField } from './FormParts';
 import { TRANSFER_MODES, walletTexts } from './texts';
@@ -26,6 +28,10 @@ export default function Withdraw({ navigation }: ScreenProps<'Withdraw'>) {
 
   const [amount, setAmount] = useState('');
   const [transfer_mode, setTransferMode] = useState('');
+  // withdrawals switched off: the request button looks off (once the administrator record is
+  // known, not while a refresh brings it), and a press says so
+  const adminKnown = useAdminKnown();
+  const withdrawOff = adminKnown && !switchOn(admin, 'withdrawl_status');
 
   const refetchWallet = () => void dispatch(getUser());
 
@@ -88,7 +94,9 @@ export default function Withdraw({ navigation }: ScreenProps<'Withdraw'>) {
         <Button
           label={walletTexts.submit_request}
           onPress={onSubmit}
-          style={styles.button}
+          accessibilityState={{ disabled: withdrawOff }}
+          style={[styles.button, withdrawOff ? styles.off : null]}
+          testID="withdraw-submit"
           txtStyle={styles.buttonText}
         />
         <Button
@@ -116,6 +124,7 @@ const styles = StyleSheet.create({
   eligible: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   check: { width: 18, height: 18, marginRight: 6 },
   button: { alignSelf: 'center', marginTop: 20 },
+  off: { backgroundColor: C.gray500 },
   outlined: { backgroundColor: 'transparent', borderWidth: 1, borderColor: C.white },
   buttonText: { color: C.white, ...F.ffB },
   rule: { marginTop: 24, padding: 12, backgroundColor: C.white },

@@ -1,5 +1,6 @@
 // One market of the home grid: its picture, its two captions and PLAY, which obeys the games
-// switch.
+// switch: while it is not on, a press gives the notice, and once the administrator record has come
+// back (`looksOff`) PLAY is drawn muted and announced as dimmed.
 import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -16,9 +17,11 @@ import { homeTexts } from './texts';
 export const MarketCard = memo(function MarketCard({
   market,
   gamesOn,
+  looksOff = false,
 }: {
   market: MarketRecord;
   gamesOn: boolean;
+  looksOff?: boolean;
 }) {
   const name = text(market.name);
   const source = pictureSource(market.image);
@@ -39,7 +42,8 @@ export const MarketCard = memo(function MarketCard({
         label={homeTexts.play}
         accessibilityLabel={name ? `${homeTexts.play} ${name}` : homeTexts.play}
         onPress={play}
-        style={styles.play}
+        accessibilityState={{ disabled: looksOff }}
+        style={[styles.play, looksOff ? styles.playOff : null]}
         txtStyle={[styles.playText, F.ffB]}
       />
     </View>
@@ -68,4 +72,5 @@ const styles = StyleSheet.create({
     backgroundColor: HOME_PALETTE.play,
   },
   playText: { color: HOME_PALETTE.playText, fontSize: 13 },
+  playOff: { backgroundColor: HOME_PALETTE.playOff },
 });

@@ -1,5 +1,7 @@
 // The two rows of gold shortcuts. Each obeys its administrator switch: a switch counts as on only
-// when it is exactly "on", so a missing record gives the notices.
+// when it is exactly "on", so a missing record gives the notices. A shortcut whose switch is not on
+// looks off once the administrator record has come back (not while it is on its way, when every
+// switch reads off); pressing it still gives its notice (Go Win, switched "off", takes no press).
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,12 +16,15 @@ import type { AdminRecord } from '../../../store/types';
 import { dialLink, setting, switchOn, whatsappLink } from './admin';
 import { HomeIcon, type HomeIconName } from './icons';
 import { homeTexts } from './texts';
+import { useAdminKnown } from './useAdminKnown';
 
 type Shortcut = {
   title: string;
   icon: ReactNode;
   onPress: () => void;
   disabled?: boolean;
+  /** Its switch is not on: drawn muted. */
+  off?: boolean;
 };
 
 const icon = (name: IconName) => <Icon name={name} size={16} color={GOLD.title} />;
@@ -47,6 +52,7 @@ function rows(admin: AdminRecord | null): Shortcut[][] {
       {
         title: homeTexts.add_money,
         icon: homeIcon('plus'),
+        off: !switchOn(admin, 'balance_request_status'),
         onPress: () =>
           switchOn(admin, 'balance_request_status')
             ? navigate('Deposit')
@@ -55,6 +61,7 @@ function rows(admin: AdminRecord | null): Shortcut[][] {
       {
         title: homeTexts.withdraw,
         icon: homeIcon('arrow-up'),
+        off: !switchOn(admin, 'withdrawl_status'),
         onPress: () =>
           switchOn(admin, 'withdrawl_status')
             ? navigate('Withdraw')
@@ -72,6 +79,7 @@ function rows(admin: AdminRecord | null): Shortcut[][] {
         title: homeTexts.go_win,
         icon: icon('gamepad-variant'),
         disabled: setting(admin, 'on_off_colorgame') === 'off',
+        off: !switchOn(admin, 'on_off_colorgame'),
         onPress: () =>
           switchOn(admin, 'on_off_colorgame')
             ? navigate('ColorGame')
@@ -88,6 +96,7 @@ function rows(admin: AdminRecord | null): Shortcut[][] {
 
 export function Shortcuts() {
   const admin = useAppSelector((s) => s.user.admin);
+  const known = useAdminKnown();
   return (
     <View style={styles.box} testID="shortcuts">
       {rows(admin).map((row, r) => (
@@ -99,6 +108,8 @@ export function Shortcuts() {
               icon={b.icon}
               onPress={b.onPress}
               disabled={b.disabled}
+              off={known && b.off}
+              testID={`shortcut-${b.title}`}
             />
           ))}
         </View>

@@ -1,6 +1,7 @@
 // A one-line marquee: a text wider than its band glides to its end and back, 12 s each way, for as
 // long as the band is shown. A text that fits stands still. The text is always plain text in a
 // Text element, never markup, so whatever an administrator typed is shown and nothing in it runs.
+// While the text is still on its way (`waiting`, and nothing to show yet) a grey bar stands in.
 import React, { useEffect, useState } from 'react';
 import {
   Animated,
@@ -11,6 +12,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { ListPlaceholder } from '../../../components/ListState';
 import { F } from '../../../theme';
 import { HOME_PALETTE } from './palette';
 
@@ -19,7 +21,15 @@ export const PASS_MS = 12000;
 export const SPACER = 30;
 const PAD = 8;
 
-export function Ticker({ value, testID }: { value: string; testID?: string }) {
+export function Ticker({
+  value,
+  waiting = false,
+  testID,
+}: {
+  value: string;
+  waiting?: boolean;
+  testID?: string;
+}) {
   const [band, setBand] = useState(0);
   const [width, setWidth] = useState(0);
   const [x] = useState(() => new Animated.Value(0));
@@ -55,15 +65,23 @@ export function Ticker({ value, testID }: { value: string; testID?: string }) {
       onLayout={measure(setBand)}
       testID={testID}
     >
-      <Animated.View
-        onLayout={measure(setWidth)}
-        style={{ transform: [{ translateX: x }] }}
-        testID={testID && `${testID}-text`}
-      >
-        <Animated.Text style={[styles.text, F.ffB]} numberOfLines={1}>
-          {value}
-        </Animated.Text>
-      </Animated.View>
+      {value === '' && waiting ? (
+        <ListPlaceholder
+          count={1}
+          blockStyle={styles.standIn}
+          testID={testID && `${testID}-placeholder`}
+        />
+      ) : (
+        <Animated.View
+          onLayout={measure(setWidth)}
+          style={{ transform: [{ translateX: x }] }}
+          testID={testID && `${testID}-text`}
+        >
+          <Animated.Text style={[styles.text, F.ffB]} numberOfLines={1}>
+            {value}
+          </Animated.Text>
+        </Animated.View>
+      )}
     </ScrollView>
   );
 }
@@ -72,4 +90,12 @@ const styles = StyleSheet.create({
   band: { backgroundColor: HOME_PALETTE.tickerBand, flexGrow: 0 },
   content: { alignItems: 'center', paddingVertical: 6, paddingHorizontal: PAD },
   text: { color: HOME_PALETTE.tickerText, fontSize: 14, fontWeight: 'bold' },
+  // a bar of the text's height, so the band keeps its size when the text arrives
+  standIn: {
+    width: 240,
+    height: 19,
+    marginVertical: 0,
+    marginHorizontal: 0,
+    backgroundColor: HOME_PALETTE.tickerStandIn,
+  },
 });

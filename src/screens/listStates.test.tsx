@@ -1,0 +1,191 @@
+// Every list screen, while its first load runs and once it has come back: grey stand-ins until the
+// reply, then its rows or one line saying there are none (also after a failed load, whose notice
+// the operation shows). Never both, and never the empty line while the load is on its way.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import React, { type ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import { installFakeServer, type FakeReply, type FakeServer } from '../api/testing/fakeServer';
+import { iconFonts } from '../components';
+import { resetPlatformDoubles } from '../platform/testing';
+import { makeStore, type AppStore } from '../store';
+import { getAllMatch } from '../store/master/operations';
+import GameResult from './market/GameResult';
+import GamesList from './market/GamesList';
+import GamesTiming from './market/GamesTiming';
+import HomeTab from './market/HomeTab';
+import PlayHistory from './market/PlayHistory';
+import { MyBidPage, ResultPage } from './shell/MarketListPage';
+import BalanceHistory from './wallet/BalanceHistory';
+import TransactionHistory from './wallet/TransactionHistory';
+import Wallet from './wallet/Wallet';
+
+beforeAll(() => Font.loadAsync(iconFonts));
+
+const Stack = createNativeStackNavigator();
+const MARKET = { itemData: { id: 7, name: 'Sunrise Bazar' } };
+
+type Case = {
+  name: string;
+  screen: ComponentType<never>;
+  params?: object;
+  /** The request of the list's first load. */
+  path: string;
+  /** One record of the list, as the server sends it. */
+  record: object;
+  /** Lists another screen loads (the dashboard): the test starts the load. */
+  loadedBy?: (store: AppStore) => unknown;
+  standIn?: string;
+  empty?: string;
+};
+
+const loadMarkets = (store: AppStore) => store.dispatch(getAllMatch());
+const market = { id: 1, name: 'Noon Star', game_name_bengali: 'দুপুর তারা', image: '' };
+
+const CASES: Case[] = [
+  {
+    name: 'Balance History',
+    screen: BalanceHistory,
+    path: '/api/balanceHistory?page=1',
+    record: { id: 1, created_at: '2026-01-15T10:30:00.000000Z', description: 'Bonus', status: 'C' },
+  },
+  {
+    name: 'Transaction History',
+    screen: TransactionHistory,
+    path: '/api/transactions?page=1',
+    record: { id: 1, created_at: '2026-01-15 10:30:00', title: 'Deposit', status: 1 },
+  },
+  {
+    name: 'Wallet',
+    screen: Wallet,
+    path: '/api/transactions?page=1',
+    record: { id: 1, created_at: '2026-01-15 10:30:00', title: 'Deposit', status: 1 },
+  },
+  {
+    name: 'Play History',
+    screen: PlayHistory,
+    params: MARKET,
+    path: '/api/showHistory/7/Single',
+    record: { id: 1, name: 'Morning', digits: '5', total_amount: '10', result_status: 0 },
+  },
+  {
+    name: 'Game Result',
+    screen: GameResult,
+    params: MARKET,
+    path: '/api/chartDetail/7?page=1',
+    record: { id: 1, created_at: '2026-01-15', first_no: '5', middle_no: '55', last_no: '500' },
+  },
+  {
+    name: 'Games List',
+    screen: GamesList,
+    params: MARKET,
+    path: '/api/getbazi/7',
+    record: { id: 1, name: 'Morning', play: true, status: '1' },
+  },
+  {
+    name: 'Games Timing',
+    screen: GamesTiming,
+    path: '/api/gameTimes',
+    record: {
+      id: 1,
+      gameName: 'Sunrise',
+      name: 'Morning',
+      open_time: '10:00',
+      close_time: '11:00',
+    },
+  },
+  {
+    name: 'My Bid',
+    screen: MyBidPage,
+    path: '/api/allMatch',
+    record: market,
+    loadedBy: loadMarkets,
+    empty: 'No markets yet',
+  },
+  {
+    name: 'Result',
+    screen: ResultPage,
+    path: '/api/allMatch',
+    record: market,
+    loadedBy: loadMarkets,
+    empty: 'No markets yet',
+  },
+  {
+    name: 'Home',
+    screen: HomeTab,
+    path: '/api/allMatch',
+    record: market,
+    loadedBy: loadMarkets,
+    standIn: 'market-placeholder',
+    empty: 'No markets yet',
+  },
+];
+
+let server: FakeServer;
+beforeEach(() => {
+  resetPlatformDoubles();
+  server = installFakeServer();
+});
+afterEach(() => server.restore());
+
+function show(c: Case, store: AppStore) {
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="Shown"
+            component={c.screen as ComponentType<object>}
+            initialParams={c.params}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const list = (data: unknown[]): FakeReply => ({ status: 200, body: { status: true, data } });
+
+/** Shows the case with its first load held; gives the gate. */
+async function showHeld(
+  c: Case,
+  reply: FakeReply,
+  store = makeStore({ user: { user_token: 't' } }).store,
+) {
+  const gate = server.hold('GET', c.path, reply);
+  show(c, store);
+  if (c.loadedBy) {
+    const load = c.loadedBy;
+    await act(async () => void load(store));
+  }
+  await waitFor(() => expect(server.requests.map((r) => r.path)).toContain(c.path));
+  return { gate, store };
+}
+
+const standIn = (c: Case) => screen.queryByTestId(c.standIn ?? 'list-placeholder');
+const emptyLine = (c: Case) => screen.queryByText(c.empty ?? 'No records yet');
+
+describe.each(CASES)('$name', (c) => {
+  it.each([
+    ['an empty list', list([])],
+    ['a refusal', { status: 200, body: { status: false, msg: 'No data', data: [] } }],
+    ['a server error', { status: 500, body: { message: 'down' } }],
+  ])('shows stand-ins while its load runs, then the empty line after %s', async (_, reply) => {
+    const { gate } = await showHeld(c, reply);
+    expect(standIn(c)).toBeOnTheScreen();
+    expect(emptyLine(c)).toBeNull();
+    await act(async () => gate.release());
+    await waitFor(() => expect(emptyLine(c)).toBeOnTheScreen());
+    expect(standIn(c)).toBeNull();
+  });
+
+  it('shows its rows, and neither stand-ins nor the empty line, once they arrive', async () => {
+    const { gate } = await showHeld(c, list([c.record]));
+    await act(async () => gate.release());
+    await waitFor(() => expect(standIn(c)).toBeNull());
+    expect(emptyLine(c)).toBeNull();
+  });
+});

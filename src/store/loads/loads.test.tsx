@@ -1,0 +1,101 @@
+// The run counts of the operations, and what a screen reads from them: whether its load has come
+// back, counting every run or only those that end after the screen was first drawn.
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
+import { resetPlatformDoubles } from '../../platform/testing';
+import { makeStore, type AppStore } from '../index';
+import { getAllMatch, getBanners } from '../master/operations';
+import { loadsReducer } from './slice';
+import { useSettled, type LoadKey, type Since } from './useSettled';
+
+let server: FakeServer;
+beforeEach(() => {
+  resetPlatformDoubles();
+  server = installFakeServer();
+  server.on('GET', '/api/allMatch', { status: 200, body: { status: true, data: [] } });
+  server.on('GET', '/api/banners', { status: 500, body: {} });
+});
+afterEach(() => server.restore());
+
+describe('loads', () => {
+  it('counts the runs in flight and the runs ended, per operation', () => {
+    const step = (type: string, requestStatus: string) => ({ type, meta: { requestStatus } });
+    const actions = [
+      step('master/getAllMatch/pending', 'pending'),
+      step('master/getAllMatch/pending', 'pending'),
+      step('master/getAllMatch/fulfilled', 'fulfilled'),
+      step('balanceHistory/pending', 'pending'),
+      step('balanceHistory/rejected', 'rejected'),
+      // not the phases of an operation
+      { type: 'master/allMatch_state', payload: {} },
+      step('master/getBanners/pending', 'fulfilled'),
+      { type: 'master/getBanners/pending' },
+    ];
+    expect(actions.reduce(loadsReducer, {})).toEqual({
+      'master/getAllMatch': { running: 1, ended: 1 },
+      balanceHistory: { running: 0, ended: 1 },
+    });
+  });
+
+  it('follows real operations to their end, whatever the reply', async () => {
+    const { store } = makeStore();
+    const running = store.dispatch(getAllMatch());
+    expect(store.getState().loads['master/getAllMatch']).toEqual({ running: 1, ended: 0 });
+    await running;
+    await store.dispatch(getBanners());
+    expect(store.getState().loads).toEqual({
+      'master/getAllMatch': { running: 0, ended: 1 },
+      'master/getBanners': { running: 0, ended: 1 },
+    });
+  });
+});
+
+function Probe({ keys, since }: { keys: LoadKey | LoadKey[]; since: Since }) {
+  return <Text testID="settled">{String(useSettled(keys, since))}</Text>;
+}
+
+const probe = (store: AppStore, keys: LoadKey | LoadKey[], since: Since) =>
+  render(
+    <Provider store={store}>
+      <Probe keys={keys} since={since} />
+    </Provider>,
+  );
+const settled = () => screen.getByTestId('settled').props.children;
+
+describe('useSettled', () => {
+  it.each([
+    // since, runs ended before the first draw, what it reads then, and after one more run
+    ['ever', 0, 'false', 'true'],
+    ['ever', 1, 'true', 'true'],
+    ['mount', 0, 'false', 'true'],
+    ['mount', 1, 'false', 'true'],
+  ] as const)('%s, %p runs ended before: %s, then %s', async (since, before, first, after) => {
+    const { store } = makeStore();
+    for (let i = 0; i < before; i++) await store.dispatch(getAllMatch());
+    probe(store, getAllMatch, since);
+    expect(settled()).toBe(first);
+    const gate = server.hold('GET', '/api/allMatch', { status: 200, body: { status: true } });
+    let run: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      run = store.dispatch(getAllMatch());
+    });
+    // not while the run is in flight
+    expect(settled()).toBe('false');
+    gate.release();
+    await act(async () => void (await run));
+    expect(settled()).toBe(after);
+  });
+
+  it('waits for every operation named, by type text or by operation', async () => {
+    const { store } = makeStore();
+    probe(store, ['master/getBanners', getAllMatch], 'ever');
+    await act(async () => void (await store.dispatch(getAllMatch())));
+    expect(settled()).toBe('false');
+    await act(async () => void (await store.dispatch(getBanners())));
+    expect(settled()).toBe('true');
+  });
+});
