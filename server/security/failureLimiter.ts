@@ -20,8 +20,8 @@ export interface FailureLimiterOptions {
   windowMs: number;
   now: () => number;
   /**
-   * A wait between attempts that grows with the failures and running attempts already counted
-   * (0: none). Measured from the latest attempt's start or failure.
+   * A wait between attempts that grows with the failures counted (0: none), measured from the
+   * latest attempt's start or failure; while it is not 0, one attempt runs at a time.
    */
   delayMs?: (counted: number) => number;
 }
@@ -80,8 +80,11 @@ export function createFailureLimiter(options: FailureLimiterOptions): FailureLim
     if (state.failures.length >= maxFailures) {
       return Math.max(1, state.failures[state.failures.length - maxFailures] + windowMs - t);
     }
-    const delay = delayMs(state.failures.length + state.running);
-    return delay > 0 ? Math.max(0, state.latest + delay - t) : 0;
+    const delay = delayMs(state.failures.length);
+    if (delay <= 0) return 0;
+    // Once the waits have begun, attempts go one at a time: parallel ones would skip the wait.
+    if (state.running > 0) return delay;
+    return Math.max(0, state.latest + delay - t);
   };
 
   const wake = (state: KeyState) => {

@@ -29,7 +29,8 @@ export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   perPair: 5,
   perAddress: 20,
   perMobile: 100,
-  delayFrom: 5,
+  // Twice what one address may fail: one stranger alone never slows the owner.
+  delayFrom: 10,
   delayBaseMs: 1000,
   delayMaxMs: 30_000,
   windowMs: 15 * 60 * 1000,
