@@ -106,6 +106,16 @@ test('a whole road raises no policy violation, and the logged-out token is refus
   expect(after.status()).toBe(401);
 
   expect(violations).toEqual([]);
+
+  // The watch itself works: a script the page did not come with is blocked and reported.
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = true';
+    document.body.appendChild(script);
+    return (window as unknown as { __injected?: boolean }).__injected === true;
+  });
+  expect(ran).toBe(false);
+  await expect.poll(() => violations.filter((v) => v.startsWith('script-src')).length).toBe(1);
 });
 
 test("another site's page that frames the app shows nothing of it", async ({ page, baseURL }) => {

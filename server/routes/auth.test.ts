@@ -95,7 +95,7 @@ describe('login rate limit', () => {
       json: { mobile_no: mobile, password, notification_token: '' },
     });
 
-  test('five failures for a number block it, even with the right password, until the window passes', async () => {
+  test('five failures for a number from one address close it to that address, the right password included, until the window passes', async () => {
     clock = 1_000_000;
     for (let i = 0; i < 5; i++) {
       expect((await attempt(DEMO.mobile, 'wrong')).body.status).toBe(false);
