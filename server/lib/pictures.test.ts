@@ -1,5 +1,5 @@
 import { encodePng } from './png';
-import { pictureKind, readPicture } from './pictures';
+import { pictureKind, readPicture, readPictureOffThread } from './pictures';
 import { FORGED, TRUE_PICTURES } from './testing/forgedPictures';
 
 test.each([
@@ -38,4 +38,30 @@ test.each([
   ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1')],
 ])('%s is refused', (_name, data) => {
   expect(readPicture(data)).toBeNull();
+});
+
+describe('read off the server thread', () => {
+  test.each([
+    ['a PNG', TRUE_PICTURES.png, { kind: 'png', width: 4, height: 3 }],
+    ['a JPEG', TRUE_PICTURES.jpeg, { kind: 'jpg', width: 8, height: 6 }],
+    ['a lossless WebP', TRUE_PICTURES.webp, { kind: 'webp', width: 5, height: 7 }],
+    ['a three-byte "JPEG"', Buffer.from([0xff, 0xd8, 0xff]), null],
+    ['a PNG signature in front of a page', FORGED.pngThenHtml, null],
+    ['a PNG header of 20000 by 20000', FORGED.hugePng, null],
+    ['a JPEG cut short', FORGED.jpegCutShort, null],
+    ['a WebP container around a page', FORGED.webpAroundHtml, null],
+  ])('%s gives the same answer', async (_name, data, picture) => {
+    await expect(readPictureOffThread(data)).resolves.toEqual(picture);
+  });
+
+  test('many at once all get their answer', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 7 }, (_, i) =>
+        readPictureOffThread(i % 2 ? TRUE_PICTURES.jpeg : FORGED.jpegThenHtml),
+      ),
+    );
+    expect(answers.map((a) => a?.kind ?? null)).toEqual(
+      Array.from({ length: 7 }, (_, i) => (i % 2 ? 'jpg' : null)),
+    );
+  });
 });

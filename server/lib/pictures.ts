@@ -3,6 +3,8 @@
 // a page, three bytes of "JPEG") is refused. PNG and JPEG are decoded in full (pngjs, jpeg-js,
 // which check every chunk, checksum and scan); for WebP, which no decoder here reads, the RIFF
 // container is walked chunk by chunk and its frame header read, and any byte out of place refuses it.
+import { Worker } from 'node:worker_threads';
+
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
@@ -43,21 +45,27 @@ const sane = (width: number, height: number) =>
   height <= MAX_SIDE &&
   width * height <= MAX_PIXELS;
 
+/** The PNG header's size, checked before anything is inflated. */
+function pngHeaderSane(data: Buffer): boolean {
+  if (data.length < 33 || data.subarray(12, 16).toString('latin1') !== 'IHDR') return false;
+  return sane(data.readUInt32BE(16), data.readUInt32BE(20));
+}
+
+const JPEG_OPTIONS = {
+  useTArray: true,
+  tolerantDecoding: false,
+  maxResolutionInMP: MAX_PIXELS / 1_000_000,
+  maxMemoryUsageInMB: 512,
+} as const;
+
 function readPng(data: Buffer): Picture | null {
-  // The header's size is checked before anything is inflated.
-  if (data.length < 33 || data.subarray(12, 16).toString('latin1') !== 'IHDR') return null;
-  if (!sane(data.readUInt32BE(16), data.readUInt32BE(20))) return null;
+  if (!pngHeaderSane(data)) return null;
   const png = PNG.sync.read(data, { checkCRC: true });
   return sane(png.width, png.height) ? { kind: 'png', width: png.width, height: png.height } : null;
 }
 
 function readJpeg(data: Buffer): Picture | null {
-  const image = jpeg.decode(data, {
-    useTArray: true,
-    tolerantDecoding: false,
-    maxResolutionInMP: MAX_PIXELS / 1_000_000,
-    maxMemoryUsageInMB: 512,
-  });
+  const image = jpeg.decode(data, JPEG_OPTIONS);
   const filled = image.data.length === image.width * image.height * 4;
   return filled && sane(image.width, image.height)
     ? { kind: 'jpg', width: image.width, height: image.height }
@@ -129,4 +137,73 @@ export function readPicture(data: Buffer): Picture | null {
     // A decoder's complaint: a broken or forged picture.
   }
   return null;
+}
+
+// The same decoders, run in a thread of their own: a pure-JavaScript decode of a large photo takes
+// a second or more, which on the server's one thread would stall every other request. Plain
+// JavaScript, run as it is in the worker; it answers with the decoded size or null.
+const DECODER_SOURCE = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { kind, data, jpegDriver, pngDriver, jpegOptions } = workerData;
+const bytes = Buffer.from(data.buffer, data.byteOffset, data.byteLength);
+let size = null;
+try {
+  if (kind === 'png') {
+    const png = require(pngDriver).PNG.sync.read(bytes, { checkCRC: true });
+    size = [png.width, png.height];
+  } else if (kind === 'jpg') {
+    const image = require(jpegDriver).decode(bytes, jpegOptions);
+    if (image.data.length === image.width * image.height * 4) size = [image.width, image.height];
+  }
+} catch (error) {
+  size = null;
+}
+parentPort.postMessage(size);
+`;
+
+/** Decodes that may run at once; more wait their turn. */
+const DECODES_AT_ONCE = 2;
+let decoding = 0;
+const waiting: (() => void)[] = [];
+
+async function decodeOffThread(
+  kind: 'png' | 'jpg',
+  data: Buffer,
+): Promise<[number, number] | null> {
+  if (decoding >= DECODES_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  decoding += 1;
+  try {
+    return await new Promise((resolve) => {
+      const worker = new Worker(DECODER_SOURCE, {
+        eval: true,
+        workerData: {
+          kind,
+          data,
+          jpegDriver: require.resolve('jpeg-js'),
+          pngDriver: require.resolve('pngjs'),
+          jpegOptions: JPEG_OPTIONS,
+        },
+        resourceLimits: { maxOldGenerationSizeMb: 1024 },
+      });
+      let answer: [number, number] | null = null;
+      worker.once('message', (size: [number, number] | null) => {
+        answer = size;
+      });
+      // A worker that runs out of memory or fails in any way refuses the picture.
+      worker.once('error', () => undefined);
+      worker.once('exit', () => resolve(answer));
+    });
+  } finally {
+    decoding -= 1;
+    waiting.shift()?.();
+  }
+}
+
+/** `readPicture` for the server: the decoding runs off the server's thread. */
+export async function readPictureOffThread(data: Buffer): Promise<Picture | null> {
+  const kind = pictureKind(data);
+  if (kind === 'webp' || kind === null) return readPicture(data);
+  if (kind === 'png' && !pngHeaderSane(data)) return null;
+  const size = await decodeOffThread(kind, data);
+  return size && sane(size[0], size[1]) ? { kind, width: size[0], height: size[1] } : null;
 }

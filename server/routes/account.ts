@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { UserRecordSchema, userSchemas } from '../../contract/user';
 import type { AppContext } from '../context';
 import { absoluteAddress, originOf } from '../lib/addresses';
-import { readPicture } from '../lib/pictures';
+import { readPictureOffThread } from '../lib/pictures';
 import { errorBody, ok, ValidationError } from '../lib/reply';
 import { tooMany } from '../lib/tooMany';
 import { checkFields } from '../lib/validate';
@@ -120,7 +120,7 @@ export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppConte
     });
     const problems = [...form.problems, ...(checked.ok ? [] : checked.errors)];
     // No new picture: the app sends `image` as an empty text field.
-    const picture = form.picture ? readPicture(form.picture) : null;
+    const picture = form.picture ? await readPictureOffThread(form.picture) : null;
     if ((form.picture && !picture) || (checked.ok && checked.values.image !== '')) {
       problems.push(NOT_A_PICTURE);
     }

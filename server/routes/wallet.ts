@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { walletSchemas } from '../../contract/wallet';
 import type { AppContext } from '../context';
 import { pageOf } from '../lib/paging';
-import { readPicture } from '../lib/pictures';
+import { readPictureOffThread } from '../lib/pictures';
 import { ok, refused, ValidationError } from '../lib/reply';
 import { checkFields, isPlainObject } from '../lib/validate';
 import { sessionOf } from '../security/auth';
@@ -91,7 +91,7 @@ export function registerWalletSessionRoutes(app: FastifyInstance, ctx: AppContex
     const amountPaise = checked.ok ? toPaise(checked.values.amount) : null;
     if (checked.ok && amountPaise === null) problems.push(BAD_AMOUNT);
     // Without a screenshot the app sends no `image` part; a text in its place is not a picture.
-    const picture = form.screenshot ? readPicture(form.screenshot) : null;
+    const picture = form.screenshot ? await readPictureOffThread(form.screenshot) : null;
     if ((form.screenshot && !picture) || (checked.ok && checked.values.image !== '')) {
       problems.push(NOT_A_PICTURE);
     }
