@@ -1,4 +1,4 @@
-// Login and registration.
+// Login, registration and logout.
 import type { FastifyInstance } from 'fastify';
 
 import { userSchemas } from '../../contract/user';
