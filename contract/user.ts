@@ -122,6 +122,8 @@ export const userSchemas = {
       response: replies(PlainReply),
     },
     withdrawDetail: { body: WithdrawDetailBody, response: replies(PlainReply) },
+    // Ends the session whose token is sent; the body, if any, is not read.
+    logout: { response: replies(PlainReply) },
   }),
 };
 

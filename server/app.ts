@@ -18,7 +18,7 @@ import {
   registerAccountPublicRoutes,
   registerAccountSessionRoutes,
 } from './routes/account';
-import { registerAuthPublicRoutes } from './routes/auth';
+import { registerAuthPublicRoutes, registerAuthSessionRoutes } from './routes/auth';
 import { startGameScheduler } from './games/scheduler';
 import { registerCatalogueSessionRoutes } from './routes/catalogue';
 import { registerGamesSessionRoutes } from './routes/games';
@@ -205,6 +205,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // before the body is read.
   app.register(async (scope) => {
     scope.addHook('onRequest', requireSession(ctx));
+    registerAuthSessionRoutes(scope, ctx);
     registerAccountSessionRoutes(scope, ctx);
     registerCatalogueSessionRoutes(scope, ctx);
     registerWalletSessionRoutes(scope, ctx);

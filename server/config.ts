@@ -13,6 +13,10 @@ export interface Config {
   sessionIdleDays: number;
   /** A session ends this long after its login, however much it is used. */
   sessionMaxDays: number;
+  /** A new password is taken only from a session whose login is at most this many minutes old. */
+  passwordChangeMaxLoginAgeMin: number;
+  /** Where clients reach this server ("https://example.org"), for the addresses in replies; empty: this server's own address. */
+  publicUrl: string;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -44,6 +48,31 @@ export function sessionLifetime(config: Pick<Config, 'sessionIdleDays' | 'sessio
   return { idleMs: config.sessionIdleDays * DAY_MS, maxMs: config.sessionMaxDays * DAY_MS };
 }
 
+function readMinutes(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const minutes = Number(text);
+  if (!Number.isFinite(minutes) || minutes <= 0 || minutes > 24 * 60) {
+    throw new Error(`${name} must be a number of minutes above 0 and at most 1440, got "${text}"`);
+  }
+  return minutes;
+}
+
+/** The origin of PUBLIC_URL, or the empty text when it is not set. */
+function readPublicUrl(text: string | undefined): string {
+  if (text === undefined || text.trim() === '') return '';
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${text}"`);
+  }
+  const bare = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !bare) {
+    throw new Error(`PUBLIC_URL must be an http or https origin without a path, got "${text}"`);
+  }
+  return url.origin;
+}
+
 function readText(text: string | undefined, fallback: string): string {
   return text === undefined || text.trim() === '' ? fallback : text.trim();
 }
@@ -64,5 +93,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     testControls: env.TEST_CONTROLS === '1',
     sessionIdleDays: readDays('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, 30),
     sessionMaxDays: readDays('SESSION_MAX_DAYS', env.SESSION_MAX_DAYS, 90),
+    passwordChangeMaxLoginAgeMin: readMinutes(
+      'PASSWORD_CHANGE_MAX_LOGIN_AGE_MIN',
+      env.PASSWORD_CHANGE_MAX_LOGIN_AGE_MIN,
+      15,
+    ),
+    publicUrl: readPublicUrl(env.PUBLIC_URL),
   };
 }

@@ -2,34 +2,34 @@
 import type { Config } from './config';
 import { dataPaths, openDb, removeDb, type Db } from './db';
 import { startCheckpoints, type Checkpoints } from './db/checkpoints';
+import { createHashQueue, type HashQueue } from './security/hashQueue';
+import {
+  createLoginGate,
+  DEFAULT_LOGIN_LIMITS,
+  type LoginGate,
+  type LoginLimits,
+} from './security/loginGate';
 import { createAttemptLimiter, type AttemptLimiter } from './security/rateLimit';
 
-export interface LoginLimits {
-  /** Failed logins allowed per mobile number within the window. */
-  perMobile: number;
-  /** Failed logins allowed per client address within the window (several people may share one). */
-  perAddress: number;
-  windowMs: number;
-  /** Registrations tried per client address within their own window, whatever their outcome. */
-  registerPerAddress: number;
-  registerWindowMs: number;
-}
+export { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './security/loginGate';
 
-export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
-  perMobile: 5,
-  perAddress: 20,
-  windowMs: 15 * 60 * 1000,
-  registerPerAddress: 10,
-  registerWindowMs: 60 * 60 * 1000,
-};
+/** Password changes allowed per account within their window. */
+export const PASSWORD_CHANGES_PER_ACCOUNT = 5;
+export const PASSWORD_CHANGE_WINDOW_MS = 60 * 60 * 1000;
+/** Slow password hashes that may run at once (libuv's pool has four threads by default). */
+export const HASHES_AT_ONCE = 2;
 
 export interface AppContext {
   readonly config: Config;
   readonly paths: ReturnType<typeof dataPaths>;
   readonly db: Db;
-  /** Logins are counted when they start; one that succeeds is handed back. */
-  readonly loginAttempts: { byMobile: AttemptLimiter; byAddress: AttemptLimiter };
+  /** Failed logins per number and address, per address and per number; successes never count. */
+  readonly loginGate: LoginGate;
   readonly registerAttempts: AttemptLimiter;
+  /** New passwords per account, counted as they are tried. */
+  readonly passwordChanges: AttemptLimiter;
+  /** Every slow password hash runs through it. */
+  readonly hashes: HashQueue;
   /** The server's clock: the real one, moved by the test controls' offset. */
   now(): number;
   /** Moves the server's clock (test controls only). */
@@ -58,10 +58,13 @@ export function createContext(
   const checkpointsOf = (opened: Db): Checkpoints =>
     options.checkpointThread ? startCheckpoints(opened) : { stop() {}, ended: Promise.resolve() };
   let checkpoints = checkpointsOf(db);
-  const loginAttempts = {
-    byMobile: createAttemptLimiter(limits.perMobile, limits.windowMs, clock),
-    byAddress: createAttemptLimiter(limits.perAddress, limits.windowMs, clock),
-  };
+  const loginGate = createLoginGate(limits, clock);
+  const passwordChanges = createAttemptLimiter(
+    PASSWORD_CHANGES_PER_ACCOUNT,
+    PASSWORD_CHANGE_WINDOW_MS,
+    clock,
+  );
+  const hashes = createHashQueue(HASHES_AT_ONCE);
   const registerAttempts = createAttemptLimiter(
     limits.registerPerAddress,
     limits.registerWindowMs,
@@ -73,8 +76,10 @@ export function createContext(
     get db() {
       return db;
     },
-    loginAttempts,
+    loginGate,
     registerAttempts,
+    passwordChanges,
+    hashes,
     now: clock,
     setClockOffset(ms: number) {
       clockOffset = ms;
@@ -84,8 +89,8 @@ export function createContext(
       removeDb(db, config.dataDir);
       db = openDb(config.dataDir, seed);
       checkpoints = checkpointsOf(db);
-      loginAttempts.byMobile.clearAll();
-      loginAttempts.byAddress.clearAll();
+      loginGate.clearAll();
+      passwordChanges.clearAll();
       registerAttempts.clearAll();
       clockOffset = 0;
     },

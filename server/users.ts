@@ -110,6 +110,18 @@ export function startSession(
   }).immediate();
 }
 
+/** Ends one session: its token is deleted. */
+export function endSession(db: Db, tokenHash: string): void {
+  stmt(db, 'DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
+}
+
+/** When the session's login happened, on the server's clock; undefined when there is none. */
+export function sessionStartedMs(db: Db, tokenHash: string): number | undefined {
+  const row = stmt(db, 'SELECT created_ms FROM tokens WHERE token_hash = ?').get(tokenHash) as
+    { created_ms: number } | undefined;
+  return row?.created_ms;
+}
+
 interface TokenRow {
   id: number;
   user_id: number;

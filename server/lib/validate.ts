@@ -1,5 +1,9 @@
 // Checks of request fields, giving the texts of a 417 `validation` list.
+import { hasHiddenCharacters } from '../../src/utils/nameText';
 import { CONTROL_CHARS } from './text';
+
+/** The refusal of a name with invisible characters: the app's own text for a name it refuses. */
+export const BAD_NAME = 'Name Can Only Alphabet';
 
 export interface FieldRule {
   /** Name used in the texts; the field name with spaces for underscores by default. */
@@ -17,6 +21,8 @@ export interface FieldRule {
   patternText?: string;
   /** Refuse control characters: the value is shown to people (the operator's terminal, screens). */
   plain?: boolean;
+  /** A person's name: no invisible format characters, no stacks of combining marks. */
+  visibleName?: boolean;
 }
 
 export type Checked<K extends string> =
@@ -53,6 +59,8 @@ export function checkFields<K extends string>(
       errors.push(`The ${label} field is required.`);
     } else if (rule.plain && CONTROL_CHARS.test(value)) {
       errors.push(`The ${label} must not contain control characters.`);
+    } else if (rule.visibleName && hasHiddenCharacters(value)) {
+      errors.push(BAD_NAME);
     } else if (rule.max !== undefined && value.length > rule.max) {
       errors.push(`The ${label} must not be longer than ${rule.max} characters.`);
     } else if (rule.min !== undefined && value.length > 0 && value.length < rule.min) {

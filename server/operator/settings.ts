@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { pictureKind } from '../lib/pictures';
+import { readPicture } from '../lib/pictures';
 import { CONTROL_CHARS } from '../lib/text';
 import { MAX_PICTURE_BYTES } from '../routes/account';
 import { readSettings, SETTING_NAMES, SWITCHES, writeSetting, type SettingName } from '../settings';
@@ -130,7 +130,7 @@ const setQr: Command = {
       fail(`The picture must not be larger than ${MAX_PICTURE_BYTES / (1024 * 1024)} MB.`);
     }
     const data = fs.readFileSync(file);
-    const kind = pictureKind(data) ?? fail('The picture must be a PNG, JPEG or WebP image.');
+    const kind = readPicture(data)?.kind ?? fail('The picture must be a PNG, JPEG or WebP image.');
     const name = `qr-${randomBytes(16).toString('hex')}.${kind}`;
     fs.mkdirSync(ctx.paths.media, { recursive: true });
     fs.writeFileSync(path.join(ctx.paths.media, name), data, { flag: 'wx' });

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { SEED_SETTINGS } from '../db/seed';
 import { GROUPED_SETTINGS } from '../settings';
+import { FORGED } from '../lib/testing/forgedPictures';
 import { DEMO, profileForm, startTestServer, TINY_PNG, type TestServer } from '../testing/harness';
 import { MAX_SESSIONS } from '../users';
 
@@ -145,6 +146,12 @@ describe('POST /api/updateProfile', () => {
     ['a text file', { image: picture(Buffer.from('<svg onload="x()"/>'), 'image/png') }],
     ['a text value', { image: 'file:///sdcard/picture.png' }],
     ['an empty file', { image: picture(Buffer.alloc(0)) }],
+    ['a three-byte "JPEG"', { image: picture(Buffer.from([0xff, 0xd8, 0xff]), 'image/jpeg') }],
+    ['a PNG signature in front of a page', { image: picture(FORGED.pngThenHtml) }],
+    ['a PNG cut short', { image: picture(TINY_PNG.subarray(0, TINY_PNG.length - 12)) }],
+    ['a PNG header of 20000 by 20000', { image: picture(FORGED.hugePng) }],
+    ['JPEG markers in front of a page', { image: picture(FORGED.jpegThenHtml, 'image/jpeg') }],
+    ['a WebP container around a page', { image: picture(FORGED.webpAroundHtml, 'image/webp') }],
   ])('%s as the picture is refused', async (_case, fields) => {
     const token = await server.login();
     const reply = await post(token, { name: 'Demo', email: '', password: '', ...fields });
@@ -173,6 +180,17 @@ describe('POST /api/updateProfile', () => {
       { name: 'A', email: 'a\u001b[2J@b.co', image: '', password: '' },
       'The email must not contain control characters.',
     ],
+    ...[
+      'Asha\u200bRoy',
+      'As\u00adha',
+      'Asha\u{e0041}',
+      'Asha\u2028Roy',
+      'Asha\u200fRoy',
+      'Ase\u0301\u0302\u0303',
+    ].map((name): [Record<string, string>, string] => [
+      { name, email: '', image: '', password: '' },
+      'Name Can Only Alphabet',
+    ]),
   ])('%j is refused with 417', async (fields, text) => {
     const reply = await post(await server.login(), fields);
     expect(reply.status).toBe(417);

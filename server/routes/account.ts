@@ -8,16 +8,25 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { UserRecordSchema, userSchemas } from '../../contract/user';
 import type { AppContext } from '../context';
 import { absoluteAddress, originOf } from '../lib/addresses';
-import { pictureKind } from '../lib/pictures';
-import { ok, ValidationError } from '../lib/reply';
+import { readPictureOffThread } from '../lib/pictures';
+import { errorBody, ok, ValidationError } from '../lib/reply';
+import { tooMany } from '../lib/tooMany';
 import { checkFields } from '../lib/validate';
 import { sessionOf } from '../security/auth';
 import { hashPassword } from '../security/passwords';
 import { readSettings, settingsReplyFor, type SettingsReply } from '../settings';
-import { findUserById, updatePayoutDetails, updateProfile, userRecord } from '../users';
+import {
+  findUserById,
+  sessionStartedMs,
+  updatePayoutDetails,
+  updateProfile,
+  userRecord,
+} from '../users';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const NOT_A_PICTURE = 'The image must be a PNG, JPEG or WebP picture.';
+export const LOG_IN_AGAIN = 'Please log in again to change your password.';
+export const TOO_MANY_PASSWORD_CHANGES = 'Too many password changes.';
 const UPLOAD_PATH = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|webp))$/;
 
 interface ProfileForm {
@@ -65,7 +74,7 @@ function userReplyTail(reply: FastifyReply, settings: SettingsReply): Buffer | n
 /** The settings the app reads before anyone logs in. */
 export function registerAccountPublicRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/get-adminDetails', { schema: userSchemas.adminDetails }, async (request) => {
-    const origin = originOf(request, ctx.config.host);
+    const origin = originOf(request, ctx.config);
     return ok('Admin details', [], settingsReplyFor(readSettings(ctx.db), origin));
   });
 }
@@ -76,7 +85,7 @@ export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppConte
   const userRoute = { schema: userSchemas.user, config: { sessionRecord: true } };
   app.get('/api/user', userRoute, async (request, reply) => {
     const user = sessionOf(request).record;
-    const origin = originOf(request, ctx.config.host);
+    const origin = originOf(request, ctx.config);
     const values = user ? readSettings(ctx.db, user.data_version) : readSettings(ctx.db);
     const settings = settingsReplyFor(values, origin);
     if (!user) return ok('User details', [], settings);
@@ -91,14 +100,14 @@ export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppConte
     return reply.type(JSON_TYPE).send(body);
   });
 
-  app.post('/api/updateProfile', { schema: userSchemas.updateProfile }, async (request) => {
+  app.post('/api/updateProfile', { schema: userSchemas.updateProfile }, async (request, reply) => {
     const { userId, tokenHash } = sessionOf(request);
     if (!request.isMultipart()) {
       throw new ValidationError(['The profile must be sent as a multipart form.']);
     }
     const form = await readProfileForm(request);
     const checked = checkFields(form.fields, {
-      name: { nonEmpty: true, max: 100, plain: true },
+      name: { nonEmpty: true, max: 100, plain: true, visibleName: true },
       email: {
         required: false,
         max: 254,
@@ -111,16 +120,33 @@ export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppConte
     });
     const problems = [...form.problems, ...(checked.ok ? [] : checked.errors)];
     // No new picture: the app sends `image` as an empty text field.
-    const kind = form.picture ? pictureKind(form.picture) : null;
-    if ((form.picture && !kind) || (checked.ok && checked.values.image !== '')) {
+    const picture = form.picture ? await readPictureOffThread(form.picture) : null;
+    if ((form.picture && !picture) || (checked.ok && checked.values.image !== '')) {
       problems.push(NOT_A_PICTURE);
     }
     if (!checked.ok || problems.length) throw new ValidationError(problems);
 
     const { name, email, password } = checked.values;
+    let passwordHash: string | undefined;
+    if (password !== '') {
+      // A token alone must not be enough to take the account over: a new password needs a login
+      // made moments ago, and then the whole request is refused, the other fields included.
+      const startedMs = sessionStartedMs(ctx.db, tokenHash) ?? -Infinity;
+      const maxAgeMs = ctx.config.passwordChangeMaxLoginAgeMin * 60_000;
+      if (ctx.now() - startedMs > maxAgeMs) {
+        return reply.code(403).send(errorBody(LOG_IN_AGAIN));
+      }
+      if (!ctx.passwordChanges.reserve(String(userId))) {
+        const waitMs = ctx.passwordChanges.retryAfter(String(userId));
+        return tooMany(reply, waitMs, TOO_MANY_PASSWORD_CHANGES);
+      }
+      passwordHash = await ctx.hashes.run({ kind: 'change', account: userId }, () =>
+        hashPassword(password),
+      );
+    }
     let image: string | undefined;
-    if (form.picture && kind) {
-      const fileName = `${randomBytes(16).toString('hex')}.${kind}`;
+    if (form.picture && picture) {
+      const fileName = `${randomBytes(16).toString('hex')}.${picture.kind}`;
       await fs.mkdir(ctx.paths.uploads, { recursive: true });
       await fs.writeFile(path.join(ctx.paths.uploads, fileName), form.picture, { flag: 'wx' });
       image = `/uploads/${fileName}`;
@@ -130,7 +156,7 @@ export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppConte
       name,
       email,
       image,
-      passwordHash: password === '' ? undefined : await hashPassword(password),
+      passwordHash,
       keepTokenHash: tokenHash,
     });
     const old = UPLOAD_PATH.exec(previous);

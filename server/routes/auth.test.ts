@@ -95,7 +95,7 @@ describe('login rate limit', () => {
       json: { mobile_no: mobile, password, notification_token: '' },
     });
 
-  test('five failures for a number block it, even with the right password, until the window passes', async () => {
+  test('five failures for a number from one address close it to that address, the right password included, until the window passes', async () => {
     clock = 1_000_000;
     for (let i = 0; i < 5; i++) {
       expect((await attempt(DEMO.mobile, 'wrong')).body.status).toBe(false);
@@ -157,6 +157,19 @@ describe('register', () => {
       { name: 'Asha\u001b[1A\u001b[2KRoy', mobile_no: '9123456780', password: 'secret1' },
       ['The name must not contain control characters.'],
     ],
+    // invisible format characters (the byte-order mark inside, where trimming cannot reach it)
+    ...[
+      'Asha\u200bRoy',
+      'Asha\ufeffRoy',
+      'As\u00adha',
+      'Asha\u{e0041}\u{e007f}',
+      'Asha\u2029Roy',
+      '\u200eAsha',
+      'Z\u0336\u0336\u0336',
+    ].map((name): [Record<string, string>, string[]] => [
+      { name, mobile_no: '9123456780', password: 'secret1' },
+      ['Name Can Only Alphabet'],
+    ]),
   ])('%j answers 417 with the list of problems', async (json, validation) => {
     const reply = await server.request('POST', '/api/register', { json });
     expect(reply.status).toBe(417);
@@ -167,6 +180,15 @@ describe('register', () => {
       data: [],
       validation,
     });
+  });
+
+  test('a Bengali name keeps its zero-width non-joiner and joiner', async () => {
+    const name = 'র\u200d্যাব রক্\u200cত';
+    const json = { name, mobile_no: '9123456781', password: 'secret1' };
+    expect((await server.request('POST', '/api/register', { json })).body.status).toBe(true);
+    const token = await server.login('9123456781', 'secret1');
+    const user = await server.request('GET', '/api/user', { token });
+    expect(user.body.data[0].name).toBe(name);
   });
 
   test('a new number registers once and can then log in', async () => {

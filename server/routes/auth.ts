@@ -1,29 +1,20 @@
-// Login and registration.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// Login, registration and logout.
+import type { FastifyInstance } from 'fastify';
 
 import { userSchemas } from '../../contract/user';
 import type { AppContext } from '../context';
 import { addressesFor } from '../lib/addresses';
-import { errorBody, refused, ValidationError } from '../lib/reply';
+import { ok, refused, ValidationError } from '../lib/reply';
+import { tooMany } from '../lib/tooMany';
 import { checkFields } from '../lib/validate';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../security/passwords';
 import { hashToken, newToken } from '../security/tokens';
-import { createUser, findUserByMobile, startSession, userRecord } from '../users';
+import { sessionOf } from '../security/auth';
+import { createUser, endSession, findUserByMobile, startSession, userRecord } from '../users';
 
 export const INVALID_LOGIN = 'Invalid mobile number or password';
 export const TOO_MANY_LOGINS = 'Too many failed login attempts.';
 export const TOO_MANY_REGISTRATIONS = 'Too many sign-ups from this address.';
-
-/** 429 with Retry-After in seconds, the message ending in the wait in whole minutes. */
-function tooMany(reply: FastifyReply, waitMs: number, message: string) {
-  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-  reply.header('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
-  return reply
-    .code(429)
-    .send(
-      errorBody(`${message} Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`),
-    );
-}
 
 export function registerAuthPublicRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/login', { schema: userSchemas.login }, async (request, reply) => {
@@ -35,23 +26,28 @@ export function registerAuthPublicRoutes(app: FastifyInstance, ctx: AppContext):
     if (!checked.ok) throw new ValidationError(checked.errors);
     const { mobile_no, password, notification_token } = checked.values;
 
-    // Counted before the password is checked, so requests sent all at once are held to the limit.
-    const { byMobile, byAddress } = ctx.loginAttempts;
-    const mobileTry = byMobile.reserve(mobile_no);
-    const addressTry = mobileTry && byAddress.reserve(request.ip);
-    if (!mobileTry || !addressTry) {
-      mobileTry?.release();
-      const wait = Math.max(byMobile.retryAfter(mobile_no), byAddress.retryAfter(request.ip));
-      return tooMany(reply, wait, TOO_MANY_LOGINS);
+    // A place is held while the password is checked, so requests sent all at once are held to
+    // the limits; only a failure counts.
+    const entered = await ctx.loginGate.enter(mobile_no, request.ip);
+    if ('waitMs' in entered) return tooMany(reply, entered.waitMs, TOO_MANY_LOGINS);
+    const { pass } = entered;
+    let valid = false;
+    let user: ReturnType<typeof findUserByMobile>;
+    try {
+      user = findUserByMobile(ctx.db, mobile_no);
+      const found = user;
+      valid = await ctx.hashes.run({ kind: 'login' }, () =>
+        found ? verifyPassword(password, found.password_hash) : verifyAgainstDecoy(password),
+      );
+    } catch (error) {
+      pass.release();
+      throw error;
     }
-
-    const user = findUserByMobile(ctx.db, mobile_no);
-    const valid = user
-      ? await verifyPassword(password, user.password_hash)
-      : await verifyAgainstDecoy(password);
-    if (!user || !valid) return refused(INVALID_LOGIN);
-    byMobile.clear(mobile_no);
-    addressTry.release();
+    if (!user || !valid) {
+      pass.failed();
+      return refused(INVALID_LOGIN);
+    }
+    pass.succeeded();
 
     const token = newToken();
     startSession(ctx.db, user.id, hashToken(token), notification_token, ctx.now());
@@ -59,13 +55,13 @@ export function registerAuthPublicRoutes(app: FastifyInstance, ctx: AppContext):
       status: true,
       msg: 'Login successfully',
       token,
-      data: [userRecord(user, addressesFor(request, ctx.config.host))],
+      data: [userRecord(user, addressesFor(request, ctx.config))],
     };
   });
 
   app.post('/api/register', { schema: userSchemas.register }, async (request, reply) => {
     const checked = checkFields(request.body, {
-      name: { nonEmpty: true, max: 100, plain: true },
+      name: { nonEmpty: true, max: 100, plain: true, visibleName: true },
       mobile_no: {
         nonEmpty: true,
         pattern: /^\d{10}$/,
@@ -81,9 +77,18 @@ export function registerAuthPublicRoutes(app: FastifyInstance, ctx: AppContext):
     }
     const taken = () => refused('Mobile number already registered');
     if (findUserByMobile(ctx.db, mobile_no)) return taken();
-    const created = createUser(ctx.db, name, mobile_no, await hashPassword(password));
+    const hash = await ctx.hashes.run({ kind: 'login' }, () => hashPassword(password));
+    const created = createUser(ctx.db, name, mobile_no, hash);
     return created
       ? { status: true, msg: 'Registered successfully, please login', data: [] }
       : taken();
+  });
+}
+
+/** Logout: the session's token stops working at once. */
+export function registerAuthSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/api/logout', { schema: userSchemas.logout }, async (request) => {
+    endSession(ctx.db, sessionOf(request).tokenHash);
+    return ok('Logged out successfully');
   });
 }

@@ -32,7 +32,7 @@ function tally(replies: Reply[]) {
 }
 
 describe('login attempts sent at once', () => {
-  test('to one number: five are checked, the right password last is turned away', async () => {
+  test('to one number from one address: five are checked, the right password last is turned away', async () => {
     clock += DAY;
     const replies = await Promise.all(
       Array.from({ length: 60 }, (_, i) => login(DEMO.mobile, i === 59 ? DEMO.password : 'wrong')),

@@ -9,7 +9,7 @@ import { ok } from '../lib/reply';
 
 export function registerCatalogueSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/banners', { schema: marketSchemas.banners }, async (request) => {
-    const address = addressesFor(request, ctx.config.host);
+    const address = addressesFor(request, ctx.config);
     const rows = stmt(ctx.db, 'SELECT id, image FROM banners ORDER BY sort_order, id').all() as {
       id: number;
       image: string;
@@ -21,7 +21,7 @@ export function registerCatalogueSessionRoutes(app: FastifyInstance, ctx: AppCon
   });
 
   app.get('/api/allMatch', { schema: marketSchemas.allMatch }, async (request) => {
-    const address = addressesFor(request, ctx.config.host);
+    const address = addressesFor(request, ctx.config);
     const rows = stmt(
       ctx.db,
       'SELECT id, name, game_name_bengali, image FROM markets ORDER BY sort_order, id',

@@ -119,7 +119,7 @@ export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppConte
   app.get('/api/getbazi/:marketId', { schema: marketSchemas.bazi }, async (request) => {
     const marketId = marketIdParam(request.params);
     if (!findMarket(ctx.db, marketId)) return refused('Market not found');
-    const address = addressesFor(request, ctx.config.host);
+    const address = addressesFor(request, ctx.config);
     const now = ctx.now();
     const rows = baziRows(ctx.db, marketId);
     return ok(

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { openDb, type Db } from '../db';
 import { PAGE_SIZE } from '../lib/paging';
 import { writeSetting } from '../settings';
+import { FORGED } from '../lib/testing/forgedPictures';
 import { startTestServer, TINY_PNG, type TestServer } from '../testing/harness';
 import { addPayoutDetails, addUser, balanceOf, type FixtureUser } from '../wallet/fixtures';
 import { ledgerCheck } from '../wallet/records';
@@ -118,6 +119,10 @@ describe('POST /api/recharge', () => {
     ['a path as image', { image: 'file:///sdcard/pay.png' }, NOT_PICTURE],
     ['blanks as image', { image: '  ' }, NOT_PICTURE],
     ['an empty file as image', { image: png(Buffer.alloc(0)) }, NOT_PICTURE],
+    ['a three-byte "JPEG" as image', { image: png(Buffer.from([0xff, 0xd8, 0xff])) }, NOT_PICTURE],
+    ['a PNG signature in front of a page', { image: png(FORGED.pngThenHtml) }, NOT_PICTURE],
+    ['JPEG markers in front of a page', { image: png(FORGED.jpegThenHtml) }, NOT_PICTURE],
+    ['a WebP container around a page', { image: png(FORGED.webpAroundHtml) }, NOT_PICTURE],
   ])('%s is refused with 417 and stores nothing', async (_case, change, text) => {
     const user = addUser(db);
     const before = screenshots();

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { walletSchemas } from '../../contract/wallet';
 import type { AppContext } from '../context';
 import { pageOf } from '../lib/paging';
-import { pictureKind } from '../lib/pictures';
+import { readPictureOffThread } from '../lib/pictures';
 import { ok, refused, ValidationError } from '../lib/reply';
 import { checkFields, isPlainObject } from '../lib/validate';
 import { sessionOf } from '../security/auth';
@@ -91,8 +91,8 @@ export function registerWalletSessionRoutes(app: FastifyInstance, ctx: AppContex
     const amountPaise = checked.ok ? toPaise(checked.values.amount) : null;
     if (checked.ok && amountPaise === null) problems.push(BAD_AMOUNT);
     // Without a screenshot the app sends no `image` part; a text in its place is not a picture.
-    const kind = form.screenshot ? pictureKind(form.screenshot) : null;
-    if ((form.screenshot && !kind) || (checked.ok && checked.values.image !== '')) {
+    const picture = form.screenshot ? await readPictureOffThread(form.screenshot) : null;
+    if ((form.screenshot && !picture) || (checked.ok && checked.values.image !== '')) {
       problems.push(NOT_A_PICTURE);
     }
     if (!checked.ok || problems.length || amountPaise === null) throw new ValidationError(problems);
@@ -104,8 +104,8 @@ export function registerWalletSessionRoutes(app: FastifyInstance, ctx: AppContex
     }
 
     let fileName = '';
-    if (form.screenshot && kind) {
-      fileName = `${randomBytes(16).toString('hex')}.${kind}`;
+    if (form.screenshot && picture) {
+      fileName = `${randomBytes(16).toString('hex')}.${picture.kind}`;
       await fs.mkdir(ctx.paths.screenshots, { recursive: true, mode: 0o700 });
       await fs.writeFile(path.join(ctx.paths.screenshots, fileName), form.screenshot, {
         flag: 'wx',

@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { errorBody } from '../lib/reply';
 import { PAGES } from '../pages';
+import { appPagePolicyReader, POLICY_PAGE_POLICY } from '../security/pagePolicy';
 
 export const MISSING_BUILD =
   'The web build is missing. Run `npm start` (or `npx expo export -p web --output-dir dist`) and reload.\n';
@@ -31,6 +32,18 @@ export function webCacheControl(file: string): string | undefined {
 
 export function registerWebRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { webDir } = ctx.config;
+  const appPolicy = appPagePolicyReader(path.join(webDir, 'index.html'));
+
+  // Every reply says it may not be framed by another site; every page carries its policy.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const policyPage = Object.hasOwn(PAGES, request.url.split('?')[0]);
+    reply.header('X-Frame-Options', policyPage ? 'SAMEORIGIN' : 'DENY');
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html')) {
+      reply.header('Content-Security-Policy', policyPage ? POLICY_PAGE_POLICY : appPolicy());
+    }
+    return payload;
+  });
 
   for (const [url, html] of Object.entries(PAGES)) {
     app.get(url, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));

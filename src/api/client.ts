@@ -16,9 +16,9 @@ function authorization(): string {
   return 'Bearer ' + (readToken() || '');
 }
 
-async function client(contentType: string) {
+async function client(contentType: string, token: string = readToken()) {
   // The token is read when the request is made, before the library may still be loading.
-  const headers = { 'Content-Type': contentType, Authorization: authorization() };
+  const headers = { 'Content-Type': contentType, Authorization: 'Bearer ' + (token || '') };
   const axios = await loadAxios();
   return axios.create({
     baseURL: BASE_URL,
@@ -64,4 +64,16 @@ export async function postFormDirect(address: string, form: FormData): Promise<u
     body: form,
   });
   return JSON.parse(await reply.text());
+}
+
+/**
+ * Tells the server that a session has ended, so its token stops working there too. Sent with the
+ * token it is given (the store has already forgotten it), never waited for and never reported:
+ * the device's logout does not depend on the reply, and a server without the route changes nothing.
+ */
+export function sendLogout(address: string, token: string): void {
+  if (!token) return;
+  void client(JSON_TYPE, token)
+    .then((http) => http.post(address, {}))
+    .catch(() => undefined);
 }

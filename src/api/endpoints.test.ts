@@ -5,6 +5,7 @@ const table: [keyof typeof API, string][] = [
   ['login', '/api/login'],
   ['signup', '/api/register'],
   ['user', '/api/user'],
+  ['logout', '/api/logout'],
   ['getAdminDetails', '/api/get-adminDetails'],
   ['updateProfile', '/api/updateProfile'],
   ['update_withdraw_detail', '/api/update-withdraw-detail'],

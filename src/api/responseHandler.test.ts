@@ -44,6 +44,20 @@ const rows: Row[] = [
     ['Blocked'],
     'failure',
   ],
+  [
+    '403 of a password change from an old login, as the server sends it',
+    {
+      status: 403,
+      data: {
+        status: false,
+        msg: 'Please log in again to change your password.',
+        message: 'Please log in again to change your password.',
+        data: [],
+      },
+    },
+    ['Please log in again to change your password.'],
+    'failure',
+  ],
   ['403 error text', { status: 403, data: { error: 'Forbidden' } }, ['Forbidden'], 'failure'],
   ['403 error list', { status: 403, data: { message: '', error: ['x', 'y'] } }, ['x,y'], 'failure'],
   ['403 nothing', { status: 403, data: { other: 1 } }, [], 'failure'],

@@ -140,6 +140,10 @@ describe('submitting the profile', () => {
     ['an empty name and a bad e-mail', '', 'bad', 'Please enter name'],
     ['a name with a digit', 'Asha 2', 'asha@example.com', 'Name Can Only Alphabet'],
     ['a name with a hyphen', 'Asha-Rani', 'bad', 'Name Can Only Alphabet'],
+    // white space to the letter check, invisible all the same
+    ['a byte-order mark', 'Asha\ufeffRoy', 'asha@example.com', 'Name Can Only Alphabet'],
+    ['a line separator', 'Asha\u2028Roy', 'asha@example.com', 'Name Can Only Alphabet'],
+    ['a paragraph separator', 'Asha\u2029', 'asha@example.com', 'Name Can Only Alphabet'],
     ['an empty e-mail', 'Asha', '', 'Email is wrong format'],
     ['no dot after the at sign', 'Asha', 'asha@example', 'Email is wrong format'],
     ['a blank in the e-mail', 'Asha', 'as ha@example.com', 'Email is wrong format'],

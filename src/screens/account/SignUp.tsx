@@ -7,9 +7,11 @@ import { PressArea, TextField } from '../../components';
 import { useAppDispatch } from '../../store/hooks';
 import { doRegister } from '../../store/user/operations';
 import { C, F } from '../../theme';
+import { hasHiddenCharacters } from '../../utils/nameText';
 import { strings } from '../../utils/strings';
 import AuthLayout, { AuthButton, MobileField, PasswordField, authStyles } from './AuthLayout';
 import { mobileProblem } from './mobileCheck';
+import { accountTexts } from './profile/texts';
 
 /** The sign-up form (route VerifyOTP): one request, no confirmation step. */
 export default function SignUp() {
@@ -22,6 +24,7 @@ export default function SignUp() {
     const problem =
       (password === '' ? strings.please_enter_password : null) ??
       (name.trim() === '' ? strings.please_enter_name : null) ??
+      (hasHiddenCharacters(name) ? accountTexts.name_only_alphabet : null) ??
       mobileProblem(mobile_no);
     if (problem) {
       MyToast(problem);

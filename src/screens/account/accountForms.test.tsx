@@ -99,6 +99,11 @@ describe('SignUp', () => {
     ['  ', '9876543210', 'pw', strings.please_enter_name],
     ['Asha', '', 'pw', strings.please_enter_mobile],
     ['Asha', '98765', 'pw', strings.please_enter_valid_mobile],
+    // invisible characters in the name, before the mobile number is looked at
+    ['Asha\u200bRoy', '', 'pw', 'Name Can Only Alphabet'],
+    ['\u202eAsha', '9876543210', 'pw', 'Name Can Only Alphabet'],
+    ['Asha\u2028Roy', '9876543210', 'pw', 'Name Can Only Alphabet'],
+    ['Ase\u0301\u0302\u0303', '9876543210', 'pw', 'Name Can Only Alphabet'],
   ])(
     'name %j, mobile %j, password %j: "%s", nothing sent',
     async (name, mobile, password, notice) => {
@@ -111,6 +116,17 @@ describe('SignUp', () => {
       expect(server.requests).toEqual([]);
     },
   );
+
+  it('sends a Bengali name with its zero-width non-joiner as typed', async () => {
+    server.on('POST', '/api/register', { status: 200, body: { status: true, msg: 'Registered' } });
+    show(<SignUp />);
+    type(strings.full_name, 'রক্\u200cত');
+    type(strings.phone_no, '9876543210');
+    type(strings.enter_password, 'pw-3');
+    fireEvent.press(screen.getByLabelText(strings.create_account));
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('Login'));
+    expect((server.requests[0].body as { name: string }).name).toBe('রক্\u200cত');
+  });
 
   it('sends the fields as typed, shows the message and returns to Login', async () => {
     server.on('POST', '/api/register', { status: 200, body: { status: true, msg: 'Registered' } });

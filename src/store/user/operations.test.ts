@@ -311,6 +311,57 @@ describe('user/doLogout', () => {
     expect(replace).toHaveBeenCalledWith('Login');
   });
 
+  it('tells the server with the token it held, after the device has already logged out', async () => {
+    const { store } = await setup({ user: { user_token: TOKEN, user_data: record, admin: {} } });
+    const held = server.hold('POST', '/api/logout', {
+      status: 200,
+      body: { status: true, msg: 'Logged out successfully', data: [] },
+    });
+    await store.dispatch(doLogout());
+    // The reply is still held: the device is logged out all the same.
+    expect(store.getState().user).toMatchObject({ user_token: '', user_data: null });
+    expect(replace).toHaveBeenCalledWith('Login');
+    await flush();
+    const sent = server.requests.filter((r) => r.path === '/api/logout');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      headers: { Authorization: `Bearer ${TOKEN}` },
+    });
+    held.release();
+    await flush();
+    expect(noticesDouble.texts()).toEqual([]);
+  });
+
+  it.each([
+    ['a 404 from a server without the route', { status: 404, body: { message: 'Not found' } }],
+    ['a 401 for a token already ended', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['a 500', { status: 500, body: { message: 'Server error' } }],
+    ['no network', { networkError: true }],
+    ['a time-out', { timeout: true }],
+  ] as const)('%s changes nothing and shows nothing', async (_case, reply) => {
+    const { store } = await setup({ user: { user_token: TOKEN, user_data: record, admin: {} } });
+    server.on('POST', '/api/logout', reply);
+    await store.dispatch(doLogout());
+    await flush();
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/logout']);
+    expect(store.getState().user).toMatchObject({
+      isLoading: false,
+      user_data: null,
+      user_token: '',
+      admin: null,
+    });
+    expect(noticesDouble.texts()).toEqual([]);
+  });
+
+  it('sends nothing when no session was held', async () => {
+    const { store } = await setup();
+    await store.dispatch(doLogout());
+    await flush();
+    expect(server.requests).toEqual([]);
+    expect(replace).toHaveBeenCalledWith('Login');
+  });
+
   it.each([
     ['success', { status: 200, body: { status: true, data: [record] } }],
     ['error', { status: 401, body: { message: 'Unauthenticated.' } }],
@@ -370,6 +421,20 @@ describe('user/updateProfile', () => {
     ]);
     expect(noticesDouble.toasts).toEqual(['No change']);
     expect(server.requests).toHaveLength(1);
+  });
+
+  it('shows the refusal of a password change from an old login, and reloads nothing', async () => {
+    const { store } = await setup({ user: { user_token: TOKEN, user_data: record } });
+    const text = 'Please log in again to change your password.';
+    server.on('POST', '/api/updateProfile', {
+      status: 403,
+      body: { status: false, msg: text, message: text, data: [] },
+    });
+    await store.dispatch(updateProfile({ ...base, image: '' }));
+    await flush();
+    expect(noticesDouble.toasts).toEqual([text]);
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/updateProfile']);
+    expect(store.getState().user).toMatchObject({ isLoading: false, user_token: TOKEN });
   });
 
   it('sends a picked picture as a file part and reloads the user on success', async () => {

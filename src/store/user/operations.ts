@@ -7,6 +7,7 @@ import {
   performPostRequest,
   performPutRequest,
   postFormDirect,
+  sendLogout,
 } from '../../api/client';
 import { MyToast } from '../../api/notices';
 import { replace } from '../../app/navigationService';
@@ -126,11 +127,14 @@ export const getUser = createOperation(
 export const doLogout = createOperation(
   'user/doLogout',
   atRest,
-  async (_: void, { dispatch, extra }) => {
+  async (_: void, { dispatch, getState, extra }) => {
+    const token = getState().user.user_token;
     extra.session.epoch += 1;
     dispatch(logout_user());
     void clearStorage();
     replace('Login');
+    // The server ends the token too; the device does not wait for it or hear of its reply.
+    sendLogout(API.logout, token);
   },
 );
 

@@ -1,5 +1,6 @@
 // The profile page's form: filled from the user record, checked in a fixed order before sending.
 // The record may be anything a reply held, so every field is read through text().
+import { hasHiddenCharacters } from '../../../utils/nameText';
 import { text } from '../../../utils/text';
 import { accountTexts as T } from './texts';
 
@@ -56,7 +57,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** The notice of the first failing profile check, or null when the profile may be sent. */
 export function profileProblem(name: string, email: string): string | null {
   if (name === '') return T.please_enter_name;
-  if (!LETTERS_AND_SPACE.test(name)) return T.name_only_alphabet;
+  // White space in the pattern takes in the byte-order mark and the line separators too.
+  if (!LETTERS_AND_SPACE.test(name) || hasHiddenCharacters(name)) return T.name_only_alphabet;
   if (!EMAIL.test(email)) return T.email_wrong_format;
   return null;
 }

@@ -1,0 +1,210 @@
+// Lockouts that a stranger cannot turn against the owner: failures count per number and address,
+// per address, and per number from everywhere with growing waits; a right password never counts.
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../app';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from '../context';
+import { DEMO } from '../testing/harness';
+import { numberDelay } from './loginGate';
+
+const MINUTE = 60_000;
+let clock = 0;
+let dataDir: string;
+let app: FastifyInstance;
+let origin: string;
+
+async function start(limits: Partial<LoginLimits> = {}) {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-gate-'));
+  app = buildServer({
+    config: { dataDir, webDir: path.join(dataDir, 'web'), demoMobile: DEMO.mobile },
+    log: false,
+    now: () => clock,
+    loginLimits: limits,
+  });
+  origin = await app.listen({ port: 0, host: '127.0.0.1' });
+}
+afterEach(async () => {
+  await app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+interface Outcome {
+  status: number;
+  ok: boolean;
+  retryAfter?: string;
+  message?: string;
+}
+
+// Each "address" is a loopback address of its own: the server sees the request come from it.
+function post(
+  address: string,
+  json: unknown,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: any }> {
+  const data = JSON.stringify(json);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${origin}/api/login`,
+      {
+        method: 'POST',
+        localAddress: address,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(data) },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: JSON.parse(Buffer.concat(chunks).toString()),
+          }),
+        );
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(data);
+  });
+}
+
+async function login(address: string, password: string, mobile = DEMO.mobile): Promise<Outcome> {
+  const reply = await post(address, { mobile_no: mobile, password, notification_token: '' });
+  return {
+    status: reply.status,
+    ok: reply.body.status === true,
+    ...(reply.status === 429
+      ? { retryAfter: String(reply.headers['retry-after']), message: reply.body.message }
+      : {}),
+  };
+}
+
+const wrong = (address: string, mobile?: string) => login(address, 'wrong-guess', mobile);
+const right = (address: string) => login(address, DEMO.password);
+
+describe('per number and address', () => {
+  beforeEach(() => start());
+
+  test("a stranger's five failures lock the stranger out, not the owner at another address", async () => {
+    clock = 1_000 * MINUTE;
+    for (let i = 0; i < 5; i++) expect(await wrong('127.0.3.9')).toMatchObject({ ok: false });
+    expect(await right('127.0.3.9')).toEqual({
+      status: 429,
+      ok: false,
+      retryAfter: '900',
+      message: 'Too many failed login attempts. Please try again in 15 minutes.',
+    });
+    // The owner, from home, never tried here before and is not held back.
+    expect(await right('127.0.2.7')).toMatchObject({ status: 200, ok: true });
+  });
+
+  test('six, and twenty, right passwords sent at once all log in', async () => {
+    clock = 2_000 * MINUTE;
+    for (const count of [6, 20]) {
+      const replies = await Promise.all(Array.from({ length: count }, () => right('127.0.1.1')));
+      expect(replies.filter((r) => r.ok)).toHaveLength(count);
+    }
+  });
+
+  test('right and wrong passwords at once: only the wrong ones count', async () => {
+    clock = 3_000 * MINUTE;
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => (i % 3 === 0 ? wrong('127.0.1.2') : right('127.0.1.2'))),
+    );
+    expect(replies.filter((r) => r.ok)).toHaveLength(8);
+    expect(replies.filter((r) => r.status === 200 && !r.ok)).toHaveLength(4);
+  });
+
+  test("a login forgives that address's own earlier slips", async () => {
+    clock = 4_000 * MINUTE;
+    for (let i = 0; i < 4; i++) await wrong('127.0.1.3');
+    expect((await right('127.0.1.3')).ok).toBe(true);
+    for (let i = 0; i < 4; i++) await wrong('127.0.1.3');
+    expect((await right('127.0.1.3')).ok).toBe(true);
+  });
+});
+
+describe('per address over all numbers', () => {
+  beforeEach(() => start());
+
+  test('twenty failures close that address for every number; others stay open', async () => {
+    clock = 5_000 * MINUTE;
+    for (let i = 0; i < 20; i++) await wrong('127.0.1.4', `90000${String(i).padStart(5, '0')}`);
+    expect((await right('127.0.1.4')).status).toBe(429);
+    expect((await right('127.0.1.5')).ok).toBe(true);
+  });
+});
+
+describe('per number from all addresses', () => {
+  test('waits grow from the tenth failure; an address that logged in before is never held', async () => {
+    await start();
+    clock = 6_000 * MINUTE;
+    // The owner logs in from home once.
+    expect((await right('127.0.2.7')).ok).toBe(true);
+    // Strangers from many addresses, never five from one.
+    let address = 0;
+    const stranger = () => `127.0.3.${++address}`;
+    for (let i = 0; i < 10; i++) expect((await wrong(stranger())).status).toBe(200);
+    const waits: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      const held = await wrong(stranger());
+      expect(held.status).toBe(429);
+      waits.push(held.retryAfter!);
+      clock += Number(held.retryAfter) * 1000;
+      expect((await wrong(stranger())).status).toBe(200);
+    }
+    expect(waits).toEqual(['1', '2', '4', '8']);
+    // Meanwhile the owner's own address gets in at once, and so does a second login from there.
+    expect(await right('127.0.2.7')).toMatchObject({ status: 200, ok: true });
+    expect(await right('127.0.2.7')).toMatchObject({ status: 200, ok: true });
+  });
+
+  test('the ceiling closes the number to new addresses, not to the known one', async () => {
+    await start({ perMobile: 8, delayFrom: 100 });
+    clock = 7_000 * MINUTE;
+    expect((await right('127.0.2.7')).ok).toBe(true);
+    for (let i = 0; i < 8; i++) await wrong(`127.0.3.${i + 1}`);
+    expect((await right('127.0.3.99')).status).toBe(429);
+    expect((await right('127.0.2.7')).ok).toBe(true);
+    clock += 15 * MINUTE;
+    expect((await right('127.0.3.99')).ok).toBe(true);
+  });
+
+  test('once the waits have begun, guesses sent at once from many addresses go one at a time', async () => {
+    await start();
+    clock = 9_000 * MINUTE;
+    for (let i = 0; i < 10; i++) await wrong(`127.0.4.${i + 1}`);
+    clock += 60_000;
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => wrong(`127.0.5.${i + 1}`)),
+    );
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(1);
+    expect(replies.filter((r) => r.status === 429)).toHaveLength(19);
+  });
+
+  test('parallel guesses from many addresses are held to the ceiling too', async () => {
+    await start({ perMobile: 10, delayFrom: 100 });
+    clock = 8_000 * MINUTE;
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => wrong(`127.0.3.${i + 1}`)),
+    );
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(10);
+    expect(replies.filter((r) => r.status === 429)).toHaveLength(30);
+  });
+});
+
+test.each([
+  [0, 0],
+  [9, 0],
+  [10, 1000],
+  [11, 2000],
+  [14, 16_000],
+  [15, 30_000],
+  [1000, 30_000],
+])('after %i failures of a number the next attempt waits %i ms', (failures, wait) => {
+  expect(numberDelay(DEFAULT_LOGIN_LIMITS, failures)).toBe(wait);
+});

@@ -1,0 +1,132 @@
+// Who may try a password, and when. Failures count per number and address (a stranger's guesses
+// lock only the stranger out), per address over all numbers, and per number over all addresses with
+// a higher ceiling and a wait between attempts that grows with the failures, so that guessing from
+// many addresses is slowed too. An address that has logged in to a number before passes the
+// number's own count, so strangers cannot keep the owner out of the account.
+import { createFailureLimiter, type Attempt, type FailureLimiter } from './failureLimiter';
+
+export interface LoginLimits {
+  /** Failed logins allowed per mobile number and client address within the window. */
+  perPair: number;
+  /** Failed logins allowed per client address within the window (several people may share one). */
+  perAddress: number;
+  /** Failed logins allowed per mobile number from all addresses within the window. */
+  perMobile: number;
+  /** From this many failures of a number on, each attempt waits for the one before it. */
+  delayFrom: number;
+  /** The first wait; each further failure doubles it, up to `delayMaxMs`. */
+  delayBaseMs: number;
+  delayMaxMs: number;
+  windowMs: number;
+  /** How long an address that logged in to a number is remembered as the owner's. */
+  knownAddressMs: number;
+  /** Registrations tried per client address within their own window, whatever their outcome. */
+  registerPerAddress: number;
+  registerWindowMs: number;
+}
+
+export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
+  perPair: 5,
+  perAddress: 20,
+  perMobile: 100,
+  // Twice what one address may fail: one stranger alone never slows the owner.
+  delayFrom: 10,
+  delayBaseMs: 1000,
+  delayMaxMs: 30_000,
+  windowMs: 15 * 60 * 1000,
+  knownAddressMs: 30 * 24 * 60 * 60 * 1000,
+  registerPerAddress: 10,
+  registerWindowMs: 60 * 60 * 1000,
+};
+
+/** A login's place while its password is checked. */
+export interface LoginPass {
+  succeeded(): void;
+  failed(): void;
+  /** Neither: the check never ended (an error). Nothing counts. */
+  release(): void;
+}
+
+export interface LoginGate {
+  enter(mobile: string, address: string): Promise<{ pass: LoginPass } | { waitMs: number }>;
+  clearAll(): void;
+}
+
+/** The wait before attempt `counted + 1` on a number: 0, then doubling from the base. */
+export function numberDelay(limits: LoginLimits, counted: number): number {
+  if (counted < limits.delayFrom) return 0;
+  const steps = Math.min(counted - limits.delayFrom, 30);
+  return Math.min(limits.delayMaxMs, limits.delayBaseMs * 2 ** steps);
+}
+
+const MAX_KNOWN = 10_000;
+
+export function createLoginGate(limits: LoginLimits, now: () => number): LoginGate {
+  const limiter = (maxFailures: number, delayMs?: (counted: number) => number) =>
+    createFailureLimiter({ maxFailures, windowMs: limits.windowMs, now, delayMs });
+  const byPair = limiter(limits.perPair);
+  const byAddress = limiter(limits.perAddress);
+  const byMobile = limiter(limits.perMobile, (counted) => numberDelay(limits, counted));
+  // "mobile address" -> time of the latest login from there, oldest first.
+  const known = new Map<string, number>();
+
+  const knownKey = (mobile: string, address: string) => `${mobile} ${address}`;
+  const isKnown = (mobile: string, address: string) => {
+    const at = known.get(knownKey(mobile, address));
+    return at !== undefined && now() - at < limits.knownAddressMs;
+  };
+  const remember = (mobile: string, address: string) => {
+    const key = knownKey(mobile, address);
+    known.delete(key);
+    known.set(key, now());
+    for (const oldest of known.keys()) {
+      if (known.size <= MAX_KNOWN) break;
+      known.delete(oldest);
+    }
+  };
+
+  return {
+    async enter(mobile, address) {
+      const pairKey = `${mobile} ${address}`;
+      const owner = isKnown(mobile, address);
+      const steps: [FailureLimiter, string][] = [
+        [byPair, pairKey],
+        [byAddress, address],
+        ...(owner ? [] : ([[byMobile, mobile]] as [FailureLimiter, string][])),
+      ];
+      // Taken in one order by every login, so two logins never wait on each other's places.
+      const held: Attempt[] = [];
+      for (const [gate, key] of steps) {
+        const got = await gate.acquire(key);
+        if ('waitMs' in got) {
+          for (const attempt of held) attempt.release();
+          const waits = steps.map(([g, k]) => g.retryAfter(k));
+          return { waitMs: Math.max(got.waitMs, ...waits) };
+        }
+        held.push(got.attempt);
+      }
+      return {
+        pass: {
+          succeeded() {
+            for (const attempt of held) attempt.release();
+            // The same person at the same address: their own earlier slips are forgiven.
+            byPair.forgive(pairKey);
+            remember(mobile, address);
+          },
+          failed() {
+            for (const attempt of held) attempt.failed();
+          },
+          release() {
+            for (const attempt of held) attempt.release();
+          },
+        },
+      };
+    },
+    clearAll() {
+      byPair.clearAll();
+      byAddress.clearAll();
+      byMobile.clearAll();
+      known.clear();
+    },
+  };
+}
