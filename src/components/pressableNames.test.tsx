@@ -4,7 +4,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -13,6 +13,7 @@ import { resetPlatformDoubles } from '../platform/testing';
 import Login from '../screens/account/Login';
 import SignUp from '../screens/account/SignUp';
 import Footer from '../screens/shell/Footer';
+import GamesTab from '../screens/shell/GamesTab';
 import SideMenu from '../screens/shell/SideMenu';
 import { makeStore } from '../store';
 import { Button } from './Button';
@@ -39,6 +40,26 @@ function unnamedPressables(): string[] {
     const label = p.props.accessibilityLabel ?? p.props['aria-label'] ?? shownText(p);
     const named = String(label).replace(PRIVATE_USE, '').trim() !== '';
     return named ? [] : [p.props.testID ?? `pressable ${i + 1}`];
+  });
+}
+
+/** Letters and digits only, lower case: how the web check compares a name with the text shown. */
+const bare = (s: string) =>
+  s
+    .replace(PRIVATE_USE, '')
+    .replace(/[^\p{L}\p{M}\p{N}]/gu, '')
+    .toLowerCase();
+
+/** Where a pressable's name does not hold the text it shows, as speech input needs it to. */
+function namesWithoutTheirText(): string[] {
+  const pressables = screen.UNSAFE_root.findAll(
+    (n) =>
+      typeof n.type === 'string' && typeof n.props.onClick === 'function' && n.props.accessible,
+  );
+  return pressables.flatMap((p, i) => {
+    const label = p.props.accessibilityLabel ?? p.props['aria-label'];
+    if (typeof label !== 'string') return [];
+    return bare(label).includes(bare(shownText(p))) ? [] : [p.props.testID ?? `pressable ${i + 1}`];
   });
 }
 
@@ -83,9 +104,11 @@ describe('pressable names', () => {
     ['SideMenu', () => <SideMenu {...drawer} />],
     ['Login', () => <Login />],
     ['SignUp', () => <SignUp />],
+    ['GamesTab', () => <GamesTab />],
   ])('%s', (_, ui) => {
     show(ui());
     expect(unnamedPressables()).toEqual([]);
+    expect(namesWithoutTheirText()).toEqual([]);
   });
 
   it('the masked field’s eye button keeps a name once pressed', () => {
@@ -116,5 +139,24 @@ describe('pressable names', () => {
   ])('finds %s', (_, ui) => {
     show(ui);
     expect(unnamedPressables()).toEqual(['bare']);
+  });
+
+  it.each<[string, React.ReactElement]>([
+    [
+      'a tile named for only part of what it shows',
+      <PressArea key="t" accessibilityLabel="Head Tail" testID="tile" onPress={() => undefined}>
+        <Text>Head Tail</Text>
+        <Text>Now Live</Text>
+      </PressArea>,
+    ],
+    [
+      'a link named in other words than it shows',
+      <PressArea key="l" accessibilityLabel="Log in" testID="tile" onPress={() => undefined}>
+        <Text>Login/লগইন</Text>
+      </PressArea>,
+    ],
+  ])('finds %s', (_, ui) => {
+    show(ui);
+    expect(namesWithoutTheirText()).toEqual(['tile']);
   });
 });
