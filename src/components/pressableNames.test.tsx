@@ -10,6 +10,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NoticeHost, clearNotices, showAlert } from '../platform/notices.web';
 import { resetPlatformDoubles } from '../platform/testing';
+import ForgotPassword from '../screens/account/ForgotPassword';
 import Login from '../screens/account/Login';
 import SignUp from '../screens/account/SignUp';
 import Footer from '../screens/shell/Footer';
@@ -43,12 +44,24 @@ function unnamedPressables(): string[] {
   });
 }
 
-/** Letters and digits only, lower case: how the web check compares a name with the text shown. */
-const bare = (s: string) =>
+/**
+ * The words of a text as the browser suite's check compares them: icon glyphs dropped, anything but
+ * letters and digits a break, lower case. Texts of sibling elements run together, as they are shown.
+ */
+const words = (s: string) =>
   s
-    .replace(PRIVATE_USE, '')
-    .replace(/[^\p{L}\p{M}\p{N}]/gu, '')
-    .toLowerCase();
+    .normalize('NFKD')
+    .replace(PRIVATE_USE, ' ')
+    .replace(/[^\p{L}\p{N}]/gu, ' ')
+    .toLowerCase()
+    .split(/\s+/)
+    .filter(Boolean);
+
+/** Whether the words shown appear in the name, together and in order. */
+function holds(name: string, shown: string): boolean {
+  const [n, s] = [words(name), words(shown)];
+  return n.some((_, i) => s.every((word, j) => n[i + j] === word)) || s.length === 0;
+}
 
 /** Where a pressable's name does not hold the text it shows, as speech input needs it to. */
 function namesWithoutTheirText(): string[] {
@@ -59,7 +72,7 @@ function namesWithoutTheirText(): string[] {
   return pressables.flatMap((p, i) => {
     const label = p.props.accessibilityLabel ?? p.props['aria-label'];
     if (typeof label !== 'string') return [];
-    return bare(label).includes(bare(shownText(p))) ? [] : [p.props.testID ?? `pressable ${i + 1}`];
+    return holds(label, shownText(p)) ? [] : [p.props.testID ?? `pressable ${i + 1}`];
   });
 }
 
@@ -79,8 +92,12 @@ beforeEach(() => {
   clearNotices();
 });
 
+const ADMIN = { settings: { whatsapp_number: '919000000001', mobile_number: '9000000002' } };
+
 function show(ui: React.ReactElement) {
-  const { store } = makeStore({ user: { user_token: 'tok', user_data: { name: 'Asha' } } });
+  const { store } = makeStore({
+    user: { user_token: 'tok', user_data: { name: 'Asha' }, admin: ADMIN },
+  });
   render(<Provider store={store}>{ui}</Provider>);
 }
 
@@ -105,6 +122,7 @@ describe('pressable names', () => {
     ['Login', () => <Login />],
     ['SignUp', () => <SignUp />],
     ['GamesTab', () => <GamesTab />],
+    ['ForgotPassword', () => <ForgotPassword />],
   ])('%s', (_, ui) => {
     show(ui());
     expect(unnamedPressables()).toEqual([]);
@@ -145,6 +163,18 @@ describe('pressable names', () => {
     [
       'a tile named for only part of what it shows',
       <PressArea key="t" accessibilityLabel="Head Tail" testID="tile" onPress={() => undefined}>
+        <Text>Head Tail</Text>
+        <Text>Now Live</Text>
+      </PressArea>,
+    ],
+    [
+      'a tile whose two lines run together into other words',
+      <PressArea
+        key="r"
+        accessibilityLabel="Head Tail Now Live"
+        testID="tile"
+        onPress={() => undefined}
+      >
         <Text>Head Tail</Text>
         <Text>Now Live</Text>
       </PressArea>,

@@ -35,7 +35,8 @@ function TileView({ tile }: { tile: Tile }) {
   const body = (
     <>
       <Image source={tile.picture} style={styles.picture} resizeMode="cover" />
-      <Text style={[styles.name, F.ffB]}>{tile.name}</Text>
+      {/* The space ends the name's words: shown text runs on into the tag's line without it. */}
+      <Text style={[styles.name, F.ffB]}>{`${tile.name} `}</Text>
       <Text style={[styles.tag, F.ffM, { color: tile.route ? colors.Green : colors.red }]}>
         {tile.route ? LIVE_TAG : 'Coming Soon'}
       </Text>
