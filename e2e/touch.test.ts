@@ -58,7 +58,8 @@ async function smallControls(page: Page): Promise<string[]> {
 
 async function expectTouchSized(page: Page, where: string) {
   await checkA11y(page);
-  expect(await smallControls(page), `controls under ${MIN} x ${MIN} on ${where}`).toEqual([]);
+  // soft: the walk goes on, so that one run names the small controls of every screen
+  expect.soft(await smallControls(page), `controls under ${MIN} x ${MIN} on ${where}`).toEqual([]);
 }
 
 /** What has the keyboard's focus: its name, and whether it shows inside the viewport. */
