@@ -9,8 +9,8 @@ import {
 /** The smallest side of a touch area: 48 dp on Android, 44 points elsewhere. */
 export const MIN_TOUCH = Platform.OS === 'android' ? 48 : 44;
 
-/** What a control draws, when its touch area is to be larger than that. */
-export type TouchFace = number | { width: number; height: number };
+/** What a control draws, when its touch area is to be larger than that; a side not given is left. */
+export type TouchFace = number | { width?: number; height?: number };
 
 /**
  * Negative margins that take back what a touch area of `MIN_TOUCH` adds around a face of this size,
@@ -18,10 +18,9 @@ export type TouchFace = number | { width: number; height: number };
  */
 export function touchOutset(face: TouchFace): ViewStyle {
   const { width, height } = typeof face === 'number' ? { width: face, height: face } : face;
-  return {
-    marginHorizontal: Math.min(0, (width - MIN_TOUCH) / 2),
-    marginVertical: Math.min(0, (height - MIN_TOUCH) / 2),
-  };
+  const back = (side: number | undefined) =>
+    side === undefined ? undefined : Math.min(0, (side - MIN_TOUCH) / 2);
+  return { marginHorizontal: back(width), marginVertical: back(height) };
 }
 
 export type PressAreaProps = Omit<PressableProps, 'style' | 'accessibilityLabel'> & {
