@@ -43,7 +43,8 @@ async function smallControls(page: Page): Promise<string[]> {
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (el.closest('[inert]') || !el.checkVisibility({ visibilityProperty: true })) continue;
       const box = el.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) continue;
+      // no area, nothing to touch: the dialog's focus guards, for one
+      if (box.width === 0 || box.height === 0) continue;
       // a hair under MIN is layout rounding, not a smaller target
       if (box.width >= min - 0.05 && box.height >= min - 0.05) continue;
       const name =
@@ -170,6 +171,78 @@ test('every control is at least 44 x 44 on the main screens', async ({ page, req
     // A fresh database on the real clock: rounds settled on the moved clock would stay the newest.
     if (moved) expect((await page.request.post('/__test/reset', { data: {} })).ok()).toBe(true);
   }
+});
+
+test('every control is at least 44 x 44 on the other screens, the bet sheet included', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const player = await newAccount(request, 'Touch Player', 500);
+  await openLogin(page);
+  await login(page, player.mobile, player.password);
+  await expectDashboard(page);
+  const exact = (name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+  for (const [tab, testId] of [
+    ['My Bid', 'tab-page'],
+    ['Result', 'tab-page'],
+    ['Account', 'profile-tab'],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(shown(page, 'loader')).toHaveCount(0);
+    if (testId === 'profile-tab') await expect(shown(page, testId)).toBeVisible();
+    await expectTouchSized(page, `the ${tab} tab`);
+  }
+  await page.getByRole('tab', { name: 'Home' }).click();
+
+  await exact('WITHDRAW').click();
+  await expect(shown(page, 'withdraw')).toBeVisible();
+  await expect(shown(page, 'loader')).toHaveCount(0);
+  await expectTouchSized(page, 'Withdraw');
+  await exact('Back').click();
+
+  await exact('Wallet').click();
+  await expect(shown(page, 'wallet')).toBeVisible();
+  await exact('Deposit').click();
+  await expect(shown(page, 'deposit')).toBeVisible();
+  await expect(shown(page, 'loader')).toHaveCount(0);
+  await expectTouchSized(page, 'Deposit');
+  await exact('Back').click();
+  await exact('Back').click();
+  await expect(shown(page, 'dashboard')).toBeVisible();
+  await exact('HISTORY').click();
+  await expect(shown(page, 'transaction-history')).toBeVisible();
+  await expect(shown(page, 'loader')).toHaveCount(0);
+  await expectTouchSized(page, 'Transaction History');
+  await exact('Wallet').click();
+  await exact('Back').click();
+  await expect(shown(page, 'dashboard')).toBeVisible();
+  await exact('Open menu').click();
+  await exact('Balance History').click();
+  await expect(shown(page, 'balance-history')).toBeVisible();
+  await expect(shown(page, 'loader')).toHaveCount(0);
+  await expectTouchSized(page, 'Balance History');
+  await exact('Back').click();
+
+  await page.getByRole('tab', { name: 'Games' }).click();
+  await shown(page, 'games-page').getByRole('button', { name: 'Head Tail' }).click();
+  await expect(shown(page, 'head-tail-game')).toBeVisible();
+  await expect(shown(page, 'loader')).toHaveCount(0);
+  await expectTouchSized(page, 'the head/tail game');
+  await exact('Back').click();
+
+  await shown(page, 'games-page').getByRole('button', { name: 'Color Prediction' }).click();
+  await expect(shown(page, 'colour-game')).toBeVisible();
+  // betting closes for the last 9 s of a round: wait for it to open again
+  const seven = exact('7');
+  await expect(seven).toBeEnabled({ timeout: 15_000 });
+  await seven.click();
+  await expect(shown(page, 'bet-sheet')).toBeVisible();
+  // the sheet is a dialog once its slide has run; before, the view library leaves the role off
+  await expect(page.getByRole('dialog', { name: 'Select Bidding On [7]' })).toBeVisible();
+  await expectTouchSized(page, 'the bet sheet');
 });
 
 test('the closed side menu takes no focus; Tab walks the header first', async ({ page }) => {
