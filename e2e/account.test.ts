@@ -242,8 +242,8 @@ test('the forgot-password link of Login opens password help, whose rows chat and
   await expect(shown(page, 'forgot-password')).toContainText(settings.mobile_number);
   await checkA11y(page);
 
-  await button(page, 'WhatsApp customer care').click();
-  await button(page, 'Call customer care').click();
+  await button(page, `WhatsApp customer care ${settings.whatsapp_number}`).click();
+  await button(page, `Call customer care ${settings.mobile_number}`).click();
   await expect
     .poll(() => openedLinks(page))
     .toEqual([`https://wa.me/${settings.whatsapp_number}`, `tel:${settings.mobile_number}`]);

@@ -16,10 +16,9 @@ type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-// The engine the builder itself would load.
-const engine: { source: string } = createRequire(require.resolve('@axe-core/playwright'))(
-  'axe-core',
-);
+// The engine is a dependency of its own, newer than the one the builder ships with; the builder
+// injects whatever source it is given.
+const engine: { source: string } = createRequire(__filename)('axe-core');
 
 // axe waits on zero-delay timers between its steps, so on a page whose clock a test has stopped
 // (page.clock.pauseAt) it would wait for ever. Its own setTimeout sends those through a message

@@ -149,7 +149,7 @@ test('a deposit: the checks, a picture too large and one that is not a picture, 
 
   // A payee id goes to the clipboard.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await button(page, 'Copy PhonePe : ').click();
+  await button(page, 'Copy PhonePe : veldrano.phonepe@ybl').click();
   await expect(page.getByTestId('alert')).toContainText('Copied!!');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('veldrano.phonepe@ybl');
   await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();

@@ -53,6 +53,27 @@ describe('Button', () => {
     expect(look(true).opacity).toBe(0.3);
   });
 
+  it('drawn lower than a touch area, keeps its look in a face inside an area of full height', () => {
+    render(
+      <Button
+        label="PLAY"
+        style={{ width: '100%', height: 34, marginTop: 6, backgroundColor: 'red' }}
+      />,
+    );
+    const pressable = screen.UNSAFE_root.find((n) => typeof n.props.style === 'function');
+    const area = StyleSheet.flatten(pressable.props.style({ pressed: false }));
+    // 44 on this platform: 5 above and below are taken back, so the card around does not grow
+    expect(area).toMatchObject({ width: '100%', minHeight: 44, marginTop: 1, marginBottom: -5 });
+    expect(area.backgroundColor).toBeUndefined();
+    expect(area.height).toBeUndefined();
+    const face = screen.getByText('PLAY').parent?.parent;
+    expect(StyleSheet.flatten(face?.props.style)).toMatchObject({
+      height: 34,
+      backgroundColor: 'red',
+      borderRadius: 5,
+    });
+  });
+
   describe('split form', () => {
     const split = { toprighttbg: '#9400D3', bottomleftbg: '#ff0000' };
 
@@ -67,10 +88,14 @@ describe('Button', () => {
         />,
       );
       const button = screen.getByRole('button', { name: '0' });
-      const look = StyleSheet.flatten(button.props.style);
-      expect(look).toMatchObject({ width: '17%', height: 45 });
-      expect(look.backgroundColor).toBeUndefined();
-      expect(look.opacity).toBeUndefined();
+      const area = StyleSheet.flatten(button.props.style);
+      expect(area).toMatchObject({ width: '17%', minHeight: 45 });
+      const look = StyleSheet.flatten(screen.getByTestId('split-face').props.style);
+      expect(look).toMatchObject({ height: 45, overflow: 'hidden' });
+      for (const box of [area, look]) {
+        expect(box.backgroundColor).toBeUndefined();
+        expect(box.opacity).toBeUndefined();
+      }
       expect(StyleSheet.flatten(screen.getByTestId('split-triangles').props.style)).toMatchObject({
         borderTopColor: '#9400D3',
         borderRightColor: '#ff0000',

@@ -47,6 +47,7 @@ export type HeaderProps = {
 };
 
 const EXIT_WINDOW_MS = 2000;
+const LEFT_ICON = 26;
 
 function moveTo(action: HeaderAction | undefined): void {
   if (action === 1) goBack();
@@ -144,9 +145,9 @@ export function Header({
           <PressArea
             accessibilityLabel={left_press === 2 ? 'Open menu' : 'Back'}
             onPress={leftPress}
-            hitSlop={8}
+            minTouch={LEFT_ICON}
           >
-            <Icon name={ic_left} size={26} color={C.colorPrimary} />
+            <Icon name={ic_left} size={LEFT_ICON} color={C.colorPrimary} />
           </PressArea>
         ) : null}
       </View>
@@ -173,17 +174,11 @@ export function Header({
             <PressArea
               accessibilityLabel={strings.wallet}
               onPress={() => replace('Wallet')}
-              hitSlop={6}
-              style={styles.iconButton}
+              minTouch
             >
               <Icon name={ic_right} size={20} color={C.colorPrimary} />
             </PressArea>
-            <PressArea
-              accessibilityLabel="Refresh"
-              onPress={fetchData}
-              hitSlop={6}
-              style={styles.iconButton}
-            >
+            <PressArea accessibilityLabel="Refresh" onPress={fetchData} minTouch>
               <Icon name="refresh" size={20} color={C.colorPrimary} />
             </PressArea>
           </>
@@ -204,14 +199,13 @@ const styles = StyleSheet.create({
   left: { width: '15%', paddingLeft: 12, justifyContent: 'center', alignItems: 'flex-start' },
   center: { width: '65%', justifyContent: 'center', alignItems: 'center' },
   // Items are packed to the right edge; a long balance spills leftwards over the title's margin.
+  // The two icon buttons' touch areas sit side by side, the last one at the edge.
   right: {
     width: '20%',
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingRight: 8,
   },
   title: { ...F.ffB, ...F.fsTwo, color: C.colorPrimary, textAlign: 'center' },
   balance: { ...F.ffB, ...F.fsOne5, color: C.colorPrimary, flexShrink: 0 },
-  iconButton: { marginLeft: 4 },
 });

@@ -54,13 +54,30 @@ describe('TextField', () => {
     expect(onChangeText).toHaveBeenCalledWith('250');
   });
 
-  it('closes the keyboard on the return key and does nothing else', () => {
+  it('closes the keyboard on the return key when the caller gives it no job', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    const onSubmitEditing = jest.fn();
-    render(<TextField placeholder="Mobile" onSubmitEditing={onSubmitEditing} />);
+    render(<TextField placeholder="Mobile" />);
     fireEvent(screen.getByPlaceholderText('Mobile'), 'submitEditing');
     expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(onSubmitEditing).not.toHaveBeenCalled();
+    dismiss.mockRestore();
+  });
+
+  it('gives the return key and its label to the caller', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const onSubmitEditing = jest.fn();
+    render(
+      <TextField
+        placeholder="Password"
+        secureTextEntry
+        returnKeyType="go"
+        onSubmitEditing={onSubmitEditing}
+      />,
+    );
+    const input = screen.getByPlaceholderText('Password');
+    expect(input.props.returnKeyType).toBe('go');
+    fireEvent(input, 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+    expect(dismiss).not.toHaveBeenCalled();
     dismiss.mockRestore();
   });
 

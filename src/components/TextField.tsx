@@ -22,10 +22,20 @@ export type TextFieldProps = TextInputProps & {
 
 /**
  * Single-line entry. With `secureTextEntry` it starts masked and shows an eye button that toggles
- * the text's visibility. The return key only closes the keyboard.
+ * the text's visibility. The return key closes the keyboard, unless the caller gives it a job of its
+ * own (`onSubmitEditing`, with a `returnKeyType` that says so): moving to the next field, or sending
+ * the form as its button would.
  */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { secureTextEntry, containerStyle, eyeColor = C.primary, style, ...rest },
+  {
+    secureTextEntry,
+    containerStyle,
+    eyeColor = C.primary,
+    style,
+    returnKeyType = 'done',
+    onSubmitEditing,
+    ...rest
+  },
   ref,
 ) {
   const [isPasswordVisible, setPasswordVisible] = useState(false);
@@ -39,8 +49,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       style={[styles.input, masked ? styles.grow : null, style]}
       secureTextEntry={masked && !isPasswordVisible}
       autoCapitalize="none"
-      returnKeyType="done"
-      onSubmitEditing={() => Keyboard.dismiss()}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing ?? (() => Keyboard.dismiss())}
       underlineColorAndroid="transparent"
       selectionColor={C.colorPrimary}
     />
@@ -53,8 +63,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       <PressArea
         accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
         onPress={() => setPasswordVisible((v) => !v)}
-        hitSlop={8}
-        style={styles.eye}
+        minTouch={EYE_FACE}
       >
         <Icon
           family="ion"
@@ -67,9 +76,11 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   );
 });
 
+// What the eye button drew before its touch area grew: the icon with 8 beside and 4 above and below.
+const EYE_FACE = { width: 38, height: 30 };
+
 const styles = StyleSheet.create({
   input: { ...F.ffR, ...F.fsOne7, color: C.lColor, paddingVertical: 8 },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  eye: { paddingHorizontal: 8, paddingVertical: 4 },
 });

@@ -14,6 +14,12 @@ export {
   type MdiIconName,
 } from './Icon';
 export { Loader, type LoaderProps } from './Loader';
-export { PressArea, type PressAreaProps } from './PressArea';
+export {
+  MIN_TOUCH,
+  PressArea,
+  touchOutset,
+  type PressAreaProps,
+  type TouchFace,
+} from './PressArea';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { TextField, type TextFieldProps } from './TextField';

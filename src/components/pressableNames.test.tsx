@@ -4,15 +4,17 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NoticeHost, clearNotices, showAlert } from '../platform/notices.web';
 import { resetPlatformDoubles } from '../platform/testing';
+import ForgotPassword from '../screens/account/ForgotPassword';
 import Login from '../screens/account/Login';
 import SignUp from '../screens/account/SignUp';
 import Footer from '../screens/shell/Footer';
+import GamesTab from '../screens/shell/GamesTab';
 import SideMenu from '../screens/shell/SideMenu';
 import { makeStore } from '../store';
 import { Button } from './Button';
@@ -42,6 +44,38 @@ function unnamedPressables(): string[] {
   });
 }
 
+/**
+ * The words of a text as the browser suite's check compares them: icon glyphs dropped, anything but
+ * letters and digits a break, lower case. Texts of sibling elements run together, as they are shown.
+ */
+const words = (s: string) =>
+  s
+    .normalize('NFKD')
+    .replace(PRIVATE_USE, ' ')
+    .replace(/[^\p{L}\p{N}]/gu, ' ')
+    .toLowerCase()
+    .split(/\s+/)
+    .filter(Boolean);
+
+/** Whether the words shown appear in the name, together and in order. */
+function holds(name: string, shown: string): boolean {
+  const [n, s] = [words(name), words(shown)];
+  return n.some((_, i) => s.every((word, j) => n[i + j] === word)) || s.length === 0;
+}
+
+/** Where a pressable's name does not hold the text it shows, as speech input needs it to. */
+function namesWithoutTheirText(): string[] {
+  const pressables = screen.UNSAFE_root.findAll(
+    (n) =>
+      typeof n.type === 'string' && typeof n.props.onClick === 'function' && n.props.accessible,
+  );
+  return pressables.flatMap((p, i) => {
+    const label = p.props.accessibilityLabel ?? p.props['aria-label'];
+    if (typeof label !== 'string') return [];
+    return holds(label, shownText(p)) ? [] : [p.props.testID ?? `pressable ${i + 1}`];
+  });
+}
+
 // Checked by the type checker: the wrappers do not compile without their label.
 void [
   // @ts-expect-error a PressArea needs accessibilityLabel
@@ -58,8 +92,12 @@ beforeEach(() => {
   clearNotices();
 });
 
+const ADMIN = { settings: { whatsapp_number: '919000000001', mobile_number: '9000000002' } };
+
 function show(ui: React.ReactElement) {
-  const { store } = makeStore({ user: { user_token: 'tok', user_data: { name: 'Asha' } } });
+  const { store } = makeStore({
+    user: { user_token: 'tok', user_data: { name: 'Asha' }, admin: ADMIN },
+  });
   render(<Provider store={store}>{ui}</Provider>);
 }
 
@@ -83,9 +121,12 @@ describe('pressable names', () => {
     ['SideMenu', () => <SideMenu {...drawer} />],
     ['Login', () => <Login />],
     ['SignUp', () => <SignUp />],
+    ['GamesTab', () => <GamesTab />],
+    ['ForgotPassword', () => <ForgotPassword />],
   ])('%s', (_, ui) => {
     show(ui());
     expect(unnamedPressables()).toEqual([]);
+    expect(namesWithoutTheirText()).toEqual([]);
   });
 
   it('the masked field’s eye button keeps a name once pressed', () => {
@@ -116,5 +157,36 @@ describe('pressable names', () => {
   ])('finds %s', (_, ui) => {
     show(ui);
     expect(unnamedPressables()).toEqual(['bare']);
+  });
+
+  it.each<[string, React.ReactElement]>([
+    [
+      'a tile named for only part of what it shows',
+      <PressArea key="t" accessibilityLabel="Head Tail" testID="tile" onPress={() => undefined}>
+        <Text>Head Tail</Text>
+        <Text>Now Live</Text>
+      </PressArea>,
+    ],
+    [
+      'a tile whose two lines run together into other words',
+      <PressArea
+        key="r"
+        accessibilityLabel="Head Tail Now Live"
+        testID="tile"
+        onPress={() => undefined}
+      >
+        <Text>Head Tail</Text>
+        <Text>Now Live</Text>
+      </PressArea>,
+    ],
+    [
+      'a link named in other words than it shows',
+      <PressArea key="l" accessibilityLabel="Log in" testID="tile" onPress={() => undefined}>
+        <Text>Login/লগইন</Text>
+      </PressArea>,
+    ],
+  ])('finds %s', (_, ui) => {
+    show(ui);
+    expect(namesWithoutTheirText()).toEqual(['tile']);
   });
 });

@@ -1,5 +1,5 @@
-import React, { type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import React, { forwardRef, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Loader } from '../../components/Loader';
@@ -25,17 +25,32 @@ export default function AuthLayout({ children, testID }: { children: ReactNode; 
   );
 }
 
-type FieldProps = { placeholder: string; value: string; onChangeText: (text: string) => void };
+type FieldProps = {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** What the return key does: moves to the next field, or sends the form. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: 'next' | 'go';
+};
 
 /** The ten-digit mobile number entry of the account forms. */
-export function MobileField(props: FieldProps) {
-  return <TextField style={authStyles.field} keyboardType="numeric" maxLength={10} {...props} />;
-}
+export const MobileField = forwardRef<TextInput, FieldProps>(function MobileField(props, ref) {
+  return (
+    <TextField
+      ref={ref}
+      style={authStyles.field}
+      keyboardType="numeric"
+      maxLength={10}
+      {...props}
+    />
+  );
+});
 
 /** A masked password entry with its eye button. */
-export function PasswordField(props: FieldProps) {
-  return <TextField containerStyle={authStyles.field} secureTextEntry {...props} />;
-}
+export const PasswordField = forwardRef<TextInput, FieldProps>(function PasswordField(props, ref) {
+  return <TextField ref={ref} containerStyle={authStyles.field} secureTextEntry {...props} />;
+});
 
 /** The wide blue button of the account forms; screen readers say its text. */
 export function AuthButton({ label, onPress }: { label: string; onPress: () => void }) {

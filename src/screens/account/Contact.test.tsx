@@ -26,7 +26,9 @@ beforeEach(() => {
 });
 afterEach(() => server.restore());
 
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+// A row's name is its label, then the number it shows once the number is known.
+const press = (label: string) =>
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}( \\d+)?$`) }));
 
 async function pressAll(labels: string[]) {
   for (const label of labels) press(label);

@@ -32,7 +32,11 @@ function ContactRow(props: {
     openUrl(link(number)).catch(() => undefined);
   };
   return (
-    <PressArea style={styles.row} onPress={onPress} accessibilityLabel={label}>
+    <PressArea
+      style={styles.row}
+      onPress={onPress}
+      accessibilityLabel={number === '' ? label : `${label} ${number}`}
+    >
       <Icon family="mdi" name={icon} size={30} color={color} />
       <Text style={[styles.number, F.ffB]}>{number}</Text>
     </PressArea>

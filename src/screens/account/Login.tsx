@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { MyToast } from '../../api/notices';
 import { navigate } from '../../app/navigationService';
@@ -18,6 +18,7 @@ export default function Login() {
   const [password, setPassword] = useState('');
   // Ignores a second press while the push token is still being fetched.
   const busy = useRef(false);
+  const passwordField = useRef<TextInput>(null);
 
   const onLogin = async () => {
     const problem =
@@ -44,17 +45,23 @@ export default function Login() {
         placeholder={strings.enter_mobile}
         value={mobile_no}
         onChangeText={setMobileNo}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
       <PasswordField
+        ref={passwordField}
         placeholder={strings.password_enter}
         value={password}
         onChangeText={setPassword}
+        returnKeyType="go"
+        onSubmitEditing={() => void onLogin()}
       />
       <PressArea
         style={styles.forgot}
         onPress={() => navigate('ForgotPassword')}
         accessibilityRole="link"
         accessibilityLabel={strings.forgot_password}
+        minTouch
       >
         <Text style={[styles.forgotText, F.ffM]}>{strings.forgot_password}</Text>
       </PressArea>
@@ -66,7 +73,8 @@ export default function Login() {
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end', marginRight: '7.5%', marginTop: 12 },
+  // The touch area grows around the link's line; the margins take the growth back.
+  forgot: { alignSelf: 'flex-end', marginRight: '7.5%', marginTop: 0, marginBottom: -12 },
   forgotText: { color: C.colorPrimary, textDecorationLine: 'underline' },
   noAccount: { color: C.colorPrimary, marginTop: 24 },
 });

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { MyToast } from '../../api/notices';
 import { navigate } from '../../app/navigationService';
@@ -19,6 +19,8 @@ export default function SignUp() {
   const [name, setName] = useState('');
   const [mobile_no, setMobileNo] = useState('');
   const [password, setPassword] = useState('');
+  const mobileField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
 
   const onCreate = () => {
     const problem =
@@ -41,19 +43,32 @@ export default function SignUp() {
         placeholder={strings.full_name}
         value={name}
         onChangeText={setName}
+        returnKeyType="next"
+        onSubmitEditing={() => mobileField.current?.focus()}
       />
-      <MobileField placeholder={strings.phone_no} value={mobile_no} onChangeText={setMobileNo} />
+      <MobileField
+        ref={mobileField}
+        placeholder={strings.phone_no}
+        value={mobile_no}
+        onChangeText={setMobileNo}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
       <PasswordField
+        ref={passwordField}
         placeholder={strings.enter_password}
         value={password}
         onChangeText={setPassword}
+        returnKeyType="go"
+        onSubmitEditing={onCreate}
       />
       <AuthButton label={strings.create_account} onPress={onCreate} />
       <PressArea
         style={styles.back}
         onPress={() => navigate('Login')}
         accessibilityRole="link"
-        accessibilityLabel="back to LOGIN"
+        accessibilityLabel="back to LOGIN/লগইন"
+        minTouch
       >
         <Text style={[styles.backText, F.ffM]}>
           <Text style={C.fcRed}>back to ? </Text>
@@ -65,6 +80,7 @@ export default function SignUp() {
 }
 
 const styles = StyleSheet.create({
-  back: { marginTop: 24, alignSelf: 'center' },
+  // The touch area grows around the link's line; the margins take the growth back.
+  back: { marginTop: 12, marginBottom: -12, alignSelf: 'center' },
   backText: { color: C.colorPrimary, textAlign: 'center' },
 });

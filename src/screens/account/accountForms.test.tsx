@@ -144,3 +144,52 @@ describe('SignUp', () => {
     expect(noticesDouble.texts()).toEqual(['Registered']);
   });
 });
+
+describe('the return key', () => {
+  it('in the password field sends Login, as its button would, checks included', async () => {
+    server.on('POST', '/api/login', { status: 200, body: { status: true, token: 'tok-4' } });
+    show(<Login />);
+    type(strings.enter_mobile, '98765');
+    type(strings.password_enter, 'pw-4');
+    const password = screen.getByPlaceholderText(strings.password_enter);
+    expect(password.props.returnKeyType).toBe('go');
+    fireEvent(password, 'submitEditing');
+    await waitFor(() => expect(noticesDouble.texts()).toEqual([strings.please_enter_valid_mobile]));
+    expect(server.requests).toEqual([]);
+
+    type(strings.enter_mobile, '9876543210');
+    fireEvent(password, 'submitEditing');
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('Dashboard'));
+    expect(server.requests.map((r) => r.body)).toEqual([
+      { mobile_no: '9876543210', password: 'pw-4', notification_token: 'push-token-1' },
+    ]);
+  });
+
+  it('in the password field sends Sign-up', async () => {
+    server.on('POST', '/api/register', { status: 200, body: { status: true, msg: 'Registered' } });
+    show(<SignUp />);
+    type(strings.full_name, 'Asha Roy');
+    type(strings.phone_no, '9876543210');
+    type(strings.enter_password, 'pw-5');
+    fireEvent(screen.getByPlaceholderText(strings.enter_password), 'submitEditing');
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('Login'));
+    expect(server.requests.map((r) => r.body)).toEqual([
+      { mobile_no: '9876543210', name: 'Asha Roy', password: 'pw-5' },
+    ]);
+  });
+
+  it.each<[string, React.ReactElement, string[]]>([
+    ['Login', <Login key="l" />, [strings.enter_mobile, strings.password_enter]],
+    ['SignUp', <SignUp key="s" />, [strings.full_name, strings.phone_no, strings.enter_password]],
+  ])('in each field of %s before the last moves on, sending nothing', async (_, ui, fields) => {
+    show(ui);
+    for (const placeholder of fields.slice(0, -1)) {
+      const entry = screen.getByPlaceholderText(placeholder);
+      expect(entry.props.returnKeyType).toBe('next');
+      fireEvent(entry, 'submitEditing');
+    }
+    await settle();
+    expect(server.requests).toEqual([]);
+    expect(noticesDouble.texts()).toEqual([]);
+  });
+});

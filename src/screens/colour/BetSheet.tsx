@@ -59,7 +59,7 @@ export function BetSheet({ visible, onClose, bidWith, onSubmit }: BetSheetProps)
             <Text style={[styles.title, F.ffB]} accessibilityRole="header">
               {title}
             </Text>
-            <PressArea accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
+            <PressArea accessibilityLabel="Close" onPress={onClose} minTouch={24}>
               <GameIcon name="close" size={24} color={C.black} />
             </PressArea>
           </View>
@@ -74,9 +74,12 @@ export function BetSheet({ visible, onClose, bidWith, onSubmit }: BetSheetProps)
                   // on the web a button tells its choice by aria-pressed
                   aria-pressed={selected}
                   onPress={() => setStake(worth)}
-                  style={[styles.stake, selected ? styles.stakeSelected : null]}
+                  minTouch={{ height: STAKE_HEIGHT }}
+                  style={styles.stakeArea}
                 >
-                  <Text style={[styles.stakeText, F.ffB]}>{String(worth)}</Text>
+                  <View style={[styles.stake, selected ? styles.stakeSelected : null]}>
+                    <Text style={[styles.stakeText, F.ffB]}>{String(worth)}</Text>
+                  </View>
                 </PressArea>
               );
             })}
@@ -85,7 +88,7 @@ export function BetSheet({ visible, onClose, bidWith, onSubmit }: BetSheetProps)
             <PressArea
               accessibilityLabel="Decrease quantity"
               onPress={() => setQuantity((q) => Math.max(1, q - 1))}
-              hitSlop={8}
+              minTouch={28}
             >
               <GameIcon name="remove-outline" size={28} color={C.black} />
             </PressArea>
@@ -95,7 +98,7 @@ export function BetSheet({ visible, onClose, bidWith, onSubmit }: BetSheetProps)
             <PressArea
               accessibilityLabel="Increase quantity"
               onPress={() => setQuantity((q) => q + 1)}
-              hitSlop={8}
+              minTouch={28}
             >
               <GameIcon name="add-outline" size={28} color={C.black} />
             </PressArea>
@@ -107,6 +110,7 @@ export function BetSheet({ visible, onClose, bidWith, onSubmit }: BetSheetProps)
             // the browser build reads the state from the ARIA attributes only
             aria-checked={agreed}
             onPress={() => setAgreed((a) => !a)}
+            minTouch={{ height: AGREE_HEIGHT }}
             style={styles.agree}
           >
             <GameIcon name={agreed ? 'checkbox-outline' : 'square-outline'} color={C.black} />
@@ -133,6 +137,10 @@ export function BetSheet({ visible, onClose, bidWith, onSubmit }: BetSheetProps)
   );
 }
 
+// The heights these draw at: a stake, 10 above and below a line of 20; the agreement's icon line.
+const STAKE_HEIGHT = 40;
+const AGREE_HEIGHT = 24;
+
 const styles = StyleSheet.create({
   dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: C.transparentColor },
   sheet: {
@@ -145,9 +153,9 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: C.black, fontSize: 17, flexShrink: 1 },
   stakes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  // The area spans the stake's width and at least MIN_TOUCH of height; the face keeps its look.
+  stakeArea: { flex: 1, marginHorizontal: 4, alignItems: 'stretch' },
   stake: {
-    flex: 1,
-    marginHorizontal: 4,
     paddingVertical: 10,
     borderRadius: 5,
     borderWidth: 1,
@@ -164,7 +172,13 @@ const styles = StyleSheet.create({
     marginTop: 18,
   },
   total: { color: C.black, fontSize: 22, minWidth: 110, textAlign: 'center' },
-  agree: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  // 16 above the drawn line, less the 10 that the touch area adds above it
+  agree: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    marginTop: 6,
+  },
   agreeText: { color: C.black, fontSize: 14, marginLeft: 8 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   action: { width: '47%' },

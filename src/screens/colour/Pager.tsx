@@ -30,9 +30,11 @@ export const Pager = memo(function Pager({ page, name, onPage }: Props) {
         accessibilityState={{ disabled: first }}
         disabled={first}
         onPress={() => onPage(current - 1)}
-        style={[styles.arrow, first ? styles.off : null]}
+        minTouch={ARROW_FACE}
       >
-        <GameIcon name="chevron-back-outline" color={C.white} />
+        <View style={[styles.arrow, first ? styles.off : null]}>
+          <GameIcon name="chevron-back-outline" color={C.white} />
+        </View>
       </PressArea>
       <View style={styles.box}>
         <Text style={[styles.number, F.ffB]} testID={`page-${name}`}>
@@ -42,13 +44,17 @@ export const Pager = memo(function Pager({ page, name, onPage }: Props) {
       <PressArea
         accessibilityLabel={`Next page of ${name}`}
         onPress={() => onPage(current + 1)}
-        style={styles.arrow}
+        minTouch={ARROW_FACE}
       >
-        <GameIcon name="chevron-forward-outline" color={C.white} />
+        <View style={styles.arrow}>
+          <GameIcon name="chevron-forward-outline" color={C.white} />
+        </View>
       </PressArea>
     </View>
   );
 });
+
+const ARROW_FACE = { width: 40, height: 36 };
 
 const styles = StyleSheet.create({
   row: {
@@ -58,8 +64,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   arrow: {
-    width: 40,
-    height: 36,
+    ...ARROW_FACE,
     borderRadius: 5,
     justifyContent: 'center',
     alignItems: 'center',

@@ -20,6 +20,8 @@ export default function Footer() {
           <PressArea
             key={pageInfo.pageId}
             style={[styles.item, { width: pageInfo.pageId === 'Games' ? '25%' : '19%' }]}
+            // 45 is under Android's 48: there the bar is 48 high
+            minTouch
             onPress={() => {
               if (pageInfo.pageId !== selected) dispatch(tab_state({ tab_state: pageInfo }));
             }}

@@ -14,6 +14,9 @@ const colors = { white: '#fff', Green: '#3e886b', red: '#F61C7A' };
 
 type Tile = { picture: ImageSourcePropType; name: string; route?: 'ColorGame' | 'HeadTailGame' };
 
+// A live tile's name for screen readers is what it shows: its name and this tag.
+const LIVE_TAG = 'Now Live';
+
 const LIVE: Tile[] = [
   { picture: Images.colorPrediction, name: 'Color Prediction', route: 'ColorGame' },
   { picture: Images.headTail, name: 'Head Tail', route: 'HeadTailGame' },
@@ -32,16 +35,21 @@ function TileView({ tile }: { tile: Tile }) {
   const body = (
     <>
       <Image source={tile.picture} style={styles.picture} resizeMode="cover" />
-      <Text style={[styles.name, F.ffB]}>{tile.name}</Text>
+      {/* The space ends the name's words: shown text runs on into the tag's line without it. */}
+      <Text style={[styles.name, F.ffB]}>{`${tile.name} `}</Text>
       <Text style={[styles.tag, F.ffM, { color: tile.route ? colors.Green : colors.red }]}>
-        {tile.route ? 'Now Live' : 'Coming Soon'}
+        {tile.route ? LIVE_TAG : 'Coming Soon'}
       </Text>
     </>
   );
   const { route } = tile;
   if (!route) return <View style={styles.tile}>{body}</View>;
   return (
-    <PressArea style={styles.tile} accessibilityLabel={tile.name} onPress={() => navigate(route)}>
+    <PressArea
+      style={styles.tile}
+      accessibilityLabel={`${tile.name} ${LIVE_TAG}`}
+      onPress={() => navigate(route)}
+    >
       {body}
     </PressArea>
   );

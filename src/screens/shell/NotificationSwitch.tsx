@@ -4,7 +4,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon, PressArea } from '../../components';
+import { Icon, MIN_TOUCH, PressArea } from '../../components';
 import { showAlert } from '../../platform/notices';
 import {
   checkNotificationPermission,
@@ -29,10 +29,15 @@ function SwitchPart({
       accessibilityLabel={`Notifications ${label}`}
       accessibilityState={{ selected: active }}
       onPress={onPress}
-      style={[styles.part, active ? styles.activePart : null]}
+      minTouch
+      style={styles.partArea}
       testID={`notification-${label}`}
     >
-      <Text style={[F.ffB, active ? styles.activeText : styles.idleText]}>{label}</Text>
+      <View style={[styles.track, label === 'OFF' ? styles.trackStart : styles.trackEnd]}>
+        <View style={[styles.part, active ? styles.activePart : null]}>
+          <Text style={[F.ffB, active ? styles.activeText : styles.idleText]}>{label}</Text>
+        </View>
+      </View>
     </PressArea>
   );
 }
@@ -79,6 +84,9 @@ export function NotificationSwitch() {
   );
 }
 
+// The pill's height as its text draws it: a line of about 19 with 4 above and below.
+const PILL_HEIGHT = 27;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -88,8 +96,14 @@ const styles = StyleSheet.create({
   },
   label: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { color: C.white },
-  switch: { flexDirection: 'row', ...C.bgWhite, borderRadius: 14, overflow: 'hidden' },
-  part: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14 },
+  // The white pill is drawn in two halves, one in each part, so that each part's touch area can be
+  // taller than the pill without a clipping parent cutting it down.
+  switch: { flexDirection: 'row', alignItems: 'center' },
+  partArea: { alignItems: 'stretch', marginVertical: (PILL_HEIGHT - MIN_TOUCH) / 2 },
+  track: { ...C.bgWhite },
+  trackStart: { borderTopLeftRadius: 14, borderBottomLeftRadius: 14 },
+  trackEnd: { borderTopRightRadius: 14, borderBottomRightRadius: 14 },
+  part: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, alignItems: 'center' },
   activePart: { backgroundColor: C.gamegreen },
   activeText: { color: C.white },
   idleText: { ...C.fcBlack },

@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import React from 'react';
@@ -168,6 +168,45 @@ describe('the menu rows', () => {
     await showMenu();
     await pressRow('Close menu');
     expect(steps).toEqual(['close']);
+  });
+});
+
+describe('inside the drawer', () => {
+  function showIn(status: 'open' | 'closed') {
+    const { store } = makeStore({ user: { user_token: 'tok', user_data: { name: 'Asha' } } });
+    const ui = (value: 'open' | 'closed') => (
+      <Provider store={store}>
+        <DrawerStatusContext.Provider value={value}>
+          <SideMenu {...drawer} />
+        </DrawerStatusContext.Provider>
+      </Provider>
+    );
+    const view = render(ui(status));
+    return (next: 'open' | 'closed') => view.rerender(ui(next));
+  }
+  const reachable = () =>
+    ['Close menu', 'Add Balance', 'Logout', 'Notifications ON'].filter(
+      (name) => screen.queryByRole('button', { name }) !== null,
+    );
+
+  it('closed, hides every control from screen readers, though they are still drawn', async () => {
+    showIn('closed');
+    await act(async () => undefined);
+    expect(reachable()).toEqual([]);
+    expect(screen.getByLabelText('Close menu', { includeHiddenElements: true })).toBeTruthy();
+    const panel = screen.getByTestId('side-menu-panel', { includeHiddenElements: true });
+    expect(panel.props).toMatchObject({
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+  });
+
+  it('open, offers them, and hides them again once closed', async () => {
+    const setStatus = showIn('open');
+    await act(async () => undefined);
+    expect(reachable()).toEqual(['Close menu', 'Add Balance', 'Logout', 'Notifications ON']);
+    setStatus('closed');
+    expect(reachable()).toEqual([]);
   });
 });
 

@@ -1,11 +1,12 @@
 // The drawer's content: who is logged in, the menu rows, the notification switch and the app version.
 // Every row closes the drawer first; a row that cannot act (no route, no app for a link) does nothing.
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import React from 'react';
+import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import React, { useContext, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../app/navigationService';
 import { Icon, PressArea } from '../../components';
+import { useInertPanel } from '../../platform/inertPanel';
 import { openUrl } from '../../platform/linking';
 import { showAlert } from '../../platform/notices';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -34,6 +35,11 @@ const routeOf = (id: number) =>
 
 export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
+  // Closed, the menu is out of sight and out of reach: no screen reader, no keyboard focus. Shown
+  // outside a drawer, it is open.
+  const open = useContext(DrawerStatusContext) !== 'closed';
+  const panel = useRef<View>(null);
+  useInertPanel(panel, open);
   const user = useAppSelector((s) => s.user.user_data);
   const version = useAppSelector((s) => s.user.admin?.settings?.app_version);
   const whatsappNumber = useAppSelector(
@@ -84,53 +90,71 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <ScrollView style={styles.menu} contentContainerStyle={styles.content} testID="side-menu">
-      <PressArea style={styles.close} onPress={close} accessibilityLabel="Close menu">
-        <Icon family="ion" name="close-outline" size={18} color={C.white} />
-      </PressArea>
-      <View style={styles.userRow}>
-        <Image
-          source={picture !== '' ? { uri: picture } : Images.avatar}
-          testID="side-menu-picture"
-          style={styles.avatar}
-        />
-        <View style={styles.userText}>
-          <Text style={[styles.white, F.ffB]} testID="side-menu-name">
-            {text(user?.name)}
-          </Text>
-          <Text style={[styles.white, F.ffB]} testID="side-menu-mobile">
-            {text(user?.mobile_no)}
-          </Text>
-        </View>
-      </View>
-      {MENU_ITEMS.map((item) => (
+    <View
+      ref={panel}
+      style={styles.menu}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      testID="side-menu-panel"
+    >
+      <ScrollView style={styles.menu} contentContainerStyle={styles.content} testID="side-menu">
         <PressArea
-          key={item.id}
-          style={styles.row}
-          onPress={() => openItem(item)}
-          accessibilityLabel={item.value}
+          style={styles.closeArea}
+          onPress={close}
+          accessibilityLabel="Close menu"
+          minTouch={CLOSE_FACE}
         >
-          <View style={styles.rowLabel}>
-            <Icon family="mdi" name={item.icon} size={20} color={C.white} />
-            <Text style={[styles.white, F.ffM]}>{item.value}</Text>
+          <View style={styles.close}>
+            <Icon family="ion" name="close-outline" size={18} color={C.white} />
           </View>
-          <Icon family="ion" name="caret-forward-outline" size={16} color={C.white} />
         </PressArea>
-      ))}
-      <NotificationSwitch />
-      <Text style={[styles.version, F.ffM]}>{`App Version : ${text(version)}`}</Text>
-    </ScrollView>
+        <View style={styles.userRow}>
+          <Image
+            source={picture !== '' ? { uri: picture } : Images.avatar}
+            testID="side-menu-picture"
+            style={styles.avatar}
+          />
+          <View style={styles.userText}>
+            <Text style={[styles.white, F.ffB]} testID="side-menu-name">
+              {text(user?.name)}
+            </Text>
+            <Text style={[styles.white, F.ffB]} testID="side-menu-mobile">
+              {text(user?.mobile_no)}
+            </Text>
+          </View>
+        </View>
+        {MENU_ITEMS.map((item) => (
+          <PressArea
+            key={item.id}
+            style={styles.row}
+            onPress={() => openItem(item)}
+            accessibilityLabel={item.value}
+            minTouch
+          >
+            <View style={styles.rowLabel}>
+              <Icon family="mdi" name={item.icon} size={20} color={C.white} />
+              <Text style={[styles.white, F.ffM]}>{item.value}</Text>
+            </View>
+            <Icon family="ion" name="caret-forward-outline" size={16} color={C.white} />
+          </PressArea>
+        ))}
+        <NotificationSwitch />
+        <Text style={[styles.version, F.ffM]}>{`App Version : ${text(version)}`}</Text>
+      </ScrollView>
+    </View>
   );
 }
+
+const CLOSE_FACE = 26;
 
 const styles = StyleSheet.create({
   menu: { flex: 1, ...C.bgBlack },
   content: { padding: 12 },
+  closeArea: { alignSelf: 'flex-end' },
   close: {
-    alignSelf: 'flex-end',
-    width: 26,
-    height: 26,
-    borderRadius: 13,
+    width: CLOSE_FACE,
+    height: CLOSE_FACE,
+    borderRadius: CLOSE_FACE / 2,
     ...C.bgBlack,
     borderWidth: 1,
     ...C.brWhite,

@@ -41,7 +41,9 @@ it('the Games route shows the Games page, whose tiles open their games above it'
   );
   await act(async () => navigate('Games'));
   expect(screen.getByTestId('games-page')).toBeOnTheScreen();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Head Tail' })));
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Head Tail Now Live' })),
+  );
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
     'Splash',
     'Games',

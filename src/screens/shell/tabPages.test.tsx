@@ -139,7 +139,9 @@ describe('the Games page', () => {
     ['Head Tail', 'HeadTailGame'],
   ])('%s opens %s above the dashboard', async (tile, route) => {
     await showTab('Games');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: tile })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: `${tile} Now Live` })),
+    );
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Dashboard', route]);
   });
 

@@ -77,7 +77,7 @@ describe('Deposit', () => {
       ['Gpay : ', 'gp@okaxis'],
       ['PayTM : ', 'pt@paytm'],
     ]) {
-      await press(`Copy ${line}`);
+      await press(`Copy ${line}${id}`);
       expect(clipboardDouble.copied.at(-1)).toBe(id);
       expect(noticesDouble.alerts.at(-1)?.message).toBe('Copied!!');
     }
@@ -96,9 +96,9 @@ describe('Deposit', () => {
   it('says nothing was copied when the clipboard refuses', async () => {
     jest.spyOn(clipboard, 'copyText').mockRejectedValueOnce(new Error('denied'));
     open();
-    await press('Copy UPI Id: ');
+    await press('Copy UPI Id: pay@upi');
     expect(noticesDouble.alerts).toEqual([]);
-    await press('Copy UPI Id: ');
+    await press('Copy UPI Id: pay@upi');
     expect(noticesDouble.alerts.at(-1)?.message).toBe('Copied!!');
   });
 

@@ -23,6 +23,7 @@ export function RadioRow<T extends string>({ options, selected, onSelect }: Prop
             accessibilityLabel={option}
             aria-checked={on}
             onPress={() => onSelect(option)}
+            minTouch={{ height: OPTION_HEIGHT }}
             style={styles.option}
           >
             <View style={[styles.mark, on ? styles.markOn : null]}>
@@ -35,6 +36,9 @@ export function RadioRow<T extends string>({ options, selected, onSelect }: Prop
     </View>
   );
 }
+
+// An option as drawn: a line of 20 with 6 above and below.
+const OPTION_HEIGHT = 32;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, marginBottom: 8 },

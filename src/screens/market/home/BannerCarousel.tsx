@@ -15,7 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { PressArea } from '../../../components';
+import { MIN_TOUCH, PressArea } from '../../../components';
 import type { ServerRecord } from '../../../store/types';
 import { Images, w } from '../../../theme';
 import { HomeIcon } from './icons';
@@ -115,30 +115,30 @@ function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void 
     <PressArea
       accessibilityLabel={left ? homeTexts.previous_banner : homeTexts.next_banner}
       onPress={onPress}
-      style={[styles.arrow, left ? styles.arrowLeft : styles.arrowRight]}
-      hitSlop={8}
+      style={[styles.arrowArea, left ? styles.arrowLeft : styles.arrowRight]}
+      minTouch
     >
-      <HomeIcon
-        name={left ? 'chevron-left-circle' : 'chevron-right-circle'}
-        size={30}
-        color={HOME_PALETTE.arrow}
-      />
+      <View style={styles.arrow}>
+        <HomeIcon
+          name={left ? 'chevron-left-circle' : 'chevron-right-circle'}
+          size={ARROW}
+          color={HOME_PALETTE.arrow}
+        />
+      </View>
     </PressArea>
   );
 }
 
+const ARROW = 30;
+
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  arrow: {
-    position: 'absolute',
-    top: '50%',
-    marginTop: -17,
-    borderRadius: 17,
-    backgroundColor: HOME_PALETTE.arrowShade,
-  },
-  arrowLeft: { left: 8 },
-  arrowRight: { right: 8 },
+  // The touch area is centred on the arrow, which stays where it was drawn: 8 from the edge.
+  arrowArea: { position: 'absolute', top: '50%', marginTop: -MIN_TOUCH / 2 - 2 },
+  arrow: { borderRadius: 17, backgroundColor: HOME_PALETTE.arrowShade },
+  arrowLeft: { left: 8 - (MIN_TOUCH - ARROW) / 2 },
+  arrowRight: { right: 8 - (MIN_TOUCH - ARROW) / 2 },
   dots: {
     position: 'absolute',
     bottom: 8,

@@ -23,8 +23,7 @@ export const BidItem = memo(function BidItem({ bid, onDelete }: Props) {
         <PressArea
           accessibilityLabel={`Delete bid ${digit} ${bid.amount}`}
           onPress={() => onDelete(bid)}
-          hitSlop={8}
-          style={styles.bin}
+          minTouch={BIN_FACE}
         >
           <Icon name="delete" size={22} color={C.fcRed.color} />
         </PressArea>
@@ -37,9 +36,11 @@ export function BidSeparator() {
   return <View style={styles.line} />;
 }
 
+// The bin as drawn: the icon of 22 with 4 around it.
+const BIN_FACE = 30;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, paddingVertical: 8 },
   cell: { flex: 1, textAlign: 'center', alignItems: 'center', color: C.white, fontSize: 15 },
-  bin: { padding: 4 },
   line: { height: StyleSheet.hairlineWidth, marginHorizontal: 12, backgroundColor: C.gray500 },
 });

@@ -24,8 +24,9 @@ type Props = { label: string; value: string; testID?: string };
 export function CopyLine({ label, value, testID }: Props) {
   return (
     <PressArea
-      accessibilityLabel={`Copy ${label}`}
+      accessibilityLabel={`Copy ${label}${value}`}
       onPress={() => void copyToClipboard(value)}
+      minTouch
       style={styles.line}
       testID={testID}
     >
@@ -45,6 +46,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 8,
     paddingHorizontal: 12,
+    // the touch area's least height adds about 4 above and below a line of text: taken back
+    marginVertical: -4,
   },
   text: { color: C.white, marginRight: 8, flexShrink: 1 },
 });

@@ -1,0 +1,8 @@
+// A panel that slides away (the side menu) is hidden from screen readers by its own props on the
+// phones (see SideMenu); here there is nothing more to do.
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+export function useInertPanel(_panel: RefObject<View | null>, _open: boolean): void {
+  // the accessibility props do it on the phones
+}
