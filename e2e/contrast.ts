@@ -1,0 +1,345 @@
+// The browser suite's own text contrast check. axe-core leaves a text's contrast "incomplete" when
+// it cannot tell what lies under it (React Native Web's absolutely placed layers, for one), so this
+// one works out, in the page, the colour each visible text is drawn in and the colour it is drawn
+// on, and fails on a text below 3:1.
+//
+// How a text's background is found: the elements under the text's centre, in painting order
+// (`document.elementsFromPoint`, with every element made hit-testable for the moment, as
+// `pointer-events: none` layers paint all the same), composited from the page's canvas upwards:
+// background colours with their alpha, an element's opacity applied to everything it paints
+// against what lay under it. A text whose centre lies outside the viewport, in content that
+// scrolls into view, is composited over its own ancestors instead. A gradient is weighed stop by
+// stop and the worst stop counts. A text over a picture (a background image, an <img>, <svg>,
+// <canvas> or <video>) with no opaque layer between them is left out: its pixels under the
+// letters are not known here, and a guess would fail or pass it at random. A text under a layer
+// that paints over it (a sheet, a dimmed backdrop, the loader) is hidden from the user until that
+// layer goes and is left out too; a transparent layer above it changes nothing.
+import { expect, type Page } from '@playwright/test';
+
+export type ContrastOffender = {
+  text: string;
+  colour: string;
+  background: string;
+  ratio: number;
+  selector: string;
+};
+
+export type ContrastSkip = { text: string; reason: string; selector: string };
+
+export type ContrastScan = {
+  checked: number;
+  offenders: ContrastOffender[];
+  skipped: ContrastSkip[];
+};
+
+export const MIN_CONTRAST = 3;
+
+/**
+ * Runs in the page (handed to `page.evaluate`), so it is self-contained: every helper is inside.
+ * Texts are text nodes with more than blanks, and the values typed into fields.
+ */
+export function scanContrast(min: number): ContrastScan {
+  type Rgb = [number, number, number];
+  type Rgba = [number, number, number, number];
+  // what lies under a text at its centre, and the text's own colour there: one pair per gradient
+  // stop below it, or null when a picture is below it
+  type Pair = { bg: Rgb; fg: Rgb };
+  type State = Pair[] | null;
+
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const style = (el: Element) => {
+    let s = styles.get(el);
+    if (!s) {
+      s = getComputedStyle(el);
+      styles.set(el, s);
+    }
+    return s;
+  };
+
+  const parseColour = (value: string): Rgba | null => {
+    const v = value.trim();
+    const rgb = /^rgba?\(([^)]*)\)$/.exec(v);
+    if (rgb) {
+      const p = rgb[1].split(/[\s,/]+/).filter(Boolean);
+      const n = p.map((x) => (x.endsWith('%') ? parseFloat(x) / 100 : parseFloat(x)));
+      return [n[0], n[1], n[2], p.length > 3 ? n[3] : 1];
+    }
+    const srgb = /^color\(srgb ([^)]*)\)$/.exec(v);
+    if (srgb) {
+      const n = srgb[1]
+        .split(/[\s/]+/)
+        .filter(Boolean)
+        .map(parseFloat);
+      return [n[0] * 255, n[1] * 255, n[2] * 255, n.length > 3 ? n[3] : 1];
+    }
+    return null;
+  };
+  const colourStops = (image: string): Rgba[] =>
+    (image.match(/rgba?\([^)]*\)|color\(srgb [^)]*\)/g) ?? [])
+      .map(parseColour)
+      .filter((c): c is Rgba => c !== null);
+
+  const over = (top: Rgba, under: Rgb): Rgb => [
+    top[0] * top[3] + under[0] * (1 - top[3]),
+    top[1] * top[3] + under[1] * (1 - top[3]),
+    top[2] * top[3] + under[2] * (1 - top[3]),
+  ];
+  const mix = (inside: Rgb, under: Rgb, opacity: number): Rgb => over([...inside, opacity], under);
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (c: Rgb) =>
+    0.2126 * linear(c[0]) + 0.7152 * linear(c[1]) + 0.0722 * linear(c[2]);
+  const ratio = (a: Rgb, b: Rgb) => {
+    const [l1, l2] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (l1 + 0.05) / (l2 + 0.05);
+  };
+  const hex = (c: Rgb) => '#' + c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+  const dedupe = (pairs: Pair[]): Pair[] => {
+    const seen = new Map<string, Pair>();
+    for (const p of pairs) seen.set(hex(p.bg) + hex(p.fg), p);
+    return [...seen.values()];
+  };
+
+  const selectorOf = (el: Element): string => {
+    const parts: string[] = [];
+    for (let e: Element | null = el; e && e !== document.documentElement; e = e.parentElement) {
+      const testId = e.getAttribute('data-testid');
+      if (testId) {
+        parts.unshift(`[data-testid="${testId}"]`);
+        break;
+      }
+      if (e.id) {
+        parts.unshift(`#${CSS.escape(e.id)}`);
+        break;
+      }
+      const tag = e.tagName.toLowerCase();
+      const same = e.parentElement
+        ? Array.from(e.parentElement.children).filter((c) => c.tagName === e.tagName)
+        : [];
+      parts.unshift(same.length > 1 ? `${tag}:nth-of-type(${same.indexOf(e) + 1})` : tag);
+    }
+    return parts.join(' > ');
+  };
+
+  const PICTURES = new Set(['IMG', 'SVG', 'CANVAS', 'VIDEO', 'IFRAME', 'OBJECT', 'EMBED']);
+  const seen = (el: Element) =>
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  /** What an element paints under a text: a colour, gradient stops, a picture, or nothing. */
+  const paintOf = (el: Element): { colour: Rgba | null; stops: Rgba[]; picture: boolean } => {
+    const s = style(el);
+    const colour = parseColour(s.backgroundColor);
+    const image = s.backgroundImage;
+    const picture =
+      (PICTURES.has(el.tagName.toUpperCase()) && seen(el)) || /url\(/.test(image ?? '');
+    return {
+      colour: colour && colour[3] > 0 ? colour : null,
+      stops: image && image !== 'none' ? colourStops(image) : [],
+      picture,
+    };
+  };
+  const paints = (el: Element) => {
+    const p = paintOf(el);
+    return p.colour !== null || p.stops.length > 0 || p.picture;
+  };
+  const opacity = (el: Element) => parseFloat(style(el).opacity);
+  /** The element and its ancestors whose opacity is below 1, outermost first. */
+  const groupsOf = (el: Element): Element[] => {
+    const out: Element[] = [];
+    for (let e: Element | null = el; e; e = e.parentElement) if (opacity(e) < 1) out.unshift(e);
+    return out;
+  };
+
+  /**
+   * Composites `layers` (bottom first, the text's own element among them) from the canvas up,
+   * then the text in `fg` on top; an opacity group is blended against what lay under it when the
+   * painting leaves it.
+   */
+  const composite = (layers: Element[], textEl: Element, fg: Rgba): State => {
+    const white: Rgb = [255, 255, 255];
+    let state: State = [{ bg: white, fg: white }];
+    const open: { el: Element; opacity: number; under: State }[] = [];
+    const close = () => {
+      const group = open.pop()!;
+      const under = group.under;
+      if (state === null || under === null) {
+        state = null;
+        return;
+      }
+      const next: Pair[] = [];
+      for (const p of state)
+        for (const u of under)
+          next.push({ bg: mix(p.bg, u.bg, group.opacity), fg: mix(p.fg, u.bg, group.opacity) });
+      state = dedupe(next);
+    };
+    const enter = (el: Element) => {
+      while (open.length && !open[open.length - 1].el.contains(el)) close();
+      for (const g of groupsOf(el))
+        if (!open.some((o) => o.el === g)) open.push({ el: g, opacity: opacity(g), under: state });
+    };
+    const paintColour = (c: Rgba) => {
+      if (c[3] >= 1) state = [{ bg: [c[0], c[1], c[2]], fg: [c[0], c[1], c[2]] }];
+      else if (state) state = state.map((p) => ({ bg: over(c, p.bg), fg: over(c, p.bg) }));
+    };
+    for (const el of layers) {
+      enter(el);
+      const p = paintOf(el);
+      if (p.colour) paintColour(p.colour);
+      if (p.picture) state = null;
+      else if (p.stops.length > 0) {
+        const under: State = state;
+        const next: Pair[] = [];
+        for (const stop of p.stops) {
+          if (stop[3] >= 1) next.push({ bg: [stop[0], stop[1], stop[2]], fg: [0, 0, 0] });
+          else if (under) for (const u of under) next.push({ bg: over(stop, u.bg), fg: [0, 0, 0] });
+          else {
+            // a translucent stop over a picture: unknown
+            next.length = 0;
+            break;
+          }
+        }
+        state = next.length ? dedupe(next) : null;
+      }
+    }
+    enter(textEl);
+    if (state) state = (state as Pair[]).map((p) => ({ bg: p.bg, fg: over(fg, p.bg) }));
+    while (open.length) close();
+    return state;
+  };
+
+  type Item = { node: Node; el: Element; text: string };
+  const items: Item[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const SKIP_TAGS = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE', 'TEXTAREA', 'OPTION']);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const el = n.parentElement;
+    const text = (n.textContent ?? '').trim();
+    if (el && text && !SKIP_TAGS.has(el.tagName)) items.push({ node: n, el, text });
+  }
+  const NOT_TYPED = new Set(['hidden', 'checkbox', 'radio', 'range', 'color', 'file', 'image']);
+  for (const field of Array.from(document.querySelectorAll('input, textarea'))) {
+    const f = field as HTMLInputElement | HTMLTextAreaElement;
+    if (f.value.trim() && !NOT_TYPED.has(f.type)) items.push({ node: f, el: f, text: f.value });
+  }
+
+  const hitAll = document.createElement('style');
+  hitAll.textContent = '*, *::before, *::after { pointer-events: auto !important; }';
+  document.head.appendChild(hitAll);
+  const offenders: ContrastOffender[] = [];
+  const skipped: ContrastSkip[] = [];
+  let checked = 0;
+  try {
+    const root = document.scrollingElement ?? document.documentElement;
+    for (const { node, el, text } of items) {
+      const skip = (reason: string) =>
+        skipped.push({ text: text.slice(0, 60), reason, selector: selectorOf(el) });
+      if (el.closest('[aria-hidden="true"]')) continue;
+      if (!seen(el)) continue;
+      let box: DOMRect;
+      if (node === el) box = el.getBoundingClientRect();
+      else {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        box = range.getBoundingClientRect();
+      }
+      if (box.width < 1 || box.height < 1) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+
+      // Cut off by an ancestor: out of sight for good unless that ancestor scrolls.
+      let scrolledAway = false;
+      let clipped = false;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = style(a);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const r = a.getBoundingClientRect();
+        const outX = x < r.left || x > r.right;
+        const outY = y < r.top || y > r.bottom;
+        if (!outX && !outY) continue;
+        const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+        if ((outX && !scrolls(s.overflowX)) || (outY && !scrolls(s.overflowY))) {
+          clipped = true;
+          break;
+        }
+        scrolledAway = true;
+      }
+      if (clipped) continue;
+      const inView = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+      const pageScrolls =
+        (y >= innerHeight && root.scrollHeight > innerHeight) ||
+        (x >= innerWidth && root.scrollWidth > innerWidth);
+      if (!inView && !scrolledAway && !pageScrolls) continue;
+
+      const s = style(el);
+      const fg = parseColour(s.webkitTextFillColor || s.color) ?? parseColour(s.color);
+      if (!fg) {
+        skip(`colour not read: ${s.color}`);
+        continue;
+      }
+      if (fg[3] === 0) continue;
+
+      let layers: Element[] | null = null;
+      if (inView && !scrolledAway) {
+        const stack = document.elementsFromPoint(x, y);
+        const at = stack.findIndex((e) => e === node || e.contains(node));
+        if (at >= 0) {
+          const above = stack.slice(0, at).filter((e) => !el.contains(e));
+          if (above.some((e) => seen(e) && paints(e))) {
+            skip('under a layer that covers it');
+            continue;
+          }
+          layers = stack.slice(at).reverse();
+        }
+      }
+      if (!layers) {
+        layers = [];
+        for (let e: Element | null = el; e; e = e.parentElement) layers.unshift(e);
+      }
+      const state = composite(layers, el, fg);
+      if (!state) {
+        skip('over a picture');
+        continue;
+      }
+      checked++;
+      let worst: { pair: Pair; r: number } | null = null;
+      for (const pair of state) {
+        const r = ratio(pair.fg, pair.bg);
+        if (!worst || r < worst.r) worst = { pair, r };
+      }
+      if (worst && worst.r < min)
+        offenders.push({
+          text: text.slice(0, 60),
+          colour: hex(worst.pair.fg),
+          background: hex(worst.pair.bg),
+          ratio: Math.round(worst.r * 100) / 100,
+          selector: selectorOf(el),
+        });
+    }
+  } finally {
+    hitAll.remove();
+  }
+  return { checked, offenders, skipped };
+}
+
+/** One line per text below `min`: the text, its colours as drawn, the ratio and where it is. */
+export async function lowContrastTexts(page: Page, min = MIN_CONTRAST): Promise<string[]> {
+  const { offenders } = await page.evaluate(scanContrast, min);
+  const lines = offenders.map(
+    (o) => `"${o.text}" ${o.colour} on ${o.background}: ${o.ratio.toFixed(2)}:1 at ${o.selector}`,
+  );
+  return [...new Set(lines)];
+}
+
+/**
+ * Fails when a visible text stays below 3:1 against its background. Asked again for a moment, so
+ * a sheet still sliding in or a notice fading out is weighed once it has settled.
+ */
+export async function expectReadableTexts(page: Page): Promise<void> {
+  await expect
+    .poll(() => lowContrastTexts(page), {
+      message: `texts below ${MIN_CONTRAST}:1 against their background`,
+      timeout: 3_000,
+    })
+    .toEqual([]);
+}
