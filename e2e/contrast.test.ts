@@ -26,8 +26,8 @@ const only = async (p: Page, body: string, pageColour?: string) => {
 };
 
 test.describe('the contrast of a text against what it is drawn on', () => {
-  // [case, page, colour, background, ratio]
-  const cases: [string, string, string, string, number][] = [
+  // [case, page, colour, background, ratio, page colour (black unless given)]
+  const cases: [string, string, string, string, number, string?][] = [
     ['black on the black page', '<p>Credit</p>', '#000000', '#000000', 1],
     ['white on the black page', '<p style="color:#fff">Credit</p>', '#ffffff', '#000000', 21],
     [
@@ -36,6 +36,7 @@ test.describe('the contrast of a text against what it is drawn on', () => {
       '#ffffff',
       '#808080',
       3.98,
+      '#fff',
     ],
     [
       // the layer is no ancestor of the text: only the painting order finds it
@@ -61,6 +62,7 @@ test.describe('the contrast of a text against what it is drawn on', () => {
       '#ffffff',
       '#808080',
       3.98,
+      '#fff',
     ],
     [
       'in a translucent text colour',
@@ -99,9 +101,9 @@ test.describe('the contrast of a text against what it is drawn on', () => {
       1,
     ],
   ];
-  for (const [name, body, colour, background, ratio] of cases) {
+  for (const [name, body, colour, background, ratio, pageColour] of cases) {
     test(name, async ({ page: p }) => {
-      const found = await only(p, body);
+      const found = await only(p, body, pageColour);
       expect([found.colour, found.background]).toEqual([colour, background]);
       expect(found.ratio).toBeCloseTo(ratio, 1);
     });
@@ -158,17 +160,19 @@ test.describe('checkA11y', () => {
       (e: Error) => e,
     );
     expect(error?.message).toContain(
-      '"Debit" #000000 on #000000: 1.00:1 at [data-testid="row"] > p:nth-of-type(1)',
+      '“Debit” #000000 on #000000: 1.00:1 at [data-testid=row] > p:nth-of-type(1)',
     );
-    expect(error?.message).not.toContain('"Credit"');
+    expect(error?.message).not.toContain('Credit');
     // leave a page the closing check has no quarrel with
     await p.goto('about:blank');
   });
 
   test('passes texts at 3:1 and over', async ({ page: p }) => {
-    // #949494 on black is 6.9:1, #5a5a5a 3.04:1
+    // #949494 on black is 6.9:1, #5a5a5a 3.04:1 (large, as axe asks only 3:1 of large text)
     await p.setContent(
-      doc('<p style="color:#949494">light</p><p style="color:#5a5a5a">dim</p>' + COVER),
+      doc(
+        '<p style="color:#949494">light</p><p style="color:#5a5a5a;font-size:24px">dim</p>' + COVER,
+      ),
     );
     await checkA11y(p);
   });

@@ -107,7 +107,9 @@ export function scanContrast(min: number): ContrastScan {
     for (let e: Element | null = el; e && e !== document.documentElement; e = e.parentElement) {
       const testId = e.getAttribute('data-testid');
       if (testId) {
-        parts.unshift(`[data-testid="${testId}"]`);
+        // quoted only when it must be, so the failure message reads without escapes
+        const plain = /^[A-Za-z_-][\w-]*$/.test(testId);
+        parts.unshift(`[data-testid=${plain ? testId : JSON.stringify(testId)}]`);
         break;
       }
       if (e.id) {
@@ -326,7 +328,7 @@ export function scanContrast(min: number): ContrastScan {
 export async function lowContrastTexts(page: Page, min = MIN_CONTRAST): Promise<string[]> {
   const { offenders } = await page.evaluate(scanContrast, min);
   const lines = offenders.map(
-    (o) => `"${o.text}" ${o.colour} on ${o.background}: ${o.ratio.toFixed(2)}:1 at ${o.selector}`,
+    (o) => `“${o.text}” ${o.colour} on ${o.background}: ${o.ratio.toFixed(2)}:1 at ${o.selector}`,
   );
   return [...new Set(lines)];
 }
