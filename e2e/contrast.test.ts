@@ -79,8 +79,27 @@ test.describe('the contrast of a text against what it is drawn on', () => {
       2.82,
     ],
     [
-      'on a gradient: its worst stop',
-      '<div style="background:linear-gradient(#000, #fff)"><p style="color:#fff">fade</p></div>',
+      // the dark ends lie beyond the short text in the middle
+      'in the light middle of a gradient with dark ends',
+      '<div style="width:300px;text-align:center;background:linear-gradient(to right, #000, #fff 40%, #fff 60%, #000)">' +
+        '<span>mid</span></div>',
+      '#000000',
+      '#ffffff',
+      21,
+      '#fff',
+    ],
+    [
+      'at the dark end of that gradient',
+      '<div style="width:300px;background:linear-gradient(90deg, #000, #fff 40%, #fff 60%, #000)">' +
+        '<span style="color:#000">end</span></div>',
+      '#000000',
+      '#000000',
+      1,
+      '#fff',
+    ],
+    [
+      'on a gradient that runs across its letters: the worst colour under them',
+      '<div style="background:linear-gradient(#000, #fff 50%, #000)"><p style="color:#fff">fade</p></div>',
       '#ffffff',
       '#ffffff',
       1,

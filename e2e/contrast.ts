@@ -74,10 +74,114 @@ export function scanContrast(min: number): ContrastScan {
     }
     return null;
   };
+  const COLOUR = /rgba?\([^)]*\)|color\(srgb [^)]*\)/g;
   const colourStops = (image: string): Rgba[] =>
-    (image.match(/rgba?\([^)]*\)|color\(srgb [^)]*\)/g) ?? [])
-      .map(parseColour)
-      .filter((c): c is Rgba => c !== null);
+    (image.match(COLOUR) ?? []).map(parseColour).filter((c): c is Rgba => c !== null);
+
+  /** Splits on the commas outside brackets. */
+  const topLevel = (list: string): string[] => {
+    const out: string[] = [];
+    let depth = 0;
+    let start = 0;
+    for (let i = 0; i < list.length; i++) {
+      if (list[i] === '(') depth++;
+      else if (list[i] === ')') depth--;
+      else if (list[i] === ',' && depth === 0) {
+        out.push(list.slice(start, i).trim());
+        start = i + 1;
+      }
+    }
+    out.push(list.slice(start).trim());
+    return out;
+  };
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const angleOf = (arg: string, w: number, h: number): number | null => {
+    const a = /^(-?[\d.]+)(deg|rad|turn|grad)$/.exec(arg);
+    if (a) {
+      const n = parseFloat(a[1]);
+      const per = { deg: 1, rad: 180 / Math.PI, turn: 360, grad: 0.9 }[a[2] as 'deg'];
+      return n * per;
+    }
+    if (!arg.startsWith('to ')) return null;
+    const words = arg.slice(3).split(/\s+/);
+    const x = words.includes('left') ? -1 : words.includes('right') ? 1 : 0;
+    const y = words.includes('top') ? -1 : words.includes('bottom') ? 1 : 0;
+    // to a corner: the line at 50 % runs through the other two corners
+    if (x && y) return (Math.atan2(x * h, -y * w) * 180) / Math.PI;
+    return x ? (x > 0 ? 90 : 270) : y > 0 ? 180 : 0;
+  };
+  /**
+   * The colours a linear gradient draws under `text` (a box on the page), sampled along the part
+   * of the gradient line the box covers; null when the layer is not a plain linear gradient.
+   */
+  const linearColours = (layer: string, area: Box, text: Box): Rgba[] | null => {
+    const m = /^linear-gradient\((.*)\)$/.exec(layer);
+    if (!m) return null;
+    const args = topLevel(m[1]);
+    const w = area.right - area.left;
+    const h = area.bottom - area.top;
+    let angle = angleOf(args[0], w, h);
+    if (angle === null) angle = 180;
+    else args.shift();
+    const stops: { c: Rgba; at: number | null }[] = [];
+    const rad = (angle * Math.PI) / 180;
+    const dx = Math.sin(rad);
+    const dy = -Math.cos(rad);
+    const length = Math.abs(w * dx) + Math.abs(h * dy) || 1;
+    for (const arg of args) {
+      const found = arg.match(COLOUR);
+      const c = found && parseColour(found[0]);
+      if (!c) return null;
+      const rest = arg.replace(found[0], '').trim().split(/\s+/).filter(Boolean);
+      const at = (v: string) =>
+        v.endsWith('%') ? parseFloat(v) / 100 : v.endsWith('px') ? parseFloat(v) / length : NaN;
+      if (rest.length === 0) stops.push({ c, at: null });
+      for (const v of rest) {
+        if (Number.isNaN(at(v))) return null;
+        stops.push({ c, at: at(v) });
+      }
+    }
+    if (stops.length === 0) return null;
+    // positions as CSS fills them in: the ends at 0 and 1, the gaps evenly, never backwards
+    if (stops[0].at === null) stops[0].at = 0;
+    if (stops[stops.length - 1].at === null) stops[stops.length - 1].at = 1;
+    for (let i = 1; i < stops.length; i++) {
+      if (stops[i].at !== null) continue;
+      let j = i;
+      while (stops[j].at === null) j++;
+      const from = stops[i - 1].at!;
+      const to = stops[j].at!;
+      for (let k = i; k < j; k++) stops[k].at = from + ((to - from) * (k - i + 1)) / (j - i + 1);
+    }
+    for (let i = 1; i < stops.length; i++) stops[i].at = Math.max(stops[i].at!, stops[i - 1].at!);
+    // premultiplied, as the browser mixes gradient colours
+    const colourAt = (t: number): Rgba => {
+      if (t <= stops[0].at!) return stops[0].c;
+      for (let i = 1; i < stops.length; i++) {
+        const [a, b] = [stops[i - 1], stops[i]];
+        if (t > b.at!) continue;
+        const f = b.at! === a.at! ? 1 : (t - a.at!) / (b.at! - a.at!);
+        const alpha = a.c[3] + (b.c[3] - a.c[3]) * f;
+        if (alpha === 0) return [0, 0, 0, 0];
+        const ch = (k: number) => (a.c[k] * a.c[3] * (1 - f) + b.c[k] * b.c[3] * f) / alpha;
+        return [ch(0), ch(1), ch(2), alpha];
+      }
+      return stops[stops.length - 1].c;
+    };
+    const cx = (area.left + area.right) / 2;
+    const cy = (area.top + area.bottom) / 2;
+    const ts = [
+      [text.left, text.top],
+      [text.right, text.top],
+      [text.left, text.bottom],
+      [text.right, text.bottom],
+    ].map(([x, y]) => ((x - cx) * dx + (y - cy) * dy) / length + 0.5);
+    const from = Math.max(0, Math.min(...ts));
+    const to = Math.min(1, Math.max(...ts));
+    const samples = [from, to, ...stops.map((s) => s.at!).filter((t) => t > from && t < to)];
+    for (let i = 1; i < 32; i++) samples.push(from + ((to - from) * i) / 32);
+    return samples.map(colourAt);
+  };
 
   const over = (top: Rgba, under: Rgb): Rgb => [
     top[0] * top[3] + under[0] * (1 - top[3]),
@@ -128,21 +232,36 @@ export function scanContrast(min: number): ContrastScan {
   const PICTURES = new Set(['IMG', 'SVG', 'CANVAS', 'VIDEO', 'IFRAME', 'OBJECT', 'EMBED']);
   const seen = (el: Element) =>
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  /** What an element paints under a text: a colour, gradient stops, a picture, or nothing. */
-  const paintOf = (el: Element): { colour: Rgba | null; stops: Rgba[]; picture: boolean } => {
+  /**
+   * What an element paints under a text (its box `text`): a colour, the colours of a gradient (a
+   * linear one where the text lies along it, any other at every stop), a picture, or nothing.
+   */
+  const paintOf = (
+    el: Element,
+    text: Box | null,
+  ): { colour: Rgba | null; stops: Rgba[]; picture: boolean } => {
     const s = style(el);
     const colour = parseColour(s.backgroundColor);
-    const image = s.backgroundImage;
-    const picture =
-      (PICTURES.has(el.tagName.toUpperCase()) && seen(el)) || /url\(/.test(image ?? '');
-    return {
-      colour: colour && colour[3] > 0 ? colour : null,
-      stops: image && image !== 'none' ? colourStops(image) : [],
-      picture,
-    };
+    const image = s.backgroundImage ?? 'none';
+    const picture = (PICTURES.has(el.tagName.toUpperCase()) && seen(el)) || /url\(/.test(image);
+    const stops: Rgba[] = [];
+    if (image !== 'none' && !picture) {
+      const r = el.getBoundingClientRect();
+      // gradients are laid out on the padding box
+      const area = {
+        left: r.left + el.clientLeft,
+        top: r.top + el.clientTop,
+        right: r.left + el.clientLeft + el.clientWidth,
+        bottom: r.top + el.clientTop + el.clientHeight,
+      };
+      // the layers drawn first are listed last; any order gives the same worst colour here
+      for (const layer of topLevel(image))
+        stops.push(...((text && linearColours(layer, area, text)) ?? colourStops(layer)));
+    }
+    return { colour: colour && colour[3] > 0 ? colour : null, stops, picture };
   };
   const paints = (el: Element) => {
-    const p = paintOf(el);
+    const p = paintOf(el, null);
     return p.colour !== null || p.stops.length > 0 || p.picture;
   };
   const opacity = (el: Element) => parseFloat(style(el).opacity);
@@ -158,7 +277,7 @@ export function scanContrast(min: number): ContrastScan {
    * then the text in `fg` on top; an opacity group is blended against what lay under it when the
    * painting leaves it.
    */
-  const composite = (layers: Element[], textEl: Element, fg: Rgba): State => {
+  const composite = (layers: Element[], textEl: Element, fg: Rgba, text: Box): State => {
     const white: Rgb = [255, 255, 255];
     let state: State = [{ bg: white, fg: white }];
     const open: { el: Element; opacity: number; under: State }[] = [];
@@ -186,7 +305,7 @@ export function scanContrast(min: number): ContrastScan {
     };
     for (const el of layers) {
       enter(el);
-      const p = paintOf(el);
+      const p = paintOf(el, text);
       if (p.colour) paintColour(p.colour);
       if (p.picture) state = null;
       else if (p.stops.length > 0) {
@@ -298,7 +417,7 @@ export function scanContrast(min: number): ContrastScan {
         layers = [];
         for (let e: Element | null = el; e; e = e.parentElement) layers.unshift(e);
       }
-      const state = composite(layers, el, fg);
+      const state = composite(layers, el, fg, box);
       if (!state) {
         skip('over a picture');
         continue;
