@@ -154,6 +154,8 @@ test.describe('the contrast of a text against what it is drawn on', () => {
         '<div style="background:url(data:image/gif;base64,R0lGODlhAQABAAAAACw=)"><p>on a photo</p></div>',
         '<div style="position:relative"><p>under the sheet</p>' +
           '<div class="over" style="background:#fff;height:100%"></div></div>',
+        '<div role="button" aria-disabled="true" style="opacity:0.4"><p>switched off</p></div>',
+        '<button disabled style="color:#000;background:#000">off</button>',
         '<p style="color:#fff">seen</p>',
       ].join(''),
     );
@@ -162,6 +164,8 @@ test.describe('the contrast of a text against what it is drawn on', () => {
     expect(scan.skipped.map((s) => [s.text, s.reason])).toEqual([
       ['on a photo', 'over a picture'],
       ['under the sheet', 'under a layer that covers it'],
+      ['switched off', 'in a switched-off control'],
+      ['off', 'in a switched-off control'],
     ]);
   });
 });

@@ -13,7 +13,9 @@
 // <canvas> or <video>) with no opaque layer between them is left out: its pixels under the
 // letters are not known here, and a guess would fail or pass it at random. A text under a layer
 // that paints over it (a sheet, a dimmed backdrop, the loader) is hidden from the user until that
-// layer goes and is left out too; a transparent layer above it changes nothing.
+// layer goes and is left out too; a transparent layer above it changes nothing. The texts of a
+// switched-off control are left out as well: WCAG asks no contrast of them, and fading is how such
+// a control shows it is off.
 import { expect, type Page } from '@playwright/test';
 
 export type ContrastOffender = {
@@ -357,6 +359,11 @@ export function scanContrast(min: number): ContrastScan {
         skipped.push({ text: text.slice(0, 60), reason, selector: selectorOf(el) });
       if (el.closest('[aria-hidden="true"]')) continue;
       if (!seen(el)) continue;
+      // a switched-off control owes no contrast (WCAG 1.4.3): faded is how it says so
+      if (el.closest('[aria-disabled="true"], :disabled')) {
+        skip('in a switched-off control');
+        continue;
+      }
       let box: DOMRect;
       if (node === el) box = el.getBoundingClientRect();
       else {
