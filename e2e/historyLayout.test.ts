@@ -72,7 +72,8 @@ test.describe('at 390 px', () => {
     page,
     request,
   }) => {
-    const account = await creditAndDebit(request, 1000);
+    // wide figures: five digits and the paise
+    const account = await creditAndDebit(request, 99_999);
     await loginAs(page, account);
     await button(page, 'Open menu').click();
     await button(page, 'Balance History').click();
@@ -105,6 +106,10 @@ test.describe('at 390 px', () => {
       // the day keeps to one line, the time with its AM or PM to one line
       expect(await lines(date, { from: 0, to: 10 })).toHaveLength(1);
       expect(await lines(date, { from: 11 })).toHaveLength(1);
+      // the figures, Point and Bal, each on one line
+      const figures = row.getByText(/^\d+\.\d{2}$/);
+      await expect(figures).toHaveCount(2);
+      for (const figure of await figures.all()) expect(await lines(figure)).toHaveLength(1);
       // nothing cut: every letter lies within the cell
       const cell = (await date.boundingBox())!;
       for (const line of drawn) {

@@ -15,8 +15,9 @@ import { balanceDate, creditOrDebit, field } from './records';
 import { walletTexts } from './texts';
 
 const COLUMNS = [strings.date, 'Desc.', 'Point', 'Bal', strings.status];
-// The date column is wide enough for the day on one line, its time below it on a phone.
-const WIDTHS = [1.45, 1.1, 0.85, 0.95, 0.95];
+// The date column is wide enough for the day on one line, its time below it on a phone; the
+// figures keep room for six digits and the paise, the description and state give a little.
+const WIDTHS = [1.45, 0.95, 1, 1, 0.9];
 
 const rowOf = (item: unknown): Row => {
   const state = creditOrDebit(item);
