@@ -11,6 +11,7 @@ import { test as base, expect, type Page, type Response } from '@playwright/test
 import Ajv, { type ValidateFunction } from 'ajv';
 
 import { startDevServer, type DevServer } from '../scripts/devServer';
+import { expectReadableTexts } from './contrast';
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -57,6 +58,7 @@ export async function checkA11y(page: Page): Promise<void> {
         describeViolations(violations),
         'serious or critical accessibility violations',
       ).toEqual([]);
+      await expectReadableTexts(page);
     },
     { box: true },
   );

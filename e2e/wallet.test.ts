@@ -227,7 +227,7 @@ test('a deposit: the checks, a picture too large and one that is not a picture, 
   await openScreen(page, 'balance-history');
   const [credit] = await shown(page, 'history-row').all();
   const cells = (await credit.innerText()).split('\n').map((t) => t.trim());
-  expect(cells[0]).toMatch(/^\d{2}-\d{2}-\d{4} \d{1,2}:\d{2} [AP]M$/);
+  expect(cells[0]).toMatch(/^\d{2}-\d{2}-\d{4} \d{1,2}:\d{2}\s[AP]M$/);
   expect(cells.slice(-2)).toEqual(['500.00', 'Credit']);
 });
 

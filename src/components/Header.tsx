@@ -197,11 +197,15 @@ const styles = StyleSheet.create({
   },
   bare: { overflow: 'hidden' },
   left: { width: '15%', paddingLeft: 12, justifyContent: 'center', alignItems: 'flex-start' },
-  center: { width: '65%', justifyContent: 'center', alignItems: 'center' },
-  // Items are packed to the right edge; a long balance spills leftwards over the title's margin.
-  // The two icon buttons' touch areas sit side by side, the last one at the edge.
+  // The title takes what the right side leaves (65 % of the bar unless a balance widens it).
+  center: { flex: 1, minWidth: 0, justifyContent: 'center', alignItems: 'center' },
+  // As wide as its items, and at least a fifth of the bar: a balance pushes the title aside
+  // instead of running into it. The two icon buttons' touch areas sit side by side, the last one
+  // at the edge.
   right: {
-    width: '20%',
+    minWidth: '20%',
+    flexShrink: 0,
+    paddingLeft: 6,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',

@@ -1,14 +1,20 @@
 // The history tables (the wallet's two, Play History): column heads, then one line per record in a
 // virtualised list, separated by thin rules. The last column is a state cell on its own ground colour.
 // With no rows it shows stand-ins until its load has come back, then "No records yet".
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
 import { C, F } from '../theme';
 import { field, text } from '../utils/text';
 import { ListState } from './ListState';
 
-export type Row = { cells: string[]; state: string; ground?: { backgroundColor: string } | null };
+export type Row = {
+  cells: string[];
+  state: string;
+  ground?: { backgroundColor: string } | null;
+  /** The state's text colour where it has no ground of its own (dark text otherwise). */
+  tone?: { color: string };
+};
 
 type Props = {
   columns: readonly string[];
@@ -18,6 +24,8 @@ type Props = {
   listProps: Partial<FlatListProps<unknown>>;
   /** The list's load has come back: an empty list then says so. */
   settled: boolean;
+  /** Flex weights of the columns, the state's last (all alike when not given). */
+  widths?: readonly number[];
   /** Test ids of each line and of its state cell. */
   rowTestID?: string;
   stateTestID?: string;
@@ -35,12 +43,15 @@ export function HistoryTable({
   settled,
   rowTestID = 'history-row',
   stateTestID = 'history-state',
+  widths,
 }: Props) {
+  // one list for every row, so the memoised rows stay as they are
+  const flex = useMemo(() => widths?.map((w) => ({ flex: w })), [widths]);
   return (
     <>
       <View style={[styles.row, styles.heads]}>
-        {columns.map((title) => (
-          <Text key={title} style={[styles.cell, styles.headText, F.ffB, F.fsOne5]}>
+        {columns.map((title, i) => (
+          <Text key={title} style={[styles.cell, flex?.[i], styles.headText, F.ffB, F.fsOne5]}>
             {title}
           </Text>
         ))}
@@ -52,7 +63,12 @@ export function HistoryTable({
         data={data}
         keyExtractor={rowKey}
         renderItem={({ item }) => (
-          <HistoryRow row={rowOf(item)} rowTestID={rowTestID} stateTestID={stateTestID} />
+          <HistoryRow
+            row={rowOf(item)}
+            rowTestID={rowTestID}
+            stateTestID={stateTestID}
+            flex={flex}
+          />
         )}
         ItemSeparatorComponent={Line}
         ListEmptyComponent={<ListState rows={data.length} settled={settled} />}
@@ -64,18 +80,30 @@ export function HistoryTable({
   );
 }
 
-type RowProps = { row: Row; rowTestID: string; stateTestID: string };
+type RowProps = {
+  row: Row;
+  rowTestID: string;
+  stateTestID: string;
+  flex?: { flex: number }[];
+};
 
-const HistoryRow = memo(function HistoryRow({ row, rowTestID, stateTestID }: RowProps) {
+const HistoryRow = memo(function HistoryRow({ row, rowTestID, stateTestID, flex }: RowProps) {
   return (
     <View style={styles.row} testID={rowTestID}>
       {row.cells.map((value, i) => (
-        <Text key={i} style={[styles.cell, styles.cellText, F.ffM, F.fsOne4]}>
+        <Text key={i} style={[styles.cell, flex?.[i], styles.cellText, F.ffM, F.fsOne4]}>
           {value}
         </Text>
       ))}
-      <View style={[styles.cell, styles.state, row.ground]} testID={stateTestID}>
-        <Text style={[styles.cellText, styles.stateText, F.ffB, F.fsOne4]}>{row.state}</Text>
+      <View
+        style={[styles.cell, flex?.[row.cells.length], styles.state, row.ground]}
+        testID={stateTestID}
+      >
+        <Text
+          style={[styles.cellText, styles.stateText, row.ground ? null : row.tone, F.ffB, F.fsOne4]}
+        >
+          {row.state}
+        </Text>
       </View>
     </View>
   );

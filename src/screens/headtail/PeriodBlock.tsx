@@ -44,7 +44,7 @@ function PeriodBlockView({ round }: Props) {
     <View style={styles.block}>
       <View>
         <View style={styles.labelRow}>
-          <GameIcon name="trophy" size={20} color={C.gold} />
+          <GameIcon name="trophy" size={20} color={C.white} />
           <Text style={[styles.label, F.ffM]}>{T.period}</Text>
         </View>
         <PeriodNumber round={round} />

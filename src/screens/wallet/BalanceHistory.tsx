@@ -16,16 +16,24 @@ import { balanceDate, creditOrDebit, field } from './records';
 import { walletTexts } from './texts';
 
 const COLUMNS = [strings.date, 'Desc.', 'Point', 'Bal', strings.status];
+// The date column is wide enough for the day on one line, its time below it on a phone; the
+// figures keep room for six digits and the paise, the description and state give a little.
+const WIDTHS = [1.45, 0.95, 1, 1, 0.9];
 
-const rowOf = (item: unknown): Row => ({
-  cells: [
-    balanceDate(item),
-    text(field(item, 'description')),
-    text(field(item, 'point')),
-    text(field(item, 'amount')),
-  ],
-  state: creditOrDebit(item),
-});
+const rowOf = (item: unknown): Row => {
+  const state = creditOrDebit(item);
+  return {
+    cells: [
+      balanceDate(item),
+      text(field(item, 'description')),
+      text(field(item, 'point')),
+      text(field(item, 'amount')),
+    ],
+    state,
+    // the states have no ground here: their colour is drawn on the black page
+    tone: state === 'Credit' ? C.fcGreen : C.fcRed,
+  };
+};
 
 export default function BalanceHistory({ navigation }: ScreenProps<'BalanceHistory'>) {
   const dispatch = useAppDispatch();
@@ -60,6 +68,7 @@ export default function BalanceHistory({ navigation }: ScreenProps<'BalanceHisto
         columns={COLUMNS}
         data={Array.isArray(list) ? list : []}
         rowOf={rowOf}
+        widths={WIDTHS}
         testID="balance-history-list"
         listProps={listProps}
         settled={settled}

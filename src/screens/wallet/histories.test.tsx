@@ -34,6 +34,10 @@ const cells = (i: number) =>
     .map((t) => t.props.children);
 const ground = (i: number) =>
   StyleSheet.flatten(within(rows()[i]).getByTestId('history-state').props.style).backgroundColor;
+const stateColour = (i: number) =>
+  StyleSheet.flatten(
+    within(within(rows()[i]).getByTestId('history-state')).getByText(/.*/).props.style,
+  ).color;
 
 const movement = (id: number, more: object = {}) => ({
   id,
@@ -65,8 +69,9 @@ describe('BalanceHistory', () => {
       expect(screen.getByText(head)).toBeTruthy();
     }
     await waitFor(() => expect(rows()).toHaveLength(3));
+    // AM stays with its time: a narrow column breaks between the day and the time only
     expect(cells(0)).toEqual([
-      '15-01-2026 10:30 AM',
+      '15-01-2026 10:30\u00a0AM',
       'Deposit approved',
       '+100',
       '350.00',
@@ -74,6 +79,9 @@ describe('BalanceHistory', () => {
     ]);
     expect(cells(1).at(-1)).toBe('Debit');
     expect(cells(2).at(-1)).toBe('Debit');
+    // drawn on the black page without a ground: green and red, each over 6:1 on black
+    expect([0, 1, 2].map(stateColour)).toEqual(['#609966', '#FB4949', '#FB4949']);
+    expect(ground(0)).toBeUndefined();
   });
 
   it('asks for the next page once per gesture and adds it below', async () => {
@@ -105,6 +113,8 @@ describe('TransactionHistory', () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(cells(0)).toEqual(['2026-01-15 10:30:00', 'Deposit', '100.00', '350.00', label]);
     expect(ground(0)).toBe(colour);
+    // dark on the light grounds
+    expect(stateColour(0)).toBe('#000000');
   });
 
   it('has the header of its own: title, balance, wallet and refresh', async () => {

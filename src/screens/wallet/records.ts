@@ -14,11 +14,14 @@ export function cardDate(item: unknown): string {
   return dateTime(date, 'DD-MM-YYYY HH:mm', 'DD MMM, YYYY | HH:mm');
 }
 
-/** A balance movement's date: the server's UTC marker dropped, read as local time. */
+/**
+ * A balance movement's date: the server's UTC marker dropped, read as local time. The time keeps
+ * its AM or PM on its line (a no-break space), so a narrow column breaks only between day and time.
+ */
 export function balanceDate(item: unknown): string {
   const created = field(item, 'created_at');
   if (typeof created !== 'string') return '';
-  return convertdate(created.replace('.000000Z', ''));
+  return convertdate(created.replace('.000000Z', '')).replace(/ ([AP]M)$/, '\u00a0$1');
 }
 
 export const creditOrDebit = (item: unknown) =>
