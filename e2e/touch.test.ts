@@ -273,6 +273,18 @@ test('the closed side menu takes no focus; Tab walks the header first', async ({
   await expect(shown(page, 'side-menu')).toBeInViewport();
   await expect(page.getByTestId('side-menu-panel')).not.toHaveAttribute('inert', '');
   await expect.poll(async () => (await focused(page)).name).toBe('Close menu');
+  await expect(page.getByTestId('dashboard')).toHaveAttribute('inert', '');
+  // While it is open, the page behind it takes no focus, whichever way Tab walks.
+  const behind = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[data-testid="dashboard"]'));
+  for (const key of ['Tab', 'Shift+Tab']) {
+    await page.getByRole('button', { name: 'Close menu', exact: true }).focus();
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press(key);
+      expect(await behind(), `${key} ${i + 1} reached the page behind the open menu`).toBe(false);
+    }
+  }
+  await page.getByRole('button', { name: 'Close menu', exact: true }).focus();
   await checkA11y(page);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('side-menu-panel')).toHaveAttribute('inert', '');

@@ -6,3 +6,7 @@ import type { View } from 'react-native';
 export function useInertPanel(_panel: RefObject<View | null>, _open: boolean): void {
   // the accessibility props do it on the phones
 }
+
+export function useInert(_view: RefObject<View | null>, _inert: boolean): void {
+  // the drawer keeps the page behind it from the screen readers on the phones
+}

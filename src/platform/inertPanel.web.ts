@@ -13,8 +13,12 @@ export function useInertPanel(panel: RefObject<View | null>, open: boolean): voi
       node.setAttribute('inert', '');
       const back = before.current;
       before.current = null;
-      if (back && node.contains(document.activeElement)) back.focus();
-      else if (back && document.activeElement === document.body) back.focus();
+      // after this commit's other effects: the page behind the menu stops being inert in them
+      if (
+        back &&
+        (node.contains(document.activeElement) || document.activeElement === document.body)
+      )
+        queueMicrotask(() => back.focus());
       return;
     }
     node.removeAttribute('inert');
@@ -23,4 +27,14 @@ export function useInertPanel(panel: RefObject<View | null>, open: boolean): voi
     const first = node.querySelector<HTMLElement>('[tabindex="0"], button, a[href], input');
     first?.focus({ preventScroll: true });
   }, [panel, open]);
+}
+
+/** Makes a view inert while `inert` holds (the page behind an open side menu), nothing more. */
+export function useInert(view: RefObject<View | null>, inert: boolean): void {
+  useEffect(() => {
+    const node = view.current as unknown as HTMLElement | null;
+    if (!node || typeof node.setAttribute !== 'function') return;
+    if (inert) node.setAttribute('inert', '');
+    else node.removeAttribute('inert');
+  }, [view, inert]);
 }

@@ -1,10 +1,12 @@
 // The main screen: reloads the user record and the main lists on every focus and shows the selected
 // footer tab's page.
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React, { useCallback, useContext, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Header } from '../../components';
+import { useInert } from '../../platform/inertPanel';
 import { useAppDispatch } from '../../store/hooks';
 import { getAllMatch, getBanners, getMyBid, getResultHistory } from '../../store/master/operations';
 import { getUser } from '../../store/user/operations';
@@ -14,6 +16,9 @@ import TabPage from './TabPage';
 
 export default function Dashboard({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const dispatch = useAppDispatch();
+  const screen = useRef<View>(null);
+  // While the side menu is open the page behind it takes no focus: Tab stays in the menu.
+  useInert(screen, useContext(DrawerStatusContext) === 'open');
 
   useFocusEffect(
     useCallback(() => {
@@ -26,7 +31,7 @@ export default function Dashboard({ navigation }: { navigation: NavigationProp<P
   );
 
   return (
-    <View style={styles.screen} testID="dashboard">
+    <View ref={screen} style={styles.screen} testID="dashboard">
       <Header height={0} hardwareBack={2} card={false} />
       <View style={styles.page}>
         <TabPage navigation={navigation} />
