@@ -5,6 +5,7 @@
 // the text, and what it reads of a text is bounded (MAX_INPUT, MAX_ELEMENTS, MAX_DEPTH).
 import { isOpenable } from '../platform/linkPolicy';
 import type { EntityTable } from './htmlEntities';
+import { importEntityTable } from './HtmlView.entities';
 
 /** The tags the renderers draw. */
 export type HtmlTag =
@@ -176,7 +177,7 @@ let loaded: EntityTable | null = null;
 
 /** Loads every named character reference of HTML (about 10 KB compressed, in a chunk of its own). */
 export async function loadEntities(): Promise<EntityTable> {
-  loaded ??= (await import('./htmlEntities')).entityTable;
+  loaded ??= (await importEntityTable()).entityTable;
   return loaded;
 }
 
