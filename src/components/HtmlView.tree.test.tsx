@@ -4,7 +4,10 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { HtmlView } from './HtmlView';
-import { HtmlView as WebHtmlView } from './HtmlView.web';
+
+// (required, not imported: lint resolves "./HtmlView" to the browser's file as well)
+const { HtmlView: WebHtmlView } =
+  jest.requireActual<typeof import('./HtmlView.web')>('./HtmlView.web');
 
 // the table's chunk arrives when the test lets it
 const mockArrival: { release?: () => void } = {};
