@@ -269,6 +269,7 @@ function readAttrs(source: string): Record<string, string> {
 }
 
 const TAG_NAME = /[a-zA-Z][^\s/>]*/y;
+const NO_ATTRIBUTES: Record<string, string> = Object.freeze(Object.create(null));
 // A comment ends at "-->" or "--!>" (or at once, as "<!-->" or "<!--->").
 const COMMENT_END = /--!?>/g;
 
@@ -310,8 +311,10 @@ export function tokenize(html: string): Token[] {
         tokens.push({ kind: 'end', name });
         at = close + 1;
       } else {
-        const inner = html.slice(lt + 1 + name.length, close).replace(/\/\s*$/, '');
-        tokens.push({ kind: 'start', name, attrs: readAttrs(inner) });
+        // only a link's address is ever read of the attributes
+        const attrs =
+          name === 'a' ? readAttrs(html.slice(lt + 2, close).replace(/\/\s*$/, '')) : NO_ATTRIBUTES;
+        tokens.push({ kind: 'start', name, attrs });
         at = close + 1;
         if (RAW_TEXT.has(name)) at = skipRawText(html, at, name);
       }
