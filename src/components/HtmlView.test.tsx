@@ -73,6 +73,7 @@ describe('HtmlView on phones', () => {
       const { props } = screen.getByText(refused);
       expect(props.onPress).toBeUndefined();
       expect(props.accessibilityRole).toBeUndefined();
+      expect(props.style).toBeUndefined();
     }
   });
 

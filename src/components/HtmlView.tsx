@@ -62,6 +62,8 @@ function inline(nodes: HtmlNode[], key: string): ReactNode[] {
         </Text>
       );
     }
+    // a link the policy refuses is plain text, not even underlined
+    if (node.tag === 'a') return <Text key={k}>{children}</Text>;
     if (isBlock(node)) return <Text key={k}>{['\n', ...children, '\n']}</Text>;
     return (
       <Text key={k} style={INLINE_STYLE[node.tag]}>
