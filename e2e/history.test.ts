@@ -61,8 +61,18 @@ test("Games Rules draws the administrator's HTML formatted, in white, and runs n
     '<h3>House rules</h3><ul><li>Bids close <b>on time</b>.</li><li>See <a href="https://example.com/rules">the rules page</a>.</li></ul>' +
     '<script>window.__ran = "script"</script><img src="x" onerror="window.__ran = \'img\'">' +
     '<a href="javascript:window.__ran=\'link\'">a bad link</a><iframe src="https://evil.example"></iframe>' +
-    '<p onclick="window.__ran = \'click\'">Results are final.</p>';
+    '<p onclick="window.__ran = \'click\'">Results are final.</p>' +
+    '<p><a href="http://example.com/plain">a plain link</a> <a href="https://bank.example@evil.example/">a disguised link</a></p>' +
+    '<!-- hidden --!><p>Play fair &hearts; &euro;10 &spades;</p>';
   operator('set', 'rules', rules);
+  // the addresses the app's opener follows (it clicks a link of its own); nothing is followed
+  await page.addInitScript(() => {
+    const w = window as unknown as { openedLinks: string[] };
+    w.openedLinks = [];
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      w.openedLinks.push(this.getAttribute('href') ?? '');
+    };
+  });
   try {
     await openFromMenu(page, 'Games Rules');
     const board = shown(page, 'games-rules-html');
@@ -75,6 +85,25 @@ test("Games Rules draws the administrator's HTML formatted, in white, and runs n
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
     await expect(board).toHaveCSS('color', 'rgb(255, 255, 255)');
+    // a click goes through the app's opener, and the page stays where it is
+    const address = page.url();
+    await link.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
+      .toEqual(['https://example.com/rules']);
+    expect(page.url()).toBe(address);
+    expect(page.context().pages()).toHaveLength(1);
+
+    // addresses the link policy refuses are plain text: no link, nothing to focus
+    for (const refused of ['a plain link', 'a disguised link']) {
+      await expect(board.getByText(refused)).toBeVisible();
+      await expect(board.getByRole('link', { name: refused })).toHaveCount(0);
+    }
+    await expect(board.locator('a')).toHaveCount(1);
+    await expect(board.locator('a')).toHaveAttribute('href', 'https://example.com/rules');
+    // every character name decodes (the full table loads on demand); a comment ends at --!>
+    await expect(board.getByText('Play fair ♥ €10 ♠')).toBeVisible();
+    await expect(board.getByText('hidden')).toHaveCount(0);
 
     // the code in it: gone, its text kept
     await expect(board.getByText('a bad link')).toBeVisible();

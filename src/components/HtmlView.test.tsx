@@ -6,7 +6,14 @@ import { StyleSheet, Text } from 'react-native';
 import { linkingDouble, resetPlatformDoubles } from '../platform/testing';
 import { HtmlView } from './HtmlView';
 import { hostile } from './HtmlView.cases';
+import { loadEntities } from './HtmlView.parse';
 
+jest.mock('./HtmlView.entities', () => ({
+  importEntityTable: async () => jest.requireActual('./htmlEntities'),
+}));
+
+// loaded ahead, so every test draws the same whatever runs first
+beforeAll(() => loadEntities());
 beforeEach(() => resetPlatformDoubles());
 
 describe('HtmlView on phones', () => {
@@ -28,11 +35,16 @@ describe('HtmlView on phones', () => {
     return { types, text: texts.join('') };
   }
 
-  it.each(hostile)('draws %s as text only', (_, html, kept, gone) => {
+  it.each(hostile)('draws %s as text only', (_, html, kept, gone, links) => {
     const { types, text } = drawn(html);
     expect([...types].sort()).toEqual(types.has('Text') ? ['Text', 'View'] : ['View']);
     expect(text).toContain(kept);
     expect(text).not.toContain(gone);
+    // only the addresses the link policy opens are links, and a press opens just that address
+    const drawnLinks = screen.queryAllByRole('link');
+    drawnLinks.forEach((link) => fireEvent.press(link));
+    expect(linkingDouble.opened).toEqual(links);
+    expect(drawnLinks).toHaveLength(links.length);
   });
 
   it('draws bold, lists and headings formatted, in white', () => {
@@ -50,14 +62,19 @@ describe('HtmlView on phones', () => {
     expect(screen.getByText('2.')).toBeTruthy();
   });
 
-  it('opens checked links with the link opener, and shows unchecked ones as plain text', () => {
+  it('opens checked links with the link opener, and shows refused ones as plain text', () => {
     render(
-      <HtmlView html='<a href="https://example.com/rules">Rules page</a> <a href="javascript:alert(1)">bad</a>' />,
+      <HtmlView html='<a href="https://example.com/rules">Rules page</a> <a href="javascript:alert(1)">bad</a> <a href="http://example.com/">plain</a>' />,
     );
     fireEvent.press(screen.getByText('Rules page'));
     expect(linkingDouble.opened).toEqual(['https://example.com/rules']);
     expect(screen.getAllByRole('link')).toHaveLength(1);
-    expect(screen.getByText('bad').props.onPress).toBeUndefined();
+    for (const refused of ['bad', 'plain']) {
+      const { props } = screen.getByText(refused);
+      expect(props.onPress).toBeUndefined();
+      expect(props.accessibilityRole).toBeUndefined();
+      expect(props.style).toBeUndefined();
+    }
   });
 
   it('draws nothing for a value that is not a text', () => {

@@ -1,13 +1,14 @@
 // Server HTML drawn as native text: the allowed tags of the parse step become Text and View
-// elements; links open through the platform's link opener. Nothing of the HTML runs.
+// elements; links open through the platform's link opener, and only those its policy opens are
+// links (the others are plain text). Nothing of the HTML runs.
 import React, { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { openUrl } from '../platform/linking';
 import { C } from '../theme/colors';
 import { F } from '../theme/fonts';
-import { text } from '../utils/text';
-import { parseHtml, type HtmlElement, type HtmlNode } from './HtmlView.parse';
+import type { HtmlElement, HtmlNode } from './HtmlView.parse';
+import { useHtmlTree } from './HtmlView.tree';
 
 export type HtmlViewProps = {
   /** The server's HTML; anything that is not a text shows as nothing. */
@@ -61,6 +62,8 @@ function inline(nodes: HtmlNode[], key: string): ReactNode[] {
         </Text>
       );
     }
+    // a link the policy refuses is plain text, not even underlined
+    if (node.tag === 'a') return <Text key={k}>{children}</Text>;
     if (isBlock(node)) return <Text key={k}>{['\n', ...children, '\n']}</Text>;
     return (
       <Text key={k} style={INLINE_STYLE[node.tag]}>
@@ -143,8 +146,7 @@ function block(node: HtmlElement, key: string, base: StyleProp<TextStyle>): Reac
 }
 
 export function HtmlView({ html, color = C.white, testID }: HtmlViewProps) {
-  const source = text(html);
-  const tree = useMemo(() => parseHtml(source), [source]);
+  const tree = useHtmlTree(html);
   const base = useMemo(() => [F.ffR, F.fsOne7, { color }], [color]);
   return <View testID={testID}>{blocks(tree, 'h', base)}</View>;
 }

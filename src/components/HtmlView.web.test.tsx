@@ -2,22 +2,32 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
+import { linkingDouble, resetPlatformDoubles } from '../platform/testing';
 import { hostile } from './HtmlView.cases';
+import { loadEntities } from './HtmlView.parse';
 import { HtmlView } from './HtmlView.web';
+
+jest.mock('./HtmlView.entities', () => ({
+  importEntityTable: async () => jest.requireActual('./htmlEntities'),
+}));
+
+// loaded ahead, so every test draws the same whatever runs first
+beforeAll(() => loadEntities());
+beforeEach(() => resetPlatformDoubles());
 
 type Drawn = { type: string; props: Record<string, unknown>; children: (Drawn | string)[] | null };
 
 /** Every element drawn, with its attributes, and all text shown. */
 function drawn(html: unknown) {
   const tree = render(<HtmlView html={html} />).toJSON() as Drawn;
-  const elements: { type: string; attrs: string[] }[] = [];
+  const elements: { type: string; attrs: string[]; href?: unknown }[] = [];
   const texts: string[] = [];
   const walk = (node: Drawn | string) => {
     if (typeof node === 'string') {
       texts.push(node);
       return;
     }
-    elements.push({ type: node.type, attrs: Object.keys(node.props) });
+    elements.push({ type: node.type, attrs: Object.keys(node.props), href: node.props.href });
     (node.children ?? []).forEach(walk);
   };
   walk(tree);
@@ -25,10 +35,12 @@ function drawn(html: unknown) {
 }
 
 const TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'span', 'div', 'a'];
-const LINK_ATTRS = ['href', 'target', 'rel', 'style'];
+const LINK_ATTRS = ['href', 'target', 'rel', 'style', 'onClick'];
 
-it.each(hostile)('renders %s as text, without code', (_, html, kept, gone) => {
+it.each(hostile)('renders %s as text, without code', (_, html, kept, gone, links) => {
   const { root, elements, text } = drawn(html);
+  // only the addresses the link policy opens are links; a refused one is a plain span
+  expect(elements.filter((e) => e.type === 'a').map((e) => e.href)).toEqual(links);
   // the root carries the base style; below it, nothing but allowed tags and a checked link
   expect(Object.keys(root.props).sort()).toEqual(['data-testid', 'style']);
   for (const { type, attrs } of elements.slice(1)) {
@@ -54,6 +66,19 @@ it('keeps entities as text and opens checked links outside the app, in the text 
       style: { color: 'inherit' },
     },
   });
+});
+
+it('follows a link through the app opener only, never by the page', () => {
+  const { root } = drawn(
+    '<a href="https://example.com/rules">rules</a> <a href="http://example.com/">plain</a>',
+  );
+  const [link, , plain] = root.children as Drawn[];
+  const preventDefault = jest.fn();
+  (link!.props.onClick as (event: unknown) => void)({ preventDefault });
+  expect(preventDefault).toHaveBeenCalled();
+  expect(linkingDouble.opened).toEqual(['https://example.com/rules']);
+  // the refused one: a span, with no address, handler or place in the focus order
+  expect(plain).toEqual({ type: 'span', props: {}, children: ['plain'] });
 });
 
 it('draws headings, lists and bold text as such, in white', () => {

@@ -1,11 +1,14 @@
 // Server HTML in the browser: the allowed tags of the parse step become React DOM elements with no
 // attribute but a checked link address. No innerHTML: the browser never parses the server's text.
-import React, { useMemo, type CSSProperties, type ReactNode } from 'react';
+// A link is followed only through the app's opener, which applies the same policy as to every
+// address the app opens; one the policy refuses is plain text, no link and not focusable.
+import React, { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 
+import { openUrl } from '../platform/linking';
 import { C } from '../theme/colors';
 import { regularFont } from '../theme/fonts';
-import { text } from '../utils/text';
-import { parseHtml, type HtmlNode } from './HtmlView.parse';
+import type { HtmlNode } from './HtmlView.parse';
+import { useHtmlTree } from './HtmlView.tree';
 
 export type HtmlViewProps = {
   /** The server's HTML; anything that is not a text shows as nothing. */
@@ -18,15 +21,30 @@ export type HtmlViewProps = {
 // Links keep the text's colour: the browser's blue would be unreadable on the black pages.
 const LINK: CSSProperties = { color: 'inherit', textDecoration: 'underline' };
 
+function follow(event: MouseEvent<HTMLAnchorElement>, href: string) {
+  // the opener, not the page, follows the link; a link nothing can open is left alone
+  event.preventDefault();
+  openUrl(href).catch(() => undefined);
+}
+
 function render(nodes: HtmlNode[], key: string): ReactNode[] {
   return nodes.map((node, i) => {
     const k = `${key}.${i}`;
     if (node.type === 'text') return node.text;
     if (node.tag === 'br') return <br key={k} />;
     if (node.tag === 'a') {
-      // only a checked address opens, outside the app, with no access back to it
-      return node.href ? (
-        <a key={k} href={node.href} target="_blank" rel="noopener noreferrer" style={LINK}>
+      // only a checked address opens, outside the app, with no access back to it; the address
+      // stays on the link for what the browser does without a click (a middle click, a copy)
+      const href = node.href;
+      return href ? (
+        <a
+          key={k}
+          href={href}
+          target="_blank"
+          rel="noopener noreferrer"
+          style={LINK}
+          onClick={(event) => follow(event, href)}
+        >
           {render(node.children, k)}
         </a>
       ) : (
@@ -38,8 +56,8 @@ function render(nodes: HtmlNode[], key: string): ReactNode[] {
 }
 
 export function HtmlView({ html, color = C.white, testID }: HtmlViewProps) {
-  const source = text(html);
-  const content = useMemo(() => render(parseHtml(source), 'h'), [source]);
+  const tree = useHtmlTree(html);
+  const content = useMemo(() => render(tree, 'h'), [tree]);
   return (
     <div data-testid={testID} style={{ color, fontFamily: regularFont, overflowWrap: 'anywhere' }}>
       {content}

@@ -99,7 +99,15 @@ describe('removeHtmlTags', () => {
     [JSON.parse('{"toString":1}'), ''],
     [['<b>x</b>'], ''],
     [null, ''],
+    ['a <<b> c', 'a  c'],
+    ['<>x<<>y<a>', '<>xy'],
+    ['1 < 2 > 0 <', '1  0 <'],
   ])('%p -> %p', (text, expected) => {
     expect(removeHtmlTags(text)).toBe(expected);
+  });
+
+  it('reads a megabyte of unclosed and empty tags through in one pass', () => {
+    const html = '<>'.repeat(250_000) + 'a<b>' + '<'.repeat(500_000);
+    expect(removeHtmlTags(html)).toBe('<>'.repeat(250_000) + 'a' + '<'.repeat(500_000));
   });
 });

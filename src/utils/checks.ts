@@ -37,5 +37,23 @@ export function isBidDigitValid(kind: BidKindLabel, digit: string): boolean {
  * server's value is read through `text`, so one that is not a text gives the empty text.
  */
 export function removeHtmlTags(html: unknown): string {
-  return text(html).replace(/<[^>]+>/g, '');
+  // One pass (a pattern would search on from every "<" that no ">" closes: quadratic on "<<<…").
+  const source = text(html);
+  let out = '';
+  let kept = 0;
+  let from = 0;
+  for (;;) {
+    const lt = source.indexOf('<', from);
+    if (lt < 0) break;
+    const gt = source.indexOf('>', lt + 1);
+    // with no ">" after it, no "<" from here on closes a run
+    if (gt < 0) break;
+    if (gt === lt + 1) {
+      from = lt + 1;
+      continue;
+    }
+    out += source.slice(kept, lt);
+    kept = from = gt + 1;
+  }
+  return out + source.slice(kept);
 }
