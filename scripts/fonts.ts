@@ -139,9 +139,15 @@ export function bengaliRuns(files = sourceFiles()): string[] {
 
 /** The Latin ranges and every other non-Bengali character the sources hold (the font keeps those it has). */
 export function latinText(files = sourceFiles()): string {
-  const others = files.flatMap((file) =>
-    [...fs.readFileSync(file, 'utf8')].filter((c) => c.codePointAt(0)! > 0xff && !BENGALI.test(c)),
-  );
+  // Data tables (the HTML entity names) hold every script's letters: what they decode to is server
+  // text, which falls back to the system's fonts outside the Latin ranges.
+  const others = files
+    .filter((file) => !file.endsWith('.data.ts'))
+    .flatMap((file) =>
+      [...fs.readFileSync(file, 'utf8')].filter(
+        (c) => c.codePointAt(0)! > 0xff && !BENGALI.test(c),
+      ),
+    );
   return uniqueChars([...charsOf(LATIN_RANGES), ...others]);
 }
 
