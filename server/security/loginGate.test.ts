@@ -14,8 +14,8 @@ import { numberDelay } from './loginGate';
 
 const MINUTE = 60_000;
 let clock = 0;
-let dataDir: string;
-let app: FastifyInstance;
+let dataDir: string | undefined;
+let app: FastifyInstance | undefined;
 let origin: string;
 
 async function start(limits: Partial<LoginLimits> = {}) {
@@ -28,9 +28,11 @@ async function start(limits: Partial<LoginLimits> = {}) {
   });
   origin = await app.listen({ port: 0, host: '127.0.0.1' });
 }
+// Some tests start no server (the waits alone), and tests run in any order.
 afterEach(async () => {
-  await app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await app?.close();
+  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+  app = dataDir = undefined;
 });
 
 interface Outcome {

@@ -86,11 +86,16 @@ describe('the pages as served', () => {
   test('a page written anew by a build gets the digest of its new starter', async () => {
     const file = path.join(web, 'index.html');
     fs.writeFileSync(file, page('start(2) // a longer starter'));
-    // A build on a coarse clock could leave the time unchanged: the size tells it apart too.
-    expect((await head('/')).policy['script-src']).toEqual([
-      "'self'",
-      sha('start(2) // a longer starter'),
-    ]);
+    try {
+      // A build on a coarse clock could leave the time unchanged: the size tells it apart too.
+      expect((await head('/')).policy['script-src']).toEqual([
+        "'self'",
+        sha('start(2) // a longer starter'),
+      ]);
+    } finally {
+      // the other tests, in whatever order they run, read the first page
+      fs.writeFileSync(file, page('start(1)'));
+    }
   });
 
   test.each(['/pages/terms-and-conditions', '/pages/privacy-policy'])(

@@ -1,6 +1,6 @@
+import { groundOf } from '../../components/testing/ground';
 import * as Font from 'expo-font';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { iconFonts } from '../../components';
@@ -80,14 +80,7 @@ describe('GamesList', () => {
 
   it('a closed button is drawn on the secondary colour, an open one on orange', async () => {
     await showList([bazi(1, 'Morning'), bazi(2, 'Day', { play: true, status: '0' })]);
-    // a button drawn lower than a touch area wears its colour on the face inside the area
-    const colour = (name: string) => {
-      const button = screen.getByRole('button', { name });
-      const boxes = [button, ...button.findAll((n) => typeof n.type === 'string')];
-      return boxes
-        .map((n) => StyleSheet.flatten(n.props.style)?.backgroundColor)
-        .find((c) => c !== undefined);
-    };
+    const colour = (name: string) => groundOf(screen.getByRole('button', { name }));
     expect(colour('Play Morning')).toBe('#FFA500');
     expect(colour('Close Day')).toBe('#385fa4');
     // the label must stay readable on orange

@@ -1,9 +1,10 @@
+import { groundOf } from '../../components/testing/ground';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import React from 'react';
-import { processColor, RefreshControl, StyleSheet } from 'react-native';
+import { processColor, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
@@ -245,8 +246,7 @@ describe('HomeTab', () => {
     const face = (title: string) =>
       screen.getByTestId(`shortcut-${title}-face`).props.colors as readonly unknown[];
     const painted = (colours: readonly string[]) => colours.map((c) => processColor(c));
-    const playGround = (name: string) =>
-      StyleSheet.flatten(screen.getByLabelText(`PLAY ${name}`).props.style).backgroundColor;
+    const playGround = (name: string) => groundOf(screen.getByLabelText(`PLAY ${name}`));
 
     it.each([
       ['ADD MONEY', 'balance_request_status'],

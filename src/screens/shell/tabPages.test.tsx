@@ -1,5 +1,6 @@
 // The dashboard's pages as a user meets them: a real store filled by the focus load from the fake
 // server, real navigation, and stand-in screens above the dashboard that show what they were opened with.
+import { groundOf } from '../../components/testing/ground';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -84,7 +85,7 @@ describe.each([
     );
     // the small action buttons are the app's blue, not the big buttons' dark blue
     for (const view of screen.getAllByRole('button', { name: /^View / })) {
-      expect(view).toHaveStyle({ backgroundColor: '#385fa4' });
+      expect(groundOf(view)).toBe('#385fa4');
     }
 
     await act(async () =>
