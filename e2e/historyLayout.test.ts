@@ -147,8 +147,10 @@ for (const [width, height] of [
       // apart by a few pixels at least, on the same band of the bar
       expect(balanceLine.left - titleLine.right).toBeGreaterThanOrEqual(4);
       expect(titleLine.bottom).toBeGreaterThan(balanceLine.top);
-      // not cut short by an ellipsis
-      expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      // not cut short by an ellipsis (clientWidth drops the box's fraction of a pixel)
+      expect(
+        await title.evaluate((el) => el.scrollWidth <= Math.ceil(el.getBoundingClientRect().width)),
+      ).toBe(true);
     });
   });
 }

@@ -175,6 +175,8 @@ export function Header({
               accessibilityLabel={strings.wallet}
               onPress={() => replace('Wallet')}
               minTouch
+              // its touch area reaches over the balance's end (no control there), not the title
+              style={label_left ? styles.overBalance : null}
             >
               <Icon name={ic_right} size={20} color={C.colorPrimary} />
             </PressArea>
@@ -196,9 +198,25 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   bare: { overflow: 'hidden' },
-  left: { width: '15%', paddingLeft: 12, justifyContent: 'center', alignItems: 'flex-start' },
-  // The title takes what the right side leaves (65 % of the bar unless a balance widens it).
-  center: { flex: 1, minWidth: 0, justifyContent: 'center', alignItems: 'center' },
+  // 15 % of the bar, given up first (down to what its button's touch area needs) when the title
+  // would otherwise be cut short.
+  left: {
+    width: '15%',
+    minWidth: 45,
+    flexShrink: 100,
+    paddingLeft: 12,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
+  // The title takes what the sides leave (65 % of the bar unless a balance widens the right side).
+  center: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minWidth: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   // As wide as its items, and at least a fifth of the bar: a balance pushes the title aside
   // instead of running into it. The two icon buttons' touch areas sit side by side, the last one
   // at the edge.
@@ -212,4 +230,5 @@ const styles = StyleSheet.create({
   },
   title: { ...F.ffB, ...F.fsTwo, color: C.colorPrimary, textAlign: 'center' },
   balance: { ...F.ffB, ...F.fsOne5, color: C.colorPrimary, flexShrink: 0 },
+  overBalance: { marginLeft: -12 },
 });
