@@ -1,7 +1,14 @@
 // The browser's entries follow the route stack: Back is one press of the back button and the
 // entries follow what it did, Forward opens again what Back left, and the app's own moves push,
 // replace or go back over entries. A small session history stands in for the browser's.
-import { followAddress, type AddressNav, type HistoryWindow } from './addressHistory';
+import { followAddress as followWith, type AddressNav, type HistoryWindow } from './addressHistory';
+
+// A press the routes do not answer is taken as such at the next turn, not after a wait.
+const followAddress = (
+  nav: AddressNav,
+  win: HistoryWindow,
+  leave?: Parameters<typeof followWith>[2],
+) => followWith(nav, win, leave, 0);
 
 type Entry = { state: unknown; path: string };
 
@@ -11,6 +18,8 @@ function browser(...before: Entry[]) {
   let index = entries.length - 1;
   let listener: ((e: { state: unknown }) => void) | null = null;
   const left: number[] = [];
+  // the app's own pushes and moves, in order
+  const writes: string[] = [];
   const move = (delta: number) => {
     const to = index + delta;
     if (to < 0) {
@@ -27,13 +36,17 @@ function browser(...before: Entry[]) {
         return entries[index]!.state;
       },
       pushState(state: unknown, _: string, path?: string | URL | null) {
+        writes.push(`push ${String(path)}`);
         entries.splice(index + 1, entries.length, { state, path: String(path) });
         index += 1;
       },
       replaceState(state: unknown, _: string, path?: string | URL | null) {
         entries[index] = { state, path: String(path) };
       },
-      go: (delta = 0) => void Promise.resolve().then(() => move(delta)),
+      go: (delta = 0) => {
+        writes.push(`go ${delta}`);
+        void Promise.resolve().then(() => move(delta));
+      },
     },
     location: {
       get pathname() {
@@ -51,18 +64,26 @@ function browser(...before: Entry[]) {
     back: () => move(-1),
     forward: () => move(1),
     left,
+    writes,
   };
 }
 
 /** A route stack of paths whose back press does what `onBack` says (a pop unless told). */
 function routes(stack: string[], refused: string[] = []) {
   const listeners: (() => void)[] = [];
-  const changed = () => queueMicrotask(() => listeners.forEach((l) => l()));
+  // As the route container does, the stack it reports (`shown`) changes after its next render, and
+  // then it tells its listeners; the moves themselves land at once.
+  let shown = [...stack];
+  const changed = () =>
+    setTimeout(() => {
+      shown = [...stack];
+      [...listeners].forEach((l) => l());
+    }, 1);
   let onBack: (s: string[]) => void = (s) => s.length > 1 && s.pop();
   const nav: AddressNav = {
-    depth: () => stack.length,
-    path: () => stack[stack.length - 1]!,
-    paths: () => [...stack],
+    depth: () => shown.length,
+    path: () => shown[shown.length - 1]!,
+    paths: () => [...shown],
     back: () => {
       const before = stack.join();
       onBack(stack);
@@ -76,7 +97,7 @@ function routes(stack: string[], refused: string[] = []) {
     },
     subscribe: (l) => {
       listeners.push(l);
-      return () => undefined;
+      return () => void listeners.splice(listeners.indexOf(l), 1);
     },
   };
   return {
@@ -90,7 +111,10 @@ function routes(stack: string[], refused: string[] = []) {
 }
 
 const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let turn = 0; turn < 5; turn++) {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
 };
 
 describe('the address bar follows the routes', () => {
@@ -124,6 +148,7 @@ describe('the address bar follows the routes', () => {
     followAddress(r.nav, b.win);
     r.push('/deposit');
     await settle();
+    const before = b.writes.length;
     b.back();
     await settle();
     expect(r.stack).toEqual(['/']);
@@ -132,6 +157,9 @@ describe('the address bar follows the routes', () => {
     await settle();
     expect(r.stack).toEqual(['/', '/deposit']);
     expect(b.paths()).toEqual(['/', '/', '[/deposit]']);
+    // The browser moved itself: the app wrote no entry and made no move of its own, though the
+    // routes answered each press only a moment later.
+    expect(b.writes.slice(before)).toEqual([]);
   });
 
   it.each([

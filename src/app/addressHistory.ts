@@ -36,6 +36,11 @@ export type HistoryWindow = {
 const KEY = 'veldrano';
 /** How long a move of our own may take before the next one goes ahead anyway. */
 const GO_WAIT_MS = 1000;
+/**
+ * The route container answers a move a moment later (after its next render), not at once: how long
+ * a Back or Forward waits for the routes to change before taking it that they will not.
+ */
+export const SETTLE_MS = 300;
 
 const positionOf = (state: unknown): number | undefined => {
   const at =
@@ -53,6 +58,7 @@ export function followAddress(
   nav: AddressNav,
   win: HistoryWindow,
   leave: (exit: () => void) => void = () => undefined,
+  settleMs = SETTLE_MS,
 ): () => void {
   const { history } = win;
   const entry = (at: number) => ({ [KEY]: at });
@@ -118,6 +124,35 @@ export function followAddress(
       .catch(() => undefined);
   };
 
+  /**
+   * Runs a move of the routes, then resolves once they have changed, or a moment after the move
+   * when they have not (a handler took the press, the address was refused). Counting the stack
+   * before the container has answered would read the press as a move of the app's own.
+   */
+  const afterMove = (move: () => void | Promise<void>) =>
+    new Promise<void>((resolve) => {
+      let over = false;
+      let changed = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const finish = () => {
+        if (over) return;
+        over = true;
+        clearTimeout(timer);
+        unsubscribe();
+        resolve();
+      };
+      const unsubscribe = nav.subscribe(() => {
+        changed = true;
+        finish();
+      });
+      Promise.resolve()
+        .then(move)
+        .catch(() => undefined)
+        .finally(() => {
+          if (!changed) timer = setTimeout(finish, settleMs);
+        });
+    });
+
   const onPopState = (e: { state: unknown }) => {
     if (ownMove) {
       ownMove();
@@ -135,11 +170,10 @@ export function followAddress(
     moved += to - from;
     if (to < from) {
       // One press whatever the jump (the long-press list of entries): the stack follows.
-      nav.back();
-      sync();
+      void afterMove(() => nav.back()).then(sync);
     } else if (to > from) {
       const path = win.location.pathname;
-      void nav.open(path).finally(sync);
+      void afterMove(() => nav.open(path)).then(sync);
     }
   };
 
