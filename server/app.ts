@@ -177,10 +177,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   });
 
-  app.addHook('onSend', async (request, reply) => {
+  // A callback hook: an async one costs a promise and a turn of the microtask queue on every reply.
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    done(null, payload);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -1,9 +1,13 @@
 // The request log's file: lines are gathered in memory and written in the background, one write
-// for all the lines of a turn of the event loop instead of a blocking write per request, and the
+// for all the lines of a few milliseconds instead of a blocking write per request, and the
 // file is rotated by size: `requests.log`, then `requests.log.1` (newer) up to the oldest kept,
 // so the log never holds more than about `maxFiles` × `maxBytes`.
 import fs from 'node:fs';
 import path from 'node:path';
+
+/** Lines wait at most this long for their write, or until this many bytes are waiting. */
+export const FLUSH_MS = 20;
+const FLUSH_BYTES = 64 * 1024;
 
 /** Lines waiting for the disk beyond this are dropped (and counted), not kept without bound. */
 export const MAX_PENDING_BYTES = 8 * 1024 * 1024;
@@ -34,6 +38,7 @@ export function createRotatingLog({ file, maxBytes, maxFiles }: RotatingLogOptio
   let pendingBytes = 0;
   let dropped = 0;
   let writing = false;
+  let timer: NodeJS.Timeout | undefined;
   let closed = false;
   let idle: (() => void)[] = [];
 
@@ -80,6 +85,12 @@ export function createRotatingLog({ file, maxBytes, maxFiles }: RotatingLogOptio
     for (const resolve of waiting) resolve();
   };
 
+  const start = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    drain();
+  };
+
   const drain = () => {
     if (closed || (pending.length === 0 && dropped === 0)) return settle();
     const chunk = nextChunk();
@@ -99,6 +110,11 @@ export function createRotatingLog({ file, maxBytes, maxFiles }: RotatingLogOptio
   };
 
   const flushSync = () => {
+    if (timer) {
+      clearTimeout(timer);
+      timer = undefined;
+      writing = false;
+    }
     while (!closed && (pending.length || dropped)) {
       const chunk = nextChunk();
       try {
@@ -121,12 +137,16 @@ export function createRotatingLog({ file, maxBytes, maxFiles }: RotatingLogOptio
       pendingBytes += line.length;
       if (!writing) {
         writing = true;
-        setImmediate(drain);
+        timer = setTimeout(start, FLUSH_MS);
+        timer.unref();
+      } else if (timer && pendingBytes >= FLUSH_BYTES) {
+        start();
       }
     },
     flushSync,
     async close() {
       if (closed) return;
+      if (timer) start();
       if (writing) await new Promise<void>((resolve) => idle.push(resolve));
       flushSync();
       closed = true;
