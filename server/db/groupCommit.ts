@@ -2,7 +2,7 @@
 // a savepoint of its own, and settle only once that transaction has committed. The commit (the
 // log's pages and their write calls) is shared, while each item stays its own all-or-nothing step:
 // an item that throws is rolled back to its savepoint and leaves the others as they were.
-import type { Db } from './index';
+import { stmt, type Db } from './index';
 
 /** Items one transaction takes at most; later ones wait for the next turn. */
 export const MAX_ITEMS_PER_COMMIT = 100;
@@ -55,32 +55,33 @@ export function createGroupCommit(db: () => Db, options: GroupCommitOptions = {}
     },
   };
 
+  // Prepared once per connection, as every statement here: parsing them again costs as much.
   function commit(conn: Db, batch: Item[]) {
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
     try {
-      conn.exec('BEGIN IMMEDIATE');
+      stmt(conn, 'BEGIN IMMEDIATE').run();
     } catch (error) {
       for (const item of batch) item.reject(error);
       return;
     }
     try {
       for (const item of batch) {
-        conn.exec('SAVEPOINT item');
+        stmt(conn, 'SAVEPOINT item').run();
         try {
           const value = item.work(conn);
-          conn.exec('RELEASE item');
+          stmt(conn, 'RELEASE item').run();
           outcomes.push({ ok: true, value });
         } catch (error) {
           // Undone to the savepoint; a failure here (the transaction already gone) ends the batch.
-          conn.exec('ROLLBACK TO item');
-          conn.exec('RELEASE item');
+          stmt(conn, 'ROLLBACK TO item').run();
+          stmt(conn, 'RELEASE item').run();
           outcomes.push({ ok: false, error });
         }
       }
-      conn.exec('COMMIT');
+      stmt(conn, 'COMMIT').run();
     } catch (error) {
       // Nothing of the batch is kept: every item is told so, none is answered as done.
-      if (conn.inTransaction) conn.exec('ROLLBACK');
+      if (conn.inTransaction) stmt(conn, 'ROLLBACK').run();
       for (const item of batch) item.reject(error);
       return;
     }
