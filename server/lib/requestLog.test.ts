@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer, REQUEST_LOG_FILE } from '../app';
+import { loadConfig } from '../config';
 import { createRotatingLog } from './requestLog';
 
 let dir: string;
@@ -121,5 +122,27 @@ describe("the server's own log files", () => {
       expect(line).not.toContain(password);
       expect(line).not.toContain(token);
     }
+  });
+});
+
+describe('the log settings', () => {
+  test('default to DATA_DIR/logs, 10 MB and 5 files', () => {
+    const config = loadConfig({ NODE_ENV: 'test', DATA_DIR: dir });
+    expect([config.logDir, config.logMaxBytes, config.logFiles]).toEqual([
+      path.join(dir, 'logs'),
+      10 * 1024 * 1024,
+      5,
+    ]);
+  });
+
+  test.each([
+    ['LOG_MAX_MB', '0'],
+    ['LOG_MAX_MB', '1.5'],
+    ['LOG_FILES', '-1'],
+    ['LOG_FILES', 'many'],
+  ])('%s=%s is refused at start-up', (name, value) => {
+    expect(() => loadConfig({ NODE_ENV: 'test', [name]: value })).toThrow(
+      `${name} must be a whole number`,
+    );
   });
 });
