@@ -1,8 +1,12 @@
-// The development server's own speed: the server runs as its own process (as `npm start` runs it)
-// and autocannon loads it from this one with 50 connections on loopback. A route that answers a
-// constant (a test control) gives the floor, what fastify itself manages on this machine in the same
-// run; the user record, a market bid and a colour bet are printed as fractions of it, with their p99.
-// The figures are printed, never judged.
+// The development server's own speed against a yardstick: a bare fastify 5 process with one constant
+// JSON route and no logger (bench/bareFastify.ts). Both run as processes of their own, and autocannon
+// loads them from this one with 50 connections on loopback, in turns adjacent in time (bare, ours,
+// bare, ours), so that other work on the machine moves both alike. Each figure is printed with its
+// baseline and their ratio: the constant route inside our server (the in-server floor), the user
+// record, a market bid and a colour bet, with p99 and the slowest request. Printed, never judged.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
 import autocannon from 'autocannon';
 
 import { startDevServer, type DevServer } from '../scripts/devServer';
@@ -27,6 +31,7 @@ interface Scenario {
 interface Figures {
   rate: number;
   p99: number;
+  max: number;
   requests: number;
   seconds: number;
   refused: number;
@@ -45,8 +50,12 @@ async function post(server: DevServer, route: string, body: unknown, token?: str
   return (await reply.json()) as { status: boolean; data?: unknown; message?: string };
 }
 
+interface Target {
+  baseURL: string;
+}
+
 async function run(
-  server: DevServer,
+  server: Target,
   scenario: Scenario,
   users: FixtureUser[],
   ms: number,
@@ -83,6 +92,7 @@ async function run(
   return {
     rate: answered / result.duration,
     p99: result.latency.p99,
+    max: result.latency.max,
     requests: answered,
     seconds: result.duration,
     refused: refused + result.errors,
@@ -90,12 +100,55 @@ async function run(
   };
 }
 
-const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(0)} %`;
+const root = path.resolve(__dirname, '..');
+
+/** Starts the bare fastify process; it prints its address once it listens. */
+async function startBare(): Promise<Target & { stop(): Promise<void> }> {
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(__dirname, 'bareFastify.ts')],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const baseURL = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = out.split('\n')[0];
+      if (out.includes('\n')) resolve(line.trim());
+    });
+    child.once('exit', () =>
+      reject(new Error('the bare fastify process ended before it listened')),
+    );
+  });
+  return {
+    baseURL,
+    async stop() {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+/** Two runs' figures as one: the mean rate, the worse p99 and the slowest request of both. */
+function joined(a: Figures, b: Figures): Figures {
+  return {
+    rate: (a.rate + b.rate) / 2,
+    p99: Math.max(a.p99, b.p99),
+    max: Math.max(a.max, b.max),
+    requests: a.requests + b.requests,
+    seconds: a.seconds + b.seconds,
+    refused: a.refused + b.refused,
+    firstRefusal: a.firstRefusal || b.firstRefusal,
+  };
+}
 
 export async function benchServer(): Promise<string[]> {
   const lines: string[] = [];
   let server: DevServer | undefined;
+  let bare: (Target & { stop(): Promise<void> }) | undefined;
   try {
+    bare = await startBare();
     // The test controls bring the constant route and the clock control; nothing else changes.
     server = await startDevServer({ TEST_CONTROLS: '1' });
 
@@ -161,43 +214,51 @@ export async function benchServer(): Promise<string[]> {
     ];
 
     const describe = (figures: Figures) =>
-      `p99 ${figures.p99.toFixed(1)} ms (${figures.requests} requests in ` +
-      `${figures.seconds.toFixed(1)} s, ${CONNECTIONS} connections` +
+      `p99 ${figures.p99.toFixed(0)} ms, slowest ${figures.max.toFixed(0)} ms ` +
+      `(${figures.requests} requests in ${figures.seconds.toFixed(1)} s` +
       `${figures.refused ? `, ${figures.refused} not accepted` : ''})`;
+    const bareRoute: Scenario = { name: 'bare', method: 'GET', path: '/' };
 
-    await run(server, floor, users, WARM_UP_MS);
-    const base = await run(server, floor, users, MAX_MS);
     lines.push(
-      `Server ${'floor (a constant reply)'.padEnd(26)} ${base.rate.toFixed(0).padStart(6)} req/s, ${describe(base)}`,
+      `Server under load: ${CONNECTIONS} connections, runs of ${MAX_MS / 1000} s in turns ` +
+        `(bare, ours, bare, ours); the yardstick is a bare fastify 5 process, one constant JSON route, no logger`,
     );
-    if (base.firstRefusal) lines.push(`  first not accepted: ${base.firstRefusal}`);
-    const measured: [Scenario, Figures][] = [];
-    for (const scenario of scenarios) {
+    const aims: Record<string, string> = {
+      'GET /api/user': ' (aim: at least 0.60x)',
+      'POST /api/playGame': ' (aim: at least 0.40x, p99 at most 10 ms, none over 100 ms)',
+      'POST /api/playGameColor': ' (aim: at least 0.40x, p99 at most 10 ms, none over 100 ms)',
+    };
+    for (const scenario of [floor, ...scenarios]) {
       if (scenario.path === '/api/playGame' && bazi === undefined) {
-        lines.push(`Server ${scenario.name}: not measured, no bazi takes bids`);
+        lines.push(`  ${scenario.name}: not measured, no bazi takes bids`);
         continue;
       }
+      // A warm-up of each, then the turns.
+      await run(bare, bareRoute, users, WARM_UP_MS);
       await run(server, scenario, users, WARM_UP_MS);
-      measured.push([scenario, await run(server, scenario, users, MAX_MS)]);
-    }
-    // The floor again at the end: other work on the machine moves both, and the ratios are taken
-    // against the mean of the two.
-    const again = await run(server, floor, users, MAX_MS);
-    const floorRate = (base.rate + again.rate) / 2;
-    lines.push(
-      `Server ${'floor again, at the end'.padEnd(26)} ${again.rate.toFixed(0).padStart(6)} req/s, ${describe(again)}`,
-    );
-    for (const [scenario, figures] of measured) {
+      const turns: Figures[] = [];
+      for (let turn = 0; turn < 4; turn++) {
+        turns.push(
+          turn % 2 === 0
+            ? await run(bare, bareRoute, users, MAX_MS)
+            : await run(server, scenario, users, MAX_MS),
+        );
+      }
+      const baseline = joined(turns[0], turns[2]);
+      const ours = joined(turns[1], turns[3]);
+      const name = scenario === floor ? `${scenario.name} (in-server floor)` : scenario.name;
       lines.push(
-        `Server ${scenario.name.padEnd(26)} ${figures.rate.toFixed(0).padStart(6)} req/s, ` +
-          `${percent(figures.rate, floorRate)} of the floor, ${describe(figures)}`,
+        `  ${name.padEnd(34)} ${ours.rate.toFixed(0).padStart(6)} req/s, bare ` +
+          `${baseline.rate.toFixed(0).padStart(6)} req/s: ${(ours.rate / baseline.rate).toFixed(2)}x` +
+          `${aims[scenario.name] ?? ''}; ${describe(ours)}; bare ${describe(baseline)}`,
       );
-      if (figures.firstRefusal) lines.push(`  first not accepted: ${figures.firstRefusal}`);
+      if (ours.firstRefusal) lines.push(`    first not accepted: ${ours.firstRefusal}`);
     }
   } catch (error) {
     lines.push(`Server benchmark could not run: ${(error as Error).message}`);
   } finally {
     await server?.stop();
+    await bare?.stop();
   }
   return lines;
 }

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { checkA11y, expect, test } from './fixtures';
 import {
@@ -114,7 +115,15 @@ test('login lands on Dashboard with the balance from the server; a reload restor
 
   // Neither the token nor the password shows up in an address, the console or the server's log.
   expect(secrets.length).toBe(2);
-  const serverLog = fs.readFileSync(process.env.E2E_SERVER_LOG!, 'utf8');
+  // What the server printed, and its request log (the files in its data folder's `logs`).
+  const logs = path.join(path.dirname(process.env.E2E_SERVER_LOG!), 'logs');
+  const serverLog = [
+    process.env.E2E_SERVER_LOG!,
+    ...fs.readdirSync(logs).map((name) => path.join(logs, name)),
+  ]
+    .map((file) => fs.readFileSync(file, 'utf8'))
+    .join('');
+  expect(serverLog).toContain('"url":"/api/login"');
   for (const secret of secrets) {
     for (const line of [...urls, ...consoleLines]) expect(line).not.toContain(secret);
     expect(serverLog).not.toContain(secret);

@@ -1,4 +1,6 @@
 // Builds the development server: the API the app talks to, plus same-origin web serving.
+import path from 'node:path';
+
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import Fastify, {
@@ -12,6 +14,7 @@ import Fastify, {
 import { loadConfig, type Config } from './config';
 import { createContext, type AppContext, type LoginLimits } from './context';
 import { errorBody, INVALID_DATA, ValidationError } from './lib/reply';
+import { createRotatingLog, type RotatingLog } from './lib/requestLog';
 import { schemaErrorTexts } from './lib/schemaErrors';
 import {
   MAX_PICTURE_BYTES,
@@ -48,13 +51,16 @@ export interface LogDestination {
 export interface ServerOptions {
   /** Settings; anything not given comes from the environment. */
   config?: Partial<Config>;
-  /** false: no log; a destination: info-level JSON lines there; default: stdout. */
+  /** false: no log; a destination: info-level JSON lines there; default: the rotated files in `logDir`. */
   log?: false | LogDestination;
   now?: () => number;
   loginLimits?: Partial<LoginLimits>;
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
+
+/** The request log's current file in `logDir`; rotated ones add `.1`, `.2`, … */
+export const REQUEST_LOG_FILE = 'requests.log';
 
 // Request and reply serializers that keep only what is safe to log: never headers (the bearer
 // token), never bodies (passwords) and never query strings (a caller may put anything there).
@@ -67,7 +73,7 @@ const serializers = {
 };
 
 // One line per request, once it is answered, instead of one as it arrives and another as it ends:
-// the log is written synchronously, and half the lines is half that cost on every request.
+// half the lines is half the cost of serializing them on every request.
 class OneLinePerRequest extends LogController {
   override incomingRequest() {}
 
@@ -100,17 +106,25 @@ function clientMessage(error: FastifyError): string {
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const config: Config = { ...loadConfig(), ...options.config };
+  // A data folder given without a log folder keeps its log inside it, as the environment's does.
+  if (options.config?.dataDir && !options.config.logDir) {
+    config.logDir = path.join(config.dataDir, 'logs');
+  }
   const ctx = createContext(config, options.now, options.loginLimits, { checkpointThread: true });
 
+  let requestLog: RotatingLog | undefined;
+  if (options.log === undefined) {
+    requestLog = createRotatingLog({
+      file: path.join(config.logDir, REQUEST_LOG_FILE),
+      maxBytes: config.logMaxBytes,
+      maxFiles: config.logFiles,
+    });
+  }
   const app = Fastify({
     logger:
       options.log === false
         ? false
-        : {
-            level: 'info',
-            serializers,
-            ...(options.log ? { stream: options.log } : {}),
-          },
+        : { level: 'info', serializers, stream: options.log ?? requestLog },
     logController: new OneLinePerRequest(),
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
@@ -126,9 +140,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.decorateRequest('session', null);
   const stopGames = startGameScheduler(ctx);
+  const flushLog = () => requestLog?.flushSync();
+  if (requestLog) process.once('exit', flushLog);
   app.addHook('onClose', async () => {
     stopGames();
     ctx.close();
+    process.removeListener('exit', flushLog);
+    await requestLog?.close();
   });
 
   // The OpenAPI document of the /api routes, from the schemas each route is registered with.
@@ -159,10 +177,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   });
 
-  app.addHook('onSend', async (request, reply) => {
+  // A callback hook: an async one costs a promise and a turn of the microtask queue on every reply.
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    done(null, payload);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

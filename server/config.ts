@@ -17,6 +17,12 @@ export interface Config {
   passwordChangeMaxLoginAgeMin: number;
   /** Where clients reach this server ("https://example.org"), for the addresses in replies; empty: this server's own address. */
   publicUrl: string;
+  /** Where the request log is written (`requests.log` and its rotated files). */
+  logDir: string;
+  /** A request log file is rotated at about this size. */
+  logMaxBytes: number;
+  /** Request log files kept, the current one included. */
+  logFiles: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -73,6 +79,15 @@ function readPublicUrl(text: string | undefined): string {
   return url.origin;
 }
 
+function readCount(name: string, text: string | undefined, fallback: number, max: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1 || count > max) {
+    throw new Error(`${name} must be a whole number from 1 to ${max}, got "${text}"`);
+  }
+  return count;
+}
+
 function readText(text: string | undefined, fallback: string): string {
   return text === undefined || text.trim() === '' ? fallback : text.trim();
 }
@@ -82,11 +97,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   if (!/^\d{10}$/.test(demoMobile)) throw new Error('DEMO_MOBILE must be ten digits');
   const demoPassword = readText(env.DEMO_PASSWORD, DEFAULT_DEMO_PASSWORD);
   if (demoPassword.length < 6) throw new Error('DEMO_PASSWORD needs at least 6 characters');
+  const dataDir = path.resolve(readText(env.DATA_DIR, path.join(REPO_ROOT, 'data')));
   return {
     port: readPort(env.PORT),
     // Loopback unless asked otherwise: this server is for development, not for a network.
     host: readText(env.HOST, '127.0.0.1'),
-    dataDir: path.resolve(readText(env.DATA_DIR, path.join(REPO_ROOT, 'data'))),
+    dataDir,
     webDir: path.resolve(readText(env.WEB_DIR, path.join(REPO_ROOT, 'dist'))),
     demoMobile,
     demoPassword,
@@ -99,5 +115,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       15,
     ),
     publicUrl: readPublicUrl(env.PUBLIC_URL),
+    logDir: path.resolve(readText(env.LOG_DIR, path.join(dataDir, 'logs'))),
+    logMaxBytes: readCount('LOG_MAX_MB', env.LOG_MAX_MB, 10, 10_000) * 1024 * 1024,
+    logFiles: readCount('LOG_FILES', env.LOG_FILES, 5, 1000),
   };
 }

@@ -2,6 +2,7 @@
 import type { Config } from './config';
 import { dataPaths, openDb, removeDb, type Db } from './db';
 import { startCheckpoints, type Checkpoints } from './db/checkpoints';
+import { createGroupCommit, type GroupCommit } from './db/groupCommit';
 import { createHashQueue, type HashQueue } from './security/hashQueue';
 import {
   createLoginGate,
@@ -23,6 +24,8 @@ export interface AppContext {
   readonly config: Config;
   readonly paths: ReturnType<typeof dataPaths>;
   readonly db: Db;
+  /** Bids and bets: those that arrive together share one transaction, each in a savepoint. */
+  readonly writes: GroupCommit;
   /** Failed logins per number and address, per address and per number; successes never count. */
   readonly loginGate: LoginGate;
   readonly registerAttempts: AttemptLimiter;
@@ -76,6 +79,7 @@ export function createContext(
     get db() {
       return db;
     },
+    writes: createGroupCommit(() => db),
     loginGate,
     registerAttempts,
     passwordChanges,

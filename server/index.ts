@@ -1,5 +1,7 @@
 // Starts the development server and says where it listens and how to log in.
-import { buildServer } from './app';
+import path from 'node:path';
+
+import { buildServer, REQUEST_LOG_FILE } from './app';
 import { DEFAULT_DEMO_PASSWORD, loadConfig, type Config } from './config';
 
 /** What start-up prints. A demo password set through the environment is not echoed back. */
@@ -13,6 +15,7 @@ export function startupLines(config: Config, url: string): string[] {
     `VELDRANO development server: ${url}`,
     `Demo account: mobile ${config.demoMobile}, ${password}`,
     `Data folder: ${config.dataDir}`,
+    `Request log: ${path.join(config.logDir, REQUEST_LOG_FILE)}`,
     '',
   ];
 }

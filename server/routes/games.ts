@@ -100,13 +100,15 @@ export function registerGamesSessionRoutes(app: FastifyInstance, ctx: AppContext
     const off = switchRefusal(ctx.db, 'on_off_colorgame');
     if (off) return refused(off);
 
-    const outcome = placeBet(ctx.db, ctx.now(), {
+    const now = ctx.now();
+    const bet = {
       userId: sessionOf(request).userId,
-      game: 'color',
+      game: 'color' as const,
       mode,
       bid,
       stakePaise,
-    });
+    };
+    const outcome = await ctx.writes.run((db) => placeBet(db, now, bet));
     if (!outcome.ok) return refused(outcome.msg);
     return ok('Bet placed successfully', [betRecord(outcome.value)]);
   });
@@ -121,13 +123,15 @@ export function registerGamesSessionRoutes(app: FastifyInstance, ctx: AppContext
     const off = switchRefusal(ctx.db, 'on_off_headtail');
     if (off) return refused(off);
 
-    const outcome = placeBet(ctx.db, ctx.now(), {
+    const now = ctx.now();
+    const bet = {
       userId: sessionOf(request).userId,
-      game: 'headtail',
+      game: 'headtail' as const,
       mode: HEAD_TAIL_MODE,
       bid,
       stakePaise,
-    });
+    };
+    const outcome = await ctx.writes.run((db) => placeBet(db, now, bet));
     if (!outcome.ok) return refused(outcome.msg);
     return ok('Bet placed successfully', [betRecord(outcome.value)]);
   });

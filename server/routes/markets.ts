@@ -165,7 +165,9 @@ export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppConte
     const play = checkPlayBody(request.body);
     const off = switchRefusal(ctx.db, 'game_status');
     if (off) return refused(off);
-    const outcome = placeBids(ctx.db, ctx.now(), { userId: sessionOf(request).userId, ...play });
+    const now = ctx.now();
+    const bid = { userId: sessionOf(request).userId, ...play };
+    const outcome = await ctx.writes.run((db) => placeBids(db, now, bid));
     if (!outcome.ok) return refused(outcome.msg);
     return ok('Bid placed successfully', outcome.value.bids.map(bidRecord));
   });

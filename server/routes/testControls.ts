@@ -11,7 +11,12 @@
 //     then leaves the other's round open for the next test on the same server)
 //   POST /__test/clock {offset_ms}     moves the server's clock by offset_ms from the real time
 //   GET  /__test/floor                 a constant reply, for the server benchmark
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  HookHandlerDoneFunction,
+} from 'fastify';
 
 import type { AppContext } from '../context';
 import { drawResult, isHeadTailSide, type Game } from '../games/outcomes';
@@ -28,11 +33,18 @@ export function isLoopback(ip: string): boolean {
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
+const hostsByPort = new Map<number, string[]>();
+
 /** "name:port" for each loopback name, and the bare name too when the port is the default one. */
 function loopbackHosts(port: number): string[] {
-  return LOOPBACK_NAMES.flatMap((name) =>
-    port === 80 ? [name, `${name}:80`] : [`${name}:${port}`],
-  );
+  let hosts = hostsByPort.get(port);
+  if (!hosts) {
+    hosts = LOOPBACK_NAMES.flatMap((name) =>
+      port === 80 ? [name, `${name}:80`] : [`${name}:${port}`],
+    );
+    hostsByPort.set(port, hosts);
+  }
+  return hosts;
 }
 
 /** Whether a request comes from this machine and names this server, not another site. */
@@ -100,9 +112,17 @@ export async function objectBody(request: FastifyRequest) {
 
 const GUARDS = { onRequest: loopbackOnly, preHandler: objectBody };
 
-/** The guard of the constant reply, which takes no body. */
-export async function ownRequestOnly(request: FastifyRequest, reply: FastifyReply) {
-  if (!isOwnRequest(request)) return reply.code(404).send(errorBody('Not found'));
+/** The guard of the constant reply, which takes no body (a callback hook: no promise per request). */
+export function ownRequestOnly(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+) {
+  if (!isOwnRequest(request)) {
+    reply.code(404).send(errorBody('Not found'));
+    return;
+  }
+  done();
 }
 
 const FLOOR = { status: true, msg: 'floor' };
