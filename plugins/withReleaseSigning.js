@@ -45,7 +45,10 @@ function withSigningFromSettings(gradle) {
   const start = text.search(/\n\s*buildTypes\s*\{/);
   const types = text.slice(start);
   const fixed = types.replace(/(\n\s*release\s*\{)([\s\S]*?)(\n\s*\})/, (_, open, body, close) => {
-    const signed = body.replace(/signingConfig\s+signingConfigs\.\w+/, 'signingConfig signingConfigs.release');
+    const signed = body.replace(
+      /signingConfig\s+signingConfigs\.\w+/,
+      'signingConfig signingConfigs.release',
+    );
     const withSigning = /signingConfig\s/.test(signed)
       ? signed
       : `${signed}\n            signingConfig signingConfigs.release`;
