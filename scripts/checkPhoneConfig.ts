@@ -16,6 +16,8 @@ import {
   backupRulesProblems,
   debugNetworkingProblems,
   densityFiles,
+  easProblems,
+  firebaseJsonProblems,
   iconProblems,
   infoPlistProblems,
   metaDataMergeProblems,
@@ -23,17 +25,20 @@ import {
   pushReceiverProblems,
   releaseSigningProblems,
   systemUiProblems,
+  type EasJson,
   type ImageInfo,
   type InfoPlist,
   type LibraryManifest,
   type ManifestNode,
   type ScriptPhase,
 } from './phoneConfigChecks';
+import { releaseBaseUrlProblem } from './releaseBaseUrl';
 
 const root = path.resolve(__dirname, '..');
 // What prebuild reads; node_modules is linked, not copied.
 const PROJECT_FILES = [
   'app.json',
+  'firebase.json',
   'app.config.js',
   'package.json',
   'index.ts',
@@ -286,6 +291,23 @@ async function releaseBundleProblems(dir: string): Promise<string[]> {
   return problems;
 }
 
+/** The build profiles and Firebase's options, as committed. */
+function projectFileProblems(): string[] {
+  const read = (name: string) => JSON.parse(fs.readFileSync(path.join(root, name), 'utf8'));
+  const appJson = read('app.json');
+  const notifications = (appJson.expo.plugins as unknown[]).find(
+    (p): p is [string, { defaultChannel?: string }] =>
+      Array.isArray(p) && p[0] === 'expo-notifications',
+  );
+  const channel = notifications?.[1]?.defaultChannel ?? '';
+  const baseUrlProblem = (baseUrl: string) =>
+    releaseBaseUrlProblem({ platform: 'android', isDev: false, baseUrl });
+  return [
+    ...easProblems(read('eas.json') as EasJson, baseUrlProblem),
+    ...firebaseJsonProblems(read('firebase.json'), channel),
+  ];
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   // Separate folders: the Firebase cases put files beside app.config.js while prebuild runs.
@@ -297,6 +319,7 @@ async function main(): Promise<void> {
       nativeProjectProblems(native),
       releaseBundleProblems(scratch),
       Promise.resolve(firebaseProblems(config)),
+      Promise.resolve(projectFileProblems()),
     ]);
     const problems = groups.flat();
     const seconds = ((Date.now() - started) / 1000).toFixed(1);

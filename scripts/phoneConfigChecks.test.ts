@@ -6,6 +6,8 @@ import {
   backupRulesProblems,
   debugNetworkingProblems,
   densityFiles,
+  easProblems,
+  firebaseJsonProblems,
   iconProblems,
   infoPlistProblems,
   metaDataMergeProblems,
@@ -14,6 +16,7 @@ import {
   pushReceivers,
   releaseSigningProblems,
   systemUiProblems,
+  type EasJson,
   type ImageInfo,
   type InfoPlist,
   type LibraryManifest,
@@ -548,5 +551,84 @@ describe('systemUiProblems and notificationMetaProblems', () => {
     assert.deepEqual(notificationMetaProblems(all, colors), []);
     const problems = notificationMetaProblems(node({}), '');
     assert.equal(problems.length, 5);
+  });
+});
+
+describe('easProblems', () => {
+  const https = (url: string) => (url.startsWith('https://') ? null : `not https: ${url}`);
+  const good: EasJson = {
+    cli: { appVersionSource: 'remote' },
+    build: {
+      base: { env: { EXPO_PUBLIC_WHATSAPP_CHAT_URL: 'https://wa.me/' } },
+      development: { extends: 'base', developmentClient: true, distribution: 'internal' },
+      preview: { extends: 'base', distribution: 'internal', autoIncrement: true },
+      production: {
+        extends: 'base',
+        autoIncrement: true,
+        env: { EXPO_PUBLIC_BASE_URL: 'https://api.example.com' },
+      },
+    },
+  };
+  const withProfile = (name: string, profile: object): EasJson => ({
+    ...good,
+    build: { ...good.build, [name]: { ...good.build![name], ...profile } },
+  });
+
+  it('passes the three profiles, and the committed eas.json', () => {
+    assert.deepEqual(easProblems(good, https), []);
+    assert.deepEqual(easProblems(require('../eas.json'), https), []);
+  });
+
+  const cases: [string, EasJson, RegExp][] = [
+    ['versions counted by hand', { ...good, cli: {} }, /appVersionSource/],
+    [
+      'a store build without autoIncrement',
+      withProfile('production', { autoIncrement: false }),
+      /production does not set autoIncrement/,
+    ],
+    [
+      'a plain HTTP server in a release profile',
+      withProfile('production', { env: { EXPO_PUBLIC_BASE_URL: 'http://api.example.com' } }),
+      /production: not https/,
+    ],
+    [
+      'a preview made a development client',
+      withProfile('preview', { developmentClient: true }),
+      /preview builds a development client/,
+    ],
+    [
+      'a development profile without the client',
+      withProfile('development', { developmentClient: false }),
+      /not an internal development client/,
+    ],
+    [
+      'a missing profile',
+      { ...good, build: { development: good.build!.development } },
+      /no preview, production build profile/,
+    ],
+  ];
+  for (const [name, eas, problem] of cases) {
+    it(`names ${name}`, () => assert.match(easProblems(eas, https).join('\n'), problem));
+  }
+});
+
+describe('firebaseJsonProblems', () => {
+  const good = {
+    'react-native': {
+      analytics_auto_collection_enabled: false,
+      messaging_ios_foreground_presentation_options: [],
+      messaging_android_notification_channel_id: 'default',
+    },
+  };
+  it('passes the options the app relies on, and the committed firebase.json', () => {
+    assert.deepEqual(firebaseJsonProblems(good, 'default'), []);
+    assert.deepEqual(firebaseJsonProblems(require('../firebase.json'), 'default'), []);
+  });
+  it('names a foreground banner that would double the notice, another channel and analytics on', () => {
+    const problems = firebaseJsonProblems(
+      { 'react-native': { messaging_ios_foreground_presentation_options: ['banner'] } },
+      'default',
+    );
+    assert.equal(problems.length, 3);
   });
 });

@@ -446,3 +446,87 @@ export function systemUiProblems(
   }
   return problems;
 }
+
+type Profile = {
+  extends?: string;
+  developmentClient?: boolean;
+  distribution?: string;
+  autoIncrement?: boolean;
+  env?: Record<string, string>;
+};
+export type EasJson = { cli?: { appVersionSource?: string }; build?: Record<string, Profile> };
+
+/** A build profile with what it extends folded in (env merged, the profile's own keys winning). */
+function resolveProfile(
+  build: Record<string, Profile>,
+  name: string,
+  seen = new Set<string>(),
+): Profile {
+  const own = build[name] ?? {};
+  if (!own.extends || seen.has(name)) return own;
+  const base = resolveProfile(build, own.extends, new Set([...seen, name]));
+  return { ...base, ...own, env: { ...base.env, ...own.env } };
+}
+
+/**
+ * The build profiles: a development client, an internal preview and a store build, versions counted
+ * by the build service; a release profile that names a server names an https one (`baseUrlProblem`
+ * is the release bundle's own check).
+ */
+export function easProblems(
+  eas: EasJson,
+  baseUrlProblem: (baseUrl: string) => string | null,
+): string[] {
+  const problems: string[] = [];
+  const build = eas.build ?? {};
+  if (eas.cli?.appVersionSource !== 'remote') {
+    problems.push(
+      'eas.json: cli.appVersionSource is not "remote" (versions would be counted by hand)',
+    );
+  }
+  const missing = ['development', 'preview', 'production'].filter((name) => !(name in build));
+  if (missing.length) problems.push(`eas.json: no ${missing.join(', ')} build profile`);
+  const development = resolveProfile(build, 'development');
+  if (development.developmentClient !== true || development.distribution !== 'internal') {
+    problems.push('eas.json: the development profile is not an internal development client');
+  }
+  for (const name of ['preview', 'production']) {
+    if (!(name in build)) continue;
+    const profile = resolveProfile(build, name);
+    if (profile.developmentClient) problems.push(`eas.json: ${name} builds a development client`);
+    if (profile.autoIncrement !== true)
+      problems.push(`eas.json: ${name} does not set autoIncrement`);
+    const url = profile.env?.EXPO_PUBLIC_BASE_URL;
+    const problem = url === undefined ? null : baseUrlProblem(url);
+    if (problem) problems.push(`eas.json: ${name}: ${problem}`);
+  }
+  if (resolveProfile(build, 'preview').distribution !== 'internal') {
+    problems.push('eas.json: the preview profile is not for internal distribution');
+  }
+  return problems;
+}
+
+/**
+ * Firebase messaging's options: on iOS it must not show a foreground message itself (the app shows it
+ * as a local notice, and a second banner would follow), and its Android notices use the app's channel.
+ */
+export function firebaseJsonProblems(
+  firebase: { 'react-native'?: Record<string, unknown> },
+  channel: string,
+): string[] {
+  const options = firebase['react-native'] ?? {};
+  const problems: string[] = [];
+  const presentation = options.messaging_ios_foreground_presentation_options;
+  if (!Array.isArray(presentation) || presentation.length > 0) {
+    problems.push(
+      'firebase.json: messaging_ios_foreground_presentation_options must be [] (the app shows foreground messages itself)',
+    );
+  }
+  if (options.messaging_android_notification_channel_id !== channel) {
+    problems.push(`firebase.json: messaging_android_notification_channel_id is not "${channel}"`);
+  }
+  if (options.analytics_auto_collection_enabled !== false) {
+    problems.push('firebase.json: analytics_auto_collection_enabled is not false');
+  }
+  return problems;
+}
