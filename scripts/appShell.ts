@@ -37,6 +37,19 @@ export function shellPage(): string {
         flex: 1;
       }
     </style>
+    <style id="focus-ring">
+      /* A visible ring on whatever the keyboard has reached. The important marks outrank the reset
+         styles of the view library, which take the browser's own outline away. */
+      [tabindex]:focus-visible,
+      input:focus-visible,
+      textarea:focus-visible,
+      a:focus-visible,
+      button:focus-visible {
+        outline: 2px solid #ffd54f !important;
+        outline-offset: 2px !important;
+        box-shadow: 0 0 0 4px #000 !important;
+      }
+    </style>
     <style id="app-shell-style">
       /* The Splash as the app draws it: black, the round logo of 100 with the large busy ring 24 below. */
       #app-shell {
