@@ -13,6 +13,7 @@ import { PNG } from 'pngjs';
 
 import {
   androidManifestProblems,
+  backgroundPushProblems,
   backupRulesProblems,
   debugNetworkingProblems,
   densityFiles,
@@ -201,6 +202,7 @@ async function nativeProjectProblems(dir: string): Promise<string[]> {
     ...notificationMetaProblems(node, values('colors')),
     ...releaseSigningProblems(gradle),
     ...iconsOf(dir),
+    ...backgroundPushProblems(info),
     ...systemUiProblems(info, values('strings'), values('styles'), values('colors')),
     ...backupRulesProblems(manifest, readXml),
     ...infoPlistProblems(info),

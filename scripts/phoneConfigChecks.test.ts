@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import {
   androidManifestProblems,
+  backgroundPushProblems,
   backupRulesProblems,
   debugNetworkingProblems,
   densityFiles,
@@ -630,5 +631,13 @@ describe('firebaseJsonProblems', () => {
       'default',
     );
     assert.equal(problems.length, 3);
+  });
+});
+
+describe('backgroundPushProblems', () => {
+  it('wants the remote-notification background mode', () => {
+    assert.deepEqual(backgroundPushProblems({ UIBackgroundModes: ['remote-notification'] }), []);
+    assert.match(backgroundPushProblems({})[0], /remote-notification/);
+    assert.equal(backgroundPushProblems({ UIBackgroundModes: ['fetch'] }).length, 1);
   });
 });

@@ -530,3 +530,13 @@ export function firebaseJsonProblems(
   }
   return problems;
 }
+
+/** iOS wakes the app for a data-only message in the background only with this background mode. */
+export function backgroundPushProblems(info: InfoPlist): string[] {
+  const modes = Array.isArray(info.UIBackgroundModes) ? info.UIBackgroundModes : [];
+  return modes.includes('remote-notification')
+    ? []
+    : [
+        'Info.plist: UIBackgroundModes lacks remote-notification (background messages would not run)',
+      ];
+}
