@@ -3,32 +3,51 @@
 // AndroidManifest.xml and Info.plist, tries app.config.js with one Firebase file, and bundles the app as
 // a release build does, with and without an https server. Exits non-zero naming every problem.
 import plist from '@expo/plist';
-import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+import { PNG } from 'pngjs';
 
 import {
   androidManifestProblems,
+  backgroundPushProblems,
   backupRulesProblems,
   debugNetworkingProblems,
+  densityFiles,
+  easProblems,
+  firebaseJsonProblems,
+  iconProblems,
   infoPlistProblems,
+  metaDataMergeProblems,
+  notificationMetaProblems,
+  pushReceiverProblems,
+  releaseSigningProblems,
+  systemUiProblems,
+  type EasJson,
+  type ImageInfo,
   type InfoPlist,
+  type LibraryManifest,
+  type ManifestNode,
   type ScriptPhase,
 } from './phoneConfigChecks';
+import { releaseBaseUrlProblem } from './releaseBaseUrl';
 
 const root = path.resolve(__dirname, '..');
 // What prebuild reads; node_modules is linked, not copied.
 const PROJECT_FILES = [
   'app.json',
+  'firebase.json',
   'app.config.js',
   'package.json',
   'index.ts',
   'assets',
   'plugins',
 ];
+// The one service that receives Firebase messages (see plugins/withOnePushReceiver.js).
+const PUSH_RECEIVER = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService';
 const FIREBASE = { android: 'google-services.json', ios: 'GoogleService-Info.plist' };
 const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 // Two servers, bundled one after the other: the second bundle must carry the second address, which a
@@ -85,6 +104,78 @@ function scriptPhases(projectRoot: string): ScriptPhase[] {
     .map((phase) => ({ name: unquote(phase.name), script: unquote(phase.shellScript) }));
 }
 
+/** The manifests of the native libraries a build links: the app's dependencies and Expo's own. */
+async function libraryManifests(): Promise<LibraryManifest[]> {
+  const read = (file: string) => JSON.parse(fs.readFileSync(file, 'utf8'));
+  const app = read(path.join(root, 'package.json'));
+  const expo = read(path.join(root, 'node_modules/expo/package.json'));
+  const names = new Set([
+    ...Object.keys(app.dependencies ?? {}),
+    ...Object.keys(expo.dependencies ?? {}),
+  ]);
+  const found: LibraryManifest[] = [];
+  for (const library of names) {
+    const android = path.join(root, 'node_modules', library, 'android');
+    const file = path.join(android, 'src/main/AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    const manifest = (await XML.readXMLAsync({ path: file })) as ManifestNode;
+    const gradle = ['build.gradle', 'build.gradle.kts']
+      .map((name) => path.join(android, name))
+      .filter((name) => fs.existsSync(name))
+      .map((name) => fs.readFileSync(name, 'utf8'))
+      .join('\n');
+    const pkg = (manifest.manifest as { $?: Record<string, string> } | undefined)?.$?.package;
+    const namespace = pkg ?? /namespace\s*=?\s*["']([\w.]+)["']/.exec(gradle)?.[1] ?? '';
+    found.push({ library, namespace, manifest });
+  }
+  return found;
+}
+
+function imageInfo(file: string, label: string): ImageInfo | undefined {
+  if (!fs.existsSync(file)) return undefined;
+  const data = fs.readFileSync(file);
+  // Prebuild writes PNG data, also under the .webp names of the launcher icons.
+  if (!data.subarray(1, 4).equals(Buffer.from('PNG'))) {
+    return { file: label, width: 0, height: 0, minAlpha: 0, coloured: true, corner: [0, 0, 0] };
+  }
+  const png = PNG.sync.read(data);
+  let minAlpha = 255;
+  let coloured = false;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const alpha = png.data[i + 3];
+    minAlpha = Math.min(minAlpha, alpha);
+    if (alpha > 0 && (png.data[i] < 250 || png.data[i + 1] < 250 || png.data[i + 2] < 250)) {
+      coloured = true;
+    }
+  }
+  const corner: [number, number, number] = [png.data[0], png.data[1], png.data[2]];
+  return { file: label, width: png.width, height: png.height, minAlpha, coloured, corner };
+}
+
+function iconsOf(dir: string): string[] {
+  const res = path.join(dir, 'android/app/src/main/res');
+  const images = (list: { file: string; size: number }[]) =>
+    list.map(({ file, size }) => ({ file, size, image: imageInfo(path.join(res, file), file) }));
+  const iconSet = path.join(
+    path.dirname(IOSConfig.Paths.getInfoPlistPath(dir)),
+    'Images.xcassets/AppIcon.appiconset',
+  );
+  const contents = JSON.parse(fs.readFileSync(path.join(iconSet, 'Contents.json'), 'utf8')) as {
+    images: { filename?: string; size?: string }[];
+  };
+  const entry = contents.images.find((image) => image.size === '1024x1024' && image.filename);
+  const adaptive = path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+  return iconProblems({
+    iosIcon: entry
+      ? imageInfo(path.join(iconSet, entry.filename!), `AppIcon.appiconset/${entry.filename}`)
+      : undefined,
+    launcher: images(densityFiles('mipmap', 'ic_launcher.webp', 48)),
+    foreground: images(densityFiles('mipmap', 'ic_launcher_foreground.webp', 108)),
+    adaptiveXml: fs.existsSync(adaptive) ? fs.readFileSync(adaptive, 'utf8') : undefined,
+    notification: images(densityFiles('drawable', 'notification_icon.png', 24)),
+  });
+}
+
 async function nativeProjectProblems(dir: string): Promise<string[]> {
   const prebuild = await run(['expo', 'prebuild', '--no-install', '--clean'], dir, expoEnv());
   if (prebuild.code !== 0) return [`expo prebuild failed:\n${prebuild.output.trim()}`];
@@ -97,8 +188,22 @@ async function nativeProjectProblems(dir: string): Promise<string[]> {
     const file = path.join(xmlDir, `${name}.xml`);
     return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined;
   };
+  const values = (name: string) => {
+    const file = path.join(dir, 'android/app/src/main/res/values', `${name}.xml`);
+    return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined;
+  };
+  const libraries = await libraryManifests();
+  const node = manifest as unknown as ManifestNode;
+  const gradle = fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
   return [
     ...androidManifestProblems(manifest),
+    ...pushReceiverProblems(node, libraries, PUSH_RECEIVER),
+    ...metaDataMergeProblems(node, libraries),
+    ...notificationMetaProblems(node, values('colors')),
+    ...releaseSigningProblems(gradle),
+    ...iconsOf(dir),
+    ...backgroundPushProblems(info),
+    ...systemUiProblems(info, values('strings'), values('styles'), values('colors')),
     ...backupRulesProblems(manifest, readXml),
     ...infoPlistProblems(info),
     ...debugNetworkingProblems(scriptPhases(dir)),
@@ -188,6 +293,23 @@ async function releaseBundleProblems(dir: string): Promise<string[]> {
   return problems;
 }
 
+/** The build profiles and Firebase's options, as committed. */
+function projectFileProblems(): string[] {
+  const read = (name: string) => JSON.parse(fs.readFileSync(path.join(root, name), 'utf8'));
+  const appJson = read('app.json');
+  const notifications = (appJson.expo.plugins as unknown[]).find(
+    (p): p is [string, { defaultChannel?: string }] =>
+      Array.isArray(p) && p[0] === 'expo-notifications',
+  );
+  const channel = notifications?.[1]?.defaultChannel ?? '';
+  const baseUrlProblem = (baseUrl: string) =>
+    releaseBaseUrlProblem({ platform: 'android', isDev: false, baseUrl });
+  return [
+    ...easProblems(read('eas.json') as EasJson, baseUrlProblem),
+    ...firebaseJsonProblems(read('firebase.json'), channel),
+  ];
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   // Separate folders: the Firebase cases put files beside app.config.js while prebuild runs.
@@ -199,6 +321,7 @@ async function main(): Promise<void> {
       nativeProjectProblems(native),
       releaseBundleProblems(scratch),
       Promise.resolve(firebaseProblems(config)),
+      Promise.resolve(projectFileProblems()),
     ]);
     const problems = groups.flat();
     const seconds = ((Date.now() - started) / 1000).toFixed(1);

@@ -1,5 +1,6 @@
-// Root component: creates the store, starts push registration in the background, waits for the saved
-// session, then mounts the routes (Routes) under an error boundary that offers a retry.
+// Root component: creates the store, starts push registration in the background, shows the push
+// messages that arrive while it is open, waits for the saved session, then mounts the routes (Routes)
+// under an error boundary that offers a retry.
 import React, { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
@@ -7,6 +8,7 @@ import { configureLocalNotifications } from '../platform/localNotifications';
 import { NoticeHost } from '../platform/notices';
 import { makeStore, waitForRehydration } from '../store';
 import Routes from './Routes';
+import { startForegroundMessages } from './pushMessages';
 import { registerForPush } from './pushRegistration';
 
 const { store, persistor } = makeStore();
@@ -30,6 +32,7 @@ export default function App() {
     // Pressing a notification only brings the app to the front.
     configureLocalNotifications({ onRegister: () => undefined, onNotification: () => undefined });
     void registerForPush();
+    return startForegroundMessages();
   }, []);
 
   return (

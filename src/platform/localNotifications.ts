@@ -10,7 +10,29 @@ export type LocalNotificationCallbacks = {
 
 export const DEFAULT_CHANNEL = 'default';
 
+/** The texts of a notice shown from the app itself. */
+export type LocalNotice = { title?: string; body?: string };
+
 let subscriptions: { remove(): void }[] = [];
+
+/**
+ * How a notice that arrives while the app is open is shown. Ours (local) show as banners. A remote one
+ * reaches this handler only where iOS gives it to expo-notifications rather than to Firebase messaging:
+ * the app already shows it as a local notice of its own (src/app/pushMessages.ts), so it is not shown
+ * a second time.
+ */
+export function presentation(
+  notification: Notifications.Notification,
+): Notifications.NotificationBehavior {
+  const trigger = notification.request.trigger;
+  const show = !(trigger && 'type' in trigger && trigger.type === 'push');
+  return {
+    shouldShowBanner: show,
+    shouldShowList: show,
+    shouldPlaySound: show,
+    shouldSetBadge: false,
+  };
+}
 
 /** Android 8+ shows nothing without a channel, and Android 13+ asks for permission only once one exists. */
 export function ensureDefaultChannel(): Promise<unknown> {
@@ -26,14 +48,7 @@ export function configureLocalNotifications({
   onNotification,
 }: LocalNotificationCallbacks): void {
   subscriptions.forEach((s) => s.remove());
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    }),
-  });
+  Notifications.setNotificationHandler({ handleNotification: async (n) => presentation(n) });
   ensureDefaultChannel().catch(() => undefined);
   subscriptions = [
     Notifications.addPushTokenListener((token) => onRegister(String(token.data))),
@@ -41,4 +56,13 @@ export function configureLocalNotifications({
       onNotification(response.notification),
     ),
   ];
+}
+
+/** Shows a notice now, on the default channel (a push message that arrived while the app was open). */
+export async function showLocalNotice({ title, body }: LocalNotice): Promise<void> {
+  await ensureDefaultChannel();
+  await Notifications.scheduleNotificationAsync({
+    content: { title: title ?? null, body: body ?? null },
+    trigger: Platform.OS === 'android' ? { channelId: DEFAULT_CHANNEL } : null,
+  });
 }

@@ -5,4 +5,8 @@ export type LocalNotificationCallbacks = {
   onNotification: (notification: unknown) => void;
 };
 
+export type LocalNotice = { title?: string; body?: string };
+
 export function configureLocalNotifications(_callbacks: LocalNotificationCallbacks): void {}
+
+export async function showLocalNotice(_notice: LocalNotice): Promise<void> {}

@@ -1,7 +1,10 @@
-// Test double of push messaging: tests set the permission, the answer to a request and the token.
-import type { PushAuthStatus } from './push';
+// Test double of push messaging: tests set the permission, the answer to a request and the token, and
+// deliver messages as the app would receive them in the foreground or the background.
+import type { PushAuthStatus, PushMessage } from './push';
 
-export type { PushAuthStatus };
+export type { PushAuthStatus, PushMessage };
+
+type BackgroundHandler = (message: PushMessage) => Promise<void>;
 
 const initialControl = () => ({
   permission: 'authorized' as PushAuthStatus,
@@ -16,11 +19,25 @@ export const pushDouble = {
   permissionRequests: 0,
   tokenRequests: 0,
   subscribed: [] as string[],
+  foregroundListeners: new Set<(message: PushMessage) => void>(),
+  backgroundHandler: null as BackgroundHandler | null,
+  /** A message arriving while the app is open: every listener hears it. */
+  deliverForeground(message: PushMessage): void {
+    pushDouble.foregroundListeners.forEach((listener) => listener(message));
+  },
+  /** A message arriving in the background: the registered handler runs, if any. */
+  deliverBackground(message: PushMessage): Promise<void> {
+    const handler = pushDouble.backgroundHandler;
+    if (!handler) throw new Error('no background message handler registered');
+    return handler(message);
+  },
   reset(): void {
     Object.assign(pushDouble.control, initialControl());
     pushDouble.permissionRequests = 0;
     pushDouble.tokenRequests = 0;
     pushDouble.subscribed.length = 0;
+    pushDouble.foregroundListeners.clear();
+    pushDouble.backgroundHandler = null;
   },
 };
 
@@ -43,4 +60,13 @@ export async function getPushToken(): Promise<string> {
 export async function subscribeToTopic(topic: string): Promise<void> {
   if (pushDouble.control.failSubscribe) throw new Error('subscription refused');
   pushDouble.subscribed.push(topic);
+}
+
+export function onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+  pushDouble.foregroundListeners.add(listener);
+  return () => void pushDouble.foregroundListeners.delete(listener);
+}
+
+export function setBackgroundMessageHandler(handler: BackgroundHandler): void {
+  pushDouble.backgroundHandler = handler;
 }

@@ -1,7 +1,11 @@
 import { installFakeServer, formParts, type FakeServer } from '../../api/testing/fakeServer';
 import { replace } from '../../app/navigationService';
+import { startForegroundMessages } from '../../app/pushMessages';
+import { registerForPush } from '../../app/pushRegistration';
 import {
+  localNotificationsDouble,
   noticesDouble,
+  pushDouble,
   resetPlatformDoubles,
   secureStorageDouble,
   storageDouble,
@@ -352,6 +356,27 @@ describe('user/doLogout', () => {
       admin: null,
     });
     expect(noticesDouble.texts()).toEqual([]);
+  });
+
+  it('with push registered and listening, sends POST /api/logout alone and keeps the topic', async () => {
+    const { store } = await setup({ user: { user_token: TOKEN, user_data: record, admin: {} } });
+    const stop = startForegroundMessages();
+    await registerForPush();
+    await flush();
+    server.on('POST', '/api/logout', {
+      status: 200,
+      body: { status: true, msg: 'Logged out successfully', data: [] },
+    });
+    await store.dispatch(doLogout());
+    await flush();
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/logout']);
+    // The device stays subscribed and keeps showing messages; the stored token goes with the rest.
+    expect(pushDouble.subscribed).toEqual(['topic_notification']);
+    expect(storageDouble.entries.has('fcmToken')).toBe(false);
+    pushDouble.deliverForeground({ title: 'T', body: 'B', data: {}, hasNotification: true });
+    await flush();
+    expect(localNotificationsDouble.shown).toEqual([{ title: 'T', body: 'B' }]);
+    stop();
   });
 
   it('sends nothing when no session was held', async () => {
