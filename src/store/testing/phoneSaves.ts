@@ -18,7 +18,8 @@ type Loaded = {
 /**
  * The store, its operations and the phone's protected storage as a freshly started app loads
  * them (nothing held in memory from before), over the same keychain, plain storage and HTTP
- * stand-ins. The test set-up gives every test the storage double: here the real module runs.
+ * stand-ins. The test set-up gives every test the storage double: here the real module runs, and
+ * from then on in the calling file too.
  */
 export function startApp(): Loaded {
   const loaded: Partial<Loaded> = {};
@@ -26,9 +27,8 @@ export function startApp(): Loaded {
     jest.doMock('axios', () => axios);
     jest.doMock('expo-secure-store', () => keychain);
     jest.doMock('../../platform/storage', () => plainDouble);
-    jest.doMock('../../platform/secureStorage', () =>
-      jest.requireActual('../../platform/secureStorage'),
-    );
+    // not a factory: a double already loaded by the file would be handed out again
+    jest.dontMock('../../platform/secureStorage');
     jest.doMock('../../app/navigationService', () => ({
       navigate: () => undefined,
       replace: () => undefined,
