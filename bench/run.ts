@@ -5,7 +5,7 @@
 // market cards the My Bid page mounts for 1,000 markets and the wallet histories' rows for 1,000
 // records, Lighthouse's mobile figures for our first page and the bare page, the development
 // server's throughput and p99 latency for reads and bets, and what each one-second tick of the game
-// screens renders, and what the HTML reader costs.
+// screens renders, what the HTML reader costs, and what a phone writes to its keychain.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -152,4 +152,5 @@ void main()
   .then(() => runTickBench('bench/colourTicks.ts').forEach((line) => console.log(line)))
   .then(() => runTickBench('bench/headTailTicks.ts').forEach((line) => console.log(line)))
   .then(() => benchHtmlReader(dist))
-  .then((lines) => lines.forEach((line) => console.log(line)));
+  .then((lines) => lines.forEach((line) => console.log(line)))
+  .then(() => runTickBench('bench/phoneSaves.ts').forEach((line) => console.log(line)));

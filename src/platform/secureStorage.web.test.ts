@@ -128,3 +128,25 @@ it('lands saves and a clear in the order they were made', async () => {
   ]);
   expect(await secureStorage.getItem('persist:root')).toBe('logged-out');
 });
+
+it('skips a save of the text already written, and writes again once the entry changed', async () => {
+  const { secureStorage, clearSecure } = loadPage();
+  const writes = jest.spyOn(local, 'setItem');
+  await secureStorage.setItem('persist:root', session);
+  await secureStorage.setItem('persist:root', session);
+  expect(writes).toHaveBeenCalledTimes(1);
+  // another tab saved in between: this one's save lands
+  local.setItem('veldrano-secure:persist:root', 'other tab');
+  await secureStorage.setItem('persist:root', session);
+  expect(await secureStorage.getItem('persist:root')).toBe(session);
+  // after a reload, a save of what was read back is skipped
+  const reloaded = loadPage().secureStorage;
+  expect(await reloaded.getItem('persist:root')).toBe(session);
+  writes.mockClear();
+  await reloaded.setItem('persist:root', session);
+  expect(writes).not.toHaveBeenCalled();
+  // and a clear forgets it
+  await clearSecure();
+  await secureStorage.setItem('persist:root', session);
+  expect(await loadPage().secureStorage.getItem('persist:root')).toBe(session);
+});

@@ -103,35 +103,48 @@ async function read(key: string): Promise<string | null> {
       await sessionKey(),
       fromBase64(ct),
     );
-    return new TextDecoder().decode(plain);
+    const value = new TextDecoder().decode(plain);
+    lastWritten.set(key, { value, stored });
+    return value;
   } catch {
     return null; // tampered, or encrypted under a key this browser no longer holds
   }
 }
 
+// What was last written or read under each name: a save of the same text is skipped (every
+// refresh of the user's record hands over an identical one), unless the entry in localStorage is
+// no longer the one written (a clear, another tab).
+const lastWritten = new Map<string, { value: string; stored: string }>();
+
 async function write(key: string, value: string): Promise<void> {
+  const last = lastWritten.get(key);
+  if (last?.value === value && localStorage.getItem(PREFIX + key) === last.stored) return;
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const ct = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: associated(key) },
     await sessionKey(),
     new TextEncoder().encode(value),
   );
-  localStorage.setItem(
-    PREFIX + key,
-    JSON.stringify({ iv: toBase64(iv), ct: toBase64(new Uint8Array(ct)) }),
-  );
+  const stored = JSON.stringify({ iv: toBase64(iv), ct: toBase64(new Uint8Array(ct)) });
+  localStorage.setItem(PREFIX + key, stored);
+  lastWritten.set(key, { value, stored });
 }
 
 /** The storage engine handed to redux-persist. */
 export const secureStorage = {
   getItem: (key: string) => serial(() => read(key)),
   setItem: (key: string, value: string) => serial(() => write(key, value)),
-  removeItem: (key: string) => serial(async () => localStorage.removeItem(PREFIX + key)),
+  removeItem: (key: string) =>
+    serial(async () => {
+      lastWritten.delete(key);
+      localStorage.removeItem(PREFIX + key);
+    }),
 };
 
 /** Removes every entry this storage has written (the key stays, it protects nothing by itself). */
 export function clearSecure(): Promise<void> {
   return serial(async () => {
+    lastWritten.clear();
     const names: string[] = [];
     for (let i = 0; i < localStorage.length; i += 1) {
       const name = localStorage.key(i);

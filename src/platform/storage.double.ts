@@ -30,3 +30,7 @@ export async function clearAll(): Promise<void> {
   failIfAsked();
   storageDouble.entries.clear();
 }
+
+export async function allKeys(): Promise<readonly string[]> {
+  return [...storageDouble.entries.keys()];
+}

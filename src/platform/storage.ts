@@ -16,3 +16,7 @@ export function removeItem(key: string): Promise<void> {
 export function clearAll(): Promise<void> {
   return AsyncStorage.clear();
 }
+
+export async function allKeys(): Promise<readonly string[]> {
+  return AsyncStorage.getAllKeys();
+}

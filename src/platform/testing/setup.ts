@@ -18,6 +18,7 @@ jest.mock('../backButton', () => require('../backButton.double'));
 jest.mock('@react-native-firebase/app', () => require('./native/firebaseApp'));
 jest.mock('@react-native-firebase/messaging', () => require('./native/firebaseMessaging'));
 jest.mock('expo-secure-store', () => require('./native/expoSecureStore'));
+jest.mock('expo-crypto', () => require('./native/expoCrypto'));
 jest.mock('expo-notifications', () => require('./native/expoNotifications'));
 
 // Forms are built as on the phone: React Native's FormData keeps file parts as { uri, name, type }
