@@ -143,7 +143,8 @@ export const test = base.extend<
     // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startDevServer({ TEST_CONTROLS: '1' });
+      // every test of a worker signs up from the same loopback address
+      const server = await startDevServer({ TEST_CONTROLS: '1', SIGNUPS_PER_ADDRESS: '100000' });
       // the shared steps (the operator command line, the log readers) run in this worker's process
       process.env.E2E_SERVER_LOG = server.logFile;
       process.env.E2E_DATA_DIR = server.dataDir;

@@ -27,41 +27,42 @@ async function onScreen(page: Page, testId: string, address: string) {
 }
 
 /**
- * Notes, in the page, the user-record requests on their way and the storage writes after the last
- * one ended. A page loaded again while that request is on its way, or before its reply is saved,
- * can lose its saved session, which is a fault of its own: the roads wait for both before a load.
+ * Notes, in the page, the user-record requests on their way and the storage writes. The roads load
+ * the page again only once the login has been saved and no user record is on its way, so that what
+ * they test is the address, not how a session survives a reload (the session roads do that).
  */
 async function watchSession(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __userOnWay: number; __savedSince: number };
+    const w = window as unknown as { __userOnWay: number; __saved: number };
     w.__userOnWay = 0;
-    w.__savedSince = 0;
+    w.__saved = 0;
     const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
       if (new URL(String(args[1]), location.href).pathname === '/api/user') {
         w.__userOnWay += 1;
-        this.addEventListener('loadend', () => {
-          w.__userOnWay -= 1;
-          w.__savedSince = 0;
-        });
+        this.addEventListener('loadend', () => (w.__userOnWay -= 1));
       }
       return (open as (...a: unknown[]) => void).apply(this, args);
     } as typeof open;
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-      w.__savedSince += 1;
+      w.__saved += 1;
       return setItem.call(this, key, value);
     };
   });
 }
 
-/** Waits until no user record is on its way and the last one has been saved. */
+/**
+ * Waits until no user record is on its way and the session is in storage: written on this page, or
+ * there already when it loaded (a session saved again unchanged is not written again).
+ */
 const sessionSaved = (page: Page) =>
   expect
     .poll(() =>
       page.evaluate(() => {
-        const w = window as unknown as { __userOnWay: number; __savedSince: number };
-        return w.__userOnWay === 0 && w.__savedSince > 0;
+        const w = window as unknown as { __userOnWay: number; __saved: number };
+        const stored = localStorage.getItem('veldrano-secure:persist:root') !== null;
+        return w.__userOnWay === 0 && (w.__saved > 0 || stored);
       }),
     )
     .toBe(true);

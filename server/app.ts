@@ -110,7 +110,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (options.config?.dataDir && !options.config.logDir) {
     config.logDir = path.join(config.dataDir, 'logs');
   }
-  const ctx = createContext(config, options.now, options.loginLimits, { checkpointThread: true });
+  const ctx = createContext(
+    config,
+    options.now,
+    { registerPerAddress: config.signupsPerAddress, ...options.loginLimits },
+    { checkpointThread: true },
+  );
 
   let requestLog: RotatingLog | undefined;
   if (options.log === undefined) {

@@ -23,6 +23,8 @@ export interface Config {
   logMaxBytes: number;
   /** Request log files kept, the current one included. */
   logFiles: number;
+  /** Sign-ups taken from one address in the sign-up window. */
+  signupsPerAddress: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -118,5 +120,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logDir: path.resolve(readText(env.LOG_DIR, path.join(dataDir, 'logs'))),
     logMaxBytes: readCount('LOG_MAX_MB', env.LOG_MAX_MB, 10, 10_000) * 1024 * 1024,
     logFiles: readCount('LOG_FILES', env.LOG_FILES, 5, 1000),
+    signupsPerAddress: readCount('SIGNUPS_PER_ADDRESS', env.SIGNUPS_PER_ADDRESS, 10, 1_000_000),
   };
 }
