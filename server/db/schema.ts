@@ -2,6 +2,7 @@
 import { GAMES_MIGRATION } from './migrations/games';
 import { LEDGER_MIGRATION } from './migrations/ledger';
 import { MARKETS_MIGRATION } from './migrations/markets';
+import { POSITIONS_MIGRATION } from './migrations/positions';
 import { SESSIONS_MIGRATION } from './migrations/sessions';
 import { WALLET_MIGRATION } from './migrations/wallet';
 
@@ -72,4 +73,5 @@ export const MIGRATIONS: Migration[] = [
   MARKETS_MIGRATION,
   GAMES_MIGRATION,
   SESSIONS_MIGRATION,
+  POSITIONS_MIGRATION,
 ];
