@@ -10,14 +10,18 @@
 // negatives so that no two rows ever hold one number.
 import type { Migration } from '../schema';
 
-/** Numbers rows that arrive out of order: puts the new row at `pos` and moves those above it up. */
+/**
+ * Numbers a row that arrives below the top: it takes the number after the highest row that sorts
+ * under it, and the rows above move up by one. Each step walks only the rows above the new one:
+ * the new row holds its number negated until they have moved.
+ */
 function insertBelowTop(table: string, owner: string, key: string, newKey: string, values: string) {
+  const under = `SELECT pos FROM ${table} WHERE ${owner} AND pos > 0 AND (${key}) < (${newKey})
+                  ORDER BY pos DESC LIMIT 1`;
   return `
-    INSERT INTO ${table} VALUES (${values.replace(
-      '@pos',
-      `-(SELECT MIN(pos) FROM ${table} WHERE ${owner} AND (${key}) > (${newKey}))`,
-    )});
-    UPDATE ${table} SET pos = -(pos + 1) WHERE ${owner} AND pos > 0 AND (${key}) > (${newKey});
+    INSERT INTO ${table} VALUES (${values.replace('@pos', `-(COALESCE((${under}), 0) + 1)`)});
+    UPDATE ${table} SET pos = -(pos + 1)
+     WHERE ${owner} AND pos >= (SELECT -pos FROM ${table} WHERE ${owner} AND pos < 0);
     UPDATE ${table} SET pos = -pos WHERE ${owner} AND pos < 0;`;
 }
 
