@@ -280,6 +280,24 @@ async function benchSize(n: number): Promise<string[]> {
             `the offset query alone ${ms(before1)} / ${ms(before)} ms`,
         );
       }
+      // A deposit report first counts the user's waiting reports: once through every report.
+      const waiting = (index: string) =>
+        median(
+          [0, 1, 2].map(() =>
+            timed(() =>
+              old
+                .prepare(
+                  `SELECT COUNT(*) FROM deposits INDEXED BY ${index}
+                    WHERE user_id = ? AND status = 'pending'`,
+                )
+                .get(reader.userId),
+            ),
+          ),
+        );
+      lines.push(
+        `  a deposit report's count of waiting reports ${ms(waiting('deposits_pending_by_user'))} ms` +
+          `; through every report of the user, as before, ${ms(waiting('deposits_by_user'))} ms`,
+      );
     } finally {
       old.close();
     }

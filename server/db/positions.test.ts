@@ -279,3 +279,21 @@ describe('history pages by position', () => {
     }
   });
 });
+
+describe('work that grew with a user’s history', () => {
+  it('a deposit report counts only the waiting reports, not every report the user made', () => {
+    const db = fixture();
+    try {
+      const plan = db
+        .prepare(
+          "EXPLAIN QUERY PLAN SELECT COUNT(*) AS n FROM deposits WHERE user_id = ? AND status = 'pending'",
+        )
+        .all(USER) as { detail: string }[];
+      expect(plan.map((step) => step.detail)).toEqual([
+        expect.stringContaining('COVERING INDEX deposits_pending_by_user'),
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+});
