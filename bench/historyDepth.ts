@@ -12,7 +12,10 @@ import Database from 'better-sqlite3';
 import { startDevServer, type DevServer } from '../scripts/devServer';
 import { dataPaths, openDb, type Db } from '../server/db';
 import { PAGE_SIZE } from '../server/lib/paging';
+import { listBets, listResults as listRounds } from '../server/games/store';
+import { listBids } from '../server/markets/store';
 import { addUser } from '../server/wallet/fixtures';
+import { listBalanceHistory, listTransactions } from '../server/wallet/records';
 
 const SIZES = (process.env.BENCH_HISTORY_ROWS ?? '10000,100000,1000000')
   .split(',')
@@ -31,6 +34,8 @@ interface History {
   path: string;
   /** How many rows the seed gives this list. */
   rows: (n: number) => number;
+  /** The list's reader now, for its page at `offset`. */
+  now: (db: Db, userId: number, offset: number) => unknown[];
   /** The offset query this list ran before, for its page at `offset`. */
   before: (db: Db, userId: number, offset: number) => unknown[];
 }
@@ -50,6 +55,7 @@ const HISTORIES: History[] = [
     name: 'market bids',
     path: '/api/showHistory',
     rows: (n) => n,
+    now: (db, user, offset) => listBids(db, user, null, { offset, limit: PAGE_SIZE }),
     before: (db, user, offset) =>
       db
         .prepare(`${BID_SELECT} WHERE b.user_id = ? ORDER BY b.id DESC LIMIT ? OFFSET ?`)
@@ -59,6 +65,8 @@ const HISTORIES: History[] = [
     name: 'market bids, one market and kind',
     path: '/api/showHistory/1/Single',
     rows: (n) => Math.ceil(n / 2),
+    now: (db, user, offset) =>
+      listBids(db, user, { marketId: 1, kind: 'single' }, { offset, limit: PAGE_SIZE }),
     before: (db, user, offset) =>
       db
         .prepare(
@@ -71,6 +79,8 @@ const HISTORIES: History[] = [
     name: 'colour bets',
     path: '/api/bid-histories?type=oneMinute',
     rows: (n) => n,
+    now: (db, user, offset) =>
+      listBets(db, user, 'color', 'oneMinute', { offset, limit: PAGE_SIZE }),
     before: (db, user, offset) =>
       db.prepare(BET_SELECT).all(user, 'color', 'oneMinute', PAGE_SIZE, offset),
   },
@@ -78,6 +88,8 @@ const HISTORIES: History[] = [
     name: 'head/tail bets',
     path: '/api/bid-histories-head-tail',
     rows: (n) => n,
+    now: (db, user, offset) =>
+      listBets(db, user, 'headtail', 'threeMinute', { offset, limit: PAGE_SIZE }),
     before: (db, user, offset) =>
       db.prepare(BET_SELECT).all(user, 'headtail', 'threeMinute', PAGE_SIZE, offset),
   },
@@ -85,6 +97,7 @@ const HISTORIES: History[] = [
     name: 'colour results',
     path: '/api/result-histories?type=oneMinute',
     rows: (n) => n,
+    now: (db, _user, offset) => listRounds(db, 'color', 'oneMinute', { offset, limit: PAGE_SIZE }),
     before: (db, _user, offset) =>
       db.prepare(ROUNDS_SELECT).all('color', 'oneMinute', PAGE_SIZE, offset),
   },
@@ -92,6 +105,8 @@ const HISTORIES: History[] = [
     name: 'head/tail results',
     path: '/api/result-histories-head-tail',
     rows: (n) => n,
+    now: (db, _user, offset) =>
+      listRounds(db, 'headtail', 'threeMinute', { offset, limit: PAGE_SIZE }),
     before: (db, _user, offset) =>
       db.prepare(ROUNDS_SELECT).all('headtail', 'threeMinute', PAGE_SIZE, offset),
   },
@@ -99,6 +114,7 @@ const HISTORIES: History[] = [
     name: 'transactions',
     path: '/api/transactions',
     rows: (n) => n,
+    now: (db, user, offset) => listTransactions(db, user, PAGE_SIZE, offset),
     before: (db, user, offset) =>
       db
         .prepare(
@@ -117,6 +133,7 @@ const HISTORIES: History[] = [
     path: '/api/balanceHistory',
     // The fixture's opening balance is one more ledger row.
     rows: (n) => n,
+    now: (db, user, offset) => listBalanceHistory(db, user, PAGE_SIZE, offset),
     before: (db, user, offset) =>
       db
         .prepare(
@@ -274,10 +291,18 @@ async function benchSize(n: number): Promise<string[]> {
         const before1 = median(
           [0, 1, 2].map(() => timed(() => history.before(old, reader.userId, 0))),
         );
+        const alone = (at: number) =>
+          median(
+            Array.from({ length: FETCHES }, () => timed(() => history.now(old, reader.userId, at))),
+          );
+        alone(offset);
+        const now1 = alone(0);
+        const nowDeep = alone(offset);
         lines.push(
           `  ${history.name.padEnd(33)} page 1 ${ms(first).padStart(5)} ms, ` +
             `page ${last.toLocaleString('en')} ${ms(deep).padStart(5)} ms over HTTP; ` +
-            `the offset query alone ${ms(before1)} / ${ms(before)} ms`,
+            `the query alone ${ms(now1)} / ${ms(nowDeep)} ms, ` +
+            `the offset query it replaced ${ms(before1)} / ${ms(before)} ms`,
         );
       }
       // A deposit report first counts the user's waiting reports: once through every report.
