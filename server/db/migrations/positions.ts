@@ -25,9 +25,13 @@ function insertBelowTop(table: string, owner: string, key: string, newKey: strin
     UPDATE ${table} SET pos = -pos WHERE ${owner} AND pos < 0;`;
 }
 
-/** True when the new key sorts above every numbered row of its list (or the list is empty). */
+/**
+ * True when the new key sorts above every numbered row of its list (or the list is empty). Also
+ * true once the new row itself is the top, so that whichever of a table's two triggers runs first,
+ * the other finds nothing left to do.
+ */
 function atTop(table: string, owner: string, key: string, newKey: string) {
-  return `COALESCE((${newKey}) > (SELECT ${key} FROM ${table} WHERE ${owner}
+  return `COALESCE((${newKey}) >= (SELECT ${key} FROM ${table} WHERE ${owner}
                                     ORDER BY pos DESC LIMIT 1), 1)`;
 }
 
