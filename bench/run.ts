@@ -5,7 +5,8 @@
 // market cards the My Bid page mounts for 1,000 markets and the wallet histories' rows for 1,000
 // records, Lighthouse's mobile figures for our first page and the bare page, the development
 // server's throughput and p99 latency for reads and bets, and what each one-second tick of the game
-// screens renders, what the HTML reader costs, and what a phone writes to its keychain.
+// screens renders, what the HTML reader costs, what a phone writes to its keychain, and history pages
+// at any depth (bench/historyDepth.ts).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,6 +19,7 @@ import { ensureWebBuild } from '../scripts/webBuild';
 import { SPLASH_DELAY_MS } from '../src/screens/shell/splashDelay';
 import { ensureBarePage, ensureMappedBuild, entryScripts } from './barePage';
 import { breakdown } from './bundleBreakdown';
+import { benchHistoryDepth } from './historyDepth';
 import { benchHtmlReader } from './htmlReader';
 import { benchLighthouse } from './lighthouse';
 import { benchMarketList } from './marketList';
@@ -148,6 +150,8 @@ async function main() {
 
 void main()
   .then(benchServer)
+  .then((lines) => lines.forEach((line) => console.log(line)))
+  .then(benchHistoryDepth)
   .then((lines) => lines.forEach((line) => console.log(line)))
   .then(() => runTickBench('bench/colourTicks.ts').forEach((line) => console.log(line)))
   .then(() => runTickBench('bench/headTailTicks.ts').forEach((line) => console.log(line)))

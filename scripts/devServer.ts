@@ -47,6 +47,8 @@ export interface DevServer {
   dataDir: string;
   /** The file that holds everything the server printed. */
   logFile: string;
+  /** The process started (the server runs in it or in a child of it). */
+  pid: number | undefined;
   stop(): Promise<void>;
 }
 
@@ -78,5 +80,5 @@ export async function startDevServer(env: Record<string, string> = {}): Promise<
     await stop();
     throw error;
   }
-  return { baseURL, dataDir, logFile, stop };
+  return { baseURL, dataDir, logFile, pid: server.pid, stop };
 }

@@ -2,6 +2,8 @@
 import { GAMES_MIGRATION } from './migrations/games';
 import { LEDGER_MIGRATION } from './migrations/ledger';
 import { MARKETS_MIGRATION } from './migrations/markets';
+import { PENDING_DEPOSITS_MIGRATION } from './migrations/pendingDeposits';
+import { POSITIONS_MIGRATION } from './migrations/positions';
 import { SESSIONS_MIGRATION } from './migrations/sessions';
 import { WALLET_MIGRATION } from './migrations/wallet';
 
@@ -72,4 +74,6 @@ export const MIGRATIONS: Migration[] = [
   MARKETS_MIGRATION,
   GAMES_MIGRATION,
   SESSIONS_MIGRATION,
+  POSITIONS_MIGRATION,
+  PENDING_DEPOSITS_MIGRATION,
 ];

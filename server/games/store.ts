@@ -129,12 +129,17 @@ export function listBets(
   mode: ColorMode,
   page: { offset: number; limit: number },
 ): BetWithRound[] {
+  // Positions count a list's rows from the oldest: the page is found by one seek at any depth,
+  // the rows and order of `ORDER BY b.id DESC LIMIT ? OFFSET ?`.
   return stmt(
     db,
-    `SELECT ${BET_COLUMNS} FROM game_bets b JOIN game_rounds r ON r.id = b.round_id
-     WHERE b.user_id = ? AND b.game = ? AND b.mode = ?
-     ORDER BY b.id DESC LIMIT ? OFFSET ?`,
-  ).all(userId, game, mode, page.limit, page.offset) as BetWithRound[];
+    `SELECT ${BET_COLUMNS} FROM game_bet_positions p
+       JOIN game_bets b ON b.id = p.bet_id JOIN game_rounds r ON r.id = b.round_id
+     WHERE p.user_id = @userId AND p.game = @game AND p.mode = @mode
+       AND p.pos <= (SELECT MAX(pos) FROM game_bet_positions
+                      WHERE user_id = @userId AND game = @game AND mode = @mode) - @offset
+     ORDER BY p.pos DESC LIMIT @limit`,
+  ).all({ userId, game, mode, offset: page.offset, limit: page.limit }) as BetWithRound[];
 }
 
 /** One page of the drawn results of one game mode, newest first. */
@@ -144,9 +149,14 @@ export function listResults(
   mode: ColorMode,
   page: { offset: number; limit: number },
 ): RoundRow[] {
+  // Drawn rounds are numbered by their end (a round settled late takes its place among them):
+  // the rows and order of `... AND result IS NOT NULL ORDER BY ends_ms DESC LIMIT ? OFFSET ?`.
   return stmt(
     db,
-    `SELECT * FROM game_rounds WHERE game = ? AND mode = ? AND result IS NOT NULL
-     ORDER BY ends_ms DESC LIMIT ? OFFSET ?`,
-  ).all(game, mode, page.limit, page.offset) as RoundRow[];
+    `SELECT r.* FROM round_positions p JOIN game_rounds r ON r.id = p.round_id
+     WHERE p.game = @game AND p.mode = @mode
+       AND p.pos <= (SELECT MAX(pos) FROM round_positions WHERE game = @game AND mode = @mode)
+                    - @offset
+     ORDER BY p.pos DESC LIMIT @limit`,
+  ).all({ game, mode, offset: page.offset, limit: page.limit }) as RoundRow[];
 }

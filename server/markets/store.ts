@@ -160,19 +160,30 @@ export function listBids(
   filter: { marketId: number; kind: MarketKind } | null,
   page: { offset: number; limit: number },
 ): BidRow[] {
+  // Positions count bids from the oldest, so the page is the positions under the top less the
+  // offset: the rows and order of `ORDER BY b.id DESC LIMIT ? OFFSET ?`, found by one seek.
+  const { offset, limit } = page;
   if (filter) {
     return stmt(
       db,
-      `${BID_SELECT} WHERE b.user_id = ? AND b.market_id = ? AND b.game = ?
-        ORDER BY b.id DESC LIMIT ? OFFSET ?`,
-    ).all(userId, filter.marketId, filter.kind, page.limit, page.offset) as BidRow[];
+      `${BID_SELECT.replace('FROM market_bids b', BID_KIND_PAGE)}
+        WHERE p.user_id = @userId AND p.market_id = @marketId AND p.game = @kind
+          AND p.pos <= (SELECT MAX(pos) FROM bid_kind_positions
+                         WHERE user_id = @userId AND market_id = @marketId AND game = @kind) - @offset
+        ORDER BY p.pos DESC LIMIT @limit`,
+    ).all({ userId, marketId: filter.marketId, kind: filter.kind, offset, limit }) as BidRow[];
   }
-  return stmt(db, `${BID_SELECT} WHERE b.user_id = ? ORDER BY b.id DESC LIMIT ? OFFSET ?`).all(
-    userId,
-    page.limit,
-    page.offset,
-  ) as BidRow[];
+  return stmt(
+    db,
+    `${BID_SELECT.replace('FROM market_bids b', BID_PAGE)}
+      WHERE p.user_id = @userId
+        AND p.pos <= (SELECT MAX(pos) FROM bid_positions WHERE user_id = @userId) - @offset
+      ORDER BY p.pos DESC LIMIT @limit`,
+  ).all({ userId, offset, limit }) as BidRow[];
 }
+
+const BID_PAGE = 'FROM bid_positions p JOIN market_bids b ON b.id = p.bid_id';
+const BID_KIND_PAGE = 'FROM bid_kind_positions p JOIN market_bids b ON b.id = p.bid_id';
 
 export interface BidRequest {
   userId: number;

@@ -84,20 +84,27 @@ export function transactionRecord(row: TransactionRow) {
 
 export type TransactionRecord = ReturnType<typeof transactionRecord>;
 
+// Deposits and withdrawals are numbered together in the order (created_ms, kind, id), so a page
+// is one seek at any depth: the rows and order of the two tables' UNION ALL sorted by
+// `created_ms DESC, kind DESC, id DESC` with LIMIT ? OFFSET ?.
 const TRANSACTIONS_SQL = `
-  SELECT 'deposit' AS kind, id, amount_paise, status, balance_after_paise, created_ms, decided_ms,
-         payment_app AS detail, mobile_no
-    FROM deposits WHERE user_id = ?
-  UNION ALL
-  SELECT 'withdrawal' AS kind, id, amount_paise, status, balance_after_paise, created_ms,
-         decided_ms, transfer_mode AS detail, '' AS mobile_no
-    FROM withdrawals WHERE user_id = ?
-  ORDER BY created_ms DESC, kind DESC, id DESC
-  LIMIT ? OFFSET ?`;
+  SELECT p.kind, p.row_id AS id, p.created_ms,
+         COALESCE(d.amount_paise, w.amount_paise) AS amount_paise,
+         COALESCE(d.status, w.status) AS status,
+         COALESCE(d.balance_after_paise, w.balance_after_paise) AS balance_after_paise,
+         CASE p.kind WHEN 'deposit' THEN d.decided_ms ELSE w.decided_ms END AS decided_ms,
+         COALESCE(d.payment_app, w.transfer_mode) AS detail,
+         COALESCE(d.mobile_no, '') AS mobile_no
+    FROM transaction_positions p
+    LEFT JOIN deposits d ON p.kind = 'deposit' AND d.id = p.row_id
+    LEFT JOIN withdrawals w ON p.kind = 'withdrawal' AND w.id = p.row_id
+   WHERE p.user_id = @userId
+     AND p.pos <= (SELECT MAX(pos) FROM transaction_positions WHERE user_id = @userId) - @offset
+   ORDER BY p.pos DESC LIMIT @limit`;
 
 /** One page of the user's deposit reports and withdrawal requests, newest first. */
 export function listTransactions(db: Db, userId: number, limit: number, offset: number) {
-  const rows = stmt(db, TRANSACTIONS_SQL).all(userId, userId, limit, offset) as TransactionRow[];
+  const rows = stmt(db, TRANSACTIONS_SQL).all({ userId, limit, offset }) as TransactionRow[];
   return rows.map(transactionRecord);
 }
 
@@ -155,11 +162,15 @@ export function balanceRecord(row: LedgerRow) {
 
 /** One page of the user's ledger, newest first, each movement with the balance after it. */
 export function listBalanceHistory(db: Db, userId: number, limit: number, offset: number) {
+  // One seek at any depth: the rows and order of `ORDER BY id DESC LIMIT ? OFFSET ?`.
   const rows = stmt(
     db,
-    `SELECT id, delta_paise, balance_after_paise, kind, note, created_at FROM ledger
-      WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
-  ).all(userId, limit, offset) as LedgerRow[];
+    `SELECT l.id, l.delta_paise, l.balance_after_paise, l.kind, l.note, l.created_at
+       FROM ledger_positions p JOIN ledger l ON l.id = p.ledger_id
+      WHERE p.user_id = @userId
+        AND p.pos <= (SELECT MAX(pos) FROM ledger_positions WHERE user_id = @userId) - @offset
+      ORDER BY p.pos DESC LIMIT @limit`,
+  ).all({ userId, limit, offset }) as LedgerRow[];
   return rows.map(balanceRecord);
 }
 
