@@ -16,7 +16,7 @@ import type { MarketRecord } from '../../store/types';
 import { C, w } from '../../theme';
 import { text } from '../../utils';
 import { MainHeader } from '../shell/MainHeader';
-import { switchOn, welcomeText } from './home/admin';
+import { switchOn, welcomeText } from '../../readers/admin';
 import { useAdminKnown } from './home/useAdminKnown';
 import { BannerCarousel } from './home/BannerCarousel';
 import { MarketCard } from './home/MarketCard';

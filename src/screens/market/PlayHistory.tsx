@@ -10,9 +10,10 @@ import { useSettled } from '../../store/loads/useSettled';
 import { getMyBid, mergePage, myBidUrl, pageUrl } from '../../store/master/operations';
 import type { ServerRecord } from '../../store/types';
 import { C, F } from '../../theme';
-import { dateTime, strings, text } from '../../utils';
+import { strings } from '../../utils';
 import { RadioRow } from './history/RadioRow';
-import { field, resultState } from './history/records';
+import { readBid } from '../../readers/bid';
+import { resultState } from './history/records';
 import { useEndOfList } from './history/useEndOfList';
 
 export const BID_KINDS = ['Single', 'Patti', 'Jodi', 'CP'] as const;
@@ -94,14 +95,10 @@ export default function PlayHistory({ route }: ScreenProps<'PlayHistory'>) {
 
 /** A bid's line: when, bazi, number, amount, and its result state. */
 function rowOf(bid: unknown): Row {
-  const state = resultState(field(bid, 'result_status'));
+  const view = readBid(bid);
+  const state = resultState(view.state);
   return {
-    cells: [
-      dateTime(field(bid, 'created_at') as string),
-      text(field(bid, 'name')),
-      text(field(bid, 'digits')),
-      text(field(bid, 'total_amount')),
-    ],
+    cells: [view.placedAt, view.bazi, view.digits, view.amount],
     state: state.label,
     ground: state.cell,
   };
