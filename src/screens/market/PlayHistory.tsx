@@ -8,7 +8,7 @@ import { HistoryTable, type Row } from '../../components/HistoryTable';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useSettled } from '../../store/loads/useSettled';
 import { getMyBid, mergePage, myBidUrl, pageUrl } from '../../store/master/operations';
-import type { ServerRecord } from '../../store/types';
+import type { MasterState } from '../../store/master/slice';
 import { C, F } from '../../theme';
 import { strings } from '../../utils';
 import { RadioRow } from './history/RadioRow';
@@ -21,6 +21,8 @@ export type BidKind = (typeof BID_KINDS)[number];
 
 const COLUMNS = [strings.date, 'Baji', 'Number', strings.amount, 'Result'];
 
+type Bids = MasterState['my_bid'];
+
 export default function PlayHistory({ route }: ScreenProps<'PlayHistory'>) {
   const marketId = route.params.itemData.id;
   const dispatch = useAppDispatch();
@@ -31,7 +33,7 @@ export default function PlayHistory({ route }: ScreenProps<'PlayHistory'>) {
   // The list shown. The bid endpoint pages by "?page="; the store takes each reply alone, so
   // later pages are added here by the store's own merge rule (page 1 replaces the list). Each
   // reply is merged once, when it is first drawn.
-  const [merged, setMerged] = useState<{ reply: ServerRecord[] | null; list: ServerRecord[] }>({
+  const [merged, setMerged] = useState<{ reply: Bids | null; list: Bids }>({
     reply: null,
     list: [],
   });
