@@ -1,7 +1,7 @@
 // The administrator record (switches, messages, payee ids, limits, the helpline) as the screens
 // read it. The record may be missing or forged: a settings value that is no record, or a number
 // where a text belongs, reads as "off" or the empty text.
-import type { AdminRecord, AdminSettings } from '../../contract/user';
+import type { AdminRecord, AdminSettings, SwitchValue } from '../../contract/user';
 import { removeHtmlTags } from '../utils/checks';
 import { recordOf } from '../utils/received';
 import { text } from '../utils/text';
@@ -26,8 +26,10 @@ export function setting(admin: Admin, name: SettingName): unknown {
 
 export const settingText = (admin: Admin, name: SettingName) => text(setting(admin, name));
 
+const ON: SwitchValue = 'on';
+
 /** A switch counts as on only when it is exactly the text "on". */
-export const switchOn = (admin: Admin, name: SettingName) => setting(admin, name) === 'on';
+export const switchOn = (admin: Admin, name: SettingName) => setting(admin, name) === ON;
 
 /** A welcome message as plain text: tags removed, entities left as written. */
 export const welcomeText = (

@@ -1,6 +1,7 @@
 // Operations of the `user` section: login, sign-up, the user's record, logout, administrator
 // details, profile and payout details. None rejects to its caller; each clears its loading flag
 // on every path, and drops its reply when the session ended while it was in flight.
+import type { LoginRequest, RegisterRequest, WithdrawDetailRequest } from '../../../contract/user';
 import { API } from '../../api/endpoints';
 import {
   performGetRequest,
@@ -19,8 +20,8 @@ import { clearStorage } from '../storage';
 import type { AdminRecord, Envelope, UserRecord } from '../types';
 import { IN_FLIGHT, admin_state, common_state, login_state, logout_user } from './slice';
 
-export type LoginArgs = { mobile_no: string; password: string; notification_token: string };
-export type RegisterArgs = { mobile_no: string; name: string; password: string };
+export type LoginArgs = LoginRequest;
+export type RegisterArgs = RegisterRequest;
 export type ProfileArgs = {
   name: string;
   email: string;
@@ -28,14 +29,7 @@ export type ProfileArgs = {
   /** A newly picked picture, or "" when none was picked. */
   image: PickedImage | '';
 };
-export type WithdrawDetailArgs = {
-  mode: string;
-  name: string;
-  account_no: string;
-  ifsc_code: string;
-  pay_tm: string;
-  upi_id: string;
-};
+export type WithdrawDetailArgs = WithdrawDetailRequest;
 
 // Should an operation throw part-way, only the section's loading flag is written.
 const atRest = () => common_state();
