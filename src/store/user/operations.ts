@@ -14,6 +14,7 @@ import { MyToast } from '../../api/notices';
 import { replace } from '../../app/navigationService';
 import { appendFilePart } from '../../platform/formData';
 import type { PickedImage } from '../../platform/imageTypes';
+import { isRecord } from '../../utils/received';
 import { text } from '../../utils/text';
 import { createOperation, exchange, listOf, sameSession } from '../request';
 import { clearStorage } from '../storage';
@@ -35,9 +36,7 @@ export type WithdrawDetailArgs = WithdrawDetailRequest;
 const atRest = () => common_state();
 
 /** Only an object can be the user's record: a forged text, number or list logs nobody in. */
-function isRecord(value: unknown): value is UserRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+const isUserRecord = (value: unknown): value is UserRecord => isRecord(value);
 
 function tokenOf(body: Envelope): string {
   return text(body.token);
@@ -107,7 +106,7 @@ export const getUser = createOperation(
       const [record] = listOf<unknown>(outcome.body);
       dispatch(
         login_state({
-          user_data: isRecord(record) ? record : null,
+          user_data: isUserRecord(record) ? record : null,
           admin: outcome.body as AdminRecord,
           user_token: token(),
         }),
