@@ -23,7 +23,8 @@ module.exports = defineConfig([
   { files: ['jest.setup.ts'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
   // Playwright fixtures hand their value on through a `use` callback, which is no React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
-  // The app takes the API contract's types only: its schema code stays out of the bundle.
+  // The app takes the API contract's types only: its schema code stays out of the bundle. The path
+  // table (`contract/paths`) holds no schema, so it may be imported as a value.
   {
     files: ['src/**'],
     rules: {
@@ -32,7 +33,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '(^|/)contract(/|$)',
+              regex: '(^|/)contract(/(?!paths$)[^/]+)?/?$',
               allowTypeImports: true,
               message: 'Import the contract with `import type`: schema code stays on the server.',
             },

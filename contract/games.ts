@@ -12,6 +12,35 @@ import {
   type Received,
 } from './common';
 
+/** What a colour bet is on: a colour, a number 0 to 9, or big/small. */
+export const ColorBid = Type.Union([
+  Type.Literal('green'),
+  Type.Literal('violet'),
+  Type.Literal('red'),
+  Type.Literal('0'),
+  Type.Literal('1'),
+  Type.Literal('2'),
+  Type.Literal('3'),
+  Type.Literal('4'),
+  Type.Literal('5'),
+  Type.Literal('6'),
+  Type.Literal('7'),
+  Type.Literal('8'),
+  Type.Literal('9'),
+  Type.Literal('big'),
+  Type.Literal('small'),
+]);
+
+/** The colour game's round lengths. */
+export const ColorMode = Type.Union([
+  Type.Literal('oneMinute'),
+  Type.Literal('twoMinute'),
+  Type.Literal('threeMinute'),
+  Type.Literal('fiveMinute'),
+]);
+
+export const HeadTailSide = Type.Union([Type.Literal('head'), Type.Literal('tail')]);
+
 export const RateRecordSchema = Type.Object({
   id: Id,
   game: Type.String(),
@@ -30,13 +59,13 @@ export const RateRecordSchema = Type.Object({
 export const BetRecordSchema = Type.Object({
   id: Id,
   game_id: Type.String({ description: 'the period' }),
-  bid: Type.String(),
+  bid: Type.Union([ColorBid, HeadTailSide]),
   status: Type.String(),
   amount: Rupees,
   total_amount: Rupees,
   fee: Rupees,
   result_amount: Rupees,
-  type: Type.Optional(Type.String()),
+  type: Type.Optional(ColorMode),
   result: Type.Optional(Type.String()),
   result_number: Type.String(),
   result_color: Type.String({ description: 'colours joined by ","' }),
@@ -47,7 +76,7 @@ export const BetRecordSchema = Type.Object({
 export const ColorResultRecordSchema = Type.Object({
   id: Id,
   game_id: Type.String(),
-  type: Type.String(),
+  type: ColorMode,
   result_number: Type.String(),
   result_color: Type.String(),
   result_other: Type.String(),
@@ -100,6 +129,15 @@ export const gameSchemas = sessionOnly({
   },
   headTailBets: { querystring: PageQuery, response: bets },
 });
+
+// The choices as the app sends them. The bet bodies stay texts in the schema: the route names a
+// wrong choice in its own words.
+export type ColorBidChoice = Static<typeof ColorBid>;
+export type ColorModeChoice = Static<typeof ColorMode>;
+export type HeadTailSideChoice = Static<typeof HeadTailSide>;
+/** A colour bet as the app sends it: the round length one of the game's. */
+export type ColorBetRequest = Omit<Static<typeof ColorBetBody>, 'type'> & { type: ColorModeChoice };
+export type HeadTailBetRequest = Static<typeof HeadTailBetBody>;
 
 export type RateRecord = Received<Static<typeof RateRecordSchema>>;
 export type BetRecord = Received<Static<typeof BetRecordSchema>>;

@@ -14,6 +14,14 @@ import {
   type Received,
 } from './common';
 
+/** The kinds of market bid. */
+export const MarketKind = Type.Union([
+  Type.Literal('single'),
+  Type.Literal('jodi'),
+  Type.Literal('single_patti'),
+  Type.Literal('cp'),
+]);
+
 export const BannerRecordSchema = Type.Object({ id: Id, image: Type.String() });
 
 export const MarketRecordSchema = Type.Object({
@@ -52,7 +60,7 @@ export const BidRecordSchema = Type.Object({
   market_name: Type.String(),
   bazi_id: Id,
   name: Type.String({ description: 'the bazi' }),
-  game: Type.String({ description: 'single, jodi, single_patti or cp' }),
+  game: MarketKind,
   game_label: Type.String(),
   game_type: Type.String(),
   digits: Type.String(),
@@ -127,6 +135,21 @@ export const marketSchemas = sessionOnly({
     response: replies(EnvelopeWith(Type.Array(ResultRecordSchema), paged)),
   },
 });
+
+export type MarketKindChoice = Static<typeof MarketKind>;
+
+/**
+ * A bid request as the app sends it (the schema above only asks for an object). `game` is a
+ * `MarketKindChoice`, or what the route refuses ("" when none was chosen); CP digits travel as
+ * the server gave them.
+ */
+export type PlayRequest = {
+  game_id: string | number;
+  game_type: 'open_game';
+  bazi_id: string | number;
+  game: string;
+  bet_detail: { digit: unknown; amount: string }[];
+};
 
 export type MarketRecord = Received<Static<typeof MarketRecordSchema>>;
 export type BaziRecord = Received<Static<typeof BaziRecordSchema>>;

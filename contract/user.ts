@@ -30,13 +30,24 @@ export const UserRecordSchema = Type.Object({
   pay_tm: Type.String(),
 });
 
+/** The values the operator sets a switch to. */
+export const Switch = Type.Union([Type.Literal('on'), Type.Literal('off')]);
+export type SwitchValue = Static<typeof Switch>;
+
+/**
+ * A switch as the reply carries it: the stored text as it is. The operator stores only "on" or
+ * "off", but a row holding anything else still goes out (and reads as off), so the reply admits
+ * any text.
+ */
+const SwitchText = Type.String({ description: '"on" or "off"; any other text counts as off' });
+
 /** Switches hold "on" or "off"; the messages and rules are HTML texts. */
 export const AdminSettingsSchema = Type.Object({
-  game_status: Type.String(),
-  balance_request_status: Type.String(),
-  withdrawl_status: Type.String(),
-  on_off_colorgame: Type.String(),
-  on_off_headtail: Type.String(),
+  game_status: SwitchText,
+  balance_request_status: SwitchText,
+  withdrawl_status: SwitchText,
+  on_off_colorgame: SwitchText,
+  on_off_headtail: SwitchText,
   welcome_message_english: Type.String(),
   welcome_message_bengali: Type.String(),
   app_version: Type.String(),
@@ -126,6 +137,10 @@ export const userSchemas = {
     logout: { response: replies(PlainReply) },
   }),
 };
+
+export type LoginRequest = Static<typeof LoginBody>;
+export type RegisterRequest = Static<typeof RegisterBody>;
+export type WithdrawDetailRequest = Static<typeof WithdrawDetailBody>;
 
 export type UserRecord = Received<Static<typeof UserRecordSchema>>;
 export type AdminSettings = Received<Static<typeof AdminSettingsSchema>>;

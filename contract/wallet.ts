@@ -12,6 +12,20 @@ import {
   type Received,
 } from './common';
 
+/** The payment apps a deposit names. */
+export const PaymentApp = Type.Union([
+  Type.Literal('GPay'),
+  Type.Literal('PhonePe'),
+  Type.Literal('PayTM'),
+]);
+
+/** The ways a withdrawal is paid out. */
+export const TransferMode = Type.Union([
+  Type.Literal('Bank Account'),
+  Type.Literal('Upi Id'),
+  Type.Literal('Gpay/Phonepe/Paytm'),
+]);
+
 /** A deposit report or a withdrawal request with its review state. */
 export const TransactionRecordSchema = Type.Object({
   id: Type.String({ description: 'the request code' }),
@@ -25,9 +39,9 @@ export const TransactionRecordSchema = Type.Object({
   date: Type.String({ description: 'DD-MM-YYYY HH:mm, server local time' }),
   created_at: Type.String(),
   decided_at: Type.String(),
-  payment_app: Type.Optional(Type.String({ description: 'deposits' })),
+  payment_app: Type.Optional(Type.Union([PaymentApp], { description: 'deposits' })),
   mobile_no: Type.Optional(Type.String({ description: 'deposits' })),
-  transfer_mode: Type.Optional(Type.String({ description: 'withdrawals' })),
+  transfer_mode: Type.Optional(Type.Union([TransferMode], { description: 'withdrawals' })),
 });
 
 /** One movement of the balance, with the balance after it. */
@@ -71,6 +85,15 @@ export const walletSchemas = sessionOnly({
     response: replies(Envelope(Type.Array(BalanceRecordSchema))),
   },
 });
+
+// The choices as the app sends them. The bodies stay texts in the schema: the route names a wrong
+// choice in its own words.
+export type PaymentAppChoice = Static<typeof PaymentApp>;
+export type TransferModeChoice = Static<typeof TransferMode>;
+
+export type WithdrawRequest = Static<typeof WithdrawBody>;
+/** The deposit form's text parts; the screenshot travels beside them as a file. */
+export type DepositRequest = Omit<Static<typeof DepositForm>, 'image'>;
 
 export type TransactionRecord = Received<Static<typeof TransactionRecordSchema>>;
 export type BalanceRecord = Received<Static<typeof BalanceRecordSchema>>;

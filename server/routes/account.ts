@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { UserRecordSchema, userSchemas } from '../../contract/user';
+import { paths } from '../../contract/paths';
 import type { AppContext } from '../context';
 import { absoluteAddress, originOf } from '../lib/addresses';
 import { readPictureOffThread } from '../lib/pictures';
@@ -73,7 +74,7 @@ function userReplyTail(reply: FastifyReply, settings: SettingsReply): Buffer | n
 
 /** The settings the app reads before anyone logs in. */
 export function registerAccountPublicRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/get-adminDetails', { schema: userSchemas.adminDetails }, async (request) => {
+  app.get(paths.getAdminDetails, { schema: userSchemas.adminDetails }, async (request) => {
     const origin = originOf(request, ctx.config);
     return ok('Admin details', [], settingsReplyFor(readSettings(ctx.db), origin));
   });
@@ -83,7 +84,7 @@ export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppConte
   // The record is read with the session, by the session check: a GET has no body to wait for, so
   // nothing comes between that check and this handler.
   const userRoute = { schema: userSchemas.user, config: { sessionRecord: true } };
-  app.get('/api/user', userRoute, async (request, reply) => {
+  app.get(paths.user, userRoute, async (request, reply) => {
     const user = sessionOf(request).record;
     const origin = originOf(request, ctx.config);
     const values = user ? readSettings(ctx.db, user.data_version) : readSettings(ctx.db);
@@ -100,7 +101,7 @@ export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppConte
     return reply.type(JSON_TYPE).send(body);
   });
 
-  app.post('/api/updateProfile', { schema: userSchemas.updateProfile }, async (request, reply) => {
+  app.post(paths.updateProfile, { schema: userSchemas.updateProfile }, async (request, reply) => {
     const { userId, tokenHash } = sessionOf(request);
     if (!request.isMultipart()) {
       throw new ValidationError(['The profile must be sent as a multipart form.']);
@@ -164,39 +165,35 @@ export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppConte
     return ok('Profile updated successfully');
   });
 
-  app.put(
-    '/api/update-withdraw-detail',
-    { schema: userSchemas.withdrawDetail },
-    async (request) => {
-      const checked = checkFields(request.body, {
-        mode: { max: 50, plain: true },
-        name: {
-          label: 'bank name',
-          max: 100,
-          plain: true,
-          pattern: /^[A-Za-z\s]+$/,
-          patternText: 'The bank name can hold only letters and spaces.',
-        },
-        account_no: {
-          label: 'account number',
-          max: 34,
-          plain: true,
-          pattern: /^\d+$/,
-          patternText: 'The account number can hold only digits.',
-        },
-        ifsc_code: {
-          label: 'IFSC code',
-          max: 20,
-          plain: true,
-          pattern: /^[A-Za-z0-9]+$/,
-          patternText: 'The IFSC code can hold only letters and digits.',
-        },
-        pay_tm: { max: 20, plain: true },
-        upi_id: { label: 'UPI id', max: 100, plain: true },
-      });
-      if (!checked.ok) throw new ValidationError(checked.errors);
-      updatePayoutDetails(ctx.db, sessionOf(request).userId, checked.values);
-      return ok('Withdraw details updated successfully');
-    },
-  );
+  app.put(paths.update_withdraw_detail, { schema: userSchemas.withdrawDetail }, async (request) => {
+    const checked = checkFields(request.body, {
+      mode: { max: 50, plain: true },
+      name: {
+        label: 'bank name',
+        max: 100,
+        plain: true,
+        pattern: /^[A-Za-z\s]+$/,
+        patternText: 'The bank name can hold only letters and spaces.',
+      },
+      account_no: {
+        label: 'account number',
+        max: 34,
+        plain: true,
+        pattern: /^\d+$/,
+        patternText: 'The account number can hold only digits.',
+      },
+      ifsc_code: {
+        label: 'IFSC code',
+        max: 20,
+        plain: true,
+        pattern: /^[A-Za-z0-9]+$/,
+        patternText: 'The IFSC code can hold only letters and digits.',
+      },
+      pay_tm: { max: 20, plain: true },
+      upi_id: { label: 'UPI id', max: 100, plain: true },
+    });
+    if (!checked.ok) throw new ValidationError(checked.errors);
+    updatePayoutDetails(ctx.db, sessionOf(request).userId, checked.values);
+    return ok('Withdraw details updated successfully');
+  });
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { userSchemas } from '../../contract/user';
+import { paths } from '../../contract/paths';
 import type { AppContext } from '../context';
 import { addressesFor } from '../lib/addresses';
 import { ok, refused, ValidationError } from '../lib/reply';
@@ -17,7 +18,7 @@ export const TOO_MANY_LOGINS = 'Too many failed login attempts.';
 export const TOO_MANY_REGISTRATIONS = 'Too many sign-ups from this address.';
 
 export function registerAuthPublicRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/api/login', { schema: userSchemas.login }, async (request, reply) => {
+  app.post(paths.login, { schema: userSchemas.login }, async (request, reply) => {
     const checked = checkFields(request.body, {
       mobile_no: { nonEmpty: true, max: 20 },
       password: { nonEmpty: true, trim: false, max: 256 },
@@ -59,7 +60,7 @@ export function registerAuthPublicRoutes(app: FastifyInstance, ctx: AppContext):
     };
   });
 
-  app.post('/api/register', { schema: userSchemas.register }, async (request, reply) => {
+  app.post(paths.signup, { schema: userSchemas.register }, async (request, reply) => {
     const checked = checkFields(request.body, {
       name: { nonEmpty: true, max: 100, plain: true, visibleName: true },
       mobile_no: {
@@ -87,7 +88,7 @@ export function registerAuthPublicRoutes(app: FastifyInstance, ctx: AppContext):
 
 /** Logout: the session's token stops working at once. */
 export function registerAuthSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/api/logout', { schema: userSchemas.logout }, async (request) => {
+  app.post(paths.logout, { schema: userSchemas.logout }, async (request) => {
     endSession(ctx.db, sessionOf(request).tokenHash);
     return ok('Logged out successfully');
   });

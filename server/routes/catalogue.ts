@@ -2,13 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { marketSchemas } from '../../contract/market';
+import { paths } from '../../contract/paths';
 import type { AppContext } from '../context';
 import { stmt } from '../db';
 import { addressesFor } from '../lib/addresses';
 import { ok } from '../lib/reply';
 
 export function registerCatalogueSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/banners', { schema: marketSchemas.banners }, async (request) => {
+  app.get(paths.banners, { schema: marketSchemas.banners }, async (request) => {
     const address = addressesFor(request, ctx.config);
     const rows = stmt(ctx.db, 'SELECT id, image FROM banners ORDER BY sort_order, id').all() as {
       id: number;
@@ -20,7 +21,7 @@ export function registerCatalogueSessionRoutes(app: FastifyInstance, ctx: AppCon
     );
   });
 
-  app.get('/api/allMatch', { schema: marketSchemas.allMatch }, async (request) => {
+  app.get(paths.allMatch, { schema: marketSchemas.allMatch }, async (request) => {
     const address = addressesFor(request, ctx.config);
     const rows = stmt(
       ctx.db,

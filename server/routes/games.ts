@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { gameSchemas } from '../../contract/games';
+import { paths } from '../../contract/paths';
 import type { AppContext } from '../context';
 import { pageOf } from '../lib/paging';
 import { ok, refused, ValidationError } from '../lib/reply';
@@ -78,11 +79,11 @@ function modeOf(query: unknown): ColorMode {
 }
 
 export function registerGamesSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/all-rates', { schema: gameSchemas.rates }, async () =>
+  app.get(paths.all_rates, { schema: gameSchemas.rates }, async () =>
     ok('Rates', listRates(ctx.db)),
   );
 
-  app.post('/api/playGameColor', { schema: gameSchemas.colorBet }, async (request) => {
+  app.post(paths.playColorPredictionGame, { schema: gameSchemas.colorBet }, async (request) => {
     const body = request.body;
     if (!isPlainObject(body)) throw new ValidationError([BODY_NOT_OBJECT]);
     const problems: string[] = [];
@@ -113,7 +114,7 @@ export function registerGamesSessionRoutes(app: FastifyInstance, ctx: AppContext
     return ok('Bet placed successfully', [betRecord(outcome.value)]);
   });
 
-  app.post('/api/playGameHeadTail', { schema: gameSchemas.headTailBet }, async (request) => {
+  app.post(paths.playHeadTailGame, { schema: gameSchemas.headTailBet }, async (request) => {
     const body = request.body;
     if (!isPlainObject(body)) throw new ValidationError([BODY_NOT_OBJECT]);
     const problems: string[] = [];
@@ -136,28 +137,38 @@ export function registerGamesSessionRoutes(app: FastifyInstance, ctx: AppContext
     return ok('Bet placed successfully', [betRecord(outcome.value)]);
   });
 
-  app.get('/api/result-histories', { schema: gameSchemas.colorResults }, async (request) => {
-    const mode = modeOf(request.query);
-    const rows = listResults(ctx.db, 'color', mode, pageOf(request.query));
-    return ok('Result history', rows.map(colorResultRecord));
-  });
-
-  app.get('/api/bid-histories', { schema: gameSchemas.colorBets }, async (request) => {
-    const mode = modeOf(request.query);
-    const rows = listBets(ctx.db, sessionOf(request).userId, 'color', mode, pageOf(request.query));
-    return ok('Bid history', rows.map(betRecord));
-  });
-
   app.get(
-    '/api/result-histories-head-tail',
-    { schema: gameSchemas.headTailResults },
+    paths.getColorPredictionHistory,
+    { schema: gameSchemas.colorResults },
     async (request) => {
-      const rows = listResults(ctx.db, 'headtail', HEAD_TAIL_MODE, pageOf(request.query));
-      return ok('Result history', rows.map(headTailResultRecord));
+      const mode = modeOf(request.query);
+      const rows = listResults(ctx.db, 'color', mode, pageOf(request.query));
+      return ok('Result history', rows.map(colorResultRecord));
     },
   );
 
-  app.get('/api/bid-histories-head-tail', { schema: gameSchemas.headTailBets }, async (request) => {
+  app.get(
+    paths.getColorPredictionBidHistory,
+    { schema: gameSchemas.colorBets },
+    async (request) => {
+      const mode = modeOf(request.query);
+      const rows = listBets(
+        ctx.db,
+        sessionOf(request).userId,
+        'color',
+        mode,
+        pageOf(request.query),
+      );
+      return ok('Bid history', rows.map(betRecord));
+    },
+  );
+
+  app.get(paths.getHeadTailHistory, { schema: gameSchemas.headTailResults }, async (request) => {
+    const rows = listResults(ctx.db, 'headtail', HEAD_TAIL_MODE, pageOf(request.query));
+    return ok('Result history', rows.map(headTailResultRecord));
+  });
+
+  app.get(paths.getHeadTailBidHistory, { schema: gameSchemas.headTailBets }, async (request) => {
     const page = pageOf(request.query);
     const rows = listBets(ctx.db, sessionOf(request).userId, 'headtail', HEAD_TAIL_MODE, page);
     return ok('Bid history', rows.map(betRecord));

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { marketSchemas } from '../../contract/market';
+import { paths } from '../../contract/paths';
 import type { AppContext } from '../context';
 import { addressesFor } from '../lib/addresses';
 import { pageOf, PAGE_SIZE } from '../lib/paging';
@@ -116,7 +117,7 @@ function checkPlayBody(body: unknown): PlayRequest {
 }
 
 export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/getbazi/:marketId', { schema: marketSchemas.bazi }, async (request) => {
+  app.get(`${paths.getbazi}/:marketId`, { schema: marketSchemas.bazi }, async (request) => {
     const marketId = marketIdParam(request.params);
     if (!findMarket(ctx.db, marketId)) return refused('Market not found');
     const address = addressesFor(request, ctx.config);
@@ -139,7 +140,7 @@ export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppConte
 
   // The timings page shows `open_time` under "Last Play Time", so it carries the closing time;
   // `start_time` holds the time bids open.
-  app.get('/api/gameTimes', { schema: marketSchemas.gameTimes }, async () =>
+  app.get(paths.gameTimes, { schema: marketSchemas.gameTimes }, async () =>
     ok(
       'Game times',
       timingRows(ctx.db).map((row) => ({
@@ -153,7 +154,7 @@ export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppConte
     ),
   );
 
-  app.get('/api/getCPNumbers/:digits', { schema: marketSchemas.cpNumbers }, async (request) => {
+  app.get(`${paths.getCPNumbers}/:digits`, { schema: marketSchemas.cpNumbers }, async (request) => {
     const digits = (request.params as { digits?: unknown }).digits;
     if (typeof digits !== 'string' || !CP_DIGITS.test(digits)) {
       throw new ValidationError(['The CP digits must be 1 to 10 of the digits 0 to 9.']);
@@ -161,7 +162,7 @@ export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppConte
     return ok('CP numbers', cpNumbers(digits));
   });
 
-  app.post('/api/playGame', { schema: marketSchemas.play }, async (request) => {
+  app.post(paths.playGame, { schema: marketSchemas.play }, async (request) => {
     const play = checkPlayBody(request.body);
     const off = switchRefusal(ctx.db, 'game_status');
     if (off) return refused(off);
@@ -184,12 +185,12 @@ export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppConte
     });
   };
 
-  app.get('/api/showHistory', { schema: marketSchemas.bids }, async (request) =>
+  app.get(paths.my_bid, { schema: marketSchemas.bids }, async (request) =>
     history(sessionOf(request).userId, null, request.query),
   );
 
   app.get(
-    '/api/showHistory/:marketId/:kindLabel',
+    `${paths.my_bid}/:marketId/:kindLabel`,
     { schema: marketSchemas.marketBids },
     async (request) => {
       const marketId = marketIdParam(request.params);
@@ -207,11 +208,13 @@ export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppConte
     });
   };
 
-  app.get('/api/chartDetail', { schema: marketSchemas.results }, async (request) =>
+  app.get(paths.result_history, { schema: marketSchemas.results }, async (request) =>
     results(null, request.query),
   );
 
-  app.get('/api/chartDetail/:marketId', { schema: marketSchemas.marketResults }, async (request) =>
-    results(marketIdParam(request.params), request.query),
+  app.get(
+    `${paths.result_history}/:marketId`,
+    { schema: marketSchemas.marketResults },
+    async (request) => results(marketIdParam(request.params), request.query),
   );
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { walletSchemas } from '../../contract/wallet';
+import { paths } from '../../contract/paths';
 import type { AppContext } from '../context';
 import { pageOf } from '../lib/paging';
 import { readPictureOffThread } from '../lib/pictures';
@@ -56,7 +57,7 @@ async function readDepositForm(request: FastifyRequest): Promise<DepositForm> {
 }
 
 export function registerWalletSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/api/recharge', { schema: walletSchemas.recharge }, async (request) => {
+  app.post(paths.recharge, { schema: walletSchemas.recharge }, async (request) => {
     const { userId } = sessionOf(request);
     if (!request.isMultipart()) {
       throw new ValidationError(['The deposit must be sent as a multipart form.']);
@@ -138,7 +139,7 @@ export function registerWalletSessionRoutes(app: FastifyInstance, ctx: AppContex
     ]);
   });
 
-  app.post('/api/withdraw', { schema: walletSchemas.withdraw }, async (request) => {
+  app.post(paths.withdraw, { schema: walletSchemas.withdraw }, async (request) => {
     const { userId } = sessionOf(request);
     const body = request.body;
     // The app sends the amount as typed (a text); a plain number means the same.
@@ -171,12 +172,12 @@ export function registerWalletSessionRoutes(app: FastifyInstance, ctx: AppContex
     ]);
   });
 
-  app.get('/api/transactions', { schema: walletSchemas.transactions }, async (request) => {
+  app.get(paths.transactions, { schema: walletSchemas.transactions }, async (request) => {
     const { limit, offset } = pageOf(request.query);
     return ok('Transactions', listTransactions(ctx.db, sessionOf(request).userId, limit, offset));
   });
 
-  app.get('/api/balanceHistory', { schema: walletSchemas.balanceHistory }, async (request) => {
+  app.get(paths.balanceHistory, { schema: walletSchemas.balanceHistory }, async (request) => {
     const { limit, offset } = pageOf(request.query);
     return ok(
       'Balance history',

@@ -1,36 +1,9 @@
-// Full addresses of the server's endpoints. Callers append the suffixes their operation needs.
+// Full addresses of the server's endpoints, from the contract's path table. Callers append the suffixes their operation needs.
+import { paths, type EndpointKey } from '../../contract/paths';
+
 import { BASE_URL } from './config';
 
-const paths = {
-  login: '/api/login',
-  signup: '/api/register',
-  user: '/api/user',
-  logout: '/api/logout',
-  getAdminDetails: '/api/get-adminDetails',
-  updateProfile: '/api/updateProfile',
-  update_withdraw_detail: '/api/update-withdraw-detail',
-  banners: '/api/banners',
-  allMatch: '/api/allMatch',
-  result_history: '/api/chartDetail',
-  my_bid: '/api/showHistory',
-  recharge: '/api/recharge',
-  getbazi: '/api/getbazi',
-  playGame: '/api/playGame',
-  withdraw: '/api/withdraw',
-  balanceHistory: '/api/balanceHistory',
-  gameTimes: '/api/gameTimes',
-  transactions: '/api/transactions',
-  all_rates: '/api/all-rates',
-  getCPNumbers: '/api/getCPNumbers',
-  playColorPredictionGame: '/api/playGameColor',
-  getColorPredictionBidHistory: '/api/bid-histories',
-  getColorPredictionHistory: '/api/result-histories',
-  playHeadTailGame: '/api/playGameHeadTail',
-  getHeadTailBidHistory: '/api/bid-histories-head-tail',
-  getHeadTailHistory: '/api/result-histories-head-tail',
-} as const;
-
-export type EndpointKey = keyof typeof paths;
+export type { EndpointKey };
 
 export const API = Object.fromEntries(
   Object.entries(paths).map(([key, path]) => [key, BASE_URL + path]),

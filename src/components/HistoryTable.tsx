@@ -5,7 +5,7 @@ import React, { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
 import { C, F } from '../theme';
-import { field, text } from '../utils/text';
+import { recordKey } from '../readers/common';
 import { ListState } from './ListState';
 
 export type Row = {
@@ -18,7 +18,7 @@ export type Row = {
 
 type Props = {
   columns: readonly string[];
-  data: unknown[];
+  data: readonly unknown[];
   rowOf: (item: unknown) => Row;
   testID: string;
   listProps: Partial<FlatListProps<unknown>>;
@@ -32,7 +32,7 @@ type Props = {
 };
 
 // keyed by place and id: a forged list may repeat an id or have none
-const rowKey = (item: unknown, index: number) => `${index}:${text(field(item, 'id'))}`;
+const rowKey = recordKey;
 
 export function HistoryTable({
   columns,

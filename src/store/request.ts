@@ -9,6 +9,7 @@
 import { createAsyncThunk, type GetThunkAPI, type UnknownAction } from '@reduxjs/toolkit';
 
 import { responseHandler, type HttpReply } from '../api/responseHandler';
+import { isRecord } from '../utils/received';
 import type { AppDispatch, RootState } from './index';
 import type { Envelope } from './types';
 
@@ -62,9 +63,7 @@ export type Outcome =
   | { kind: 'error'; replied: boolean };
 
 function asEnvelope(body: unknown): Envelope {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Envelope)
-    : {};
+  return isRecord(body) ? (body as Envelope) : {};
 }
 
 function hasBody(reply: HttpReply): boolean {

@@ -2,6 +2,7 @@
 // records are saved; the live `user_data` and `admin` are not, since a request in flight empties
 // them. On restore the settled records are also the live ones. A session saved by an earlier
 // version of the app holds the records at the top level, and is read as well.
+import { isRecord } from '../utils/received';
 import type { AdminRecord, UserRecord } from './types';
 import { initialUserState, type SettledRecords, type UserState } from './user/slice';
 
@@ -9,8 +10,7 @@ export const SAVED_FIELDS: (keyof UserState)[] = ['user_token', 'settled'];
 
 type Saved = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Saved =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isObject = (value: unknown): value is Saved => isRecord(value);
 
 // Only an object is a record; a token is a text: anything else in storage is not ours.
 const recordOr = <T>(value: unknown): T | null => (isObject(value) ? (value as T) : null);

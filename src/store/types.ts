@@ -8,8 +8,12 @@ import type {
   UserRecord as ContractUserRecord,
 } from '../../contract';
 
-/** A list item as the server sent it (markets, banners, bids, results, transactions...). */
-export type ServerRecord = Record<string, any>;
+/**
+ * An item of a list as the server sent it: the contract's record as received (every field possibly
+ * missing or of another kind), or whatever else a broken reply put in the list. The readers
+ * (`src/readers/`) draw an item that is no record as a record without fields.
+ */
+export type Listed<R> = R | null | boolean | number | string | readonly unknown[];
 
 /**
  * A market of the home tab's grid. Screens key lists and routes by `id`, so a market is only

@@ -10,14 +10,15 @@ import { useAppSelector } from '../../store/hooks';
 import { whatsappSendLink } from '../../store/links';
 import { C, F, Images } from '../../theme';
 import { ContactBlock } from './contact/ContactBlock';
-import { adminText, mailtoLink, telLink } from './contact/links';
+import { helpline as helplineOf, type HelplineName } from '../../readers/admin';
+import { mailtoLink, telLink } from './contact/links';
 import { accountTexts as T } from './profile/texts';
 
 const open = (url: string) => void openUrl(url).catch(() => undefined);
 
 export default function Contact(_: Partial<ScreenProps<'Contact'>>) {
   const admin = useAppSelector((s) => s.user.admin);
-  const helpline = (key: string) => adminText(admin, 'welcome_message_english', key);
+  const helpline = (key: HelplineName) => helplineOf(admin, key);
 
   return (
     <View style={styles.page} testID="contact">

@@ -13,7 +13,8 @@ import { whatsappChatLink } from '../../store/links';
 import { getAdminDetails } from '../../store/user/operations';
 import { C, F, Images } from '../../theme';
 import { strings } from '../../utils/strings';
-import { adminText, telLink } from './contact/links';
+import { settingText } from '../../readers/admin';
+import { telLink } from './contact/links';
 import { accountTexts as T } from './profile/texts';
 
 const WHATSAPP_GREEN = '#25D366';
@@ -47,8 +48,8 @@ export default function ForgotPassword(_: Partial<ScreenProps<'ForgotPassword'>>
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((s) => s.user.isLoading);
   const admin = useAppSelector((s) => s.user.admin);
-  const whatsapp = adminText(admin, 'settings', 'whatsapp_number');
-  const mobile = adminText(admin, 'settings', 'mobile_number');
+  const whatsapp = settingText(admin, 'whatsapp_number');
+  const mobile = settingText(admin, 'mobile_number');
 
   useEffect(() => {
     void dispatch(getAdminDetails());

@@ -11,9 +11,14 @@ import { PageView } from '../../platform/webView';
 import { useAppSelector } from '../../store/hooks';
 import { C, F } from '../../theme';
 import { strings, text } from '../../utils';
-import { adminText, mailtoLink } from './contact/links';
+import { adminText, type AdminTextName } from '../../readers/admin';
+import { recordOf } from '../../utils/received';
+import { mailtoLink } from './contact/links';
 
-const PAGE_FIELDS: Record<string, string> = { '2': 'term_and_condition', '3': 'privacy_policy' };
+const PAGE_FIELDS: Record<string, AdminTextName> = {
+  '2': 'term_and_condition',
+  '3': 'privacy_policy',
+};
 
 function SupportPanel({ address }: { address: string }) {
   const write = () => void openUrl(mailtoLink(address, '', '')).catch(() => undefined);
@@ -29,11 +34,10 @@ function SupportPanel({ address }: { address: string }) {
 }
 
 export default function TermsPrivacy({ route }: Partial<ScreenProps<'TermsPrivacy'>>) {
-  const item: unknown = route?.params?.itemData;
-  const read = (key: string) =>
-    item !== null && typeof item === 'object' ? (item as Record<string, unknown>)[key] : undefined;
-  const id = text(read('id'));
-  const title = text(read('title'));
+  // the page's menu entry: its id names the page, its title heads it
+  const item = recordOf<{ id?: unknown; title?: unknown }>(route?.params?.itemData);
+  const id = text(item.id);
+  const title = text(item.title);
   const admin = useAppSelector((s) => s.user.admin);
   const isLoading = useAppSelector((s) => s.master.isLoading);
   const [pageLoading, setPageLoading] = useState(false);

@@ -5,9 +5,9 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { PressArea } from '../../components';
 import { C, F } from '../../theme';
-import { text } from '../../utils';
 import { GameIcon } from './icons';
-import { field, numberColour, statusText } from './records';
+import { readBet, type BetView } from '../../readers/bet';
+import { numberColour, statusText } from './records';
 import { colourTexts as T } from './texts';
 
 type Props = {
@@ -18,8 +18,9 @@ type Props = {
 };
 
 export const BidDetails = memo(function BidDetails({ bet, position, expanded, onToggle }: Props) {
-  const status = statusText(bet);
-  const gameId = text(field(bet, 'game_id'));
+  const view = readBet(bet);
+  const status = statusText(view);
+  const gameId = view.period;
   return (
     <View style={styles.row} testID="bet-row">
       <View style={styles.head}>
@@ -42,7 +43,7 @@ export const BidDetails = memo(function BidDetails({ bet, position, expanded, on
           />
         </PressArea>
       </View>
-      {expanded ? <Details bet={bet} status={status.label} statusStyle={status.style} /> : null}
+      {expanded ? <Details bet={view} status={status.label} statusStyle={status.style} /> : null}
     </View>
   );
 });
@@ -52,30 +53,29 @@ function Details({
   status,
   statusStyle,
 }: {
-  bet: unknown;
+  bet: BetView;
   status: string;
   statusStyle: TextStyle | null;
 }) {
-  const value = (name: string) => text(field(bet, name));
-  const colour = numberColour(bet);
+  const colour = numberColour(bet.resultColour, bet.resultColours);
   return (
     <View style={styles.details} testID="bet-details">
-      <Line label={T.period} value={value('game_id')} />
-      <Line label={T.contract_money} value={value('total_amount')} />
-      <Line label={T.delivery} value={value('result_amount')} />
-      <Line label={T.fee} value={value('fee')} />
+      <Line label={T.period} value={bet.period} />
+      <Line label={T.contract_money} value={bet.totalAmount} />
+      <Line label={T.delivery} value={bet.resultAmount} />
+      <Line label={T.fee} value={bet.fee} />
       <View style={styles.line}>
         <Text style={[styles.label, F.ffM]}>{T.result}</Text>
         <Text style={[styles.value, styles.result, F.ffB]} testID="bet-result">
-          {value('result_number')}{' '}
-          <Text style={colour ? { color: colour } : null}>{value('result_color')}</Text>{' '}
-          {value('result_other')}
+          {bet.resultNumber}{' '}
+          <Text style={colour ? { color: colour } : null}>{bet.resultColour}</Text>{' '}
+          {bet.resultOther}
         </Text>
       </View>
-      <Line label={T.select} value={value('bid')} />
+      <Line label={T.select} value={bet.bid} />
       <Line label={T.status} value={status} valueStyle={statusStyle} />
-      <Line label={T.amount} value={value('amount')} />
-      <Line label={T.created_time} value={value('date')} />
+      <Line label={T.amount} value={bet.amount} />
+      <Line label={T.created_time} value={bet.date} />
     </View>
   );
 }

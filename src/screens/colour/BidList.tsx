@@ -5,11 +5,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyList } from '../../components/ListState';
 import { C, F } from '../../theme';
-import { text } from '../../utils';
 import { BidDetails } from './BidDetails';
 import { GameIcon } from './icons';
 import { Pager } from './Pager';
-import { asList, field } from './records';
+import { betKey } from '../../readers/bet';
+import { listOf } from '../../utils/received';
 
 type Props = {
   title: string;
@@ -29,7 +29,7 @@ export const BidList = memo(function BidList({
   onPage,
   settled = true,
 }: Props) {
-  const rows = asList(bets);
+  const rows = listOf(bets);
   // the expanded row is a position: after a reload the row at the same place stays open
   const [expanded, setExpanded] = useState<number | null>(null);
   const onToggle = useCallback(
@@ -46,7 +46,7 @@ export const BidList = memo(function BidList({
       ) : (
         rows.map((bet, position) => (
           <BidDetails
-            key={`${position}:${text(field(bet, 'id'))}`}
+            key={betKey(bet, position)}
             bet={bet}
             position={position}
             expanded={expanded === position}

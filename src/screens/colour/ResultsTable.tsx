@@ -5,11 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { EmptyList } from '../../components/ListState';
 import { C, F } from '../../theme';
-import { text } from '../../utils';
 import { ListLoader, SectionTitle } from './BidList';
 import { Circular } from './Circular';
 import { Pager } from './Pager';
-import { asList, colourEntries, field, numberColour, paint } from './records';
+import { colourResultKey, readColourResult } from '../../readers/colourResult';
+import { listOf } from '../../utils/received';
+import { numberColour, paint } from './records';
 import { colourTexts as T } from './texts';
 
 const COLUMNS = [T.period, T.number, T.big_small, T.result];
@@ -30,7 +31,7 @@ export const ResultsTable = memo(function ResultsTable({
   onPage,
   settled = true,
 }: Props) {
-  const rows = asList(results);
+  const rows = listOf(results);
   return (
     <View testID="result-list">
       <SectionTitle title={T.period_record} />
@@ -47,7 +48,7 @@ export const ResultsTable = memo(function ResultsTable({
         <EmptyList />
       ) : (
         rows.map((result, position) => (
-          <ResultRow key={`${position}:${text(field(result, 'game_id'))}`} result={result} />
+          <ResultRow key={colourResultKey(result, position)} result={result} />
         ))
       )}
       <Pager page={page} name="results" onPage={onPage} />
@@ -56,10 +57,11 @@ export const ResultsTable = memo(function ResultsTable({
 });
 
 const ResultRow = memo(function ResultRow({ result }: { result: unknown }) {
-  const colour = numberColour(result);
+  const view = readColourResult(result);
+  const colour = numberColour(view.colour, view.colours);
   return (
     <View style={styles.row} testID="result-row">
-      <Text style={[styles.cell, styles.cellText, F.ffM]}>{text(field(result, 'game_id'))}</Text>
+      <Text style={[styles.cell, styles.cellText, F.ffM]}>{view.period}</Text>
       <Text
         style={[
           styles.cell,
@@ -70,13 +72,11 @@ const ResultRow = memo(function ResultRow({ result }: { result: unknown }) {
         ]}
         testID="result-number"
       >
-        {text(field(result, 'result_number'))}
+        {view.number}
       </Text>
-      <Text style={[styles.cell, styles.cellText, F.ffM]}>
-        {text(field(result, 'result_other'))}
-      </Text>
+      <Text style={[styles.cell, styles.cellText, F.ffM]}>{view.other}</Text>
       <View style={[styles.cell, styles.dots]}>
-        {colourEntries(result).map((entry, i) => (
+        {view.colours.map((entry, i) => (
           <Circular key={i} colour={paint(entry)} />
         ))}
       </View>

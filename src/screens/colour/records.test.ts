@@ -1,4 +1,6 @@
-import { colourEntries, numberColour, statusText } from './records';
+import { readBet } from '../../readers/bet';
+import { readColourResult } from '../../readers/colourResult';
+import { numberColour, statusText } from './records';
 
 describe('statusText', () => {
   it.each([
@@ -12,7 +14,7 @@ describe('statusText', () => {
     ['not a record', null, '', undefined],
     ['a list', ['1'], '', undefined],
   ])('%s', (_case, bet, label, colour) => {
-    const status = statusText(bet);
+    const status = statusText(readBet(bet));
     expect([status.label, status.style?.color]).toEqual([label, colour]);
   });
 });
@@ -34,11 +36,25 @@ describe('result colours', () => {
     ['a number', 5, ['5'], undefined],
     ['forged', { toString: 1 }, [], undefined],
   ])('%s', (_case, result_color, entries, colour) => {
-    const record = { result_color };
-    expect([colourEntries(record), numberColour(record)]).toEqual([entries, colour]);
+    const result = readColourResult({ result_color });
+    const bet = readBet({ result_color });
+    expect([result.colours, numberColour(result.colour, result.colours)]).toEqual([
+      entries,
+      colour,
+    ]);
+    expect([bet.resultColours, numberColour(bet.resultColour, bet.resultColours)]).toEqual([
+      entries,
+      colour,
+    ]);
   });
 
   it('a record that is not one has no colours', () => {
-    expect([colourEntries(null), numberColour(7)]).toEqual([[], undefined]);
+    const result = readColourResult(null);
+    const bet = readBet(7);
+    expect([result.colours, numberColour(result.colour, result.colours)]).toEqual([[], undefined]);
+    expect([bet.resultColours, numberColour(bet.resultColour, bet.resultColours)]).toEqual([
+      [],
+      undefined,
+    ]);
   });
 });

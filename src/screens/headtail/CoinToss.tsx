@@ -7,7 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { C, Images, L } from '../../theme';
 import { CoinFrame, type CoinFrameHandle } from './CoinFrame';
-import { latestSide } from './records';
+import { latestSide } from '../../readers/headTailResult';
 
 export const SPIN_MS = 2000;
 export const PICK_MS = 500;

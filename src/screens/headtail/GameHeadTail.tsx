@@ -20,7 +20,7 @@ import { BetButtons } from './BetButtons';
 import { CoinToss } from './CoinToss';
 import { PeriodBlock } from './PeriodBlock';
 import { ResultsTable } from './ResultsTable';
-import { listOf } from './records';
+import { listOf } from '../../utils/received';
 import { headTailTexts, type Side } from './texts';
 
 export const ROUND_START_RELOAD_MS = 1000;

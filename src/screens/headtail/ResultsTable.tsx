@@ -4,11 +4,10 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EmptyList } from '../../components/ListState';
+import { headTailResultKey, readHeadTailResult } from '../../readers/headTailResult';
 import { C, F } from '../../theme';
-import { text } from '../../utils/text';
 import { ListLoader, SectionTitle } from '../colour/BidList';
 import { Pager } from '../colour/Pager';
-import { field } from '../colour/records';
 import { headTailTexts as T } from './texts';
 
 export type ResultsTableProps = {
@@ -33,9 +32,7 @@ function ResultsTableView({ results, isLoading, page, onPage, settled = true }: 
       ) : results.length === 0 ? (
         <EmptyList />
       ) : (
-        results.map((record, i) => (
-          <ResultRow key={`${i}:${text(field(record, 'id'))}`} record={record} />
-        ))
+        results.map((record, i) => <ResultRow key={headTailResultKey(record, i)} record={record} />)
       )}
       <Pager page={page} name="results" onPage={onPage} />
     </View>
@@ -43,10 +40,11 @@ function ResultsTableView({ results, isLoading, page, onPage, settled = true }: 
 }
 
 const ResultRow = memo(function ResultRow({ record }: { record: unknown }) {
+  const { period, side } = readHeadTailResult(record);
   return (
     <View style={styles.row} testID="result-row">
-      <Text style={[styles.cell, F.ffM]}>{text(field(record, 'game_id'))}</Text>
-      <Text style={[styles.cell, F.ffB]}>{text(field(record, 'result')).toUpperCase()}</Text>
+      <Text style={[styles.cell, F.ffM]}>{period}</Text>
+      <Text style={[styles.cell, F.ffB]}>{side.toUpperCase()}</Text>
     </View>
   );
 });

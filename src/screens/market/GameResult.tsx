@@ -9,9 +9,10 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useSettled } from '../../store/loads/useSettled';
 import { getResultHistory, resultHistoryUrl } from '../../store/master/operations';
 import { C, F } from '../../theme';
-import { dateTime } from '../../utils';
 import { RadioRow } from './history/RadioRow';
-import { drawnNumber, field, groupInOrder, type Group } from './history/records';
+import { readResult, type ResultView as DrawnResult } from '../../readers/result';
+import { listOf } from '../../utils/received';
+import { groupInOrder, type Group } from './history/records';
 import { useEndOfList } from './history/useEndOfList';
 
 export const RESULT_VIEWS = ['Single/Patti', 'Jodi'] as const;
@@ -25,7 +26,7 @@ export default function GameResult({ route }: ScreenProps<'GameResult'>) {
   const [view, setView] = useState<ResultView>('Single/Patti');
   const settled = useSettled(getResultHistory, 'mount');
   const groups = useMemo(
-    () => groupInOrder<unknown>(result_history, (r) => field(r, 'created_at')),
+    () => groupInOrder(listOf(result_history).map(readResult), (r) => r.drawDate),
     [result_history],
   );
 
@@ -87,27 +88,19 @@ export default function GameResult({ route }: ScreenProps<'GameResult'>) {
   );
 }
 
-function DateGroup({ group, view }: { group: Group<unknown>; view: ResultView }) {
+function DateGroup({ group, view }: { group: Group<DrawnResult>; view: ResultView }) {
   return (
     <View style={styles.group} testID="result-group">
-      <Text style={[styles.date, F.ffB, F.fsOne7]}>
-        {dateTime(field(group.first, 'created_at') as string, '', 'YYYY-MM-DD')}
-      </Text>
+      <Text style={[styles.date, F.ffB, F.fsOne7]}>{group.first.day}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {group.items.map((result, i) => (
           <View key={i} style={styles.chip} testID="result-chip">
             {view === 'Jodi' ? (
-              <Text style={[styles.number, F.ffB, F.fsTwo]}>
-                {drawnNumber(field(result, 'middle_no'), 'xx')}
-              </Text>
+              <Text style={[styles.number, F.ffB, F.fsTwo]}>{result.jodi}</Text>
             ) : (
               <>
-                <Text style={[styles.number, F.ffB, F.fsTwo]}>
-                  {drawnNumber(field(result, 'first_no'), 'x')}
-                </Text>
-                <Text style={[styles.number, F.ffM, F.fsOne6]}>
-                  {drawnNumber(field(result, 'last_no'), 'xxx')}
-                </Text>
+                <Text style={[styles.number, F.ffB, F.fsTwo]}>{result.single}</Text>
+                <Text style={[styles.number, F.ffM, F.fsOne6]}>{result.patti}</Text>
               </>
             )}
           </View>

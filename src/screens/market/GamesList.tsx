@@ -13,6 +13,7 @@ import type { BaziRecord, MarketRecord } from '../../store/types';
 import { C, F } from '../../theme';
 import { text } from '../../utils';
 import { BaziItem } from './play/BaziItem';
+import { listOf } from '../../utils/received';
 import { isPlayable, recordOf } from './play/rules';
 import { playTexts } from './play/texts';
 
@@ -23,7 +24,7 @@ export default function GamesList({ navigation, route }: ScreenProps<'GamesList'
   const dispatch = useAppDispatch();
   const held = useAppSelector((s) => s.master.bazi);
   const isLoading = useAppSelector((s) => s.master.isLoading);
-  const list: unknown[] = Array.isArray(held) ? held : [];
+  const list = listOf(held);
   const settled = useSettled(getBazi, 'mount');
 
   const marketId = market.id;
@@ -61,8 +62,9 @@ export default function GamesList({ navigation, route }: ScreenProps<'GamesList'
       <FlatList
         data={list}
         keyExtractor={keyOf}
+        // a forged item that is no record is drawn as a closed row without captions
         renderItem={({ item, index }) => (
-          <BaziItem bazi={isRecord(item) ? item : EMPTY} position={index} onPlay={onPlay} />
+          <BaziItem bazi={recordOf(item)} position={index} onPlay={onPlay} />
         )}
         ListHeaderComponent={
           <Text style={[styles.heading, F.ffB]} accessibilityRole="header">
@@ -82,10 +84,6 @@ export default function GamesList({ navigation, route }: ScreenProps<'GamesList'
     </View>
   );
 }
-
-// A forged item that is no record is drawn as a closed row without captions.
-const EMPTY: Partial<BaziRecord> = Object.freeze({});
-const isRecord = (item: unknown): item is Partial<BaziRecord> => recordOf(item) === item;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.black },

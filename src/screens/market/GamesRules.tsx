@@ -8,13 +8,13 @@ import { HtmlView } from '../../components/HtmlView';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { allRates } from '../../store/master/operations';
 import { C, F } from '../../theme';
-import { field } from './history/records';
+import { setting } from '../../readers/admin';
 
 export default function GamesRules(_: ScreenProps<'GamesRules'>) {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((s) => s.master.isLoading);
   // a missing or forged administrator record leaves the board empty
-  const rules = useAppSelector((s) => field(field(s.user.admin, 'settings'), 'rules'));
+  const rules = useAppSelector((s) => setting(s.user.admin, 'rules'));
 
   useEffect(() => {
     // the rates list is loaded as the page opens but not shown

@@ -9,8 +9,9 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useSettled } from '../../store/loads/useSettled';
 import { gameTimes } from '../../store/master/operations';
 import { C, F } from '../../theme';
-import { text } from '../../utils';
-import { field, groupInOrder, type Group } from './history/records';
+import { readTiming, type TimingView } from '../../readers/timing';
+import { listOf } from '../../utils/received';
+import { groupInOrder, type Group } from './history/records';
 
 export default function GamesTiming(_: ScreenProps<'GamesTiming'>) {
   const dispatch = useAppDispatch();
@@ -18,7 +19,7 @@ export default function GamesTiming(_: ScreenProps<'GamesTiming'>) {
   const game_times = useAppSelector((s) => s.master.game_times);
   const settled = useSettled(gameTimes, 'mount');
   const groups = useMemo(
-    () => groupInOrder<unknown>(game_times, (r) => field(r, 'gameName')),
+    () => groupInOrder(listOf(game_times).map(readTiming), (r) => r.game),
     [game_times],
   );
 
@@ -49,7 +50,7 @@ export default function GamesTiming(_: ScreenProps<'GamesTiming'>) {
   );
 }
 
-function GameBlock({ group }: { group: Group<unknown> }) {
+function GameBlock({ group }: { group: Group<TimingView> }) {
   return (
     <View style={styles.block} testID="timing-group">
       <Text style={[styles.game, F.ffB, F.fsTwo5]} accessibilityRole="header">
@@ -64,9 +65,9 @@ function GameBlock({ group }: { group: Group<unknown> }) {
         <View key={i}>
           <View style={styles.row} testID="timing-row">
             <Text style={[styles.cell, F.ffM, F.fsOne6]}>
-              {`${text(field(record, 'name'))} ${text(field(record, 'open_time'))}`}
+              {`${record.name} ${record.lastPlay}`}
             </Text>
-            <Text style={[styles.cell, F.ffM, F.fsOne6]}>{text(field(record, 'result_time'))}</Text>
+            <Text style={[styles.cell, F.ffM, F.fsOne6]}>{record.resultTime}</Text>
           </View>
           <View style={styles.line} />
         </View>

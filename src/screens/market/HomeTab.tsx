@@ -15,18 +15,15 @@ import { getAllMatch, getBanners } from '../../store/master/operations';
 import type { MarketRecord } from '../../store/types';
 import { C, w } from '../../theme';
 import { text } from '../../utils';
+import { listOf, recordsIn } from '../../utils/received';
 import { MainHeader } from '../shell/MainHeader';
-import { switchOn, welcomeText } from './home/admin';
+import { switchOn, welcomeText } from '../../readers/admin';
 import { useAdminKnown } from './home/useAdminKnown';
 import { BannerCarousel } from './home/BannerCarousel';
 import { MarketCard } from './home/MarketCard';
 import { HOME_PALETTE } from './home/palette';
 import { Shortcuts } from './home/Shortcuts';
 import { Ticker } from './home/Ticker';
-
-const isRecord = (v: unknown): v is MarketRecord =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 export default function HomeTab() {
   const navigation = useNavigation();
@@ -35,14 +32,14 @@ export default function HomeTab() {
   const isLoading = useAppSelector((s) => s.master.isLoading);
   const banners = useAppSelector((s) => s.master.banners);
   const allMatch = useAppSelector((s) => s.master.allMatch);
-  const markets = useMemo(() => asList(allMatch).filter(isRecord), [allMatch]);
+  const markets = useMemo(() => recordsIn<MarketRecord>(allMatch), [allMatch]);
   const gamesOn = switchOn(admin, 'game_status');
   // the dashboard's focus load and the header's refresh load these too: any end counts
   const marketsSettled = useSettled(getAllMatch, 'ever');
   const bannersSettled = useSettled(getBanners, 'ever');
   const adminSettled = useSettled('user/getUser', 'ever');
   const adminKnown = useAdminKnown();
-  const bannerList = asList(banners);
+  const bannerList = listOf(banners);
 
   const fetchData = useCallback(() => {
     void dispatch(getBanners());

@@ -11,6 +11,7 @@ import { cpNumbersUrl, getCPNumbers, playGame } from '../../store/master/operati
 import { cp_numbers_state } from '../../store/master/slice';
 import { C, F } from '../../theme';
 import { text } from '../../utils';
+import { listOf } from '../../utils/received';
 import { BidForm } from './play/BidForm';
 import { BidItem, BidSeparator } from './play/BidItem';
 import { GAME_TYPES, addBetProblem, playRequest, recordOf, type BidRow } from './play/rules';
@@ -46,7 +47,7 @@ export default function PlayGame({ navigation, route }: ScreenProps<'PlayGame'>)
   // replaces every bid, so a second CP Add Bet never adds to the first one's bids.
   useEffect(() => {
     if (!isCP) return;
-    const numbers: unknown[] = Array.isArray(cpNumbers) ? cpNumbers : [];
+    const numbers = listOf(cpNumbers);
     setBets(numbers.map((n) => bid(n, cpAmount.current)));
   }, [bid, cpNumbers, isCP]);
 

@@ -8,17 +8,20 @@ import { HistoryTable, type Row } from '../../components/HistoryTable';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useSettled } from '../../store/loads/useSettled';
 import { getMyBid, mergePage, myBidUrl, pageUrl } from '../../store/master/operations';
-import type { ServerRecord } from '../../store/types';
+import type { MasterState } from '../../store/master/slice';
 import { C, F } from '../../theme';
-import { dateTime, strings, text } from '../../utils';
+import { strings } from '../../utils';
 import { RadioRow } from './history/RadioRow';
-import { field, resultState } from './history/records';
+import { readBid } from '../../readers/bid';
+import { resultState } from './history/records';
 import { useEndOfList } from './history/useEndOfList';
 
 export const BID_KINDS = ['Single', 'Patti', 'Jodi', 'CP'] as const;
 export type BidKind = (typeof BID_KINDS)[number];
 
 const COLUMNS = [strings.date, 'Baji', 'Number', strings.amount, 'Result'];
+
+type Bids = MasterState['my_bid'];
 
 export default function PlayHistory({ route }: ScreenProps<'PlayHistory'>) {
   const marketId = route.params.itemData.id;
@@ -30,7 +33,7 @@ export default function PlayHistory({ route }: ScreenProps<'PlayHistory'>) {
   // The list shown. The bid endpoint pages by "?page="; the store takes each reply alone, so
   // later pages are added here by the store's own merge rule (page 1 replaces the list). Each
   // reply is merged once, when it is first drawn.
-  const [merged, setMerged] = useState<{ reply: ServerRecord[] | null; list: ServerRecord[] }>({
+  const [merged, setMerged] = useState<{ reply: Bids | null; list: Bids }>({
     reply: null,
     list: [],
   });
@@ -94,14 +97,10 @@ export default function PlayHistory({ route }: ScreenProps<'PlayHistory'>) {
 
 /** A bid's line: when, bazi, number, amount, and its result state. */
 function rowOf(bid: unknown): Row {
-  const state = resultState(field(bid, 'result_status'));
+  const view = readBid(bid);
+  const state = resultState(view.state);
   return {
-    cells: [
-      dateTime(field(bid, 'created_at') as string),
-      text(field(bid, 'name')),
-      text(field(bid, 'digits')),
-      text(field(bid, 'total_amount')),
-    ],
+    cells: [view.placedAt, view.bazi, view.digits, view.amount],
     state: state.label,
     ground: state.cell,
   };

@@ -12,23 +12,20 @@ import { getAllMatch } from '../../store/master/operations';
 import type { MarketRecord } from '../../store/types';
 import { C, F, h } from '../../theme';
 import { text } from '../../utils';
+import { recordsIn } from '../../utils/received';
 import { MainHeader } from './MainHeader';
 import { MarketCard } from './MarketCard';
 import type { TabPageProps } from './tabs';
 
 type Target = 'PlayHistory' | 'GameResult';
 
-/** Only records can be cards: anything else a broken reply puts in the list is left out. */
-const isRecord = (item: unknown): item is MarketRecord =>
-  typeof item === 'object' && item !== null && !Array.isArray(item);
-
 type Row = { market: MarketRecord; key: string };
 
 /** Keys follow the market id; a record without one, or repeating one, is keyed by its place. */
 function rowsOf(list: unknown): Row[] {
-  if (!Array.isArray(list)) return [];
   const seen = new Set<string>();
-  return list.filter(isRecord).map((market, index) => {
+  // only records can be cards: anything else a broken reply puts in the list is left out
+  return recordsIn<MarketRecord>(list).map((market, index) => {
     const id = text(market.id);
     const key = id !== '' && !seen.has(id) ? `market-${id}` : `row-${index}`;
     seen.add(id);

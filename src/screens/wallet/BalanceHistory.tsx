@@ -9,10 +9,12 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useSettled } from '../../store/loads/useSettled';
 import { balanceHistory, pageUrl } from '../../store/master/operations';
 import { C } from '../../theme';
-import { strings, text } from '../../utils';
+import { strings } from '../../utils';
 import { useEndOfList } from '../market/history/useEndOfList';
 import { HistoryTable, type Row } from '../../components/HistoryTable';
-import { balanceDate, creditOrDebit, field } from './records';
+import { readBalance } from '../../readers/balance';
+import { listOf } from '../../utils/received';
+import { directionLabel } from './records';
 import { walletTexts } from './texts';
 
 const COLUMNS = [strings.date, 'Desc.', 'Point', 'Bal', strings.status];
@@ -21,14 +23,10 @@ const COLUMNS = [strings.date, 'Desc.', 'Point', 'Bal', strings.status];
 const WIDTHS = [1.45, 0.95, 1, 1, 0.9];
 
 const rowOf = (item: unknown): Row => {
-  const state = creditOrDebit(item);
+  const movement = readBalance(item);
+  const state = directionLabel(movement.direction);
   return {
-    cells: [
-      balanceDate(item),
-      text(field(item, 'description')),
-      text(field(item, 'point')),
-      text(field(item, 'amount')),
-    ],
+    cells: [movement.date, movement.description, movement.point, movement.amount],
     state,
     // the states have no ground here: their colour is drawn on the black page
     tone: state === 'Credit' ? C.fcGreen : C.fcRed,
@@ -66,7 +64,7 @@ export default function BalanceHistory({ navigation }: ScreenProps<'BalanceHisto
       />
       <HistoryTable
         columns={COLUMNS}
-        data={Array.isArray(list) ? list : []}
+        data={listOf(list)}
         rowOf={rowOf}
         widths={WIDTHS}
         testID="balance-history-list"

@@ -3,32 +3,28 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { C, F } from '../../theme';
-import { strings, text } from '../../utils';
-import { cardDate, field } from './records';
+import { readTransaction } from '../../readers/transaction';
+import { strings } from '../../utils';
 
 export const TransactionCard = memo(function TransactionCard({ item }: { item: unknown }) {
-  const value = (name: string) => text(field(item, name));
+  const record = readTransaction(item);
   return (
     <View style={styles.card} testID="transaction-card">
       <View style={styles.line}>
-        <Text
-          style={[styles.text, F.ffB, F.fsOne6]}
-        >{`${strings.amount}: ₹${value('amount')}`}</Text>
-        <Text
-          style={[styles.text, F.ffM, F.fsOne5]}
-        >{`${strings.status}: ${value('status')}`}</Text>
+        <Text style={[styles.text, F.ffB, F.fsOne6]}>{`${strings.amount}: ₹${record.amount}`}</Text>
+        <Text style={[styles.text, F.ffM, F.fsOne5]}>{`${strings.status}: ${record.status}`}</Text>
       </View>
       <View style={styles.line}>
         <View />
         <Text style={[styles.text, F.ffM, F.fsOne4]}>
-          {`${strings.transaction_id}: ${value('transaction_id')}`}
+          {`${strings.transaction_id}: ${record.transactionId}`}
         </Text>
       </View>
       <Text style={[styles.text, F.ffM, F.fsOne4]}>
-        {`${strings.transaction_type}: ${value('type')}`}
+        {`${strings.transaction_type}: ${record.type}`}
       </Text>
       <Text style={[styles.text, styles.date, F.ffM, F.fsOne4]}>
-        {`${strings.date}: ${cardDate(item)}`}
+        {`${strings.date}: ${record.cardDate}`}
       </Text>
     </View>
   );

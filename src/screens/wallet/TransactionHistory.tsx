@@ -9,23 +9,21 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { useSettled } from '../../store/loads/useSettled';
 import { getTransactions, pageUrl } from '../../store/master/operations';
 import { C } from '../../theme';
-import { strings, text } from '../../utils';
+import { strings } from '../../utils';
 import { useEndOfList } from '../market/history/useEndOfList';
 import { HistoryTable, type Row } from '../../components/HistoryTable';
-import { field, reviewState } from './records';
+import { readTransaction } from '../../readers/transaction';
+import { listOf } from '../../utils/received';
+import { reviewLook } from './records';
 import { walletTexts } from './texts';
 
 const COLUMNS = [strings.date, 'Desc.', strings.amount, 'Bal', strings.status];
 
 const rowOf = (item: unknown): Row => {
-  const state = reviewState(item);
+  const record = readTransaction(item);
+  const state = reviewLook(record.review);
   return {
-    cells: [
-      text(field(item, 'created_at')),
-      text(field(item, 'title')),
-      text(field(item, 'amount')),
-      text(field(item, 'balance')),
-    ],
+    cells: [record.createdAt, record.title, record.amount, record.balance],
     state: state.label,
     ground: state.cell,
   };
@@ -70,7 +68,7 @@ export default function TransactionHistory(_: ScreenProps<'TransactionHistory'>)
       />
       <HistoryTable
         columns={COLUMNS}
-        data={Array.isArray(list) ? list : []}
+        data={listOf(list)}
         rowOf={rowOf}
         testID="transaction-history-list"
         listProps={listProps}

@@ -13,7 +13,8 @@ import { transactionHistory } from '../../store/master/operations';
 import { C, F } from '../../theme';
 import { strings, text } from '../../utils';
 import { useEndOfList } from '../market/history/useEndOfList';
-import { rowKey } from './records';
+import { recordKey } from '../../readers/common';
+import { listOf } from '../../utils/received';
 import { TransactionCard } from './TransactionCard';
 
 export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
@@ -23,7 +24,7 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   const page = useAppSelector((s) => s.master.transaction_history_page);
   const isLoading = useAppSelector((s) => s.master.isLoading);
   const settled = useSettled(transactionHistory, 'mount');
-  const rows = Array.isArray(list) ? list : [];
+  const rows = listOf(list);
 
   const { track, listProps } = useEndOfList(
     useCallback(() => dispatch(transactionHistory({ page: page + 1 })), [dispatch, page]),
@@ -50,7 +51,7 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
         testID="wallet-list"
         focusable
         data={rows}
-        keyExtractor={rowKey}
+        keyExtractor={recordKey}
         renderItem={({ item }) => <TransactionCard item={item} />}
         // a window of nine screens: long histories keep few rows mounted
         windowSize={9}

@@ -14,7 +14,7 @@ import { getUser } from '../../store/user/operations';
 import { C, F, Images } from '../../theme';
 import { text } from '../../utils';
 import { RadioRow } from '../market/history/RadioRow';
-import { switchOn } from '../market/home/admin';
+import { switchOn } from '../../readers/admin';
 import { useAdminKnown } from '../market/home/useAdminKnown';
 import { withdrawProblem } from './checks';
 import { Caption, NumberField } from './FormParts';

@@ -2,8 +2,8 @@
 // that fails gives its notice and nothing is sent. Amounts travel as typed; they are read as numbers
 // only to be compared.
 import type { AdminRecord } from '../../store/types';
-import { strings, text } from '../../utils';
-import { field } from '../market/history/records';
+import { strings } from '../../utils';
+import { adminText, switchOn } from '../../readers/admin';
 import { MAX_DEPOSIT, overWithdrawLimit, underWithdrawLimit, walletTexts } from './texts';
 
 export type DepositInput = { amount: string; mobile_no: string; type: string; uri: string };
@@ -25,7 +25,7 @@ export type WithdrawInput = { amount: string; transfer_mode: string };
  * missing, empty or not a number sets no bound.
  */
 function limitOf(admin: AdminRecord | null | undefined, name: 'mixWithdraw' | 'miniWithdraw') {
-  const stored = text(field(admin, name));
+  const stored = adminText(admin, name);
   const value = stored.trim() === '' ? NaN : Number(stored);
   return { stored, value };
 }
@@ -35,7 +35,7 @@ export function withdrawProblem(
   admin: AdminRecord | null | undefined,
   { amount, transfer_mode }: WithdrawInput,
 ): string | null {
-  if (field(field(admin, 'settings'), 'withdrawl_status') !== 'on') {
+  if (!switchOn(admin, 'withdrawl_status')) {
     return walletTexts.withdraw_disabled;
   }
   if (amount === '') return strings.please_enter_amount;

@@ -46,7 +46,7 @@ const busy: MasterState = {
   balance_history_page: 12,
   transactions: [{ id: 13 }],
   all_rates: [{ id: 14 }],
-  cp_numbers: [{ id: 15 }],
+  cp_numbers: ['150'],
   color_prediction_history: [{ id: 16 }],
   head_tail_history: [{ id: 17 }],
   result_page: 18,

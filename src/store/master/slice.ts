@@ -3,7 +3,21 @@
 // default, so a change given nothing resets them.
 import { createSlice, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { ServerRecord } from '../types';
+import type {
+  BalanceRecord,
+  BannerRecord,
+  BetRecord,
+  BidRecord,
+  ColorResultRecord,
+  HeadTailResultRecord,
+  MarketRecord,
+  BaziRecord,
+  RateRecord,
+  ResultRecord,
+  TimingRecord,
+  TransactionRecord,
+} from '../../../contract';
+import type { Listed } from '../types';
 
 export type TabState = { pageId: string; title: string };
 
@@ -11,27 +25,28 @@ export type MasterState = {
   isLoading: boolean;
   isBidLoading: boolean;
   tab_state: TabState;
-  banners: ServerRecord[];
-  allMatch: ServerRecord[];
-  result_history: ServerRecord[];
+  banners: Listed<BannerRecord>[];
+  allMatch: Listed<MarketRecord>[];
+  result_history: Listed<ResultRecord>[];
   result_history_page: number;
-  my_bid: ServerRecord[];
+  my_bid: Listed<BidRecord>[];
   my_bid_page: number;
-  transaction_history: ServerRecord[];
+  transaction_history: Listed<TransactionRecord>[];
   transaction_history_page: number;
   upload_screenshot: boolean;
-  bazi: ServerRecord[];
-  game_times: ServerRecord[];
-  balance_history: ServerRecord[];
+  bazi: Listed<BaziRecord>[];
+  game_times: Listed<TimingRecord>[];
+  balance_history: Listed<BalanceRecord>[];
   balance_history_page: number;
-  transactions: ServerRecord[];
-  all_rates: ServerRecord[];
-  cp_numbers: ServerRecord[];
-  color_prediction_history: ServerRecord[];
-  head_tail_history: ServerRecord[];
+  transactions: Listed<TransactionRecord>[];
+  all_rates: Listed<RateRecord>[];
+  /** The Patti numbers of CP digits: texts, as received. */
+  cp_numbers: Listed<string>[];
+  color_prediction_history: Listed<ColorResultRecord>[];
+  head_tail_history: Listed<HeadTailResultRecord>[];
   result_page: number;
-  my_bid_history: ServerRecord[];
-  my_bid_head_tail_history: ServerRecord[];
+  my_bid_history: Listed<BetRecord>[];
+  my_bid_head_tail_history: Listed<BetRecord>[];
   bid_page: number;
   /** "" at start, the empty list while a game bid is in flight, the reply body after success. */
   bid_res: unknown;

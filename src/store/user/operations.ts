@@ -1,6 +1,7 @@
 // Operations of the `user` section: login, sign-up, the user's record, logout, administrator
 // details, profile and payout details. None rejects to its caller; each clears its loading flag
 // on every path, and drops its reply when the session ended while it was in flight.
+import type { LoginRequest, RegisterRequest, WithdrawDetailRequest } from '../../../contract/user';
 import { API } from '../../api/endpoints';
 import {
   performGetRequest,
@@ -13,14 +14,15 @@ import { MyToast } from '../../api/notices';
 import { replace } from '../../app/navigationService';
 import { appendFilePart } from '../../platform/formData';
 import type { PickedImage } from '../../platform/imageTypes';
+import { isRecord } from '../../utils/received';
 import { text } from '../../utils/text';
 import { createOperation, exchange, listOf, sameSession } from '../request';
 import { clearStorage } from '../storage';
 import type { AdminRecord, Envelope, UserRecord } from '../types';
 import { IN_FLIGHT, admin_state, common_state, login_state, logout_user } from './slice';
 
-export type LoginArgs = { mobile_no: string; password: string; notification_token: string };
-export type RegisterArgs = { mobile_no: string; name: string; password: string };
+export type LoginArgs = LoginRequest;
+export type RegisterArgs = RegisterRequest;
 export type ProfileArgs = {
   name: string;
   email: string;
@@ -28,22 +30,13 @@ export type ProfileArgs = {
   /** A newly picked picture, or "" when none was picked. */
   image: PickedImage | '';
 };
-export type WithdrawDetailArgs = {
-  mode: string;
-  name: string;
-  account_no: string;
-  ifsc_code: string;
-  pay_tm: string;
-  upi_id: string;
-};
+export type WithdrawDetailArgs = WithdrawDetailRequest;
 
 // Should an operation throw part-way, only the section's loading flag is written.
 const atRest = () => common_state();
 
 /** Only an object can be the user's record: a forged text, number or list logs nobody in. */
-function isRecord(value: unknown): value is UserRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+const isUserRecord = (value: unknown): value is UserRecord => isRecord(value);
 
 function tokenOf(body: Envelope): string {
   return text(body.token);
@@ -113,7 +106,7 @@ export const getUser = createOperation(
       const [record] = listOf<unknown>(outcome.body);
       dispatch(
         login_state({
-          user_data: isRecord(record) ? record : null,
+          user_data: isUserRecord(record) ? record : null,
           admin: outcome.body as AdminRecord,
           user_token: token(),
         }),

@@ -1,16 +1,4 @@
-// The contact addresses of the account pages, read from the administrator record (which may be
-// missing or forged: anything but a text or number reads as the empty text).
-import { text } from '../../../utils/text';
-
-/** The text at a path of nested records, or "" when any step is not a record. */
-export function adminText(admin: unknown, ...path: string[]): string {
-  let value: unknown = admin;
-  for (const key of path) {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return '';
-    value = (value as Record<string, unknown>)[key];
-  }
-  return text(value);
-}
+// The links of the account pages' contact addresses (read by the administrator record's reader).
 
 export const telLink = (number: string) => `tel:${number}`;
 

@@ -1,6 +1,8 @@
 // The profile page's form: filled from the user record, checked in a fixed order before sending.
 // The record may be anything a reply held, so every field is read through text().
+import type { UserRecord } from '../../../../contract/user';
 import { hasHiddenCharacters } from '../../../utils/nameText';
+import { isRecord } from '../../../utils/received';
 import { text } from '../../../utils/text';
 import { accountTexts as T } from './texts';
 
@@ -17,34 +19,24 @@ export type Payout = {
 /** What a user record fills: everything but the password and a newly picked picture. */
 export type RecordFields = { name: string; email: string; image: string; payout: Payout };
 
-function fieldOf(record: unknown, name: string): string {
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) return '';
-  return text((record as Record<string, unknown>)[name]);
-}
-
 /** The user record as a record, or null for none (or for a forged text, number or list). */
-export function recordOf(value: unknown): object | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : null;
+export function recordOf(value: unknown): UserRecord | null {
+  return isRecord(value) ? (value as UserRecord) : null;
 }
 
-function imageOf(record: object): string {
-  const image = (record as Record<string, unknown>).image;
-  return typeof image === 'string' ? image : '';
-}
-
-export function fieldsFrom(record: object): RecordFields {
+export function fieldsFrom(record: UserRecord): RecordFields {
   return {
-    name: fieldOf(record, 'name'),
-    email: fieldOf(record, 'email'),
+    name: text(record.name),
+    email: text(record.email),
     // a picture address must be a text: a forged number is no address
-    image: imageOf(record),
+    image: typeof record.image === 'string' ? record.image : '',
     payout: {
       mode: '',
-      name: fieldOf(record, 'bank_name'),
-      account_no: fieldOf(record, 'account_no'),
-      ifsc_code: fieldOf(record, 'ifsc_code'),
-      pay_tm: fieldOf(record, 'pay_tm'),
-      upi_id: fieldOf(record, 'upi_id'),
+      name: text(record.bank_name),
+      account_no: text(record.account_no),
+      ifsc_code: text(record.ifsc_code),
+      pay_tm: text(record.pay_tm),
+      upi_id: text(record.upi_id),
     },
   };
 }

@@ -1,33 +1,23 @@
-// Reading the market history records the server sends: any item may be forged (null, a number, a
-// record missing fields), so fields are read through `field` and shown through text().
+// How the market history pages draw what the readers give: a bid's state, and lists grouped by a key.
+import type { BidState } from '../../../readers/bid';
 import { C } from '../../../theme/colors';
-import { isDigits } from '../../../utils/checks';
-import { field, text } from '../../../utils/text';
-
-export { field };
+import { text } from '../../../utils/text';
 
 export type ResultState = { label: string; cell: { backgroundColor: string } | null };
 
 const CANCELLED = { backgroundColor: '#c334eb' };
 
-// `result_status` compared as its text, so the number 1 and the text "1" are alike.
-const STATES: Record<string, ResultState> = {
-  '0': { label: 'Pending', cell: C.bgYellow },
-  '1': { label: 'Win', cell: C.bgGreen },
-  '2': { label: 'Loss', cell: C.bgRed },
-  '3': { label: 'Cancelled', cell: CANCELLED },
+const STATES: Record<NonNullable<BidState>, ResultState> = {
+  pending: { label: 'Pending', cell: C.bgYellow },
+  won: { label: 'Win', cell: C.bgGreen },
+  lost: { label: 'Loss', cell: C.bgRed },
+  cancelled: { label: 'Cancelled', cell: CANCELLED },
 };
 
 const NO_STATE: ResultState = { label: '', cell: null };
 
-export function resultState(status: unknown): ResultState {
-  return STATES[text(status)] ?? NO_STATE;
-}
-
-/** A drawn number when it is made of digits alone, else the placeholder of its width. */
-export function drawnNumber(value: unknown, placeholder: string): string {
-  const written = text(value);
-  return isDigits(written) ? written : placeholder;
+export function resultState(state: BidState): ResultState {
+  return state === null ? NO_STATE : STATES[state];
 }
 
 export type Group<T> = { key: string; first: T; items: T[] };

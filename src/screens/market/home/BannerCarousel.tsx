@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { MIN_TOUCH, PressArea } from '../../../components';
-import type { ServerRecord } from '../../../store/types';
+import { bannerImage, bannerKey } from '../../../readers/banner';
 import { Images, w } from '../../../theme';
 import { HomeIcon } from './icons';
 import { HOME_PALETTE } from './palette';
@@ -61,7 +61,7 @@ export function BannerCarousel({ banners }: { banners: readonly unknown[] }) {
 
   const height = Math.round(width * ASPECT);
   const renderItem: ListRenderItem<unknown> = ({ item }) => {
-    const source = pictureSource((item as ServerRecord | null)?.image);
+    const source = pictureSource(bannerImage(item));
     return (
       <View style={{ width, height }} testID="banner-page">
         <Image source={Images.placeholder} style={styles.fill} resizeMode="cover" />
@@ -102,11 +102,6 @@ export function BannerCarousel({ banners }: { banners: readonly unknown[] }) {
       </View>
     </View>
   );
-}
-
-function bannerKey(item: unknown, i: number): string {
-  const id = (item as ServerRecord | null)?.id;
-  return `${i}:${typeof id === 'string' || typeof id === 'number' ? id : ''}`;
 }
 
 function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {

@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import type { AdminRecord } from '../../../store/types';
-import { welcomeText } from './admin';
+import { welcomeText } from '../../../readers/admin';
 import { PASS_MS, SPACER, Ticker } from './Ticker';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 20, x: 0, y: 0 } } });

@@ -5,38 +5,22 @@ import type { ImageSourcePropType } from 'react-native';
 import type { GamesTypeParams, GamesTypeRow, PlayGameParams } from '../../../app/routes';
 import type { Bid, PlayGameArgs } from '../../../store/master/operations';
 import type { BaziRecord } from '../../../store/types';
+import { baziPictureUri } from '../../../readers/bazi';
 import { Images } from '../../../theme';
-import { isBidDigitValid, text } from '../../../utils';
+import { isBidDigitValid } from '../../../utils';
+import { recordOf as received } from '../../../utils/received';
 import { playTexts } from './texts';
 
-/** A list item as it may arrive: anything but an object reads as a record without fields. */
-export function recordOf(item: unknown): Partial<BaziRecord> {
-  return typeof item === 'object' && item !== null && !Array.isArray(item)
-    ? (item as Partial<BaziRecord>)
-    : {};
-}
+export { baziTimes, isPlayable } from '../../../readers/bazi';
 
-/**
- * `play` counts when it equals true loosely (true, 1, "1"); only texts, numbers and booleans are
- * compared, since an object's conversion could throw. `status` must be exactly the text "1".
- */
-export function isPlayable(bazi: Partial<BaziRecord>): boolean {
-  const { play, status } = bazi;
-  // for these types `Number(play) === 1` is exactly `play == true`
-  const loose =
-    (typeof play === 'boolean' || typeof play === 'number' || typeof play === 'string') &&
-    Number(play) === 1;
-  return loose && status === '1';
-}
+/** A list item as it may arrive: anything but an object reads as a record without fields. */
+export const recordOf = (item: unknown) => received<Partial<BaziRecord>>(item);
 
 /** The bazi's picture when it has an http(s) address, else the app's logo. */
 export function baziPicture(bazi: Partial<BaziRecord>): ImageSourcePropType {
-  const uri = text(bazi.image).trim();
-  return /^https?:\/\/\S+$/i.test(uri) ? { uri } : Images.logo;
+  const uri = baziPictureUri(bazi);
+  return uri ? { uri } : Images.logo;
 }
-
-export const baziTimes = (bazi: Partial<BaziRecord>) =>
-  `${text(bazi.open_time)}-${text(bazi.close_time)}`;
 
 /** The bid kinds in the order shown. */
 export const GAME_TYPES: readonly GamesTypeRow[] = [

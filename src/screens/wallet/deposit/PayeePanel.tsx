@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { HtmlView } from '../../../components/HtmlView';
 import type { AdminRecord } from '../../../store/types';
 import { C } from '../../../theme';
-import { text } from '../../../utils';
-import { field } from '../../market/history/records';
+import { setting, settingText } from '../../../readers/admin';
 import { CopyLine } from './CopyLine';
 
 const PAYEES = [
@@ -16,12 +15,11 @@ const PAYEES = [
 ] as const;
 
 export function PayeePanel({ admin }: { admin: AdminRecord | null | undefined }) {
-  const settings = field(admin, 'settings');
   return (
     <View style={styles.panel} testID="payee-panel">
-      <HtmlView html={field(settings, 'balance_message')} color={C.white} />
+      <HtmlView html={setting(admin, 'balance_message')} color={C.white} />
       {PAYEES.map(([label, name]) => (
-        <CopyLine key={name} label={label} value={text(field(settings, name))} />
+        <CopyLine key={name} label={label} value={settingText(admin, name)} />
       ))}
     </View>
   );

@@ -3,8 +3,8 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { AdminRecord } from '../../../store/types';
-import { strings, text } from '../../../utils';
-import { field } from '../../market/history/records';
+import { adminText } from '../../../readers/admin';
+import { strings } from '../../../utils';
 import { RadioRow } from '../../market/history/RadioRow';
 import { walletTexts } from '../texts';
 import { CopyLine } from './CopyLine';
@@ -20,14 +20,14 @@ type Props = {
 const QR_OPTION = [walletTexts.qr_view];
 
 export function PaymentTarget({ admin, view, onQrCode }: Props) {
-  const qr = text(field(admin, 'qr_code'));
+  const qr = adminText(admin, 'qr_code');
   return (
     <View>
       <RadioRow<string> options={QR_OPTION} selected={view} onSelect={onQrCode} />
       {view === walletTexts.upi_view ? (
         <CopyLine
           label={`${strings.upi_id}: `}
-          value={text(field(admin, 'adminUPI'))}
+          value={adminText(admin, 'adminUPI')}
           testID="upi-line"
         />
       ) : qr ? (

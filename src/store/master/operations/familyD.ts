@@ -3,6 +3,10 @@
 // success. The two quick-game bids write `bid_res`, which the bet sheets respond to.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import type { ColorBetRequest, HeadTailBetRequest } from '../../../../contract/games';
+import type { PlayRequest } from '../../../../contract/market';
+import type { DepositRequest, WithdrawRequest } from '../../../../contract/wallet';
+
 import { performPostRequest, performPostRequest_FormData } from '../../../api/client';
 import { API } from '../../../api/endpoints';
 import { MyToast } from '../../../api/notices';
@@ -21,27 +25,17 @@ import {
   type MasterState,
 } from '../slice';
 
-export type PayArgs = {
-  amount: string;
-  mobile_no: string;
-  /** The payment app: "GPay", "PhonePe" or "PayTM". */
-  type: string;
+/** The deposit form; `type` is the payment app ("GPay", "PhonePe" or "PayTM"). */
+export type PayArgs = DepositRequest & {
   /** The payment screenshot; sent only when its `uri` is not empty. */
   image?: PickedImage | null;
 };
 
-export type Bid = { digit: string; amount: string };
-export type PlayGameArgs = {
-  game_id: string | number;
-  game_type: string;
-  bazi_id: string | number;
-  game: string;
-  bet_detail: Bid[];
-};
-
-export type WithdrawArgs = { amount: string; transfer_mode: string };
-export type ColourBetArgs = { amount: number; bid: string; type: string };
-export type HeadTailBetArgs = { amount: number; bid: string };
+export type PlayGameArgs = PlayRequest;
+export type Bid = PlayRequest['bet_detail'][number];
+export type WithdrawArgs = WithdrawRequest;
+export type ColourBetArgs = ColorBetRequest;
+export type HeadTailBetArgs = HeadTailBetRequest;
 
 type Writes = {
   start: UnknownAction;

@@ -7,7 +7,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { performGetRequest } from '../../../api/client';
 import { createOperation, exchange, listOf, sameSession } from '../../request';
 import type { RootState } from '../../index';
-import type { ServerRecord } from '../../types';
 import type { MasterState } from '../slice';
 import { mergePage } from './merge';
 
@@ -15,15 +14,16 @@ import { mergePage } from './merge';
 export type ListArgs = { data?: { page?: number; id?: string | number }; url?: string };
 
 type ListField = {
-  [K in keyof MasterState]: MasterState[K] extends ServerRecord[] ? K : never;
+  [K in keyof MasterState]: MasterState[K] extends readonly unknown[] ? K : never;
 }[keyof MasterState];
 type PageField = {
   [K in keyof MasterState]: K extends `${string}page` ? K : never;
 }[keyof MasterState];
 type Flag = 'isLoading' | 'isBidLoading';
 
-type Held = { list: ServerRecord[]; page: number };
-type Written = { loading?: boolean; list?: ServerRecord[]; page?: number };
+// Inside a slot every list is the same: items as received, each slot's record kind its field's.
+type Held = { list: readonly unknown[]; page: number };
+type Written = { loading?: boolean; list?: readonly unknown[]; page?: number };
 
 export type Slot = {
   read: (master: MasterState) => Held;
@@ -81,7 +81,7 @@ export function listOperation<A>(
       // the session ended: nothing of its reply is written, only the flag comes down
       dispatch(target.write(current()));
     } else if (outcome.kind === 'success') {
-      const reply = listOf<ServerRecord>(outcome.body);
+      const reply = listOf<unknown>(outcome.body);
       dispatch(
         target.write(
           rules.success === 'merge'
