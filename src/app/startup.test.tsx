@@ -7,23 +7,19 @@ import { resetPlatformDoubles } from '../platform/testing';
 import { makeStore, type PreloadedState } from '../store';
 import RootNavigator from './RootNavigator';
 import { navigationRef } from './navigationRef';
-import { navigate } from './navigationService';
+import { navigate } from '../navigation/navigationService';
 
 jest.mock('./lazyRoutes', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const stand = (label: string) =>
-    Object.assign(() => <Text>{label}</Text>, { preload: async () => ({}) });
   // every screen loaded on demand stands in as "placeholder", the dashboard as "dashboard"
-  const actual = jest.requireActual<Record<string, unknown>>('./lazyRoutes');
+  const actual = jest.requireActual<typeof import('./lazyRoutes')>('./lazyRoutes');
   return {
-    ...Object.fromEntries(
-      Object.keys(actual).map((name) => [
+    lazyRoutes: Object.fromEntries(
+      Object.keys(actual.lazyRoutes).map((name) => [
         name,
-        stand(name === 'DashboardDrawer' ? 'dashboard' : 'placeholder'),
+        () => <Text>{name === 'Dashboard' ? 'dashboard' : 'placeholder'}</Text>,
       ]),
     ),
-    // the chunk the Splash fetches ahead
-    loadScreens: async () => ({}),
   };
 });
 

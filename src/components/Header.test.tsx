@@ -4,7 +4,7 @@ import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios
 import * as Font from 'expo-font';
 import { Provider } from 'react-redux';
 
-import * as navigationService from '../app/navigationService';
+import * as navigationService from '../navigation/navigationService';
 import { backButtonDouble, noticesDouble, resetPlatformDoubles } from '../platform/testing';
 import { makeStore, type PreloadedState } from '../store';
 import { Header, type HeaderProps } from './Header';

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import { MyToast } from '../api/notices';
-import { goBack, replace } from '../app/navigationService';
-import type { PlainRoute } from '../app/routes';
+import { goBack, replace } from '../navigation/navigationService';
+import type { PlainRoute } from '../navigation/routeMap';
 import { addBackHandler, exitApp } from '../platform/backButton';
 import { LightStatusBar } from '../platform/statusBar';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

@@ -9,8 +9,8 @@ import { Provider } from 'react-redux';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { navigationRef } from '../../app/navigationRef';
-import { goBack, navigate } from '../../app/navigationService';
-import type { RouteName } from '../../app/routes';
+import { goBack, navigate } from '../../navigation/navigationService';
+import type { RouteName } from '../../navigation/routeMap';
 import { backButtonDouble, noticesDouble, resetPlatformDoubles } from '../../platform/testing';
 import { makeStore } from '../../store';
 import { Images } from '../../theme';

@@ -1,5 +1,5 @@
 import { installFakeServer, formParts, type FakeServer } from '../../api/testing/fakeServer';
-import { replace } from '../../app/navigationService';
+import { replace } from '../../navigation/navigationService';
 import {
   noticesDouble,
   resetPlatformDoubles,
@@ -17,7 +17,7 @@ import {
   updateWithdrawDetail,
 } from './operations';
 
-jest.mock('../../app/navigationService', () => ({
+jest.mock('../../navigation/navigationService', () => ({
   navigate: jest.fn(),
   replace: jest.fn(),
   goBack: jest.fn(),

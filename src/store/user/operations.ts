@@ -10,7 +10,7 @@ import {
   sendLogout,
 } from '../../api/client';
 import { MyToast } from '../../api/notices';
-import { replace } from '../../app/navigationService';
+import { replace } from '../../navigation/navigationService';
 import { appendFilePart } from '../../platform/formData';
 import type { PickedImage } from '../../platform/imageTypes';
 import { text } from '../../utils/text';

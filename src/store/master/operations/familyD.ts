@@ -7,7 +7,7 @@ import { performPostRequest, performPostRequest_FormData } from '../../../api/cl
 import { API } from '../../../api/endpoints';
 import { MyToast } from '../../../api/notices';
 import type { HttpReply } from '../../../api/responseHandler';
-import { replace } from '../../../app/navigationService';
+import { replace } from '../../../navigation/navigationService';
 import { appendFilePart } from '../../../platform/formData';
 import type { PickedImage } from '../../../platform/imageTypes';
 import { createOperation, exchange, sameSession } from '../../request';
