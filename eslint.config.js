@@ -54,10 +54,23 @@ module.exports = defineConfig([
   // Type imports are left out: a circle of types costs nothing when the app starts.
   { files: ['src/**'], rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
   {
-    files: ['src/store/**', 'src/components/**', 'src/screens/**'],
-    // Tests may assemble the app around what they test.
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testKit.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [APP_IMPORTS] }] },
+    files: ['src/store/**'],
+    // Tests may assemble the app around what they test; effects.ts is where the app's effects are.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/store/effects.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            APP_IMPORTS,
+            {
+              regex: '(^|/)(navigation/navigationService|api/notices)$',
+              message: "Operations move and tell through their thunk's `extra.effects`.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/screens/**', 'src/components/**'],

@@ -16,9 +16,7 @@ import { goBack, replace } from '../navigation/navigationService';
 import type { PlainRoute } from '../navigation/routeMap';
 import { addBackHandler, exitApp } from '../platform/backButton';
 import { LightStatusBar } from '../platform/statusBar';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { getAllMatch, getBanners } from '../store/master/operations/familyA';
-import { getUser } from '../store/user/operations';
+import { useAppSelector } from '../store/hooks';
 import { C } from '../theme/colors';
 import { F } from '../theme/fonts';
 import { L } from '../theme/layout';
@@ -44,6 +42,8 @@ export type HeaderProps = {
   style?: StyleProp<ViewStyle>;
   txt_style?: StyleProp<TextStyle>;
   navigation?: DrawerDispatch;
+  /** What the refresh button beside the wallet button reloads. */
+  onRefresh?: () => void;
 };
 
 const EXIT_WINDOW_MS = 2000;
@@ -66,8 +66,8 @@ export function Header({
   style,
   txt_style,
   navigation,
+  onRefresh,
 }: HeaderProps) {
-  const dispatch = useAppDispatch();
   const amount = useAppSelector((state) => state.user.user_data?.amount);
 
   const doubleBackToExitPressedOnce = useRef(false);
@@ -117,12 +117,6 @@ export function Header({
     } catch {
       // Opening the drawer outside it, for one, does nothing.
     }
-  };
-
-  const fetchData = () => {
-    dispatch(getBanners({}));
-    dispatch(getAllMatch({}));
-    dispatch(getUser());
   };
 
   // the server's amount as sent; anything but a text or a number shows as nothing
@@ -178,7 +172,7 @@ export function Header({
             >
               <Icon name={ic_right} size={20} color={C.colorPrimary} />
             </PressArea>
-            <PressArea accessibilityLabel="Refresh" onPress={fetchData} minTouch>
+            <PressArea accessibilityLabel="Refresh" onPress={() => onRefresh?.()} minTouch>
               <Icon name="refresh" size={20} color={C.colorPrimary} />
             </PressArea>
           </>

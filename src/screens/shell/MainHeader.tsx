@@ -5,6 +5,7 @@ import React from 'react';
 
 import { Header } from '../../components';
 import { strings } from '../../utils';
+import { useMainRefresh } from './useMainRefresh';
 
 export function MainHeader({
   navigation,
@@ -13,6 +14,7 @@ export function MainHeader({
   navigation?: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
   title?: string;
 }) {
+  const refresh = useMainRefresh();
   return (
     <Header
       ic_left="menu"
@@ -22,6 +24,7 @@ export function MainHeader({
       label_left
       ic_right="wallet"
       navigation={navigation}
+      onRefresh={refresh}
     />
   );
 }

@@ -11,6 +11,7 @@ import { getTransactions, pageUrl } from '../../store/master/operations';
 import { C } from '../../theme';
 import { strings, text } from '../../utils';
 import { useEndOfList } from '../market/history/useEndOfList';
+import { useMainRefresh } from '../shell/useMainRefresh';
 import { HistoryTable, type Row } from '../../components/HistoryTable';
 import { field, reviewState } from './records';
 import { walletTexts } from './texts';
@@ -33,6 +34,7 @@ const rowOf = (item: unknown): Row => {
 
 export default function TransactionHistory(_: ScreenProps<'TransactionHistory'>) {
   const dispatch = useAppDispatch();
+  const refresh = useMainRefresh();
   const store = useAppStore();
   const list = useAppSelector((s) => s.master.transactions);
   const isLoading = useAppSelector((s) => s.master.isLoading);
@@ -66,6 +68,7 @@ export default function TransactionHistory(_: ScreenProps<'TransactionHistory'>)
         hardwareBack={1}
         label_left
         ic_right="wallet"
+        onRefresh={refresh}
         label_center={walletTexts.transaction_history}
       />
       <HistoryTable
