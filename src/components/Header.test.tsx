@@ -13,7 +13,6 @@ const mainPage: HeaderProps = {
   label_center: 'VELDRANO',
   ic_left: 'menu',
   left_press: 2,
-  hardwareBack: 2,
   label_left: true,
   ic_right: 'wallet',
 };
@@ -60,28 +59,6 @@ describe('Header balance', () => {
 });
 
 describe('Header hardware back', () => {
-  it('on a main page: a second press within 2000 ms exits, a later one warns again', () => {
-    renderHeader(mainPage);
-
-    press();
-    expect(noticesDouble.toasts).toEqual(['Press back again to exit the app']);
-    expect(backButtonDouble.exitCalls).toBe(0);
-
-    act(() => jest.advanceTimersByTime(1999));
-    press();
-    expect(backButtonDouble.exitCalls).toBe(1);
-
-    act(() => jest.advanceTimersByTime(1));
-    press();
-    expect(backButtonDouble.exitCalls).toBe(1);
-    expect(noticesDouble.toasts).toHaveLength(2);
-
-    act(() => jest.advanceTimersByTime(2000));
-    press();
-    expect(backButtonDouble.exitCalls).toBe(1);
-    expect(noticesDouble.toasts).toHaveLength(3);
-  });
-
   it.each([
     [1, 'goBack', []],
     ['Dashboard', 'replace', ['Dashboard']],
@@ -125,15 +102,6 @@ describe('Header hardware back', () => {
     });
     renderHeader({ hardwareBack: 1 });
     expect(backButtonDouble.press()).toBe(true);
-  });
-
-  it('leaves no exit timer behind when removed', () => {
-    const { unmount } = renderHeader(mainPage);
-    const before = jest.getTimerCount();
-    press();
-    expect(jest.getTimerCount()).toBe(before + 1);
-    unmount();
-    expect(jest.getTimerCount()).toBe(before);
   });
 });
 
@@ -183,10 +151,11 @@ describe('Header right buttons', () => {
 });
 
 describe('Header look', () => {
-  it('main screen itself: zero height, nothing shown, still owns the back button', () => {
-    renderHeader({ hardwareBack: 2, height: 0 });
+  it('main screen itself: zero height, nothing shown, and the back button left to the routes', () => {
+    renderHeader({ height: 0 });
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByTestId('header-balance')).toBeNull();
-    expect(backButtonDouble.handlerCount()).toBe(1);
+    expect(backButtonDouble.handlerCount()).toBe(0);
+    expect(backButtonDouble.press()).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 // The header of the dashboard's pages: the menu button opens the side menu, the balance with the
-// wallet and refresh buttons on the right, and the back button asks twice before leaving the app.
+// wallet and refresh buttons on the right. (The back button's exit rule is the route table's.)
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 
@@ -19,7 +19,6 @@ export function MainHeader({
     <Header
       ic_left="menu"
       left_press={2}
-      hardwareBack={2}
       label_center={title}
       label_left
       ic_right="wallet"
