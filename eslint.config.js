@@ -1,9 +1,19 @@
-// Lint rules: Expo's recommended set, Prettier owns formatting, and the layering rule:
-// screens and components never talk to the server directly.
+// Lint rules: Expo's recommended set, Prettier owns formatting, and the layering rules: screens and
+// components never talk to the server directly; the store, components and screens never import the
+// app's start-up and route table (src/app), which sit above them; no module imports itself round a
+// circle.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
+
+// The app's own folder, reached from below it.
+const APP_IMPORTS = {
+  regex: '^(\\.\\./)+app(/|$)',
+  message:
+    'src/app sits above the store, components and screens: import navigation from src/navigation, ' +
+    'or hand the effect in.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -42,6 +52,27 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Type imports are left out: a circle of types costs nothing when the app starts.
+  { files: ['src/**'], rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
+  {
+    files: ['src/store/**'],
+    // Tests may assemble the app around what they test; effects.ts is where the app's effects are.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/store/effects.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            APP_IMPORTS,
+            {
+              regex: '(^|/)(navigation/navigationService|api/notices)$',
+              message: "Operations move and tell through their thunk's `extra.effects`.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/screens/**', 'src/components/**'],
     rules: {
@@ -53,6 +84,24 @@ module.exports = defineConfig([
               regex: '(^|/)api(/(?!notices$)[^/]+)?$',
               message: 'Screens dispatch store operations; only the store talks to the server.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**', 'src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testKit.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)api(/(?!notices$)[^/]+)?$',
+              message: 'Screens dispatch store operations; only the store talks to the server.',
+            },
+            APP_IMPORTS,
           ],
         },
       ],

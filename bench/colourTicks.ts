@@ -18,7 +18,7 @@ import React, { Profiler } from 'react';
 import { Provider } from 'react-redux';
 
 import { installFakeServer } from '../src/api/testing/fakeServer';
-import type { RootStackParamList } from '../src/app/routes';
+import type { RootStackParamList } from '../src/navigation/routeMap';
 import ColorGame from '../src/screens/colour/ColorGame';
 import { makeStore } from '../src/store';
 

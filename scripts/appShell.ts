@@ -1,7 +1,7 @@
 // Writes public/index.html, the page the web build starts from: Expo's page plus a still drawing of
 // the Splash (the logo inline, the busy ring in CSS), so the browser paints the start screen before
 // any script has loaded. The app's Splash, drawn at the same place and size, removes it
-// (src/app/appShell.web.ts). Run `tsx scripts/appShell.ts` after the logo changes; the web build
+// (src/platform/appShell.web.ts). Run `tsx scripts/appShell.ts` after the logo changes; the web build
 // then starts the exported page's bundles after its first paint (finishShellPage).
 import fs from 'node:fs';
 import path from 'node:path';

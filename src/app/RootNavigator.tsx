@@ -1,35 +1,46 @@
 // The route table: one stack starting at Splash, no platform title bars, the drawer behind Dashboard.
-import React from 'react';
+// Its screens are the route map's, in its order: the Splash and Login with the table, the others
+// on demand.
+import React, { type ComponentType } from 'react';
 
+import {
+  ROUTE_NAMES,
+  type BundledRoute,
+  type RootStackParamList,
+  type RouteName,
+} from '../navigation/routeMap';
 import Login from '../screens/account/Login';
 import Splash from '../screens/shell/Splash';
-import {
-  BalanceHistory,
-  ColorGame,
-  HeadTailGame,
-  Contact,
-  DashboardDrawer,
-  Deposit,
-  ForgotPassword,
-  ProfileTab,
-  TermsPrivacy,
-  TransactionHistory,
-  Wallet,
-  Withdraw,
-  GameResult,
-  Games,
-  GamesList,
-  GamesRules,
-  GamesTiming,
-  GamesType,
-  PlayGame,
-  PlayHistory,
-  SignUp,
-} from './lazyRoutes';
-import type { RootStackParamList } from './routes';
+import { lazyRoutes } from './lazyRoutes';
 import { createRootStack } from './stack';
+import { useExitOnBack } from './useExitOnBack';
 
 const Stack = createRootStack<RootStackParamList>();
+
+const bundled: Record<BundledRoute, ComponentType<never>> = { Splash, Login };
+
+// The main pages, also reached by address: back asks twice before it leaves the app.
+const EXIT_ROUTES: ReadonlySet<RouteName> = new Set(['Dashboard', 'ProfileTab', 'Games']);
+
+function withExitRule(Screen: ComponentType<object>) {
+  return function ExitOnBack(props: object) {
+    useExitOnBack();
+    return <Screen {...props} />;
+  };
+}
+
+const screenOf = (route: RouteName) => {
+  const Screen = (
+    route in bundled ? bundled[route as BundledRoute] : lazyRoutes[route as keyof typeof lazyRoutes]
+  ) as ComponentType<object>;
+  return EXIT_ROUTES.has(route) ? withExitRule(Screen) : Screen;
+};
+
+// Made once: a component made while drawing would mount its route afresh on every draw.
+const screens = Object.fromEntries(ROUTE_NAMES.map((route) => [route, screenOf(route)])) as Record<
+  RouteName,
+  ComponentType<object>
+>;
 
 export default function RootNavigator() {
   return (
@@ -37,29 +48,9 @@ export default function RootNavigator() {
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000' } }}
     >
-      <Stack.Screen name="Splash" component={Splash} />
-      <Stack.Screen name="Dashboard" component={DashboardDrawer} />
-      <Stack.Screen name="Login" component={Login} />
-      <Stack.Screen name="VerifyOTP" component={SignUp} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
-      <Stack.Screen name="ProfileTab" component={ProfileTab} />
-      <Stack.Screen name="Contact" component={Contact} />
-      <Stack.Screen name="TermsPrivacy" component={TermsPrivacy} />
-      <Stack.Screen name="PlayHistory" component={PlayHistory} />
-      <Stack.Screen name="GameResult" component={GameResult} />
-      <Stack.Screen name="GamesRules" component={GamesRules} />
-      <Stack.Screen name="GamesTiming" component={GamesTiming} />
-      <Stack.Screen name="GamesList" component={GamesList} />
-      <Stack.Screen name="GamesType" component={GamesType} />
-      <Stack.Screen name="PlayGame" component={PlayGame} />
-      <Stack.Screen name="Games" component={Games} />
-      <Stack.Screen name="ColorGame" component={ColorGame} />
-      <Stack.Screen name="HeadTailGame" component={HeadTailGame} />
-      <Stack.Screen name="Wallet" component={Wallet} />
-      <Stack.Screen name="Deposit" component={Deposit} />
-      <Stack.Screen name="Withdraw" component={Withdraw} />
-      <Stack.Screen name="BalanceHistory" component={BalanceHistory} />
-      <Stack.Screen name="TransactionHistory" component={TransactionHistory} />
+      {ROUTE_NAMES.map((route) => (
+        <Stack.Screen key={route} name={route} component={screens[route]} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -17,9 +17,12 @@ jest.mock('../screens/shell/Splash', () => {
   };
 });
 jest.mock('./lazyRoutes', () => {
-  const stand = Object.assign(() => null, { preload: async () => ({}) });
-  const actual = jest.requireActual<Record<string, unknown>>('./lazyRoutes');
-  return Object.fromEntries(Object.keys(actual).map((name) => [name, stand]));
+  const actual = jest.requireActual<typeof import('./lazyRoutes')>('./lazyRoutes');
+  return {
+    lazyRoutes: Object.fromEntries(
+      Object.keys(actual.lazyRoutes).map((name) => [name, () => null]),
+    ),
+  };
 });
 
 let mounts = 0;

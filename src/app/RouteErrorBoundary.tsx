@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { C, F, L } from '../theme';
-import { removeAppShell } from './appShell';
+import { removeAppShell } from '../platform/appShell';
 
 export const FAILURE_TEXT = 'Something went wrong.';
 export const RETRY_LABEL = 'Retry';

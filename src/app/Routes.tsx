@@ -7,6 +7,7 @@ import React from 'react';
 import { iconFonts } from '../components/Icon';
 import { fontAssets } from '../theme';
 import AppNavigator from './AppNavigator';
+import './loadScreens';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 const appFonts = { ...fontAssets, ...iconFonts };

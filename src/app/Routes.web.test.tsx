@@ -8,13 +8,12 @@ import { Provider } from 'react-redux';
 import { resetPlatformDoubles } from '../platform/testing';
 import { makeStore, type PreloadedState } from '../store';
 import { firstRouteHolder, type FirstStack } from './firstRoutes';
-import { navigate, replace } from './navigationService';
+import { navigate, replace } from '../navigation/navigationService';
 import Routes from './Routes.web';
 
 let mockLoad: () => Promise<unknown>;
-jest.mock('./lazyRoutes', () => ({
+jest.mock('./loadScreens', () => ({
   loadScreens: () => mockLoad(),
-  DashboardDrawer: { preload: async () => ({}) },
 }));
 
 let mounts = 0;

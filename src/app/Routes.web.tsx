@@ -20,10 +20,10 @@ import { useAppSelector, useAppStore } from '../store/hooks';
 import { declareTextFaces } from '../theme/fonts';
 import type AppNavigator from './AppNavigator';
 import { FIRST_STACK, firstRouteHolder, initialStateOf, type FirstStack } from './firstRoutes';
-import { loadScreens } from './lazyRoutes';
-import { setFirstHolder, type RouteMove } from './navigationService';
+import { loadScreens } from './loadScreens';
+import { setFirstHolder, type RouteMove } from '../navigation/navigationService';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
-import type { RouteName } from './routes';
+import type { RouteName } from '../navigation/routeMap';
 
 // The browser's counterpart of the phones' font loading: the faces in CSS, nothing to wait on.
 declareTextFaces();

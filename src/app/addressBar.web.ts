@@ -8,9 +8,9 @@ import { hasValue } from '../utils/hasValue';
 import { resolveAddress, storeLookups } from './addressStack';
 import { followAddress, type AddressNav } from './addressHistory';
 import { navigationRef } from './navigationRef';
-import { closeDrawer, goBack, navigateTo } from './navigationService';
-import { pathOf } from './routePaths';
-import type { RouteName } from './routes';
+import { closeDrawer, goBack, navigateTo } from '../navigation/navigationService';
+import { pathOf } from '../navigation/routePaths';
+import type { RouteName } from '../navigation/routeMap';
 
 const rootState = (): NavigationState | undefined =>
   navigationRef.isReady() ? navigationRef.getRootState() : undefined;

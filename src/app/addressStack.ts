@@ -6,9 +6,15 @@ import type { AppStore } from '../store';
 import { baziUrl, getAllMatch, getBazi } from '../store/master/operations';
 import type { BaziRecord, MarketRecord } from '../store/types';
 import { strings } from '../utils/strings';
-import type { RouteMove } from './navigationService';
-import type { PolicyPage } from './routes';
-import { allowed, homeRoute, parsePath, stackBeneath, type PolicyId } from './routePaths';
+import type { RouteMove } from '../navigation/navigationService';
+import type { PolicyPage } from '../navigation/routeMap';
+import {
+  allowed,
+  homeRoute,
+  parsePath,
+  stackBeneath,
+  type PolicyId,
+} from '../navigation/routePaths';
 
 /** Where the records an address names are looked up. */
 export type Lookups = {

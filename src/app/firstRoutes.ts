@@ -1,6 +1,6 @@
 // The route stack as the browser keeps it before the route container has loaded: the same moves as
 // the container's (navigate returns to a route already on the stack), on a plain list of routes.
-import type { RouteHolder, RouteMove } from './navigationService';
+import type { RouteHolder, RouteMove } from '../navigation/navigationService';
 
 export type FirstStack = RouteMove[];
 

@@ -6,8 +6,8 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
-import { setContainerHolder } from './navigationService';
-import type { RootStackParamList } from './routes';
+import { setContainerHolder } from '../navigation/navigationService';
+import type { RootStackParamList } from '../navigation/routeMap';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

@@ -4,8 +4,8 @@ import { installFakeServer, type FakeServer } from '../api/testing/fakeServer';
 import { resetPlatformDoubles } from '../platform/testing';
 import { makeStore } from '../store';
 import { resolveAddress, storeLookups, type Lookups } from './addressStack';
-import type { RouteMove } from './navigationService';
-import { linking, parsePath, pathOf } from './routePaths';
+import type { RouteMove } from '../navigation/navigationService';
+import { linking, parsePath, pathOf } from '../navigation/routePaths';
 
 const market = { id: 5, name: 'Kalyan', game_name_bengali: 'কল্যাণ', image: '' };
 const open = { id: 21, name: 'Morning', play: 1, status: '1' };

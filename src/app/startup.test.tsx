@@ -3,27 +3,23 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { resetPlatformDoubles } from '../platform/testing';
+import { backButtonDouble, noticesDouble, resetPlatformDoubles } from '../platform/testing';
 import { makeStore, type PreloadedState } from '../store';
 import RootNavigator from './RootNavigator';
 import { navigationRef } from './navigationRef';
-import { navigate } from './navigationService';
+import { navigate } from '../navigation/navigationService';
 
 jest.mock('./lazyRoutes', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const stand = (label: string) =>
-    Object.assign(() => <Text>{label}</Text>, { preload: async () => ({}) });
   // every screen loaded on demand stands in as "placeholder", the dashboard as "dashboard"
-  const actual = jest.requireActual<Record<string, unknown>>('./lazyRoutes');
+  const actual = jest.requireActual<typeof import('./lazyRoutes')>('./lazyRoutes');
   return {
-    ...Object.fromEntries(
-      Object.keys(actual).map((name) => [
+    lazyRoutes: Object.fromEntries(
+      Object.keys(actual.lazyRoutes).map((name) => [
         name,
-        stand(name === 'DashboardDrawer' ? 'dashboard' : 'placeholder'),
+        () => <Text>{name === 'Dashboard' ? 'dashboard' : 'placeholder'}</Text>,
       ]),
     ),
-    // the chunk the Splash fetches ahead
-    loadScreens: async () => ({}),
   };
 });
 
@@ -86,5 +82,36 @@ describe('navigation service', () => {
     expect(routeNames()).toEqual(['Login', 'VerifyOTP', 'ForgotPassword']);
     await act(async () => navigate('Login'));
     expect(routeNames()).toEqual(['Login']);
+  });
+});
+
+describe('exit rule', () => {
+  const loggedIn = { user: { user_token: 'tok', user_data: { name: 'Asha', amount: '10' } } };
+
+  it.each(['Dashboard', 'ProfileTab', 'Games'] as const)(
+    'on %s one back press warns and a second within 2000 ms leaves the app',
+    async (route) => {
+      start(loggedIn);
+      await act(async () => {
+        jest.advanceTimersByTime(2500);
+      });
+      if (route !== 'Dashboard') await act(async () => navigate(route));
+      expect(routeNames().at(-1)).toBe(route);
+      act(() => void backButtonDouble.press());
+      expect(noticesDouble.toasts).toContain('Press back again to exit the app');
+      expect(backButtonDouble.exitCalls).toBe(0);
+      act(() => void backButtonDouble.press());
+      expect(backButtonDouble.exitCalls).toBe(1);
+    },
+  );
+
+  it('is not on the way in: on Login the back button is left to the platform', async () => {
+    start();
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    expect(routeNames()).toEqual(['Login']);
+    expect(backButtonDouble.press()).toBe(false);
+    expect(noticesDouble.toasts).toEqual([]);
   });
 });

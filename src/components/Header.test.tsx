@@ -1,10 +1,9 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import * as Font from 'expo-font';
 import { Provider } from 'react-redux';
 
-import * as navigationService from '../app/navigationService';
+import * as navigationService from '../navigation/navigationService';
 import { backButtonDouble, noticesDouble, resetPlatformDoubles } from '../platform/testing';
 import { makeStore, type PreloadedState } from '../store';
 import { Header, type HeaderProps } from './Header';
@@ -14,7 +13,6 @@ const mainPage: HeaderProps = {
   label_center: 'VELDRANO',
   ic_left: 'menu',
   left_press: 2,
-  hardwareBack: 2,
   label_left: true,
   ic_right: 'wallet',
 };
@@ -61,28 +59,6 @@ describe('Header balance', () => {
 });
 
 describe('Header hardware back', () => {
-  it('on a main page: a second press within 2000 ms exits, a later one warns again', () => {
-    renderHeader(mainPage);
-
-    press();
-    expect(noticesDouble.toasts).toEqual(['Press back again to exit the app']);
-    expect(backButtonDouble.exitCalls).toBe(0);
-
-    act(() => jest.advanceTimersByTime(1999));
-    press();
-    expect(backButtonDouble.exitCalls).toBe(1);
-
-    act(() => jest.advanceTimersByTime(1));
-    press();
-    expect(backButtonDouble.exitCalls).toBe(1);
-    expect(noticesDouble.toasts).toHaveLength(2);
-
-    act(() => jest.advanceTimersByTime(2000));
-    press();
-    expect(backButtonDouble.exitCalls).toBe(1);
-    expect(noticesDouble.toasts).toHaveLength(3);
-  });
-
   it.each([
     [1, 'goBack', []],
     ['Dashboard', 'replace', ['Dashboard']],
@@ -127,15 +103,6 @@ describe('Header hardware back', () => {
     renderHeader({ hardwareBack: 1 });
     expect(backButtonDouble.press()).toBe(true);
   });
-
-  it('leaves no exit timer behind when removed', () => {
-    const { unmount } = renderHeader(mainPage);
-    const before = jest.getTimerCount();
-    press();
-    expect(jest.getTimerCount()).toBe(before + 1);
-    unmount();
-    expect(jest.getTimerCount()).toBe(before);
-  });
 });
 
 describe('Header left button', () => {
@@ -175,52 +142,20 @@ describe('Header right buttons', () => {
     expect(replace).toHaveBeenCalledWith('Wallet');
   });
 
-  it('refresh starts banners, markets and user together and shows the new balance', async () => {
-    const asked: string[] = [];
-    const pending: (() => void)[] = [];
-    const replies: Record<string, unknown> = {
-      '/api/banners': [],
-      '/api/allMatch': [{ id: 1, name: 'Market' }],
-      '/api/user': [{ amount: 980 }],
-    };
-    const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-      const url = new URL(String(config.url), 'http://server.test').pathname;
-      asked.push(url);
-      return new Promise((resolve) =>
-        pending.push(() =>
-          resolve({
-            data: { status: true, msg: '', data: replies[url] },
-            status: 200,
-            statusText: 'OK',
-            headers: {},
-            config,
-          }),
-        ),
-      );
-    };
-    const saved = axios.defaults.adapter;
-    axios.defaults.adapter = adapter;
-    try {
-      const { store } = renderHeader(mainPage, { user: { user_data: { amount: 10 } } });
-      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-      // All three are on their way before any reply has come back.
-      await act(async () => {});
-      expect(asked).toEqual(['/api/banners', '/api/allMatch', '/api/user']);
-
-      await act(async () => pending.forEach((release) => release()));
-      expect(store.getState().master.allMatch).toEqual([{ id: 1, name: 'Market' }]);
-      expect(screen.getByTestId('header-balance')).toHaveTextContent('980');
-    } finally {
-      axios.defaults.adapter = saved;
-    }
+  it('the refresh button hands the press to onRefresh', () => {
+    const onRefresh = jest.fn();
+    renderHeader({ ...mainPage, onRefresh });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('Header look', () => {
-  it('main screen itself: zero height, nothing shown, still owns the back button', () => {
-    renderHeader({ hardwareBack: 2, height: 0 });
+  it('main screen itself: zero height, nothing shown, and the back button left to the routes', () => {
+    renderHeader({ height: 0 });
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByTestId('header-balance')).toBeNull();
-    expect(backButtonDouble.handlerCount()).toBe(1);
+    expect(backButtonDouble.handlerCount()).toBe(0);
+    expect(backButtonDouble.press()).toBe(false);
   });
 });

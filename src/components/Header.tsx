@@ -1,5 +1,6 @@
 // The bar at the top of the screens. Besides the title it owns the hardware back button while its
-// screen is shown, including the main pages' press-back-twice-to-exit rule.
+// screen is shown, when given what back does there (the main pages' exit rule is the route
+// table's: app/useExitOnBack).
 import { DrawerActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import {
@@ -11,14 +12,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MyToast } from '../api/notices';
-import { goBack, replace } from '../app/navigationService';
-import type { PlainRoute } from '../app/routes';
-import { addBackHandler, exitApp } from '../platform/backButton';
+import { goBack, replace } from '../navigation/navigationService';
+import type { PlainRoute } from '../navigation/routeMap';
+import { addBackHandler } from '../platform/backButton';
 import { LightStatusBar } from '../platform/statusBar';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { getAllMatch, getBanners } from '../store/master/operations/familyA';
-import { getUser } from '../store/user/operations';
+import { useAppSelector } from '../store/hooks';
 import { C } from '../theme/colors';
 import { F } from '../theme/fonts';
 import { L } from '../theme/layout';
@@ -27,7 +25,7 @@ import { text } from '../utils/text';
 import { Icon, type IconName } from './Icon';
 import { PressArea } from './PressArea';
 
-/** 1 = back one screen, 2 = side menu (left button) or exit rule (hardware back), else a route. */
+/** 1 = back one screen, 2 = side menu (left button only), else a route. */
 export type HeaderAction = 1 | 2 | PlainRoute;
 
 type DrawerDispatch = { dispatch: (action: ReturnType<typeof DrawerActions.openDrawer>) => void };
@@ -36,7 +34,8 @@ export type HeaderProps = {
   label_center?: string;
   ic_left?: IconName;
   left_press?: HeaderAction;
-  hardwareBack?: HeaderAction;
+  /** What the back button does while the header is shown; without it the header leaves it be. */
+  hardwareBack?: Exclude<HeaderAction, 2>;
   label_left?: unknown;
   ic_right?: IconName;
   height?: number;
@@ -44,9 +43,10 @@ export type HeaderProps = {
   style?: StyleProp<ViewStyle>;
   txt_style?: StyleProp<TextStyle>;
   navigation?: DrawerDispatch;
+  /** What the refresh button beside the wallet button reloads. */
+  onRefresh?: () => void;
 };
 
-const EXIT_WINDOW_MS = 2000;
 const LEFT_ICON = 26;
 
 function moveTo(action: HeaderAction | undefined): void {
@@ -66,12 +66,10 @@ export function Header({
   style,
   txt_style,
   navigation,
+  onRefresh,
 }: HeaderProps) {
-  const dispatch = useAppDispatch();
   const amount = useAppSelector((state) => state.user.user_data?.amount);
 
-  const doubleBackToExitPressedOnce = useRef(false);
-  const exitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The back handler lives as long as the header; it reads the latest inputs through this.
   const backAction = useRef(hardwareBack);
   useEffect(() => {
@@ -79,35 +77,15 @@ export function Header({
   }, [hardwareBack]);
 
   useEffect(() => {
-    const onBack = (): boolean => {
+    if (backAction.current === undefined) return undefined;
+    return addBackHandler(() => {
       try {
-        const action = backAction.current;
-        if (action === 2) {
-          if (doubleBackToExitPressedOnce.current) {
-            exitApp();
-          } else {
-            MyToast(strings.press_back_again_to_exit);
-            doubleBackToExitPressedOnce.current = true;
-            if (exitTimer.current) clearTimeout(exitTimer.current);
-            exitTimer.current = setTimeout(() => {
-              doubleBackToExitPressedOnce.current = false;
-              exitTimer.current = null;
-            }, EXIT_WINDOW_MS);
-          }
-        } else {
-          moveTo(action);
-        }
+        moveTo(backAction.current);
       } catch {
         // A navigation that cannot happen here is simply not done.
       }
       return true;
-    };
-    const remove = addBackHandler(onBack);
-    return () => {
-      remove();
-      if (exitTimer.current) clearTimeout(exitTimer.current);
-      exitTimer.current = null;
-    };
+    });
   }, []);
 
   const leftPress = () => {
@@ -117,12 +95,6 @@ export function Header({
     } catch {
       // Opening the drawer outside it, for one, does nothing.
     }
-  };
-
-  const fetchData = () => {
-    dispatch(getBanners({}));
-    dispatch(getAllMatch({}));
-    dispatch(getUser());
   };
 
   // the server's amount as sent; anything but a text or a number shows as nothing
@@ -180,7 +152,7 @@ export function Header({
             >
               <Icon name={ic_right} size={20} color={C.colorPrimary} />
             </PressArea>
-            <PressArea accessibilityLabel="Refresh" onPress={fetchData} minTouch>
+            <PressArea accessibilityLabel="Refresh" onPress={() => onRefresh?.()} minTouch>
               <Icon name="refresh" size={20} color={C.colorPrimary} />
             </PressArea>
           </>

@@ -4,6 +4,7 @@
 // would otherwise keep the user dismissing or waiting for copies.
 // This file is .tsx although it has no JSX: Metro tries every platform suffix of .ts before any
 // .tsx, so a notices.ts would hide notices.web.tsx from the web build.
+import type { ReactElement } from 'react';
 import { Alert, Platform, ToastAndroid } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './noticeTypes';
@@ -62,6 +63,6 @@ export function showAlert({ title, message, buttons, cancelable }: AlertOptions)
 }
 
 /** The phone draws notices natively; the host only exists for the web build. */
-export function NoticeHost(): null {
+export function NoticeHost(): ReactElement | null {
   return null;
 }

@@ -2,7 +2,7 @@
 // other address is not followed inside it but handed to the link opener (which opens only the
 // schemes the app uses), a frame of another origin is not loaded, files are out of reach, and the
 // page has no channel to the app (no message handler is given, so none is injected).
-import React from 'react';
+import React, { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
@@ -18,7 +18,13 @@ export type PageViewProps = {
   testID?: string;
 };
 
-export function PageView({ uri, title, onLoadingChange, testID }: PageViewProps) {
+// Either may draw nothing (an address off the page's origin, in the browser).
+export function PageView({
+  uri,
+  title,
+  onLoadingChange,
+  testID,
+}: PageViewProps): ReactElement | null {
   const origin = pageOrigin(uri);
 
   const onShouldStartLoadWithRequest = (request: WebViewNavigation & { isTopFrame?: boolean }) => {

@@ -3,7 +3,7 @@
 // flag comes down and a notice shows a text or nothing.
 import * as handler from '../api/responseHandler';
 import { installFakeServer, type FakeReply, type FakeServer } from '../api/testing/fakeServer';
-import { replace } from '../app/navigationService';
+import { replace } from '../navigation/navigationService';
 import { noticesDouble, resetPlatformDoubles } from '../platform/testing';
 import { makeStore, waitForRehydration, type AppStore, type RootState } from './index';
 import {
@@ -15,7 +15,7 @@ import {
 } from './master/operations';
 import { doLogin, getUser, updateWithdrawDetail } from './user/operations';
 
-jest.mock('../app/navigationService', () => ({ replace: jest.fn(), navigate: jest.fn() }));
+jest.mock('../navigation/navigationService', () => ({ replace: jest.fn(), navigate: jest.fn() }));
 
 const wire = (status: number, json: string): FakeReply => ({ status, raw: json });
 

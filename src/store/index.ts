@@ -16,9 +16,10 @@ import {
 
 import { setTokenReader } from '../api/client';
 import { secureStorage } from '../platform/secureStorage';
+import { appEffects } from './effects';
 import { loadsReducer } from './loads/slice';
 import { initialMasterState, masterReducer, type MasterState } from './master/slice';
-import type { ThunkExtra } from './request';
+import type { Effects, ThunkExtra } from './request';
 import { SAVED_FIELDS, restoreSession, withSettled } from './savedSession';
 import { userReducer, type UserState } from './user/slice';
 
@@ -45,8 +46,9 @@ const rootReducer = combineReducers({
 
 export type PreloadedState = { user?: Partial<UserState>; master?: Partial<MasterState> };
 
-export function makeStore(preloaded?: PreloadedState) {
-  const extra: ThunkExtra = { session: { epoch: 0 } };
+/** The store; its operations move between routes and show notices through `effects`. */
+export function makeStore(preloaded?: PreloadedState, effects: Effects = appEffects) {
+  const extra: ThunkExtra = { session: { epoch: 0 }, effects };
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloaded && {

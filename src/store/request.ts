@@ -9,12 +9,22 @@
 import { createAsyncThunk, type GetThunkAPI, type UnknownAction } from '@reduxjs/toolkit';
 
 import { responseHandler, type HttpReply } from '../api/responseHandler';
+import type { PlainRoute } from '../navigation/routeMap';
 import { isRecord } from '../utils/received';
 import type { AppDispatch, RootState } from './index';
 import type { Envelope } from './types';
 
 export type Session = { epoch: number };
-export type ThunkExtra = { session: Session };
+
+/** What an operation does outside the store, handed in with the store (see effects.ts). */
+export type Effects = {
+  /** Replaces the route shown. */
+  replace(route: PlainRoute): void;
+  /** Shows a short notice of a value as `text` gives it (nothing for an empty one). */
+  notify(message: unknown): void;
+};
+
+export type ThunkExtra = { session: Session; effects: Effects };
 
 type AppThunkConfig = { state: RootState; dispatch: AppDispatch; extra: ThunkExtra };
 export type OperationApi = GetThunkAPI<AppThunkConfig>;

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routeMap';
 import { Header } from '../../components';
 import { openUrl } from '../../platform/linking';
 import { useAppSelector } from '../../store/hooks';

@@ -5,7 +5,7 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routeMap';
 import { Header, Icon, Loader, PressArea } from '../../components';
 import { openUrl } from '../../platform/linking';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

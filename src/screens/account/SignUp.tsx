@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { MyToast } from '../../api/notices';
-import { navigate } from '../../app/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { PressArea, TextField } from '../../components';
 import { useAppDispatch } from '../../store/hooks';
 import { doRegister } from '../../store/user/operations';

@@ -4,7 +4,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routeMap';
 import { Header, Icon, Loader, PressArea } from '../../components';
 import { openUrl } from '../../platform/linking';
 import { PageView } from '../../platform/webView';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import * as nav from '../../app/navigationService';
+import * as nav from '../../navigation/navigationService';
 import { noticesDouble, pushDouble, resetPlatformDoubles } from '../../platform/testing';
 import { makeStore } from '../../store';
 import { strings } from '../../utils';

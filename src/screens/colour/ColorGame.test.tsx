@@ -8,8 +8,8 @@ import { Provider } from 'react-redux';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { navigationRef } from '../../app/navigationRef';
-import { navigate } from '../../app/navigationService';
-import type { RootStackParamList } from '../../app/routes';
+import { navigate } from '../../navigation/navigationService';
+import type { RootStackParamList } from '../../navigation/routeMap';
 import { iconFonts } from '../../components';
 import { appStateDouble, backButtonDouble, resetPlatformDoubles } from '../../platform/testing';
 import { makeStore } from '../../store';

@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routeMap';
 import { Header } from '../../components';
 import { C } from '../../theme';
 import { GameHeadTail } from './GameHeadTail';

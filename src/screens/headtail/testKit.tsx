@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 
 import type { FakeServer } from '../../api/testing/fakeServer';
 import { navigationRef } from '../../app/navigationRef';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routeMap';
 import { makeStore } from '../../store';
 import HeadTailGame from './HeadTailGame';
 

@@ -2,7 +2,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routeMap';
 import { Header } from '../../components';
 import { ListPlaceholder, ListState } from '../../components/ListState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -2,8 +2,8 @@
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../../app/navigationService';
-import type { ScreenProps } from '../../app/routes';
+import { navigate } from '../../navigation/navigationService';
+import type { ScreenProps } from '../../navigation/routeMap';
 import { Header, Loader } from '../../components';
 import { ListPlaceholder, ListState } from '../../components/ListState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

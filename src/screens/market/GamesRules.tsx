@@ -2,7 +2,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routeMap';
 import { Header, Loader } from '../../components';
 import { HtmlView } from '../../components/HtmlView';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

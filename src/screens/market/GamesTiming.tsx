@@ -2,7 +2,7 @@
 import React, { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routeMap';
 import { Header, Loader } from '../../components';
 import { ListState } from '../../components/ListState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -2,8 +2,8 @@
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../../app/navigationService';
-import type { GamesTypeRow, ScreenProps } from '../../app/routes';
+import { navigate } from '../../navigation/navigationService';
+import type { GamesTypeRow, ScreenProps } from '../../navigation/routeMap';
 import { Header, Icon, PressArea, isIconName } from '../../components';
 import { C, F } from '../../theme';
 import { gameTypesFor } from './play/rules';

@@ -11,7 +11,7 @@ import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer
 import { navigationRef } from '../../app/navigationRef';
 import { iconFonts } from '../../components';
 import { GOLD, GOLD_OFF } from '../../components/GoldenButton';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routeMap';
 import {
   appStateDouble,
   linkingDouble,

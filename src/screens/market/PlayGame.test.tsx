@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { iconFonts } from '../../components';
-import type { GamesTypeRow, PlayGameParams } from '../../app/routes';
+import type { GamesTypeRow, PlayGameParams } from '../../navigation/routeMap';
 import { noticesDouble, resetPlatformDoubles } from '../../platform/testing';
 import { GAME_TYPES } from './play/rules';
 import { settle, showMarketScreens, shownRoute } from './play/testKit';

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
 import { MyToast } from '../../api/notices';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routeMap';
 import { Button, Header, Loader } from '../../components';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { cpNumbersUrl, getCPNumbers, playGame } from '../../store/master/operations';

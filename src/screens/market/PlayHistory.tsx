@@ -2,7 +2,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routeMap';
 import { Header } from '../../components';
 import { HistoryTable, type Row } from '../../components/HistoryTable';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -32,7 +32,7 @@ export default function Dashboard({ navigation }: { navigation: NavigationProp<P
 
   return (
     <View ref={screen} style={styles.screen} testID="dashboard">
-      <Header height={0} hardwareBack={2} card={false} />
+      <Header height={0} card={false} />
       <View style={styles.page}>
         <TabPage navigation={navigation} />
       </View>

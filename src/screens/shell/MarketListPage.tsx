@@ -4,7 +4,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../../app/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { ListPlaceholder, ListState, listTexts } from '../../components/ListState';
 import { useAppSelector } from '../../store/hooks';
 import { useSettled } from '../../store/loads/useSettled';

@@ -4,7 +4,7 @@ import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-na
 import React, { useContext, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../../app/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { Icon, PressArea } from '../../components';
 import { useInertPanel } from '../../platform/inertPanel';
 import { openUrl } from '../../platform/linking';

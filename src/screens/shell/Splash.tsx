@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { DashboardDrawer } from '../../app/lazyRoutes';
-import { removeAppShell } from '../../app/appShell';
-import { replace } from '../../app/navigationService';
 import { Spinner } from '../../components/Spinner';
+import { replace } from '../../navigation/navigationService';
+import { preloadRoute } from '../../navigation/preload';
+import { removeAppShell } from '../../platform/appShell';
 import { useAppSelector } from '../../store/hooks';
 import { C, Images } from '../../theme';
 import { hasValue } from '../../utils/hasValue';
@@ -23,7 +23,7 @@ export default function Splash() {
   useEffect(() => {
     const target = splashTarget(userData);
     // Fetch the next screens' code while the splash shows.
-    if (target === 'Dashboard') void DashboardDrawer.preload().catch(() => undefined);
+    if (target === 'Dashboard') void preloadRoute('Dashboard').catch(() => undefined);
     const timer = setTimeout(() => replace(target), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [userData]);

@@ -6,25 +6,21 @@ import { Provider } from 'react-redux';
 
 import RootNavigator from '../../app/RootNavigator';
 import { navigationRef } from '../../app/navigationRef';
-import { navigate } from '../../app/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { resetPlatformDoubles } from '../../platform/testing';
 import { makeStore } from '../../store';
 
 // Jest cannot load screens on demand: the Games entry is the page itself, the others stand-ins.
 jest.mock('../../app/lazyRoutes', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const actual = jest.requireActual<Record<string, unknown>>('../../app/lazyRoutes');
+  const actual = jest.requireActual<typeof import('../../app/lazyRoutes')>('../../app/lazyRoutes');
   return {
-    ...Object.fromEntries(
-      Object.keys(actual).map((name) => [
+    lazyRoutes: Object.fromEntries(
+      Object.keys(actual.lazyRoutes).map((name) => [
         name,
-        name === 'Games'
-          ? jest.requireActual('./GamesTab').default
-          : Object.assign(() => <Text>{name}</Text>, { preload: async () => ({}) }),
+        name === 'Games' ? jest.requireActual('./GamesTab').default : () => <Text>{name}</Text>,
       ]),
     ),
-    // the chunk the Splash fetches ahead
-    loadScreens: async () => ({}),
   };
 });
 

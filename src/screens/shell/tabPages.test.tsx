@@ -10,9 +10,9 @@ import { Provider } from 'react-redux';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { navigationRef } from '../../app/navigationRef';
-import { goBack, navigate } from '../../app/navigationService';
-import type { RouteName } from '../../app/routes';
-import { backButtonDouble, noticesDouble, resetPlatformDoubles } from '../../platform/testing';
+import { goBack, navigate } from '../../navigation/navigationService';
+import type { RouteName } from '../../navigation/routeMap';
+import { resetPlatformDoubles } from '../../platform/testing';
 import { makeStore } from '../../store';
 import { Images } from '../../theme';
 import Dashboard from './Dashboard';
@@ -157,18 +157,6 @@ describe('the Games page', () => {
     expect(screen.getAllByText('Now Live')).toHaveLength(2);
   });
 });
-
-it.each(TABS.map((t) => [t.pageInfo.title]))(
-  'on the %s tab one back press warns and a second within 2000 ms leaves the app',
-  async (tab) => {
-    await showTab(tab);
-    act(() => void backButtonDouble.press());
-    expect(noticesDouble.toasts).toContain('Press back again to exit the app');
-    expect(backButtonDouble.exitCalls).toBe(0);
-    act(() => void backButtonDouble.press());
-    expect(backButtonDouble.exitCalls).toBe(1);
-  },
-);
 
 it('returning from a screen above keeps the Account tab and runs the focus load again', async () => {
   const store = await showTab('Account');

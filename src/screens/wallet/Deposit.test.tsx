@@ -2,7 +2,7 @@
 // flag, the checks in order with every field kept, the multipart request, refused and forged replies.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { replace } from '../../app/navigationService';
+import { replace } from '../../navigation/navigationService';
 import * as clipboard from '../../platform/clipboard';
 import { formParts, installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import {
@@ -15,7 +15,7 @@ import type { AdminRecord } from '../../store/types';
 import { showScreen } from '../market/history/testScreen';
 import Deposit from './Deposit';
 
-jest.mock('../../app/navigationService', () => ({
+jest.mock('../../navigation/navigationService', () => ({
   replace: jest.fn(),
   navigate: jest.fn(),
   goBack: jest.fn(),

@@ -3,7 +3,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routeMap';
 import { Header, Loader } from '../../components';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { useSettled } from '../../store/loads/useSettled';
@@ -11,6 +11,7 @@ import { getTransactions, pageUrl } from '../../store/master/operations';
 import { C } from '../../theme';
 import { strings } from '../../utils';
 import { useEndOfList } from '../market/history/useEndOfList';
+import { useMainRefresh } from '../shell/useMainRefresh';
 import { HistoryTable, type Row } from '../../components/HistoryTable';
 import { readTransaction } from '../../readers/transaction';
 import { listOf } from '../../utils/received';
@@ -31,6 +32,7 @@ const rowOf = (item: unknown): Row => {
 
 export default function TransactionHistory(_: ScreenProps<'TransactionHistory'>) {
   const dispatch = useAppDispatch();
+  const refresh = useMainRefresh();
   const store = useAppStore();
   const list = useAppSelector((s) => s.master.transactions);
   const isLoading = useAppSelector((s) => s.master.isLoading);
@@ -64,6 +66,7 @@ export default function TransactionHistory(_: ScreenProps<'TransactionHistory'>)
         hardwareBack={1}
         label_left
         ic_right="wallet"
+        onRefresh={refresh}
         label_center={walletTexts.transaction_history}
       />
       <HistoryTable

@@ -3,13 +3,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { navigate, replace } from '../../app/navigationService';
+import { navigate, replace } from '../../navigation/navigationService';
 import { backButtonDouble, resetPlatformDoubles } from '../../platform/testing';
 import type { UserRecord } from '../../store/types';
 import { paths, showScreen } from '../market/history/testScreen';
 import Wallet from './Wallet';
 
-jest.mock('../../app/navigationService', () => ({
+jest.mock('../../navigation/navigationService', () => ({
   replace: jest.fn(),
   navigate: jest.fn(),
   goBack: jest.fn(),

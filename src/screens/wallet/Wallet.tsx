@@ -3,8 +3,8 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../../app/navigationService';
-import type { ScreenProps } from '../../app/routes';
+import { navigate } from '../../navigation/navigationService';
+import type { ScreenProps } from '../../navigation/routeMap';
 import { Button, Header, Icon, Loader } from '../../components';
 import { ListState } from '../../components/ListState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -4,14 +4,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { navigate, replace } from '../../app/navigationService';
+import { navigate, replace } from '../../navigation/navigationService';
 import { noticesDouble, resetPlatformDoubles } from '../../platform/testing';
 import type { AdminRecord, UserRecord } from '../../store/types';
 import { C } from '../../theme';
 import { paths, showScreen } from '../market/history/testScreen';
 import Withdraw from './Withdraw';
 
-jest.mock('../../app/navigationService', () => ({
+jest.mock('../../navigation/navigationService', () => ({
   replace: jest.fn(),
   navigate: jest.fn(),
   goBack: jest.fn(),

@@ -4,8 +4,8 @@ import React, { useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MyToast } from '../../api/notices';
-import { navigate } from '../../app/navigationService';
-import type { ScreenProps } from '../../app/routes';
+import { navigate } from '../../navigation/navigationService';
+import type { ScreenProps } from '../../navigation/routeMap';
 import { Button, Header, Loader, PressArea } from '../../components';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { addWithdrawAccount } from '../../store/master/operations';

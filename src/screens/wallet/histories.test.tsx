@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import * as navigationService from '../../app/navigationService';
+import * as navigationService from '../../navigation/navigationService';
 import { backButtonDouble, resetPlatformDoubles } from '../../platform/testing';
 import { paths, showScreen } from '../market/history/testScreen';
 import BalanceHistory from './BalanceHistory';

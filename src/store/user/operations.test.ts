@@ -1,7 +1,7 @@
 import { installFakeServer, formParts, type FakeServer } from '../../api/testing/fakeServer';
-import { replace } from '../../app/navigationService';
 import { startForegroundMessages } from '../../app/pushMessages';
 import { registerForPush } from '../../app/pushRegistration';
+import { replace } from '../../navigation/navigationService';
 import {
   localNotificationsDouble,
   noticesDouble,
@@ -21,7 +21,7 @@ import {
   updateWithdrawDetail,
 } from './operations';
 
-jest.mock('../../app/navigationService', () => ({
+jest.mock('../../navigation/navigationService', () => ({
   navigate: jest.fn(),
   replace: jest.fn(),
   goBack: jest.fn(),

@@ -10,8 +10,6 @@ import {
   postFormDirect,
   sendLogout,
 } from '../../api/client';
-import { MyToast } from '../../api/notices';
-import { replace } from '../../app/navigationService';
 import { appendFilePart } from '../../platform/formData';
 import type { PickedImage } from '../../platform/imageTypes';
 import { isRecord } from '../../utils/received';
@@ -57,10 +55,10 @@ export const doLogin = createOperation(
     if (!outcome) return;
     if (outcome.kind === 'success') {
       dispatch(login_state({ user_token: tokenOf(outcome.body) }));
-      replace('Dashboard');
+      extra.effects.replace('Dashboard');
       return;
     }
-    if (outcome.kind === 'refused') MyToast(outcome.body.msg);
+    if (outcome.kind === 'refused') extra.effects.notify(outcome.body.msg);
     dispatch(login_state({ user_token: token() }));
   },
 );
@@ -78,8 +76,8 @@ export const doRegister = createOperation(
     );
     if (!outcome) return;
     if (outcome.kind !== 'error') {
-      MyToast(outcome.body.msg);
-      if (outcome.kind === 'success') replace('Login');
+      extra.effects.notify(outcome.body.msg);
+      if (outcome.kind === 'success') extra.effects.replace('Login');
     }
     dispatch(common_state());
   },
@@ -125,7 +123,7 @@ export const doLogout = createOperation(
     extra.session.epoch += 1;
     dispatch(logout_user());
     void clearStorage();
-    replace('Login');
+    extra.effects.replace('Login');
     // The server ends the token too; the device does not wait for it or hear of its reply.
     sendLogout(API.logout, token);
   },
@@ -170,7 +168,7 @@ export const updateProfile = createOperation(
       return;
     }
     if (!live()) return;
-    MyToast(body.msg);
+    extra.effects.notify(body.msg);
     if (body.status === true) void dispatch(getUser());
     dispatch(common_state());
   },
@@ -196,7 +194,7 @@ export const updateWithdrawDetail = createOperation(
       live,
     );
     if (!outcome) return;
-    if (outcome.kind !== 'error') MyToast(outcome.body.msg);
+    if (outcome.kind !== 'error') extra.effects.notify(outcome.body.msg);
     dispatch(common_state());
     if (outcome.kind === 'success') void dispatch(getUser());
   },

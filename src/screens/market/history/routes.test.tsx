@@ -6,23 +6,19 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../../../app/navigationRef';
-import { navigate } from '../../../app/navigationService';
+import { navigate } from '../../../navigation/navigationService';
 import RootNavigator from '../../../app/RootNavigator';
 import { resetPlatformDoubles } from '../../../platform/testing';
 import { makeStore } from '../../../store';
 
 jest.mock('../../../app/lazyRoutes', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const actual = jest.requireActual<Record<string, unknown>>('../../../app/lazyRoutes');
+  const actual =
+    jest.requireActual<typeof import('../../../app/lazyRoutes')>('../../../app/lazyRoutes');
   return {
-    ...Object.fromEntries(
-      Object.keys(actual).map((name) => [
-        name,
-        Object.assign(() => <Text>{`lazy ${name}`}</Text>, { preload: async () => ({}) }),
-      ]),
+    lazyRoutes: Object.fromEntries(
+      Object.keys(actual.lazyRoutes).map((name) => [name, () => <Text>{`lazy ${name}`}</Text>]),
     ),
-    // the chunk the Splash fetches ahead
-    loadScreens: async () => ({}),
   };
 });
 

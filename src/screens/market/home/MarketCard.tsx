@@ -5,7 +5,7 @@ import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { MyToast } from '../../../api/notices';
-import { navigate } from '../../../app/navigationService';
+import { navigate } from '../../../navigation/navigationService';
 import { Button } from '../../../components';
 import type { MarketRecord } from '../../../store/types';
 import { F, w } from '../../../theme';

@@ -6,7 +6,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyToast } from '../../../api/notices';
-import { navigate } from '../../../app/navigationService';
+import { navigate } from '../../../navigation/navigationService';
 import { Icon, type IconName } from '../../../components';
 import { GOLD, GoldenButton } from '../../../components/GoldenButton';
 import { openUrl } from '../../../platform/linking';

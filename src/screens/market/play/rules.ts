@@ -2,7 +2,7 @@
 // bazi offers, the order of the bid checks and the request Play Now sends.
 import type { ImageSourcePropType } from 'react-native';
 
-import type { GamesTypeParams, GamesTypeRow, PlayGameParams } from '../../../app/routes';
+import type { GamesTypeParams, GamesTypeRow, PlayGameParams } from '../../../navigation/routeMap';
 import type { Bid, PlayGameArgs } from '../../../store/master/operations';
 import type { BaziRecord } from '../../../store/types';
 import { baziPictureUri } from '../../../readers/bazi';

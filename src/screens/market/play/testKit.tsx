@@ -7,7 +7,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../../../app/navigationRef';
-import type { RootStackParamList, RouteName } from '../../../app/routes';
+import type { RootStackParamList, RouteName } from '../../../navigation/routeMap';
 import { makeStore, type PreloadedState } from '../../../store';
 import GamesList from '../GamesList';
 import GamesType from '../GamesType';

@@ -4,7 +4,7 @@ import {
   type FakeReply,
   type FakeServer,
 } from '../../../api/testing/fakeServer';
-import { replace } from '../../../app/navigationService';
+import { replace } from '../../../navigation/navigationService';
 import { noticesDouble, resetPlatformDoubles } from '../../../platform/testing';
 import { makeStore, type AppStore } from '../../index';
 import { doLogout } from '../../user/operations';
@@ -18,7 +18,10 @@ import {
 } from '../operations';
 import type { MasterState } from '../slice';
 
-jest.mock('../../../app/navigationService', () => ({ replace: jest.fn(), navigate: jest.fn() }));
+jest.mock('../../../navigation/navigationService', () => ({
+  replace: jest.fn(),
+  navigate: jest.fn(),
+}));
 const replaceMock = replace as jest.Mock;
 
 let server: FakeServer;

@@ -9,9 +9,7 @@ import type { DepositRequest, WithdrawRequest } from '../../../../contract/walle
 
 import { performPostRequest, performPostRequest_FormData } from '../../../api/client';
 import { API } from '../../../api/endpoints';
-import { MyToast } from '../../../api/notices';
 import type { HttpReply } from '../../../api/responseHandler';
-import { replace } from '../../../app/navigationService';
 import { appendFilePart } from '../../../platform/formData';
 import type { PickedImage } from '../../../platform/imageTypes';
 import { createOperation, exchange, sameSession } from '../../request';
@@ -52,9 +50,9 @@ function moneyAction<A>(type: string, send: (args: A) => Promise<HttpReply>, wri
     const live = sameSession(extra);
     dispatch(writes.start);
     const outcome = await exchange(() => send(args), live);
-    if (outcome && outcome.kind !== 'error') MyToast(outcome.body.msg);
+    if (outcome && outcome.kind !== 'error') extra.effects.notify(outcome.body.msg);
     if (outcome?.kind === 'success') {
-      if (writes.closesScreen) replace('Dashboard');
+      if (writes.closesScreen) extra.effects.replace('Dashboard');
       for (const change of writes.success(outcome.body)) dispatch(change);
     } else {
       dispatch(writes.otherwise(getState().master));

@@ -26,7 +26,10 @@ import {
 import type { MasterState } from '../slice';
 import { baziUrl, cpNumbersUrl, modePageUrl, myBidUrl, pageUrl, resultHistoryUrl } from './urls';
 
-jest.mock('../../../app/navigationService', () => ({ replace: jest.fn(), navigate: jest.fn() }));
+jest.mock('../../../navigation/navigationService', () => ({
+  replace: jest.fn(),
+  navigate: jest.fn(),
+}));
 
 type Run = (store: AppStore) => Promise<unknown>;
 type Row = {

@@ -4,7 +4,10 @@ import { noticesDouble, resetPlatformDoubles, shareDouble } from '../../../platf
 import { makeStore } from '../../index';
 import { shareIt } from '../operations';
 
-jest.mock('../../../app/navigationService', () => ({ replace: jest.fn(), navigate: jest.fn() }));
+jest.mock('../../../navigation/navigationService', () => ({
+  replace: jest.fn(),
+  navigate: jest.fn(),
+}));
 
 let server: FakeServer;
 beforeEach(() => {

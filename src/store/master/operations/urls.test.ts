@@ -15,7 +15,10 @@ import {
   segment,
 } from './urls';
 
-jest.mock('../../../app/navigationService', () => ({ replace: jest.fn(), navigate: jest.fn() }));
+jest.mock('../../../navigation/navigationService', () => ({
+  replace: jest.fn(),
+  navigate: jest.fn(),
+}));
 
 it.each([
   ['/7?page=2', () => resultHistoryUrl(7, 2)],

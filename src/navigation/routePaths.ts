@@ -1,42 +1,24 @@
-// Where each route stands in the browser's address bar, written as React Navigation's linking
-// config writes paths (":market" a parameter), and the route stack an address stands for. Library
-// free: the first routes and the address bar both read it. An address is input like any other: its
-// parameters are read strictly here and checked against the server's records before a screen opens
-// with them (addressStack).
+// Where each route stands in the browser's address bar (the paths of the route map), and the route
+// stack an address stands for. Library free. An address is input like any other: its parameters are
+// read strictly here and checked against the server's records before a screen opens with them
+// (app/addressStack).
 import type { RouteMove } from './navigationService';
-import type { RouteName } from './routes';
+import { ROUTE_NAMES, routeMap, type RouteName } from './routeMap';
 
 /** Every route but the Splash, which is never addressed: the address stays as it was while it shows. */
 export type AddressedRoute = Exclude<RouteName, 'Splash'>;
 
+/** Each addressed route's path, as React Navigation's linking config writes them. */
 export const linking = {
   config: {
-    screens: {
-      Dashboard: '',
-      Login: 'login',
-      VerifyOTP: 'sign-up',
-      ForgotPassword: 'forgot-password',
-      Wallet: 'wallet',
-      TermsPrivacy: 'policy/:page',
-      Deposit: 'deposit',
-      Withdraw: 'withdraw',
-      GamesList: 'markets/:market',
-      PlayHistory: 'markets/:market/bids',
-      GameResult: 'markets/:market/results',
-      GamesType: 'markets/:market/bazis/:bazi',
-      PlayGame: 'markets/:market/bazis/:bazi/:kind',
-      GamesRules: 'rules',
-      GamesTiming: 'timings',
-      BalanceHistory: 'balance-history',
-      ColorGame: 'color-game',
-      HeadTailGame: 'head-tail',
-      TransactionHistory: 'transactions',
-      Contact: 'contact',
-      ProfileTab: 'profile',
-      Games: 'games',
-    } satisfies Record<AddressedRoute, string>,
+    screens: Object.fromEntries(
+      ROUTE_NAMES.flatMap((name) => {
+        const { path } = routeMap[name];
+        return path === null ? [] : [[name, path]];
+      }),
+    ) as Record<AddressedRoute, string>,
   },
-} as const;
+};
 
 /** The routes a visitor without a session may see; every other route asks for one. */
 export const LOGGED_OUT_ROUTES: ReadonlySet<RouteName> = new Set([

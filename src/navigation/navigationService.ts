@@ -2,7 +2,7 @@
 // own. It holds no navigation library itself, so the browser can show the Splash before that library
 // has loaded: whoever holds the routes at the moment (the route container, or the browser's first
 // routes while it loads) takes the moves.
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './routeMap';
 
 /** A route and its parameters, as the route table types them: no parameters where a route takes none. */
 type To<R extends RouteName> = RootStackParamList[R] extends undefined

@@ -1,0 +1,6 @@
+// Fetches the chunk of screens (see screens), and lets the Splash ask for a screen ahead.
+import { setPreloader } from '../navigation/preload';
+
+export const loadScreens = () => import('./screens');
+
+setPreloader(async (route) => (await loadScreens()).startScreen(route));
