@@ -29,7 +29,7 @@ export function startApp(): Loaded {
     jest.doMock('../../platform/storage', () => plainDouble);
     // not a factory: a double already loaded by the file would be handed out again
     jest.dontMock('../../platform/secureStorage');
-    jest.doMock('../../app/navigationService', () => ({
+    jest.doMock('../../navigation/navigationService', () => ({
       navigate: () => undefined,
       replace: () => undefined,
     }));
