@@ -67,6 +67,22 @@ export async function newAccount(
   return account;
 }
 
+/** Gives an account payout details (a UPI id of its own), so that it can ask for a withdrawal. */
+export async function withPayout(request: APIRequestContext, account: Account): Promise<void> {
+  const payout = await request.put('/api/update-withdraw-detail', {
+    headers: bearer(account),
+    data: {
+      mode: 'Upi Id',
+      name: 'State Bank',
+      account_no: '12345678',
+      ifsc_code: 'SBIN0001234',
+      pay_tm: account.mobile,
+      upi_id: `${account.mobile}@upi`,
+    },
+  });
+  expect(((await payout.json()) as { status: unknown }).status).toBe(true);
+}
+
 /** The records of the page's next successful reply from `/api/<request>` (path and query). */
 export async function listReply<T>(page: Page, request: string): Promise<T[]> {
   const reply = await page.waitForResponse((r) => r.url().endsWith(`/api/${request}`) && r.ok());

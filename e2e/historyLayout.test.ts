@@ -5,7 +5,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { scanContrast } from './contrast';
 import { expect, test } from './fixtures';
-import { bearer, login, newAccount, openLogin, type Account } from './helpers';
+import { bearer, login, newAccount, openLogin, withPayout, type Account } from './helpers';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const button = (page: Page, name: string) =>
@@ -14,18 +14,7 @@ const button = (page: Page, name: string) =>
 /** A funded account (a credit) that has asked for a withdrawal (a debit, held at once). */
 async function creditAndDebit(request: APIRequestContext, rupees: number): Promise<Account> {
   const account = await newAccount(request, 'History Reader', rupees);
-  const payout = await request.put('/api/update-withdraw-detail', {
-    headers: bearer(account),
-    data: {
-      mode: 'Upi Id',
-      name: 'State Bank',
-      account_no: '12345678',
-      ifsc_code: 'SBIN0001234',
-      pay_tm: account.mobile,
-      upi_id: `${account.mobile}@upi`,
-    },
-  });
-  expect(((await payout.json()) as { status: unknown }).status).toBe(true);
+  await withPayout(request, account);
   const held = await request.post('/api/withdraw', {
     headers: bearer(account),
     data: { amount: '250', transfer_mode: 'Upi Id' },

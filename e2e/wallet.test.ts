@@ -9,13 +9,13 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
 import {
-  bearer,
   field,
   login,
   newAccount,
   newestToast,
   openLogin,
   operator,
+  withPayout,
   type Account,
 } from './helpers';
 
@@ -24,20 +24,7 @@ type Player = Pick<Account, 'mobile' | 'password'>;
 /** A new account of the test's own; with `rupees`, funded and with payout details to withdraw to. */
 async function newPlayer(request: APIRequestContext, rupees = 0): Promise<Player> {
   const account = await newAccount(request, 'Wallet Player', rupees);
-  if (rupees > 0) {
-    const payout = await request.put('/api/update-withdraw-detail', {
-      headers: bearer(account),
-      data: {
-        mode: 'Upi Id',
-        name: 'State Bank',
-        account_no: '12345678',
-        ifsc_code: 'SBIN0001234',
-        pay_tm: account.mobile,
-        upi_id: `${account.mobile}@upi`,
-      },
-    });
-    expect(((await payout.json()) as { status: unknown }).status).toBe(true);
-  }
+  if (rupees > 0) await withPayout(request, account);
   return account;
 }
 
