@@ -1,31 +1,25 @@
 // Test double of the back button: `press()` asks the handlers last-added first, as the phone does,
 // and returns whether one handled it; `exitCalls` counts exitApp.
-const handlers: (() => boolean)[] = [];
+import { backHandlerStack } from './backHandlers';
+
+const handlers = backHandlerStack();
 
 export const backButtonDouble = {
   exitCalls: 0,
   press(): boolean {
-    for (const handler of [...handlers].reverse()) {
-      if (handler()) return true;
-    }
-    return false;
+    return handlers.press();
   },
   handlerCount(): number {
-    return handlers.length;
+    return handlers.size;
   },
   reset(): void {
-    handlers.length = 0;
+    handlers.clear();
     backButtonDouble.exitCalls = 0;
   },
 };
 
 export function addBackHandler(handler: () => boolean): () => void {
-  const entry = () => handler();
-  handlers.push(entry);
-  return () => {
-    const i = handlers.indexOf(entry);
-    if (i >= 0) handlers.splice(i, 1);
-  };
+  return handlers.add(handler);
 }
 
 export function exitApp(): void {
