@@ -1,8 +1,13 @@
-// Operations of the `master` section, one module per family: lists (A plain, B merged pages,
-// C one page at a time), the money actions (D) and the share message. Screens build the texts
-// they append to addresses with the builders of ./operations/urls. What the first bundle holds
-// imports the family modules themselves, so that this barrel stays out of it.
-export { getAllMatch, getBanners, gameTimes, allRates, getCPNumbers } from './operations/familyA';
+// Operations of the `master` section, one module per kind: plain lists, merged pages, lists one
+// page at a time, the money actions and the share message. Screens build the texts they append to
+// addresses with the builders of ./operations/urls.
+export {
+  getAllMatch,
+  getBanners,
+  gameTimes,
+  allRates,
+  getCPNumbers,
+} from './operations/plainLists';
 export {
   balanceHistory,
   getBazi,
@@ -10,14 +15,14 @@ export {
   getTransactions,
   transactionHistory,
   type TransactionPageArgs,
-} from './operations/familyB';
+} from './operations/mergedPages';
 export {
   getColorPredictionBidHistory,
   getColorPredictionHistory,
   getHeadTailBidHistory,
   getHeadTailHistory,
   getMyBid,
-} from './operations/familyC';
+} from './operations/singlePages';
 export {
   addWithdrawAccount,
   onPay,
@@ -30,7 +35,7 @@ export {
   type PayArgs,
   type PlayGameArgs,
   type WithdrawArgs,
-} from './operations/familyD';
+} from './operations/moneyActions';
 export { SHARE_MESSAGE, shareIt } from './operations/share';
 export { type ListArgs } from './operations/lists';
 export { mergePage } from './operations/merge';

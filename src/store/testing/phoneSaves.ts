@@ -11,7 +11,7 @@ import * as keychain from '../../platform/testing/native/expoSecureStore';
 type Loaded = {
   store: typeof import('../index');
   user: typeof import('../user/operations');
-  master: typeof import('../master/operations/familyD');
+  master: typeof import('../master/operations/moneyActions');
   phone: typeof import('../../platform/secureStorage');
 };
 
@@ -35,7 +35,7 @@ export function startApp(): Loaded {
     }));
     loaded.store = jest.requireActual<Loaded['store']>('../index');
     loaded.user = jest.requireActual<Loaded['user']>('../user/operations');
-    loaded.master = jest.requireActual<Loaded['master']>('../master/operations/familyD');
+    loaded.master = jest.requireActual<Loaded['master']>('../master/operations/moneyActions');
     loaded.phone = jest.requireActual<Loaded['phone']>('../../platform/secureStorage');
   });
   return loaded as Loaded;

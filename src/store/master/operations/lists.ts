@@ -1,7 +1,7 @@
 // The one way every list operation runs. A list lives in a slot: its field, its page field (where
-// it has one), the loading flag it raises and the state change that writes them. The families
-// differ only in three rules: what the list holds while the load runs, how a success writes it,
-// and what a refusal does.
+// it has one), the loading flag it raises and the state change that writes them. Plain lists,
+// merged pages and single pages differ only in three rules: what the list holds while the load
+// runs, how a success writes it, and what a refusal does.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { performGetRequest } from '../../../api/client';

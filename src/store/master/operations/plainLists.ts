@@ -1,5 +1,5 @@
-// Family A: plain lists. Emptied at start, the reply's list on success, empty on any other
-// outcome. Only the CP numbers use their arguments.
+// Plain lists. Emptied at start, the reply's list on success, empty on any other outcome. Only
+// the CP numbers use their arguments.
 import { API } from '../../../api/endpoints';
 import {
   all_rates_state,

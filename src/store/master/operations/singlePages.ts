@@ -1,4 +1,4 @@
-// Family C: one page at a time. A success takes the reply's list alone and the page asked for;
+// One page at a time. A success takes the reply's list alone and the page asked for;
 // any other outcome empties the list and sets page 1. The game bid lists raise isBidLoading and
 // empty their list at start.
 import { API } from '../../../api/endpoints';

@@ -1,4 +1,4 @@
-// Family D: the actions that cost money. Every reply's `msg` is shown (errors show the notice of
+// The actions that cost money. Every reply's `msg` is shown (errors show the notice of
 // responseHandler instead); the deposit, the market bid and the withdrawal close their screen on
 // success. The two quick-game bids write `bid_res`, which the bet sheets respond to.
 import type { UnknownAction } from '@reduxjs/toolkit';

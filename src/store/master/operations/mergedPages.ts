@@ -1,5 +1,5 @@
-// Family B: merged pages. The held list and page stay while the load runs; a success merges the
-// reply into the list held when the load started; a failure empties the list and sets page 1.
+// Merged pages. The held list and page stay while the load runs; a success merges the reply into
+// the list held when the load started; a failure empties the list and sets page 1.
 import { API } from '../../../api/endpoints';
 import {
   balance_history_state,
