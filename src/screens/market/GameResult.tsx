@@ -5,15 +5,15 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/routeMap';
 import { Header } from '../../components';
 import { ListPlaceholder, ListState } from '../../components/ListState';
+import { RadioRow } from '../../components/RadioRow';
+import { useEndOfList } from '../../components/useEndOfList';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useSettled } from '../../store/loads/useSettled';
 import { getResultHistory, resultHistoryUrl } from '../../store/master/operations';
 import { C, F } from '../../theme';
-import { RadioRow } from './history/RadioRow';
 import { readResult, type ResultView as DrawnResult } from '../../readers/result';
 import { listOf } from '../../utils/received';
 import { groupInOrder, type Group } from './history/records';
-import { useEndOfList } from './history/useEndOfList';
 
 export const RESULT_VIEWS = ['Single/Patti', 'Jodi'] as const;
 export type ResultView = (typeof RESULT_VIEWS)[number];

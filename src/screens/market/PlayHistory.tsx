@@ -5,16 +5,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/routeMap';
 import { Header } from '../../components';
 import { HistoryTable, type Row } from '../../components/HistoryTable';
+import { RadioRow } from '../../components/RadioRow';
+import { useEndOfList } from '../../components/useEndOfList';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useSettled } from '../../store/loads/useSettled';
 import { getMyBid, mergePage, myBidUrl, pageUrl } from '../../store/master/operations';
 import type { MasterState } from '../../store/master/slice';
 import { C, F } from '../../theme';
 import { strings } from '../../utils';
-import { RadioRow } from './history/RadioRow';
 import { readBid } from '../../readers/bid';
 import { resultState } from './history/records';
-import { useEndOfList } from './history/useEndOfList';
 
 export const BID_KINDS = ['Single', 'Patti', 'Jodi', 'CP'] as const;
 export type BidKind = (typeof BID_KINDS)[number];

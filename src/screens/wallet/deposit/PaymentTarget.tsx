@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { AdminRecord } from '../../../store/types';
 import { adminText } from '../../../readers/admin';
 import { strings } from '../../../utils';
-import { RadioRow } from '../../market/history/RadioRow';
+import { RadioRow } from '../../../components/RadioRow';
 import { walletTexts } from '../texts';
 import { CopyLine } from './CopyLine';
 

@@ -2,8 +2,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PressArea } from '../../../components';
-import { C, F } from '../../../theme';
+import { C, F } from '../theme';
+import { PressArea } from './PressArea';
 
 type Props<T extends string> = {
   options: readonly T[];
