@@ -141,6 +141,8 @@ export const userSchemas = {
 export type LoginRequest = Static<typeof LoginBody>;
 export type RegisterRequest = Static<typeof RegisterBody>;
 export type WithdrawDetailRequest = Static<typeof WithdrawDetailBody>;
+/** The profile form's text parts; the picture travels beside them as a file part or the empty text. */
+export type ProfileRequest = Omit<Static<typeof ProfileForm>, 'image'>;
 
 export type UserRecord = Received<Static<typeof UserRecordSchema>>;
 export type AdminSettings = Received<Static<typeof AdminSettingsSchema>>;

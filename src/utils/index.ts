@@ -11,4 +11,4 @@ export {
 export { convertdate, dateTime, type DateInput } from './dates';
 export { Patti, jodi, single } from './numberTables';
 export { strings, stringTable, type StringKey } from './strings';
-export { field, text } from './text';
+export { text } from './text';

@@ -8,10 +8,3 @@ export function text(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
-
-/** A field of a server record, or undefined when the value is not a record (null, a list, a number). */
-export function field(item: unknown, name: string): unknown {
-  return item !== null && typeof item === 'object' && !Array.isArray(item)
-    ? (item as Record<string, unknown>)[name]
-    : undefined;
-}

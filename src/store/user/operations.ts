@@ -1,7 +1,12 @@
 // Operations of the `user` section: login, sign-up, the user's record, logout, administrator
 // details, profile and payout details. None rejects to its caller; each clears its loading flag
 // on every path, and drops its reply when the session ended while it was in flight.
-import type { LoginRequest, RegisterRequest, WithdrawDetailRequest } from '../../../contract/user';
+import type {
+  LoginRequest,
+  ProfileRequest,
+  RegisterRequest,
+  WithdrawDetailRequest,
+} from '../../../contract/user';
 import { API } from '../../api/endpoints';
 import {
   performGetRequest,
@@ -21,10 +26,9 @@ import { IN_FLIGHT, admin_state, common_state, login_state, logout_user } from '
 
 export type LoginArgs = LoginRequest;
 export type RegisterArgs = RegisterRequest;
-export type ProfileArgs = {
-  name: string;
-  email: string;
-  password: string;
+/** A form's text parts as sent: each one there, a part left empty the empty text. */
+type FormTexts<T> = { [K in keyof T]-?: NonNullable<T[K]> };
+export type ProfileArgs = FormTexts<ProfileRequest> & {
   /** A newly picked picture, or "" when none was picked. */
   image: PickedImage | '';
 };
