@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PressArea } from '../../components';
 import { C, F } from '../../theme';
-import { GameIcon } from './icons';
+import { GameIcon } from '../quickGames/icons';
 import { MODES, type ColourMode } from './modes';
 
 type Props = { selected: ColourMode; onSelect: (type: ColourMode) => void };

@@ -1,25 +1,6 @@
-// Fixed texts of the colour game: its screen, the bet sheet and the two lists.
+// Fixed texts of the colour game's own; what both quick games draw is in quickGames/texts.ts.
 export const colourTexts = {
   title: 'Color Prediction',
-  period: 'Period',
-  count_down: 'Count Down',
-  period_record: 'Period Record',
-  my_record: 'My Record',
   number: 'Number',
   big_small: 'Big Small',
-  result: 'Result',
-  select_bidding_on: 'Select Bidding On [',
-  agree: 'I agree to PRESALE RULE',
-  cancel: 'Cancel',
-  submit: 'Submit',
-  pending: 'Pending',
-  win: 'Win',
-  loss: 'Loss - ',
-  contract_money: 'Contract Monery',
-  delivery: 'Delivery',
-  fee: 'Fee',
-  select: 'Select',
-  status: 'Status',
-  amount: 'Amount',
-  created_time: 'Created Time',
 } as const;

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components';
 import { C } from '../../theme';
-import type { RoundSource } from '../colour/roundTimer';
-import { useRound } from '../colour/useRoundTimer';
+import type { RoundSource } from '../quickGames/roundTimer';
+import { useRound } from '../quickGames/useRoundTimer';
 import { SIDES, type Side } from './texts';
 
 const OPEN_COLOURS: Record<Side, { backgroundColor: string } | null> = {

@@ -8,7 +8,7 @@ import { C, F } from '../../theme';
 import { GameIcon } from './icons';
 import { readBet, type BetView } from '../../readers/bet';
 import { numberColour, statusText } from './records';
-import { colourTexts as T } from './texts';
+import { gameTexts as T } from './texts';
 
 type Props = {
   bet: unknown;

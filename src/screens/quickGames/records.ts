@@ -5,7 +5,7 @@ import { processColor } from 'react-native';
 
 import type { BetView } from '../../readers/bet';
 import { C } from '../../theme/colors';
-import { colourTexts } from './texts';
+import { gameTexts } from './texts';
 
 export type StatusText = { label: string; style: { color: string } | null };
 
@@ -15,11 +15,11 @@ const NO_STATUS: StatusText = { label: '', style: null };
 export function statusText({ state, amount }: Pick<BetView, 'state' | 'amount'>): StatusText {
   switch (state) {
     case 'pending':
-      return { label: colourTexts.pending, style: C.fcYellow };
+      return { label: gameTexts.pending, style: C.fcYellow };
     case 'won':
-      return { label: colourTexts.win, style: C.fcGreen };
+      return { label: gameTexts.win, style: C.fcGreen };
     case 'lost':
-      return { label: colourTexts.loss + amount, style: C.fcRed };
+      return { label: gameTexts.loss + amount, style: C.fcRed };
     default:
       return NO_STATUS;
   }

@@ -1,16 +1,19 @@
 // The bet sheet both quick games share: a stake, a quantity of it and the agreement tick, over a
 // dimmed screen. It holds the choices while its game body lives (reopening shows the last ones) and
-// hands the total to `onSubmit`; what is sent, and when the sheet closes, is its game's. Submit
-// waits for the tick.
+// hands the total to `onSubmit`; what is sent is its game's. Submit waits for the tick. Every new
+// bet reply in the store, and the sheet's creation, close the sheet and reload page 1 of the bets
+// and the user record, so a bet's cost and its row show at once.
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Button, PressArea } from '../../components';
 import { addBackHandler } from '../../platform/backButton';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { getUser } from '../../store/user/operations';
 import { C, F } from '../../theme';
 import { text } from '../../utils';
 import { GameIcon } from './icons';
-import { colourTexts as T } from './texts';
+import { gameTexts as T } from './texts';
 
 export const STAKES = [10, 100, 1000, 10000] as const;
 
@@ -22,20 +25,32 @@ export type BetSheetProps = {
   bidWith: unknown;
   /** Sends the bet of this total (stake × quantity). */
   onSubmit: (total: number) => void;
+  /** Reloads page 1 of the user's bets in this game. */
+  reloadBets: () => void;
 };
 
-export function BetSheet({ visible, onClose, bidWith, onSubmit }: BetSheetProps) {
+export function BetSheet({ visible, onClose, bidWith, onSubmit, reloadBets }: BetSheetProps) {
   const [stake, setStake] = useState<number>(STAKES[0]);
   const [quantity, setQuantity] = useState(1);
   const [agreed, setAgreed] = useState(true);
   const total = stake * quantity;
   const title = `${T.select_bidding_on}${text(bidWith)}]`;
 
-  // the hardware back button closes the sheet before it can leave the screen
   const close = useRef(onClose);
   useEffect(() => {
     close.current = onClose;
   }, [onClose]);
+
+  const dispatch = useAppDispatch();
+  const bidRes = useAppSelector((s) => s.master.bid_res);
+  useEffect(() => {
+    close.current();
+    reloadBets();
+    void dispatch(getUser());
+    // every new reply object counts, the empty list of each bet's start included
+  }, [bidRes, dispatch, reloadBets]);
+
+  // the hardware back button closes the sheet before it can leave the screen
   useEffect(() => {
     if (!visible) return undefined;
     return addBackHandler(() => {

@@ -1,0 +1,22 @@
+// Fixed texts both quick games draw: the period block, the two lists, the bet sheet and a bet's lines.
+export const gameTexts = {
+  period: 'Period',
+  count_down: 'Count Down',
+  period_record: 'Period Record',
+  my_record: 'My Record',
+  result: 'Result',
+  select_bidding_on: 'Select Bidding On [',
+  agree: 'I agree to PRESALE RULE',
+  cancel: 'Cancel',
+  submit: 'Submit',
+  pending: 'Pending',
+  win: 'Win',
+  loss: 'Loss - ',
+  contract_money: 'Contract Monery',
+  delivery: 'Delivery',
+  fee: 'Fee',
+  select: 'Select',
+  status: 'Status',
+  amount: 'Amount',
+  created_time: 'Created Time',
+} as const;
