@@ -4,10 +4,10 @@
 // bet reply in the store, and the sheet's creation, close the sheet and reload page 1 of the bets
 // and the user record, so a bet's cost and its row show at once.
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, PressArea } from '../../components';
-import { addBackHandler } from '../../platform/backButton';
+import { BottomSheet } from '../../components/BottomSheet';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getUser } from '../../store/user/operations';
 import { C, F } from '../../theme';
@@ -50,105 +50,93 @@ export function BetSheet({ visible, onClose, bidWith, onSubmit, reloadBets }: Be
     // every new reply object counts, the empty list of each bet's start included
   }, [bidRes, dispatch, reloadBets]);
 
-  // the hardware back button closes the sheet before it can leave the screen
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addBackHandler(() => {
-      close.current();
-      return true;
-    });
-  }, [visible]);
-
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="slide"
+      label={title}
       onRequestClose={onClose}
-      // the browser build names its dialog by this
-      aria-label={title}
+      // the hardware back button closes the sheet before it can leave the screen
+      takesBackButton
+      style={styles.sheet}
+      testID="bet-sheet"
     >
-      <View style={styles.dim}>
-        <View style={styles.sheet} testID="bet-sheet">
-          <View style={styles.titleRow}>
-            <Text style={[styles.title, F.ffB]} accessibilityRole="header">
-              {title}
-            </Text>
-            <PressArea accessibilityLabel="Close" onPress={onClose} minTouch={24}>
-              <GameIcon name="close" size={24} color={C.black} />
-            </PressArea>
-          </View>
-          <View style={styles.stakes}>
-            {STAKES.map((worth) => {
-              const selected = worth === stake;
-              return (
-                <PressArea
-                  key={worth}
-                  accessibilityLabel={String(worth)}
-                  accessibilityState={{ selected }}
-                  // on the web a button tells its choice by aria-pressed
-                  aria-pressed={selected}
-                  onPress={() => setStake(worth)}
-                  minTouch={{ height: STAKE_HEIGHT }}
-                  style={styles.stakeArea}
-                >
-                  <View style={[styles.stake, selected ? styles.stakeSelected : null]}>
-                    <Text style={[styles.stakeText, F.ffB]}>{String(worth)}</Text>
-                  </View>
-                </PressArea>
-              );
-            })}
-          </View>
-          <View style={styles.quantity}>
-            <PressArea
-              accessibilityLabel="Decrease quantity"
-              onPress={() => setQuantity((q) => Math.max(1, q - 1))}
-              minTouch={28}
-            >
-              <GameIcon name="remove-outline" size={28} color={C.black} />
-            </PressArea>
-            <Text style={[styles.total, F.ffB]} testID="bet-total">
-              {String(total)}
-            </Text>
-            <PressArea
-              accessibilityLabel="Increase quantity"
-              onPress={() => setQuantity((q) => q + 1)}
-              minTouch={28}
-            >
-              <GameIcon name="add-outline" size={28} color={C.black} />
-            </PressArea>
-          </View>
-          <PressArea
-            accessibilityLabel={T.agree}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: agreed }}
-            // the browser build reads the state from the ARIA attributes only
-            aria-checked={agreed}
-            onPress={() => setAgreed((a) => !a)}
-            minTouch={{ height: AGREE_HEIGHT }}
-            style={styles.agree}
-          >
-            <GameIcon name={agreed ? 'checkbox-outline' : 'square-outline'} color={C.black} />
-            <Text style={[styles.agreeText, F.ffM]}>{T.agree}</Text>
-          </PressArea>
-          <View style={styles.actions}>
-            <Button
-              label={T.cancel}
-              onPress={onClose}
-              style={[styles.action, C.bgDisableed]}
-              txtStyle={styles.cancelText}
-            />
-            <Button
-              label={T.submit}
-              disabled={!agreed}
-              onPress={() => agreed && onSubmit(total)}
-              style={[styles.action, agreed ? null : styles.off]}
-              txtStyle={styles.submitText}
-            />
-          </View>
-        </View>
+      <View style={styles.titleRow}>
+        <Text style={[styles.title, F.ffB]} accessibilityRole="header">
+          {title}
+        </Text>
+        <PressArea accessibilityLabel="Close" onPress={onClose} minTouch={24}>
+          <GameIcon name="close" size={24} color={C.black} />
+        </PressArea>
       </View>
-    </Modal>
+      <View style={styles.stakes}>
+        {STAKES.map((worth) => {
+          const selected = worth === stake;
+          return (
+            <PressArea
+              key={worth}
+              accessibilityLabel={String(worth)}
+              accessibilityState={{ selected }}
+              // on the web a button tells its choice by aria-pressed
+              aria-pressed={selected}
+              onPress={() => setStake(worth)}
+              minTouch={{ height: STAKE_HEIGHT }}
+              style={styles.stakeArea}
+            >
+              <View style={[styles.stake, selected ? styles.stakeSelected : null]}>
+                <Text style={[styles.stakeText, F.ffB]}>{String(worth)}</Text>
+              </View>
+            </PressArea>
+          );
+        })}
+      </View>
+      <View style={styles.quantity}>
+        <PressArea
+          accessibilityLabel="Decrease quantity"
+          onPress={() => setQuantity((q) => Math.max(1, q - 1))}
+          minTouch={28}
+        >
+          <GameIcon name="remove-outline" size={28} color={C.black} />
+        </PressArea>
+        <Text style={[styles.total, F.ffB]} testID="bet-total">
+          {String(total)}
+        </Text>
+        <PressArea
+          accessibilityLabel="Increase quantity"
+          onPress={() => setQuantity((q) => q + 1)}
+          minTouch={28}
+        >
+          <GameIcon name="add-outline" size={28} color={C.black} />
+        </PressArea>
+      </View>
+      <PressArea
+        accessibilityLabel={T.agree}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: agreed }}
+        // the browser build reads the state from the ARIA attributes only
+        aria-checked={agreed}
+        onPress={() => setAgreed((a) => !a)}
+        minTouch={{ height: AGREE_HEIGHT }}
+        style={styles.agree}
+      >
+        <GameIcon name={agreed ? 'checkbox-outline' : 'square-outline'} color={C.black} />
+        <Text style={[styles.agreeText, F.ffM]}>{T.agree}</Text>
+      </PressArea>
+      <View style={styles.actions}>
+        <Button
+          label={T.cancel}
+          onPress={onClose}
+          style={[styles.action, C.bgDisableed]}
+          txtStyle={styles.cancelText}
+        />
+        <Button
+          label={T.submit}
+          disabled={!agreed}
+          onPress={() => agreed && onSubmit(total)}
+          style={[styles.action, agreed ? null : styles.off]}
+          txtStyle={styles.submitText}
+        />
+      </View>
+    </BottomSheet>
   );
 }
 
@@ -157,9 +145,7 @@ const STAKE_HEIGHT = 40;
 const AGREE_HEIGHT = 24;
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: C.transparentColor },
   sheet: {
-    backgroundColor: C.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     padding: 16,
