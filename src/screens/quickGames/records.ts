@@ -26,16 +26,16 @@ export function statusText({ state, amount }: Pick<BetView, 'state' | 'amount'>)
 }
 
 /** A colour as given when the toolkit can paint it, else undefined (the default colour). */
-export function paint(colour: string): string | undefined {
-  if (!colour) return undefined;
+export function paint(color: string): string | undefined {
+  if (!color) return undefined;
   try {
-    return processColor(colour) == null ? undefined : colour;
+    return processColor(color) == null ? undefined : color;
   } catch {
     return undefined;
   }
 }
 
 /** The colour of a drawn number: the first entry when there are exactly two, else the whole field. */
-export function numberColour(written: string, entries: readonly string[]): string | undefined {
+export function numberColor(written: string, entries: readonly string[]): string | undefined {
   return paint(entries.length === 2 ? entries[0] : written);
 }

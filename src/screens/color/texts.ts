@@ -1,5 +1,5 @@
 // Fixed texts of the colour game's own; what both quick games draw is in quickGames/texts.ts.
-export const colourTexts = {
+export const colorTexts = {
   title: 'Color Prediction',
   number: 'Number',
   big_small: 'Big Small',

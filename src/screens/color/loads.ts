@@ -4,10 +4,10 @@ import {
   getColorPredictionHistory,
   modePageUrl,
 } from '../../store/master/operations';
-import type { ColourMode } from './modes';
+import type { ColorMode } from './modes';
 
-export const colourResults = (type: ColourMode, page: number) =>
+export const colorResults = (type: ColorMode, page: number) =>
   getColorPredictionHistory({ data: { page }, url: modePageUrl(page, type) });
 
-export const colourBets = (type: ColourMode, page: number) =>
+export const colorBets = (type: ColorMode, page: number) =>
   getColorPredictionBidHistory({ data: { page }, url: modePageUrl(page, type) });

@@ -3,14 +3,14 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colourResultKey, readColourResult } from '../../readers/colourResult';
+import { colorResultKey, readColorResult } from '../../readers/colorResult';
 import { C, F } from '../../theme';
 import { listOf } from '../../utils/received';
 import { GameList } from '../quickGames/GameList';
-import { numberColour, paint } from '../quickGames/records';
+import { numberColor, paint } from '../quickGames/records';
 import { gameTexts as G } from '../quickGames/texts';
 import { Circular } from './Circular';
-import { colourTexts as T } from './texts';
+import { colorTexts as T } from './texts';
 
 const COLUMNS = [G.period, T.number, T.big_small, G.result];
 
@@ -46,7 +46,7 @@ export const ResultsTable = memo(function ResultsTable({
       }
       rows={listOf(results)}
       row={(result, position) => (
-        <ResultRow key={colourResultKey(result, position)} result={result} />
+        <ResultRow key={colorResultKey(result, position)} result={result} />
       )}
       page={page}
       onPage={onPage}
@@ -57,27 +57,21 @@ export const ResultsTable = memo(function ResultsTable({
 });
 
 const ResultRow = memo(function ResultRow({ result }: { result: unknown }) {
-  const view = readColourResult(result);
-  const colour = numberColour(view.colour, view.colours);
+  const view = readColorResult(result);
+  const color = numberColor(view.color, view.colors);
   return (
     <View style={styles.row} testID="result-row">
       <Text style={[styles.cell, styles.cellText, F.ffM]}>{view.period}</Text>
       <Text
-        style={[
-          styles.cell,
-          styles.cellText,
-          styles.number,
-          F.ffB,
-          colour ? { color: colour } : null,
-        ]}
+        style={[styles.cell, styles.cellText, styles.number, F.ffB, color ? { color } : null]}
         testID="result-number"
       >
         {view.number}
       </Text>
       <Text style={[styles.cell, styles.cellText, F.ffM]}>{view.other}</Text>
       <View style={[styles.cell, styles.dots]}>
-        {view.colours.map((entry, i) => (
-          <Circular key={i} colour={paint(entry)} />
+        {view.colors.map((entry, i) => (
+          <Circular key={i} color={paint(entry)} />
         ))}
       </View>
     </View>

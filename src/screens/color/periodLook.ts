@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   colon: { color: C.white, fontSize: 20, marginHorizontal: 4 },
 });
 
-export const colourPeriodLook: PeriodLook = {
+export const colorPeriodLook: PeriodLook = {
   ids: {
     block: 'period-block',
     period: 'period-number',

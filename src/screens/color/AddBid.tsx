@@ -4,19 +4,19 @@ import React, { memo, useCallback } from 'react';
 import { useAppDispatch } from '../../store/hooks';
 import { playColorPredictionGame } from '../../store/master/operations';
 import { BetSheet } from '../quickGames/BetSheet';
-import { colourBets } from './loads';
-import type { ColourMode } from './modes';
+import { colorBets } from './loads';
+import type { ColorMode } from './modes';
 
 type Props = {
   visible: boolean;
   onClose: () => void;
   bidWith: string;
-  type: ColourMode;
+  type: ColorMode;
 };
 
 export const AddBid = memo(function AddBid({ visible, onClose, bidWith, type }: Props) {
   const dispatch = useAppDispatch();
-  const reloadBets = useCallback(() => void dispatch(colourBets(type, 1)), [dispatch, type]);
+  const reloadBets = useCallback(() => void dispatch(colorBets(type, 1)), [dispatch, type]);
   const submit = useCallback(
     (amount: number) => void dispatch(playColorPredictionGame({ amount, bid: bidWith, type })),
     [dispatch, bidWith, type],

@@ -21,25 +21,22 @@ import { gameTexts as T } from '../quickGames/texts';
 import { useRound, useRoundTimer } from '../quickGames/useRoundTimer';
 import { AddBid } from './AddBid';
 import { BetButtons } from './BetButtons';
-import { colourBets, colourResults } from './loads';
-import { modeOf, type ColourMode } from './modes';
-import { colourPeriodLook } from './periodLook';
+import { colorBets, colorResults } from './loads';
+import { modeOf, type ColorMode } from './modes';
+import { colorPeriodLook } from './periodLook';
 import { ResultsTable } from './ResultsTable';
 
-export default function GameColor({ type }: { type: ColourMode }) {
+export default function GameColor({ type }: { type: ColorMode }) {
   const dispatch = useAppDispatch();
   const timer = useRoundTimer(modeOf(type).startTimer);
   const [visible, setVisible] = useState(false);
   const [bidWith, setBidWith] = useState('');
 
   const loadResults = useCallback(
-    (page: number) => dispatch(colourResults(type, page)),
+    (page: number) => dispatch(colorResults(type, page)),
     [dispatch, type],
   );
-  const loadBets = useCallback(
-    (page: number) => dispatch(colourBets(type, page)),
-    [dispatch, type],
-  );
+  const loadBets = useCallback((page: number) => dispatch(colorBets(type, page)), [dispatch, type]);
   const pull = useGameReloads(timer, loadResults, loadBets);
 
   const onBet = useCallback((value: string) => {
@@ -51,7 +48,7 @@ export default function GameColor({ type }: { type: ColourMode }) {
   return (
     <>
       <Lists loadResults={loadResults} loadBets={loadBets} pull={pull}>
-        <PeriodBlock timer={timer} look={colourPeriodLook} />
+        <PeriodBlock timer={timer} look={colorPeriodLook} />
         <OpenBets timer={timer} onBet={onBet} />
       </Lists>
       <AddBid visible={visible} onClose={onClose} bidWith={bidWith} type={type} />
