@@ -182,9 +182,9 @@ export function seedHistories(db: Db, userId: number, n: number): void {
       bid.run(userId, bazi, i % 2 ? 'jodi' : 'single', i % 2 ? '55' : '5');
       const ends = PAST_MS + i * 180_000;
       const period = String(i).padStart(12, '0');
-      const colour = round.run('color', 'oneMinute', period, ends - 60_000, ends, '5', ends);
+      const color = round.run('color', 'oneMinute', period, ends - 60_000, ends, '5', ends);
       const coin = round.run('headtail', 'threeMinute', period, ends - 180_000, ends, 'head', ends);
-      bet.run(userId, colour.lastInsertRowid, 'color', 'oneMinute', 'red', ends - 1, ends);
+      bet.run(userId, color.lastInsertRowid, 'color', 'oneMinute', 'red', ends - 1, ends);
       bet.run(userId, coin.lastInsertRowid, 'headtail', 'threeMinute', 'tail', ends - 1, ends);
       ledger.run(userId);
       // Two requests in each millisecond: the list's tie-break decides their order.

@@ -1,7 +1,7 @@
 // What one second of a game screen costs React: commits, counted by React's Profiler, and the
 // components that did work in each commit, read from the hook React offers its developer tools.
 // The screens run under Jest with fake timers, so a minute of ticks takes a moment. Two halves:
-// `renderCounter` and `summarise` run inside Jest (a bench file such as colourTicks.ts);
+// `renderCounter` and `summarise` run inside Jest (a bench file such as colorTicks.ts);
 // `runTickBench` starts Jest on such a file from bench/run.ts and hands back the lines it wrote.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';

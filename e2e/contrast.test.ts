@@ -5,22 +5,22 @@ import type { Page } from '@playwright/test';
 import { scanContrast, type ContrastScan } from './contrast';
 import { checkA11y, expect, test } from './fixtures';
 
-const doc = (body: string, pageColour = '#000') =>
+const doc = (body: string, pageColor = '#000') =>
   `<!doctype html><html lang="en"><head><title>t</title><style>
-  body { margin: 0; background: ${pageColour}; font: 16px sans-serif; }
+  body { margin: 0; background: ${pageColor}; font: 16px sans-serif; }
   .over { position: absolute; left: 0; top: 0; width: 300px; height: 120px; }
   </style></head><body><main>${body}</main></body></html>`;
 
 const COVER = '<div style="position:fixed;inset:0"></div>';
 
 /** Every text the check weighs: with a bar no text reaches, each is listed with its colours. */
-async function weigh(p: Page, body: string, pageColour?: string): Promise<ContrastScan> {
-  await p.setContent(doc(body, pageColour));
+async function weigh(p: Page, body: string, pageColor?: string): Promise<ContrastScan> {
+  await p.setContent(doc(body, pageColor));
   return p.evaluate(scanContrast, 100);
 }
 
-const only = async (p: Page, body: string, pageColour?: string) => {
-  const scan = await weigh(p, body, pageColour);
+const only = async (p: Page, body: string, pageColor?: string) => {
+  const scan = await weigh(p, body, pageColor);
   expect(scan.offenders).toHaveLength(1);
   return scan.offenders[0];
 };
@@ -120,10 +120,10 @@ test.describe('the contrast of a text against what it is drawn on', () => {
       1,
     ],
   ];
-  for (const [name, body, colour, background, ratio, pageColour] of cases) {
+  for (const [name, body, color, background, ratio, pageColor] of cases) {
     test(name, async ({ page: p }) => {
-      const found = await only(p, body, pageColour);
-      expect([found.colour, found.background]).toEqual([colour, background]);
+      const found = await only(p, body, pageColor);
+      expect([found.color, found.background]).toEqual([color, background]);
       expect(found.ratio).toBeCloseTo(ratio, 1);
     });
   }
@@ -137,7 +137,7 @@ test.describe('the contrast of a text against what it is drawn on', () => {
       `<div style="height:100px;overflow:auto;background:#222;color:#333">${rows}</div>`,
     );
     const last = scan.offenders.find((o) => o.text === 'row 39');
-    expect(last).toMatchObject({ colour: '#333333', background: '#222222' });
+    expect(last).toMatchObject({ color: '#333333', background: '#222222' });
   });
 
   test('leaves out what no one sees and what it cannot know', async ({ page: p }) => {

@@ -20,7 +20,7 @@ import { expect, type Page } from '@playwright/test';
 
 export type ContrastOffender = {
   text: string;
-  colour: string;
+  color: string;
   background: string;
   ratio: number;
   selector: string;
@@ -58,7 +58,7 @@ export function scanContrast(min: number): ContrastScan {
     return s;
   };
 
-  const parseColour = (value: string): Rgba | null => {
+  const parseColor = (value: string): Rgba | null => {
     const v = value.trim();
     const rgb = /^rgba?\(([^)]*)\)$/.exec(v);
     if (rgb) {
@@ -76,9 +76,9 @@ export function scanContrast(min: number): ContrastScan {
     }
     return null;
   };
-  const COLOUR = /rgba?\([^)]*\)|color\(srgb [^)]*\)/g;
-  const colourStops = (image: string): Rgba[] =>
-    (image.match(COLOUR) ?? []).map(parseColour).filter((c): c is Rgba => c !== null);
+  const COLOR = /rgba?\([^)]*\)|color\(srgb [^)]*\)/g;
+  const colorStops = (image: string): Rgba[] =>
+    (image.match(COLOR) ?? []).map(parseColor).filter((c): c is Rgba => c !== null);
 
   /** Splits on the commas outside brackets. */
   const topLevel = (list: string): string[] => {
@@ -116,7 +116,7 @@ export function scanContrast(min: number): ContrastScan {
    * The colours a linear gradient draws under `text` (a box on the page), sampled along the part
    * of the gradient line the box covers; null when the layer is not a plain linear gradient.
    */
-  const linearColours = (layer: string, area: Box, text: Box): Rgba[] | null => {
+  const linearColors = (layer: string, area: Box, text: Box): Rgba[] | null => {
     const m = /^linear-gradient\((.*)\)$/.exec(layer);
     if (!m) return null;
     const args = topLevel(m[1]);
@@ -131,8 +131,8 @@ export function scanContrast(min: number): ContrastScan {
     const dy = -Math.cos(rad);
     const length = Math.abs(w * dx) + Math.abs(h * dy) || 1;
     for (const arg of args) {
-      const found = arg.match(COLOUR);
-      const c = found && parseColour(found[0]);
+      const found = arg.match(COLOR);
+      const c = found && parseColor(found[0]);
       if (!c) return null;
       const rest = arg.replace(found[0], '').trim().split(/\s+/).filter(Boolean);
       const at = (v: string) =>
@@ -157,7 +157,7 @@ export function scanContrast(min: number): ContrastScan {
     }
     for (let i = 1; i < stops.length; i++) stops[i].at = Math.max(stops[i].at!, stops[i - 1].at!);
     // premultiplied, as the browser mixes gradient colours
-    const colourAt = (t: number): Rgba => {
+    const colorAt = (t: number): Rgba => {
       if (t <= stops[0].at!) return stops[0].c;
       for (let i = 1; i < stops.length; i++) {
         const [a, b] = [stops[i - 1], stops[i]];
@@ -182,7 +182,7 @@ export function scanContrast(min: number): ContrastScan {
     const to = Math.min(1, Math.max(...ts));
     const samples = [from, to, ...stops.map((s) => s.at!).filter((t) => t > from && t < to)];
     for (let i = 1; i < 32; i++) samples.push(from + ((to - from) * i) / 32);
-    return samples.map(colourAt);
+    return samples.map(colorAt);
   };
 
   const over = (top: Rgba, under: Rgb): Rgb => [
@@ -241,9 +241,9 @@ export function scanContrast(min: number): ContrastScan {
   const paintOf = (
     el: Element,
     text: Box | null,
-  ): { colour: Rgba | null; stops: Rgba[]; picture: boolean } => {
+  ): { color: Rgba | null; stops: Rgba[]; picture: boolean } => {
     const s = style(el);
-    const colour = parseColour(s.backgroundColor);
+    const color = parseColor(s.backgroundColor);
     const image = s.backgroundImage ?? 'none';
     const picture = (PICTURES.has(el.tagName.toUpperCase()) && seen(el)) || /url\(/.test(image);
     const stops: Rgba[] = [];
@@ -258,13 +258,13 @@ export function scanContrast(min: number): ContrastScan {
       };
       // the layers drawn first are listed last; any order gives the same worst colour here
       for (const layer of topLevel(image))
-        stops.push(...((text && linearColours(layer, area, text)) ?? colourStops(layer)));
+        stops.push(...((text && linearColors(layer, area, text)) ?? colorStops(layer)));
     }
-    return { colour: colour && colour[3] > 0 ? colour : null, stops, picture };
+    return { color: color && color[3] > 0 ? color : null, stops, picture };
   };
   const paints = (el: Element) => {
     const p = paintOf(el, null);
-    return p.colour !== null || p.stops.length > 0 || p.picture;
+    return p.color !== null || p.stops.length > 0 || p.picture;
   };
   const opacity = (el: Element) => parseFloat(style(el).opacity);
   /** The element and its ancestors whose opacity is below 1, outermost first. */
@@ -301,14 +301,14 @@ export function scanContrast(min: number): ContrastScan {
       for (const g of groupsOf(el))
         if (!open.some((o) => o.el === g)) open.push({ el: g, opacity: opacity(g), under: state });
     };
-    const paintColour = (c: Rgba) => {
+    const paintColor = (c: Rgba) => {
       if (c[3] >= 1) state = [{ bg: [c[0], c[1], c[2]], fg: [c[0], c[1], c[2]] }];
       else if (state) state = state.map((p) => ({ bg: over(c, p.bg), fg: over(c, p.bg) }));
     };
     for (const el of layers) {
       enter(el);
       const p = paintOf(el, text);
-      if (p.colour) paintColour(p.colour);
+      if (p.color) paintColor(p.color);
       if (p.picture) state = null;
       else if (p.stops.length > 0) {
         const under: State = state;
@@ -400,7 +400,7 @@ export function scanContrast(min: number): ContrastScan {
       if (!inView && !scrolledAway && !pageScrolls) continue;
 
       const s = style(el);
-      const fg = parseColour(s.webkitTextFillColor || s.color) ?? parseColour(s.color);
+      const fg = parseColor(s.webkitTextFillColor || s.color) ?? parseColor(s.color);
       if (!fg) {
         skip(`colour not read: ${s.color}`);
         continue;
@@ -438,7 +438,7 @@ export function scanContrast(min: number): ContrastScan {
       if (worst && worst.r < min)
         offenders.push({
           text: text.slice(0, 60),
-          colour: hex(worst.pair.fg),
+          color: hex(worst.pair.fg),
           background: hex(worst.pair.bg),
           ratio: Math.round(worst.r * 100) / 100,
           selector: selectorOf(el),
@@ -454,7 +454,7 @@ export function scanContrast(min: number): ContrastScan {
 export async function lowContrastTexts(page: Page, min = MIN_CONTRAST): Promise<string[]> {
   const { offenders } = await page.evaluate(scanContrast, min);
   const lines = offenders.map(
-    (o) => `“${o.text}” ${o.colour} on ${o.background}: ${o.ratio.toFixed(2)}:1 at ${o.selector}`,
+    (o) => `“${o.text}” ${o.color} on ${o.background}: ${o.ratio.toFixed(2)}:1 at ${o.selector}`,
   );
   return [...new Set(lines)];
 }

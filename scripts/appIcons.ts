@@ -77,11 +77,11 @@ export function draw({ size, logoSize, background, gold, disc }: Drawing): PNG {
           const x = (px + (sx + 0.5) / SAMPLES - offset) * scale;
           const y = (py + (sy + 0.5) / SAMPLES - offset) * scale;
           const part = logoAt(x, y);
-          const colour = part === 'gold' ? gold : part === 'disc' && disc ? disc : background;
-          if (!colour) continue;
-          r += colour[0];
-          g += colour[1];
-          b += colour[2];
+          const color = part === 'gold' ? gold : part === 'disc' && disc ? disc : background;
+          if (!color) continue;
+          r += color[0];
+          g += color[1];
+          b += color[2];
           a += 1;
         }
       }

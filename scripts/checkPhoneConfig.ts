@@ -136,20 +136,20 @@ function imageInfo(file: string, label: string): ImageInfo | undefined {
   const data = fs.readFileSync(file);
   // Prebuild writes PNG data, also under the .webp names of the launcher icons.
   if (!data.subarray(1, 4).equals(Buffer.from('PNG'))) {
-    return { file: label, width: 0, height: 0, minAlpha: 0, coloured: true, corner: [0, 0, 0] };
+    return { file: label, width: 0, height: 0, minAlpha: 0, colored: true, corner: [0, 0, 0] };
   }
   const png = PNG.sync.read(data);
   let minAlpha = 255;
-  let coloured = false;
+  let colored = false;
   for (let i = 0; i < png.data.length; i += 4) {
     const alpha = png.data[i + 3];
     minAlpha = Math.min(minAlpha, alpha);
     if (alpha > 0 && (png.data[i] < 250 || png.data[i + 1] < 250 || png.data[i + 2] < 250)) {
-      coloured = true;
+      colored = true;
     }
   }
   const corner: [number, number, number] = [png.data[0], png.data[1], png.data[2]];
-  return { file: label, width: png.width, height: png.height, minAlpha, coloured, corner };
+  return { file: label, width: png.width, height: png.height, minAlpha, colored, corner };
 }
 
 function iconsOf(dir: string): string[] {

@@ -410,7 +410,7 @@ describe('pushReceiverProblems', () => {
 });
 
 describe('metaDataMergeProblems', () => {
-  const colour = (extra: Record<string, string> = {}) =>
+  const color = (extra: Record<string, string> = {}) =>
     node({
       'meta-data': [
         {
@@ -424,10 +424,10 @@ describe('metaDataMergeProblems', () => {
     });
   it('passes a value the app replaces, and names one that would stop the merge', () => {
     assert.deepEqual(
-      metaDataMergeProblems(colour({ 'tools:replace': 'android:resource' }), LIBRARIES),
+      metaDataMergeProblems(color({ 'tools:replace': 'android:resource' }), LIBRARIES),
       [],
     );
-    const [problem] = metaDataMergeProblems(colour(), LIBRARIES);
+    const [problem] = metaDataMergeProblems(color(), LIBRARIES);
     assert.match(
       problem,
       /default_notification_color sets android:resource that @react-native-firebase\/messaging/,
@@ -440,7 +440,7 @@ const image = (over: Partial<ImageInfo> = {}): ImageInfo => ({
   width: 1024,
   height: 1024,
   minAlpha: 255,
-  coloured: true,
+  colored: true,
   corner: [11, 31, 75],
   ...over,
 });
@@ -460,7 +460,7 @@ describe('iconProblems', () => {
       '<adaptive-icon><background android:drawable="@color/iconBackground"/><foreground android:drawable="@mipmap/ic_launcher_foreground"/></adaptive-icon>',
     notification: sizes(densityFiles('drawable', 'notification_icon.png', 24), {
       minAlpha: 0,
-      coloured: false,
+      colored: false,
     }),
   };
 

@@ -298,7 +298,7 @@ export type ImageInfo = {
   /** Lowest alpha of any pixel (255 when the picture has no alpha channel). */
   minAlpha: number;
   /** Whether some visible pixel is not white. */
-  coloured: boolean;
+  colored: boolean;
   /** The top-left pixel's colour, 0-255 each. */
   corner: [number, number, number];
 };
@@ -371,7 +371,7 @@ export function iconProblems({
   }
   sized('notification icon', notification);
   for (const { image, file } of notification) {
-    if (image && (image.coloured || image.minAlpha === 255)) {
+    if (image && (image.colored || image.minAlpha === 255)) {
       problems.push(`res/${file}: a notification icon must be white on transparent`);
     }
   }
@@ -434,15 +434,13 @@ export function systemUiProblems(
   const windowBackground = /<item name="android:windowBackground">@color\/(\w+)<\/item>/.exec(
     stylesXml ?? '',
   )?.[1];
-  const colour = windowBackground
+  const color = windowBackground
     ? new RegExp(`<color name="${windowBackground}">(#[0-9A-Fa-f]+)</color>`).exec(
         colorsXml ?? '',
       )?.[1]
     : undefined;
-  if (!colour || !/^#(FF)?000000$/i.test(colour)) {
-    problems.push(
-      `res/values/styles.xml: the window background is ${colour ?? 'unset'}, not black`,
-    );
+  if (!color || !/^#(FF)?000000$/i.test(color)) {
+    problems.push(`res/values/styles.xml: the window background is ${color ?? 'unset'}, not black`);
   }
   return problems;
 }

@@ -34,8 +34,7 @@ export const screenModules = {
   Games: () =>
     (require('../screens/shell/GamesTab') as typeof import('../screens/shell/GamesTab')).default,
   ColorGame: () =>
-    (require('../screens/colour/ColorGame') as typeof import('../screens/colour/ColorGame'))
-      .default,
+    (require('../screens/color/ColorGame') as typeof import('../screens/color/ColorGame')).default,
   HeadTailGame: () =>
     (
       require('../screens/headtail/HeadTailGame') as typeof import('../screens/headtail/HeadTailGame')

@@ -42,7 +42,7 @@ export function Button(props: ButtonProps) {
     txtStyle,
     icon,
     pressedOpacity = 0.6,
-    toprighttbg: _onlyOneColour,
+    toprighttbg: _onlyOneColor,
     bottomleftbg: _orTheOther,
     ...rest
   } = props;

@@ -53,7 +53,7 @@ export function GoldenButton({
 }: GoldenButtonProps) {
   const [pressed, setPressed] = useState(false);
   const muted = off || disabled;
-  const titleColour = muted ? GOLD_OFF.title : pressed ? GOLD.titlePressed : GOLD.title;
+  const titleColor = muted ? GOLD_OFF.title : pressed ? GOLD.titlePressed : GOLD.title;
   return (
     <PressArea
       accessibilityLabel={title}
@@ -84,7 +84,7 @@ export function GoldenButton({
         >
           {icon}
           <Text
-            style={[styles.title, F.ffB, { color: titleColour }, muted ? styles.titleOff : null]}
+            style={[styles.title, F.ffB, { color: titleColor }, muted ? styles.titleOff : null]}
             numberOfLines={1}
           >
             {title.toUpperCase()}

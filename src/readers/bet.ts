@@ -2,7 +2,7 @@
 import type { BetRecord } from '../../contract/games';
 import { recordOf } from '../utils/received';
 import { text } from '../utils/text';
-import { colourEntries, listKey } from './common';
+import { colorEntries, listKey } from './common';
 
 /** `status` "0", "1", "2" (compared as text, so the number 2 is "2"); anything else is none. */
 export type BetState = 'pending' | 'won' | 'lost' | null;
@@ -19,8 +19,8 @@ export type BetView = {
   fee: string;
   resultNumber: string;
   /** The drawn number's colours as written, and their entries. */
-  resultColour: string;
-  resultColours: string[];
+  resultColor: string;
+  resultColors: string[];
   resultOther: string;
   date: string;
 };
@@ -40,8 +40,8 @@ export function readBet(item: unknown): BetView {
     resultAmount: text(bet.result_amount),
     fee: text(bet.fee),
     resultNumber: text(bet.result_number),
-    resultColour: text(bet.result_color),
-    resultColours: colourEntries(bet.result_color),
+    resultColor: text(bet.result_color),
+    resultColors: colorEntries(bet.result_color),
     resultOther: text(bet.result_other),
     date: text(bet.date),
   };

@@ -10,7 +10,7 @@ export const recordKey = (item: unknown, position: number) =>
   listKey(recordOf<{ id?: unknown }>(item).id, position);
 
 /** The entries of a colour field ("red,violet"), in order; an empty entry is none. */
-export function colourEntries(value: unknown): string[] {
+export function colorEntries(value: unknown): string[] {
   return text(value)
     .split(',')
     .map((entry) => entry.trim())

@@ -8,7 +8,7 @@
 //   isBettingClosed(9, 60)                  // true: betting closes with 9 s left (29 s in 180 s rounds)
 //   roundAt(ms, 180)                        // the whole round: ordinal, gameId, bounds, time left, closed
 //   ROUND_SECONDS.threeMinute               // 180
-// The app's ticking timer over this is src/screens/colour/roundTimer.ts.
+// The app's ticking timer over this is src/screens/quickGames/roundTimer.ts.
 //
 // A day is cut from its local midnight: s = whole seconds elapsed since then, ordinal n = ceil(s / L),
 // time left r = L - s mod L (L down to 1). Round n >= 1 holds (n - 1)·L < s <= n·L, so its last

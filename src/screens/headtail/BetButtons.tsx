@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components';
 import { C } from '../../theme';
-import type { RoundSource } from '../colour/roundTimer';
-import { useRound } from '../colour/useRoundTimer';
+import type { RoundSource } from '../quickGames/roundTimer';
+import { useRound } from '../quickGames/useRoundTimer';
 import { SIDES, type Side } from './texts';
 
-const OPEN_COLOURS: Record<Side, { backgroundColor: string } | null> = {
+const OPEN_COLORS: Record<Side, { backgroundColor: string } | null> = {
   head: null,
   tail: C.bgbtnblue,
 };
@@ -24,7 +24,7 @@ function BetButtonsView({ round, onBet }: { round: RoundSource; onBet: (side: Si
           label={label}
           disabled={closed}
           onPress={() => onBet(value)}
-          style={[styles.button, closed ? C.bgDisableed : OPEN_COLOURS[value]]}
+          style={[styles.button, closed ? C.bgDisableed : OPEN_COLORS[value]]}
           txtStyle={[styles.label, closed ? C.fcBlack : styles.openLabel]}
         />
       ))}

@@ -3,25 +3,28 @@
 // shows, when a new period begins and when the app comes back to the foreground; 1000 ms after the
 // countdown shows the full round it reloads both lists once more. The timer is heard through
 // subscriptions, so its tick redraws the period block alone.
-import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { onAppStateChange, type AppStateStatus } from '../../platform/appState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useSettled } from '../../store/loads/useSettled';
-import { getHeadTailBidHistory, getHeadTailHistory, pageUrl } from '../../store/master/operations';
-import { getUser } from '../../store/user/operations';
+import { getHeadTailBidHistory, getHeadTailHistory } from '../../store/master/operations';
 import { C } from '../../theme';
-import { BidList } from '../colour/BidList';
-import type { RoundSource } from '../colour/roundTimer';
-import { usePeriodChange, useRound, useRoundTimer } from '../colour/useRoundTimer';
+import { listOf } from '../../utils/received';
+import { BidList } from '../quickGames/BidList';
+import { GameScroll } from '../quickGames/GameScroll';
+import { PeriodBlock } from '../quickGames/PeriodBlock';
+import { useGameReloads } from '../quickGames/reloads';
+import type { RoundSource } from '../quickGames/roundTimer';
+import { gameTexts } from '../quickGames/texts';
+import { useRound, useRoundTimer } from '../quickGames/useRoundTimer';
 import { AddHeadTailBid } from './AddHeadTailBid';
 import { BetButtons } from './BetButtons';
 import { CoinToss } from './CoinToss';
-import { PeriodBlock } from './PeriodBlock';
+import { headTailBets, headTailResults } from './loads';
+import { headTailPeriodLook } from './periodLook';
 import { ResultsTable } from './ResultsTable';
-import { listOf } from '../../utils/received';
-import { headTailTexts, type Side } from './texts';
+import type { Side } from './texts';
 
 export const ROUND_START_RELOAD_MS = 1000;
 
@@ -42,45 +45,11 @@ function GameHeadTailView({ startTimer }: GameHeadTailProps) {
 
   const [visible, setVisible] = useState(false);
   const [bidWith, setBidWith] = useState<Side>('head');
-  const [refreshing, setRefreshing] = useState(false);
 
-  const loadResults = useCallback(
-    (page: number) => dispatch(getHeadTailHistory({ data: { page }, url: pageUrl(page) })),
-    [dispatch],
-  );
-  const loadBets = useCallback(
-    (page: number) => dispatch(getHeadTailBidHistory({ data: { page }, url: pageUrl(page) })),
-    [dispatch],
-  );
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const fullReload = useCallback(() => {
-    void loadResults(1);
-    void loadBets(1);
-    void dispatch(getUser());
-  }, [dispatch, loadBets, loadResults]);
-
-  // The indicator spins from a pull until the first of the two replies is in the store. (The bets
-  // list is also emptied as its load starts; that is no reply.) A failed load ends it too, so a
-  // failure that leaves the lists as they were does not leave it spinning.
-  const pullToRefresh = useCallback(() => {
-    setRefreshing(true);
-    void Promise.race([loadResults(1), loadBets(1)]).finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [loadBets, loadResults]);
-
-  // first show; a layout effect, so this comes before the sheet's own first reload
-  useLayoutEffect(() => fullReload(), [fullReload]);
-
-  usePeriodChange(round, fullReload);
+  const loadResults = useCallback((page: number) => dispatch(headTailResults(page)), [dispatch]);
+  const loadBets = useCallback((page: number) => dispatch(headTailBets(page)), [dispatch]);
+  const pull = useGameReloads(round, loadResults, loadBets);
+  const pullToRefresh = pull.onRefresh;
 
   // The second that shows the full 03:00: 1000 ms later both lists are asked for once more.
   useEffect(() => {
@@ -103,16 +72,6 @@ function GameHeadTailView({ startTimer }: GameHeadTailProps) {
     };
   }, [round, pullToRefresh]);
 
-  useEffect(() => {
-    let previous: AppStateStatus = 'active';
-    return onAppStateChange((state) => {
-      if (state === 'active' && (previous === 'inactive' || previous === 'background')) {
-        fullReload();
-      }
-      previous = state;
-    });
-  }, [fullReload]);
-
   const openSheet = useCallback((side: Side) => {
     setBidWith(side);
     setVisible(true);
@@ -121,20 +80,13 @@ function GameHeadTailView({ startTimer }: GameHeadTailProps) {
 
   return (
     <>
-      <ScrollView
+      <GameScroll
         testID="head-tail-body"
-        style={styles.body}
+        pull={pull}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={pullToRefresh}
-            tintColor={C.white}
-            colors={[C.colorSecondary]}
-          />
-        }
+        tintColor={C.white}
       >
-        <PeriodBlock round={round} />
+        <PeriodBlock timer={round} look={headTailPeriodLook} />
         <LiveCoin round={round} resultHistory={resultHistory} />
         <BetButtons round={round} onBet={openSheet} />
         <ResultsTable
@@ -145,14 +97,14 @@ function GameHeadTailView({ startTimer }: GameHeadTailProps) {
           settled={resultsSettled}
         />
         <BidList
-          title={headTailTexts.my_record}
+          title={gameTexts.my_record}
           bets={heldBets}
           loading={isBidLoading}
           page={bidPage}
           onPage={loadBets}
           settled={betsSettled}
         />
-      </ScrollView>
+      </GameScroll>
       <AddHeadTailBid visible={visible} onClose={closeSheet} bidWith={bidWith} />
     </>
   );
@@ -173,6 +125,5 @@ const LiveCoin = memo(function LiveCoin({
 export const GameHeadTail = memo(GameHeadTailView);
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   content: { paddingHorizontal: 12, paddingBottom: 32 },
 });

@@ -3,12 +3,10 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EmptyList } from '../../components/ListState';
 import { headTailResultKey, readHeadTailResult } from '../../readers/headTailResult';
 import { C, F } from '../../theme';
-import { ListLoader, SectionTitle } from '../colour/BidList';
-import { Pager } from '../colour/Pager';
-import { headTailTexts as T } from './texts';
+import { GameList } from '../quickGames/GameList';
+import { gameTexts as T } from '../quickGames/texts';
 
 export type ResultsTableProps = {
   results: readonly unknown[];
@@ -21,21 +19,23 @@ export type ResultsTableProps = {
 
 function ResultsTableView({ results, isLoading, page, onPage, settled = true }: ResultsTableProps) {
   return (
-    <View testID="results-table">
-      <SectionTitle title={T.period_record} />
-      <View style={[styles.row, styles.head]}>
-        <Text style={[styles.cell, F.ffB]}>{T.period}</Text>
-        <Text style={[styles.cell, F.ffB]}>{T.result}</Text>
-      </View>
-      {isLoading || !settled ? (
-        <ListLoader />
-      ) : results.length === 0 ? (
-        <EmptyList />
-      ) : (
-        results.map((record, i) => <ResultRow key={headTailResultKey(record, i)} record={record} />)
-      )}
-      <Pager page={page} name="results" onPage={onPage} />
-    </View>
+    <GameList
+      testID="results-table"
+      title={T.period_record}
+      name="results"
+      heads={
+        <View style={[styles.row, styles.head]}>
+          <Text style={[styles.cell, F.ffB]}>{T.period}</Text>
+          <Text style={[styles.cell, F.ffB]}>{T.result}</Text>
+        </View>
+      }
+      rows={results}
+      row={(record, i) => <ResultRow key={headTailResultKey(record, i)} record={record} />}
+      page={page}
+      onPage={onPage}
+      loading={isLoading}
+      settled={settled}
+    />
   );
 }
 

@@ -1,11 +1,6 @@
-// The head/tail game's fixed texts; its bet sheet's are the colour game's (BetSheet).
+// The head/tail game's own fixed texts; what both quick games draw is in quickGames/texts.ts.
 export const headTailTexts = {
   title: 'Head Tail',
-  period: 'Period',
-  count_down: 'Count Down',
-  period_record: 'Period Record',
-  my_record: 'My Record',
-  result: 'Result',
 } as const;
 
 /** The two bets: label on the button, value sent. */

@@ -30,7 +30,7 @@ export {
   playGame,
   playHeadTailGame,
   type Bid,
-  type ColourBetArgs,
+  type ColorBetArgs,
   type HeadTailBetArgs,
   type PayArgs,
   type PlayGameArgs,

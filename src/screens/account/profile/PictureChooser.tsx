@@ -1,9 +1,10 @@
 // The sheet that slides up from the bottom to choose where a new picture comes from. A tap outside
 // it, the back button and its close button close it; a choice closes it and opens that source.
 import React from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, PressArea } from '../../../components';
+import { BottomSheet } from '../../../components/BottomSheet';
 import type { ImageSource } from '../../../platform/imageTypes';
 import { C, F } from '../../../theme';
 import { accountTexts as T } from './texts';
@@ -17,59 +18,41 @@ const CHOICES: { source: ImageSource; icon: 'file-image' | 'camera'; label: stri
 
 export function PictureChooser({ visible, onClose, onChoose }: Props) {
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="slide"
+      label={T.upload_picture}
       onRequestClose={onClose}
-      // the browser build names its dialog by this
-      aria-label={T.upload_picture}
+      onOutsidePress={onClose}
+      outsideTestID="picture-chooser-outside"
+      style={styles.sheet}
+      testID="picture-chooser"
     >
-      <View style={styles.backdrop}>
-        <PressArea
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          pressedOpacity={1}
-          accessibilityLabel="Close"
-          testID="picture-chooser-outside"
-        />
-        <View style={styles.sheet} testID="picture-chooser">
-          <View style={styles.grab} />
+      <View style={styles.grab} />
+      <PressArea style={styles.close} onPress={onClose} accessibilityLabel="Close picture chooser">
+        <Icon family="mdi" name="close-circle-outline" size={26} color={C.black} />
+      </PressArea>
+      <Text style={[styles.title, F.ffB]} accessibilityRole="header">
+        {T.upload_picture}
+      </Text>
+      <View style={styles.choices}>
+        {CHOICES.map((c) => (
           <PressArea
-            style={styles.close}
-            onPress={onClose}
-            accessibilityLabel="Close picture chooser"
+            key={c.source}
+            style={styles.choice}
+            onPress={() => onChoose(c.source)}
+            accessibilityLabel={c.label}
           >
-            <Icon family="mdi" name="close-circle-outline" size={26} color={C.black} />
+            <Icon family="mdi" name={c.icon} size={40} color={C.black} />
+            <Text style={[styles.label, F.ffM]}>{c.label}</Text>
           </PressArea>
-          <Text style={[styles.title, F.ffB]} accessibilityRole="header">
-            {T.upload_picture}
-          </Text>
-          <View style={styles.choices}>
-            {CHOICES.map((c) => (
-              <PressArea
-                key={c.source}
-                style={styles.choice}
-                onPress={() => onChoose(c.source)}
-                accessibilityLabel={c.label}
-              >
-                <Icon family="mdi" name={c.icon} size={40} color={C.black} />
-                <Text style={[styles.label, F.ffM]}>{c.label}</Text>
-              </PressArea>
-            ))}
-          </View>
-        </View>
+        ))}
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: C.transparentColor },
   sheet: {
-    ...C.bgWhite,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
     paddingHorizontal: 16,
     paddingTop: 8,
     paddingBottom: 32,

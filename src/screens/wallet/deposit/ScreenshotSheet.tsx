@@ -2,9 +2,10 @@
 // `upload_screenshot` flag is set; Cancel also drops the picked screenshot, Ok, a touch outside
 // and the back button keep it.
 import React from 'react';
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Icon, PressArea } from '../../../components';
+import { BottomSheet } from '../../../components/BottomSheet';
 import { C, F } from '../../../theme';
 import { strings } from '../../../utils';
 import { walletTexts } from '../texts';
@@ -18,70 +19,57 @@ type Props = {
 };
 
 export function ScreenshotSheet({ open, uri, onPick, onClose }: Props) {
+  const keep = () => onClose(false);
   return (
-    <Modal
+    <BottomSheet
       visible={open}
-      transparent
-      animationType="slide"
-      onRequestClose={() => onClose(false)}
+      label={strings.payment_information}
+      onRequestClose={keep}
+      onOutsidePress={keep}
       statusBarTranslucent
-      // the browser build names its dialog by this
-      aria-label={strings.payment_information}
+      style={styles.sheet}
+      testID="screenshot-sheet"
     >
-      <View style={styles.backdrop}>
-        <PressArea
-          accessibilityLabel="Close"
-          pressedOpacity={1}
-          style={StyleSheet.absoluteFill}
-          onPress={() => onClose(false)}
+      <View style={styles.handle} />
+      <Text style={[styles.title, F.ffB, F.fsTwo]} accessibilityRole="header">
+        {strings.payment_information}
+      </Text>
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={styles.preview}
+          resizeMode="contain"
+          testID="sheet-preview"
         />
-        <View style={styles.sheet} testID="screenshot-sheet">
-          <View style={styles.handle} />
-          <Text style={[styles.title, F.ffB, F.fsTwo]} accessibilityRole="header">
-            {strings.payment_information}
-          </Text>
-          {uri ? (
-            <Image
-              source={{ uri }}
-              style={styles.preview}
-              resizeMode="contain"
-              testID="sheet-preview"
-            />
-          ) : (
-            <>
-              <Text style={[styles.caption, F.ffM, F.fsOne6]}>{strings.upload_screenshot}</Text>
-              <PressArea accessibilityLabel={strings.upload} onPress={onPick} style={styles.tile}>
-                <Icon name="plus" size={32} color={C.gray700} />
-                <Text style={[styles.tileText, F.ffM, F.fsOne5]}>{strings.upload}</Text>
-              </PressArea>
-            </>
-          )}
-          <View style={styles.buttons}>
-            <Button
-              label={strings.cancel}
-              onPress={() => onClose(true)}
-              // dark on the light red, so the label stays readable
-              style={[styles.button, C.bgRed]}
-            />
-            <Button
-              label={walletTexts.ok}
-              onPress={() => onClose(false)}
-              style={styles.button}
-              txtStyle={styles.buttonText}
-            />
-          </View>
-        </View>
+      ) : (
+        <>
+          <Text style={[styles.caption, F.ffM, F.fsOne6]}>{strings.upload_screenshot}</Text>
+          <PressArea accessibilityLabel={strings.upload} onPress={onPick} style={styles.tile}>
+            <Icon name="plus" size={32} color={C.gray700} />
+            <Text style={[styles.tileText, F.ffM, F.fsOne5]}>{strings.upload}</Text>
+          </PressArea>
+        </>
+      )}
+      <View style={styles.buttons}>
+        <Button
+          label={strings.cancel}
+          onPress={() => onClose(true)}
+          // dark on the light red, so the label stays readable
+          style={[styles.button, C.bgRed]}
+        />
+        <Button
+          label={walletTexts.ok}
+          onPress={keep}
+          style={styles.button}
+          txtStyle={styles.buttonText}
+        />
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: C.transparentColor },
   sheet: {
-    backgroundColor: C.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
     padding: 16,
     alignItems: 'center',
   },

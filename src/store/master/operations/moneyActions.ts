@@ -32,7 +32,7 @@ export type PayArgs = DepositRequest & {
 export type PlayGameArgs = PlayRequest;
 export type Bid = PlayRequest['bet_detail'][number];
 export type WithdrawArgs = WithdrawRequest;
-export type ColourBetArgs = ColorBetRequest;
+export type ColorBetArgs = ColorBetRequest;
 export type HeadTailBetArgs = HeadTailBetRequest;
 
 type Writes = {
@@ -122,7 +122,7 @@ const gameBidWrites: Writes = {
   closesScreen: false,
 };
 
-export const playColorPredictionGame = moneyAction<ColourBetArgs>(
+export const playColorPredictionGame = moneyAction<ColorBetArgs>(
   'user/playColorPredictionGame',
   ({ amount, bid, type }) => performPostRequest(API.playColorPredictionGame, { amount, bid, type }),
   gameBidWrites,

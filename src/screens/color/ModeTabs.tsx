@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PressArea } from '../../components';
 import { C, F } from '../../theme';
-import { GameIcon } from './icons';
-import { MODES, type ColourMode } from './modes';
+import { GameIcon } from '../quickGames/icons';
+import { MODES, type ColorMode } from './modes';
 
-type Props = { selected: ColourMode; onSelect: (type: ColourMode) => void };
+type Props = { selected: ColorMode; onSelect: (type: ColorMode) => void };
 
 export const ModeTabs = memo(function ModeTabs({ selected, onSelect }: Props) {
   return (

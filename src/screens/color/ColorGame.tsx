@@ -8,18 +8,18 @@ import { Header } from '../../components';
 import { C } from '../../theme';
 import GameColor from './GameColor';
 import { ModeTabs } from './ModeTabs';
-import { FIRST_MODE, type ColourMode } from './modes';
-import { colourTexts } from './texts';
+import { FIRST_MODE, type ColorMode } from './modes';
+import { colorTexts } from './texts';
 
 export default function ColorGame() {
-  const [gametype, setGametype] = useState<ColourMode>(FIRST_MODE);
+  const [gametype, setGametype] = useState<ColorMode>(FIRST_MODE);
   return (
     <View style={styles.screen} testID="colour-game">
       <Header
         ic_left="keyboard-backspace"
         left_press={1}
         hardwareBack={1}
-        label_center={colourTexts.title}
+        label_center={colorTexts.title}
       />
       <ModeTabs selected={gametype} onSelect={setGametype} />
       <GameColor key={gametype} type={gametype} />

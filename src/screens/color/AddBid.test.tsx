@@ -9,7 +9,7 @@ import { iconFonts } from '../../components';
 import { backButtonDouble, resetPlatformDoubles } from '../../platform/testing';
 import { makeStore } from '../../store';
 import { AddBid } from './AddBid';
-import type { ColourMode } from './modes';
+import type { ColorMode } from './modes';
 
 beforeAll(() => Font.loadAsync(iconFonts));
 
@@ -29,7 +29,7 @@ beforeEach(() => {
 afterEach(() => server.restore());
 
 /** The sheet as the game body holds it, with a button that opens it on a value. */
-function Body({ type }: { type: ColourMode }) {
+function Body({ type }: { type: ColorMode }) {
   const [visible, setVisible] = useState(false);
   const [bidWith, setBidWith] = useState('');
   const onClose = useCallback(() => setVisible(false), []);
@@ -57,7 +57,7 @@ function OpenButton({ value, onOpen }: { value: string; onOpen: () => void }) {
   );
 }
 
-async function showSheet(type: ColourMode = 'oneMinute') {
+async function showSheet(type: ColorMode = 'oneMinute') {
   const { store } = makeStore({ user: { user_token: 'tok' } });
   const view = render(
     <Provider store={store}>

@@ -5,7 +5,7 @@ import { processColor } from 'react-native';
 
 import type { BetView } from '../../readers/bet';
 import { C } from '../../theme/colors';
-import { colourTexts } from './texts';
+import { gameTexts } from './texts';
 
 export type StatusText = { label: string; style: { color: string } | null };
 
@@ -15,27 +15,27 @@ const NO_STATUS: StatusText = { label: '', style: null };
 export function statusText({ state, amount }: Pick<BetView, 'state' | 'amount'>): StatusText {
   switch (state) {
     case 'pending':
-      return { label: colourTexts.pending, style: C.fcYellow };
+      return { label: gameTexts.pending, style: C.fcYellow };
     case 'won':
-      return { label: colourTexts.win, style: C.fcGreen };
+      return { label: gameTexts.win, style: C.fcGreen };
     case 'lost':
-      return { label: colourTexts.loss + amount, style: C.fcRed };
+      return { label: gameTexts.loss + amount, style: C.fcRed };
     default:
       return NO_STATUS;
   }
 }
 
 /** A colour as given when the toolkit can paint it, else undefined (the default colour). */
-export function paint(colour: string): string | undefined {
-  if (!colour) return undefined;
+export function paint(color: string): string | undefined {
+  if (!color) return undefined;
   try {
-    return processColor(colour) == null ? undefined : colour;
+    return processColor(color) == null ? undefined : color;
   } catch {
     return undefined;
   }
 }
 
 /** The colour of a drawn number: the first entry when there are exactly two, else the whole field. */
-export function numberColour(written: string, entries: readonly string[]): string | undefined {
+export function numberColor(written: string, entries: readonly string[]): string | undefined {
   return paint(entries.length === 2 ? entries[0] : written);
 }

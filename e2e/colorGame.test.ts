@@ -71,7 +71,7 @@ async function expectButtons(page: Page, open: boolean) {
 }
 
 /** From the dashboard: the Games tab, then the colour game, loaded with its first lists. */
-async function openColourGame(page: Page) {
+async function openColorGame(page: Page) {
   await page.getByRole('tab', { name: 'Games' }).click();
   const loaded = listReply(page, 'result-histories?page=1&type=oneMinute');
   await shown(page, 'games-page').getByRole('button', { name: 'Color Prediction' }).click();
@@ -90,7 +90,7 @@ test('period and countdown follow the clock; the last 9 s of a round close every
   await openLogin(page);
   await login(page, DEMO.mobile, DEMO.password);
   await expectDashboard(page);
-  await openColourGame(page);
+  await openColorGame(page);
 
   // 10 s left in the next round, then second by second
   const now = await page.evaluate(() => Date.now());
@@ -168,7 +168,7 @@ test('a bet of 3 × 100 on 7 lowers the balance, then turns from Pending to Win 
   await openLogin(page);
   await login(page, player.mobile, player.password);
   await expectDashboard(page);
-  await openColourGame(page);
+  await openColorGame(page);
 
   // The server takes the bet into the round running on its own clock: start with room to settle it.
   const { left } = roundAt(Date.now(), 60);
@@ -197,7 +197,7 @@ test('a bet of 3 × 100 on 7 lowers the balance, then turns from Pending to Win 
   // the sheet's reload brought the lowered balance to the store: the Games tab shows it
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(balance(page)).toHaveText((OPENING_RUPEES - stake).toFixed(2));
-  await openColourGame(page);
+  await openColorGame(page);
   await expect(shown(page, 'bet-status').first()).toHaveText('Pending');
 
   const settled = await page.request.post('/__test/settle', {

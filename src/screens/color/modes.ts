@@ -1,7 +1,7 @@
 // The four round lengths of the colour game, in the order of their tabs.
-export type ColourMode = 'oneMinute' | 'twoMinute' | 'threeMinute' | 'fiveMinute';
+export type ColorMode = 'oneMinute' | 'twoMinute' | 'threeMinute' | 'fiveMinute';
 
-export type ModeTab = { type: ColourMode; title: string; startTimer: number };
+export type ModeTab = { type: ColorMode; title: string; startTimer: number };
 
 export const MODES: readonly ModeTab[] = [
   { type: 'oneMinute', title: 'Win Go 1 Min', startTimer: 60 },
@@ -10,8 +10,8 @@ export const MODES: readonly ModeTab[] = [
   { type: 'fiveMinute', title: 'Win Go 5 Min', startTimer: 300 },
 ];
 
-export const FIRST_MODE: ColourMode = 'oneMinute';
+export const FIRST_MODE: ColorMode = 'oneMinute';
 
-export function modeOf(type: ColourMode): ModeTab {
+export function modeOf(type: ColorMode): ModeTab {
   return MODES.find((m) => m.type === type) ?? MODES[0];
 }

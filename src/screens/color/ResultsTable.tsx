@@ -3,17 +3,16 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EmptyList } from '../../components/ListState';
+import { colorResultKey, readColorResult } from '../../readers/colorResult';
 import { C, F } from '../../theme';
-import { ListLoader, SectionTitle } from './BidList';
-import { Circular } from './Circular';
-import { Pager } from './Pager';
-import { colourResultKey, readColourResult } from '../../readers/colourResult';
 import { listOf } from '../../utils/received';
-import { numberColour, paint } from './records';
-import { colourTexts as T } from './texts';
+import { GameList } from '../quickGames/GameList';
+import { numberColor, paint } from '../quickGames/records';
+import { gameTexts as G } from '../quickGames/texts';
+import { Circular } from './Circular';
+import { colorTexts as T } from './texts';
 
-const COLUMNS = [T.period, T.number, T.big_small, T.result];
+const COLUMNS = [G.period, T.number, T.big_small, G.result];
 
 type Props = {
   results: unknown;
@@ -31,53 +30,48 @@ export const ResultsTable = memo(function ResultsTable({
   onPage,
   settled = true,
 }: Props) {
-  const rows = listOf(results);
   return (
-    <View testID="result-list">
-      <SectionTitle title={T.period_record} />
-      <View style={[styles.row, styles.heads]}>
-        {COLUMNS.map((title) => (
-          <Text key={title} style={[styles.cell, styles.headText, F.ffB]}>
-            {title}
-          </Text>
-        ))}
-      </View>
-      {loading || !settled ? (
-        <ListLoader />
-      ) : rows.length === 0 ? (
-        <EmptyList />
-      ) : (
-        rows.map((result, position) => (
-          <ResultRow key={colourResultKey(result, position)} result={result} />
-        ))
+    <GameList
+      testID="result-list"
+      title={G.period_record}
+      name="results"
+      heads={
+        <View style={[styles.row, styles.heads]}>
+          {COLUMNS.map((title) => (
+            <Text key={title} style={[styles.cell, styles.headText, F.ffB]}>
+              {title}
+            </Text>
+          ))}
+        </View>
+      }
+      rows={listOf(results)}
+      row={(result, position) => (
+        <ResultRow key={colorResultKey(result, position)} result={result} />
       )}
-      <Pager page={page} name="results" onPage={onPage} />
-    </View>
+      page={page}
+      onPage={onPage}
+      loading={loading}
+      settled={settled}
+    />
   );
 });
 
 const ResultRow = memo(function ResultRow({ result }: { result: unknown }) {
-  const view = readColourResult(result);
-  const colour = numberColour(view.colour, view.colours);
+  const view = readColorResult(result);
+  const color = numberColor(view.color, view.colors);
   return (
     <View style={styles.row} testID="result-row">
       <Text style={[styles.cell, styles.cellText, F.ffM]}>{view.period}</Text>
       <Text
-        style={[
-          styles.cell,
-          styles.cellText,
-          styles.number,
-          F.ffB,
-          colour ? { color: colour } : null,
-        ]}
+        style={[styles.cell, styles.cellText, styles.number, F.ffB, color ? { color } : null]}
         testID="result-number"
       >
         {view.number}
       </Text>
       <Text style={[styles.cell, styles.cellText, F.ffM]}>{view.other}</Text>
       <View style={[styles.cell, styles.dots]}>
-        {view.colours.map((entry, i) => (
-          <Circular key={i} colour={paint(entry)} />
+        {view.colors.map((entry, i) => (
+          <Circular key={i} color={paint(entry)} />
         ))}
       </View>
     </View>

@@ -2,65 +2,42 @@
 // two lists and the bet sheet. It owns the round timer; only the countdown and the buttons'
 // enabled state subscribe to its ticks, so a second passing redraws nothing else. It reloads the
 // lists and the user record when it first shows, at each new period and when the app comes back
-// to the foreground; a pull reloads the lists alone.
-import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+// to the foreground; a pull reloads the lists alone (quickGames/reloads.ts).
+import React, { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { onAppStateChange, type AppStateStatus } from '../../platform/appState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useSettled } from '../../store/loads/useSettled';
 import {
   getColorPredictionBidHistory,
   getColorPredictionHistory,
-  modePageUrl,
 } from '../../store/master/operations';
-import { getUser } from '../../store/user/operations';
-import { C } from '../../theme';
+import { BidList } from '../quickGames/BidList';
+import { GameScroll } from '../quickGames/GameScroll';
+import { PeriodBlock } from '../quickGames/PeriodBlock';
+import { useGameReloads, type Pull } from '../quickGames/reloads';
+import type { RoundSource } from '../quickGames/roundTimer';
+import { gameTexts as T } from '../quickGames/texts';
+import { useRound, useRoundTimer } from '../quickGames/useRoundTimer';
 import { AddBid } from './AddBid';
 import { BetButtons } from './BetButtons';
-import { BidList } from './BidList';
-import { modeOf, type ColourMode } from './modes';
-import { PeriodBlock } from './PeriodBlock';
+import { colorBets, colorResults } from './loads';
+import { modeOf, type ColorMode } from './modes';
+import { colorPeriodLook } from './periodLook';
 import { ResultsTable } from './ResultsTable';
-import { colourTexts as T } from './texts';
-import type { RoundSource } from './roundTimer';
-import { usePeriodChange, useRound, useRoundTimer } from './useRoundTimer';
 
-export default function GameColor({ type }: { type: ColourMode }) {
+export default function GameColor({ type }: { type: ColorMode }) {
   const dispatch = useAppDispatch();
   const timer = useRoundTimer(modeOf(type).startTimer);
   const [visible, setVisible] = useState(false);
   const [bidWith, setBidWith] = useState('');
 
   const loadResults = useCallback(
-    (page: number) =>
-      void dispatch(getColorPredictionHistory({ data: { page }, url: modePageUrl(page, type) })),
+    (page: number) => dispatch(colorResults(type, page)),
     [dispatch, type],
   );
-  const loadBets = useCallback(
-    (page: number) =>
-      void dispatch(getColorPredictionBidHistory({ data: { page }, url: modePageUrl(page, type) })),
-    [dispatch, type],
-  );
-  const reloadAll = useCallback(() => {
-    loadResults(1);
-    loadBets(1);
-    void dispatch(getUser());
-  }, [dispatch, loadBets, loadResults]);
-
-  // first show; a layout effect, so this comes before the sheet's own first reload
-  useLayoutEffect(() => reloadAll(), [reloadAll]);
-
-  usePeriodChange(timer, reloadAll);
-
-  // back in the foreground
-  useEffect(() => {
-    let last: AppStateStatus = 'active';
-    return onAppStateChange((state) => {
-      if (state === 'active' && (last === 'background' || last === 'inactive')) reloadAll();
-      last = state;
-    });
-  }, [reloadAll]);
+  const loadBets = useCallback((page: number) => dispatch(colorBets(type, page)), [dispatch, type]);
+  const pull = useGameReloads(timer, loadResults, loadBets);
 
   const onBet = useCallback((value: string) => {
     setBidWith(value);
@@ -70,8 +47,8 @@ export default function GameColor({ type }: { type: ColourMode }) {
 
   return (
     <>
-      <Lists loadResults={loadResults} loadBets={loadBets}>
-        <PeriodBlock timer={timer} />
+      <Lists loadResults={loadResults} loadBets={loadBets} pull={pull}>
+        <PeriodBlock timer={timer} look={colorPeriodLook} />
         <OpenBets timer={timer} onBet={onBet} />
       </Lists>
       <AddBid visible={visible} onClose={onClose} bidWith={bidWith} type={type} />
@@ -88,11 +65,12 @@ function OpenBets({ timer, onBet }: { timer: RoundSource; onBet: (value: string)
 type ListsProps = {
   loadResults: (page: number) => void;
   loadBets: (page: number) => void;
+  pull: Pull;
   children: React.ReactNode;
 };
 
-/** The scrolling body with the two lists under the given top, and its pull to refresh. */
-function Lists({ loadResults, loadBets, children }: ListsProps) {
+/** The scrolling body with the two lists under the given top. */
+function Lists({ loadResults, loadBets, pull, children }: ListsProps) {
   const results = useAppSelector((s) => s.master.color_prediction_history);
   const resultPage = useAppSelector((s) => s.master.result_page);
   const isLoading = useAppSelector((s) => s.master.isLoading);
@@ -103,26 +81,8 @@ function Lists({ loadResults, loadBets, children }: ListsProps) {
   const resultsSettled = useSettled(getColorPredictionHistory, 'mount');
   const betsSettled = useSettled(getColorPredictionBidHistory, 'mount');
 
-  // The indicator spins from a pull until the store replaces either list with a reply. The bets
-  // list is also emptied as its load starts; that is no reply, so it spins on while the bets load.
-  const [pulled, setPulled] = useState<{ results: unknown; bets: unknown } | null>(null);
-  const refreshing =
-    pulled !== null && pulled.results === results && (pulled.bets === bets || isBidLoading);
-  const onRefresh = useCallback(() => {
-    setPulled({ results, bets });
-    loadResults(1);
-    loadBets(1);
-  }, [bets, loadBets, loadResults, results]);
-
   return (
-    <ScrollView
-      style={styles.body}
-      contentContainerStyle={styles.content}
-      testID="colour-game-body"
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.colorSecondary]} />
-      }
-    >
+    <GameScroll testID="colour-game-body" pull={pull} contentContainerStyle={styles.content}>
       {children}
       <ResultsTable
         results={results}
@@ -139,11 +99,10 @@ function Lists({ loadResults, loadBets, children }: ListsProps) {
         onPage={loadBets}
         settled={betsSettled}
       />
-    </ScrollView>
+    </GameScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   content: { paddingBottom: 30 },
 });

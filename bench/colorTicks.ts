@@ -19,7 +19,7 @@ import { Provider } from 'react-redux';
 
 import { installFakeServer } from '../src/api/testing/fakeServer';
 import type { RootStackParamList } from '../src/navigation/routeMap';
-import ColorGame from '../src/screens/colour/ColorGame';
+import ColorGame from '../src/screens/color/ColorGame';
 import { makeStore } from '../src/store';
 
 const counter = renderCounter((name) => name === 'ResultRow' || name === 'BidDetails');

@@ -1,6 +1,6 @@
 import { readBet } from '../../readers/bet';
-import { readColourResult } from '../../readers/colourResult';
-import { numberColour, statusText } from './records';
+import { readColorResult } from '../../readers/colorResult';
+import { numberColor, statusText } from './records';
 
 describe('statusText', () => {
   it.each([
@@ -13,9 +13,9 @@ describe('statusText', () => {
     ['no status', {}, '', undefined],
     ['not a record', null, '', undefined],
     ['a list', ['1'], '', undefined],
-  ])('%s', (_case, bet, label, colour) => {
+  ])('%s', (_case, bet, label, color) => {
     const status = statusText(readBet(bet));
-    expect([status.label, status.style?.color]).toEqual([label, colour]);
+    expect([status.label, status.style?.color]).toEqual([label, color]);
   });
 });
 
@@ -35,24 +35,21 @@ describe('result colours', () => {
     ['empty', '', [], undefined],
     ['a number', 5, ['5'], undefined],
     ['forged', { toString: 1 }, [], undefined],
-  ])('%s', (_case, result_color, entries, colour) => {
-    const result = readColourResult({ result_color });
+  ])('%s', (_case, result_color, entries, color) => {
+    const result = readColorResult({ result_color });
     const bet = readBet({ result_color });
-    expect([result.colours, numberColour(result.colour, result.colours)]).toEqual([
+    expect([result.colors, numberColor(result.color, result.colors)]).toEqual([entries, color]);
+    expect([bet.resultColors, numberColor(bet.resultColor, bet.resultColors)]).toEqual([
       entries,
-      colour,
-    ]);
-    expect([bet.resultColours, numberColour(bet.resultColour, bet.resultColours)]).toEqual([
-      entries,
-      colour,
+      color,
     ]);
   });
 
   it('a record that is not one has no colours', () => {
-    const result = readColourResult(null);
+    const result = readColorResult(null);
     const bet = readBet(7);
-    expect([result.colours, numberColour(result.colour, result.colours)]).toEqual([[], undefined]);
-    expect([bet.resultColours, numberColour(bet.resultColour, bet.resultColours)]).toEqual([
+    expect([result.colors, numberColor(result.color, result.colors)]).toEqual([[], undefined]);
+    expect([bet.resultColors, numberColor(bet.resultColor, bet.resultColors)]).toEqual([
       [],
       undefined,
     ]);

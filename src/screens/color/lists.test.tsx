@@ -5,7 +5,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { iconFonts } from '../../components';
 import { ResultsTable as HeadTailResults } from '../headtail/ResultsTable';
-import { BidList } from './BidList';
+import { BidList } from '../quickGames/BidList';
 import { ResultsTable } from './ResultsTable';
 
 beforeAll(() => Font.loadAsync(iconFonts));

@@ -7,8 +7,8 @@ import { PressArea } from '../../components';
 import { C, F } from '../../theme';
 import { GameIcon } from './icons';
 import { readBet, type BetView } from '../../readers/bet';
-import { numberColour, statusText } from './records';
-import { colourTexts as T } from './texts';
+import { numberColor, statusText } from './records';
+import { gameTexts as T } from './texts';
 
 type Props = {
   bet: unknown;
@@ -57,7 +57,7 @@ function Details({
   status: string;
   statusStyle: TextStyle | null;
 }) {
-  const colour = numberColour(bet.resultColour, bet.resultColours);
+  const color = numberColor(bet.resultColor, bet.resultColors);
   return (
     <View style={styles.details} testID="bet-details">
       <Line label={T.period} value={bet.period} />
@@ -67,8 +67,7 @@ function Details({
       <View style={styles.line}>
         <Text style={[styles.label, F.ffM]}>{T.result}</Text>
         <Text style={[styles.value, styles.result, F.ffB]} testID="bet-result">
-          {bet.resultNumber}{' '}
-          <Text style={colour ? { color: colour } : null}>{bet.resultColour}</Text>{' '}
+          {bet.resultNumber} <Text style={color ? { color } : null}>{bet.resultColor}</Text>{' '}
           {bet.resultOther}
         </Text>
       </View>

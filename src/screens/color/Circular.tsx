@@ -2,8 +2,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export const Circular = memo(function Circular({ colour }: { colour: string | undefined }) {
-  return <View style={[styles.dot, colour ? { backgroundColor: colour } : null]} testID="dot" />;
+export const Circular = memo(function Circular({ color }: { color: string | undefined }) {
+  return <View style={[styles.dot, color ? { backgroundColor: color } : null]} testID="dot" />;
 });
 
 const styles = StyleSheet.create({

@@ -1,12 +1,9 @@
-// Fixed texts of the colour game: its screen, the bet sheet and the two lists.
-export const colourTexts = {
-  title: 'Color Prediction',
+// Fixed texts both quick games draw: the period block, the two lists, the bet sheet and a bet's lines.
+export const gameTexts = {
   period: 'Period',
   count_down: 'Count Down',
   period_record: 'Period Record',
   my_record: 'My Record',
-  number: 'Number',
-  big_small: 'Big Small',
   result: 'Result',
   select_bidding_on: 'Select Bidding On [',
   agree: 'I agree to PRESALE RULE',

@@ -1,0 +1,80 @@
+// The frame of every quick-game list: its title, the rows' heads where it has them, a loader until
+// the list's load has come back and while one runs, then the rows or one line when there are none,
+// and the pager under it.
+import React, { type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { EmptyList } from '../../components/ListState';
+import { C, F } from '../../theme';
+import { GameIcon } from './icons';
+import { Pager } from './Pager';
+
+type Props = {
+  testID: string;
+  title: string;
+  /** What the list is, for the pager's labels ("results", "bets"). */
+  name: string;
+  /** The rows as held: each drawn by `row`, which keys it. */
+  rows: readonly unknown[];
+  row: (item: unknown, position: number) => ReactNode;
+  /** Drawn between the title and the rows. */
+  heads?: ReactNode;
+  page: unknown;
+  onPage: (page: number) => void;
+  loading: boolean;
+  /** The list's load has come back (false before it has, as the screen first shows). */
+  settled: boolean;
+};
+
+export function GameList({
+  testID,
+  title,
+  name,
+  rows,
+  row,
+  heads,
+  page,
+  onPage,
+  loading,
+  settled,
+}: Props) {
+  return (
+    <View testID={testID}>
+      <SectionTitle title={title} />
+      {heads}
+      {loading || !settled ? <ListLoader /> : rows.length === 0 ? <EmptyList /> : rows.map(row)}
+      <Pager page={page} name={name} onPage={onPage} />
+    </View>
+  );
+}
+
+export function SectionTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.title}>
+      <GameIcon name="trophy" color={C.white} />
+      <Text style={[styles.titleText, F.ffB]} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+export function ListLoader() {
+  return (
+    <View style={styles.loader} testID="list-loader">
+      <ActivityIndicator size="large" color={C.white} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  titleText: { color: C.white, fontSize: 17, marginLeft: 8 },
+  loader: { minHeight: 120, justifyContent: 'center', alignItems: 'center' },
+});
