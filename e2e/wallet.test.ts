@@ -168,6 +168,14 @@ test('a deposit: the checks, a picture too large and one that is not a picture, 
   await expect(field(page, 'Enter Mobile')).toHaveValue(player.mobile);
   await expect(radio(page, 'GPay')).toHaveAttribute('aria-checked', 'true');
 
+  // The browser's Back closes the sheet first, keeping the screenshot and the form.
+  await button(page, 'Upload Screenshot').click();
+  await expect(page.getByTestId('screenshot-sheet')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('screenshot-sheet')).toHaveCount(0);
+  await expect(shown(page, 'deposit')).toBeVisible();
+  await expect(field(page, 'Enter Rs')).toHaveValue('500');
+
   // A file that is not a picture is refused by the server.
   await button(page, 'Upload Screenshot').click();
   await button(page, 'Cancel').click();

@@ -35,8 +35,8 @@ describe('BottomSheet', () => {
     expect(onRequestClose).toHaveBeenCalledTimes(1);
   });
 
-  it('takes the back button while it shows, when asked to, and lets it go once hidden', () => {
-    const { onRequestClose, hide } = show({ takesBackButton: true });
+  it('takes the back button while it shows, and lets it go once hidden', () => {
+    const { onRequestClose, hide } = show();
     let taken = false;
     act(() => {
       taken = backButtonDouble.press();
@@ -47,11 +47,6 @@ describe('BottomSheet', () => {
     expect(backButtonDouble.handlerCount()).toBe(0);
     expect(backButtonDouble.press()).toBe(false);
     expect(onRequestClose).toHaveBeenCalledTimes(1);
-  });
-
-  it('leaves the back button alone when not asked to take it', () => {
-    show();
-    expect(backButtonDouble.handlerCount()).toBe(0);
   });
 
   it('a touch outside the sheet does what the sheet says, and is no control when it says nothing', () => {

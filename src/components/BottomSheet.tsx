@@ -19,11 +19,6 @@ export type BottomSheetProps = {
   /** A touch on the dimmed screen around the sheet; when not given, such a touch does nothing. */
   onOutsidePress?: () => void;
   outsideTestID?: string;
-  /**
-   * The app's back button (the browser's Back, the test double's) closes the sheet through
-   * `onRequestClose` before it can leave the screen; a phone's dialog hears the button itself.
-   */
-  takesBackButton?: boolean;
   /** Android: the dim also covers the status bar. */
   statusBarTranslucent?: boolean;
   /** The sheet's look over its white ground and rounded top. */
@@ -38,7 +33,6 @@ export function BottomSheet({
   onRequestClose,
   onOutsidePress,
   outsideTestID,
-  takesBackButton = false,
   statusBarTranslucent,
   style,
   testID,
@@ -48,13 +42,15 @@ export function BottomSheet({
   useEffect(() => {
     close.current = onRequestClose;
   }, [onRequestClose]);
+  // The app's back button (the browser's Back, the test double's) closes the sheet before it can
+  // leave the screen; a phone's dialog hears the hardware button itself.
   useEffect(() => {
-    if (!visible || !takesBackButton) return undefined;
+    if (!visible) return undefined;
     return addBackHandler(() => {
       close.current();
       return true;
     });
-  }, [visible, takesBackButton]);
+  }, [visible]);
 
   return (
     <Modal

@@ -55,8 +55,6 @@ export function BetSheet({ visible, onClose, bidWith, onSubmit, reloadBets }: Be
       visible={visible}
       label={title}
       onRequestClose={onClose}
-      // the hardware back button closes the sheet before it can leave the screen
-      takesBackButton
       style={styles.sheet}
       testID="bet-sheet"
     >
