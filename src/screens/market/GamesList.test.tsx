@@ -2,12 +2,11 @@ import { groundOf } from '../../components/testing/ground';
 import * as Font from 'expo-font';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { iconFonts } from '../../components';
-import { resetPlatformDoubles } from '../../platform/testing';
 import type { MarketRecord } from '../../store/types';
 import { Images } from '../../theme';
 import { showMarketScreens, shownRoute } from './play/testKit';
+import { server } from '../../testing/renderScreen';
 
 const MARKET: MarketRecord = { id: 7, name: 'Sunrise Bazar', image: 'http://h/m.png' };
 const open = { play: true, status: '1' };
@@ -21,13 +20,6 @@ const bazi = (id: number, name: string, fields: object = open) => ({
 });
 
 beforeAll(() => Font.loadAsync(iconFonts));
-
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
-});
-afterEach(() => server.restore());
 
 function answerBazis(body: unknown) {
   server.on('GET', '/api/getbazi/7', { status: 200, body });

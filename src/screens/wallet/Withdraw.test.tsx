@@ -3,15 +3,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { navigate, replace } from '../../navigation/navigationService';
-import { noticesDouble, resetPlatformDoubles } from '../../platform/testing';
+import { noticesDouble } from '../../platform/testing';
 import type { AdminRecord, UserRecord } from '../../store/types';
 import { C } from '../../theme';
-import { paths, showScreen } from '../market/history/testScreen';
+import { renderScreen, requestPaths, server } from '../../testing/renderScreen';
 import Withdraw from './Withdraw';
 
 jest.mock('../../navigation/navigationService', () => ({
+  ...jest.requireActual('../../navigation/navigationService'),
   replace: jest.fn(),
   navigate: jest.fn(),
   goBack: jest.fn(),
@@ -23,18 +23,12 @@ const ADMIN = {
   miniWithdraw: '100',
 } as unknown as AdminRecord;
 
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  jest.clearAllMocks();
-  server = installFakeServer();
-});
-afterEach(() => server.restore());
+beforeEach(() => jest.clearAllMocks());
 
 const open = (admin: AdminRecord | null = ADMIN, amount: unknown = '250.00') =>
-  showScreen(Withdraw, undefined, {
-    user: { admin, user_data: { amount } as unknown as UserRecord },
-  });
+  renderScreen(Withdraw, {
+    preloaded: { user: { admin, user_data: { amount } as unknown as UserRecord } },
+  }).store;
 
 const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
@@ -71,7 +65,7 @@ describe('Withdraw', () => {
     await waitFor(() =>
       expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹ 900.00'),
     );
-    expect(paths(server.requests)).toEqual(['/user']);
+    expect(requestPaths()).toEqual(['/user']);
   });
 
   it('while the refresh is on its way reads no record: "₹ " alone and the switch off', async () => {
