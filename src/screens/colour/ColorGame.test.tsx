@@ -1,22 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import React from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { navigationRef } from '../../app/navigationRef';
 import { navigate } from '../../navigation/navigationService';
-import type { RootStackParamList } from '../../navigation/routeMap';
 import { iconFonts } from '../../components';
-import { appStateDouble, backButtonDouble, resetPlatformDoubles } from '../../platform/testing';
-import { makeStore } from '../../store';
+import { appStateDouble, backButtonDouble } from '../../platform/testing';
+import { renderScreen, server } from '../../testing/renderScreen';
 import ColorGame from './ColorGame';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const GamesStandIn = () => null;
 
 // 23 December 2026, local time
 const at = (h: number, m: number, s: number) => new Date(2026, 11, 23, h, m, s, 0).getTime();
@@ -26,10 +17,7 @@ beforeAll(async () => {
   await Font.loadAsync(iconFonts);
 });
 
-let server: FakeServer;
 beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
   for (const mode of ['oneMinute', 'twoMinute', 'threeMinute', 'fiveMinute']) {
     for (const page of [1, 2, 3]) {
       const reply = { status: 200, body: { status: true, data: [] } };
@@ -42,10 +30,7 @@ beforeEach(() => {
     body: { status: true, data: [{ amount: '500.00' }] },
   });
 });
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 /** Lets the fake server's replies arrive without moving the clock. */
 const flush = () => act(async () => jest.advanceTimersByTimeAsync(0));
@@ -53,17 +38,11 @@ const seconds = (n: number) => act(async () => jest.advanceTimersByTimeAsync(n *
 
 async function showGame(nowMs: number) {
   jest.useFakeTimers({ now: nowMs });
-  const { store } = makeStore({ user: { user_token: 'tok' } });
-  const view = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="Games" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Games" component={GamesStandIn} />
-          <Stack.Screen name="ColorGame" component={ColorGame} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const { store, view } = renderScreen(ColorGame, {
+    route: 'ColorGame',
+    routes: { Games: () => null },
+    startAt: 'Games',
+  });
   await flush();
   await act(async () => navigate('ColorGame'));
   await flush();

@@ -1,32 +1,19 @@
-import { groundOf } from '../../components/testing/ground';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import React from 'react';
 import { processColor, RefreshControl } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { navigationRef } from '../../app/navigationRef';
 import { iconFonts } from '../../components';
+import { groundOf } from '../../components/testing/ground';
 import { GOLD, GOLD_OFF } from '../../components/GoldenButton';
-import type { RootStackParamList } from '../../navigation/routeMap';
-import {
-  appStateDouble,
-  linkingDouble,
-  noticesDouble,
-  resetPlatformDoubles,
-} from '../../platform/testing';
-import { makeStore, type PreloadedState } from '../../store';
+import { appStateDouble, linkingDouble, noticesDouble } from '../../platform/testing';
+import type { PreloadedState } from '../../store';
 import type { AdminRecord } from '../../store/types';
 import { getUser } from '../../store/user/operations';
+import { renderScreen, server, shownRoute } from '../../testing/renderScreen';
 import HomeTab from './HomeTab';
 import { HOME_PALETTE } from './home/palette';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const STAND_INS = ['GamesList', 'Deposit', 'Withdraw', 'TransactionHistory', 'ColorGame'] as const;
-const StandIn = () => null;
 
 // The shapes the development server sends (a fresh database's seed, shortened).
 const MARKETS = [
@@ -56,37 +43,24 @@ const admin = (settings: Record<string, unknown>, whatsapp: unknown = '919000000
 
 // Icons draw once their font has loaded; loading it first keeps those updates out of the tests.
 beforeAll(() => Font.loadAsync(iconFonts));
-let server: FakeServer;
 beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
   server.on('GET', '/api/banners', { status: 200, body: { status: true, data: BANNERS } });
   server.on('GET', '/api/allMatch', { status: 200, body: { status: true, data: MARKETS } });
 });
-afterEach(() => server.restore());
 
 function showHome(preloaded: PreloadedState = {}) {
-  const { store } = makeStore({ user: { user_token: 'tok', ...preloaded.user }, ...preloaded });
-  const view = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Dashboard" component={HomeTab} />
-          {STAND_INS.map((name) => (
-            <Stack.Screen key={name} name={name} component={StandIn} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { store, view };
+  return renderScreen(HomeTab, {
+    route: 'Dashboard',
+    routes: Object.fromEntries(STAND_INS.map((name) => [name, 'stand-in'])),
+    preloaded,
+  });
 }
 
 const withLists = (a: AdminRecord | null): PreloadedState => ({
   user: { admin: a },
   master: { banners: BANNERS, allMatch: MARKETS },
 });
-const route = () => navigationRef.getCurrentRoute();
+const route = shownRoute;
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 const cardTexts = () =>
   screen.queryAllByTestId('market-card').map((card) =>
