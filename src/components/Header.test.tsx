@@ -1,11 +1,11 @@
 import { DrawerActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import { Provider } from 'react-redux';
 
 import * as navigationService from '../navigation/navigationService';
-import { backButtonDouble, noticesDouble, resetPlatformDoubles } from '../platform/testing';
-import { makeStore, type PreloadedState } from '../store';
+import { backButtonDouble, noticesDouble } from '../platform/testing';
+import type { PreloadedState } from '../store';
+import { renderScreen } from '../testing/renderScreen';
 import { Header, type HeaderProps } from './Header';
 import { iconFonts } from './Icon';
 
@@ -17,15 +17,8 @@ const mainPage: HeaderProps = {
   ic_right: 'wallet',
 };
 
-function renderHeader(props: HeaderProps, preloaded?: PreloadedState) {
-  const { store } = makeStore(preloaded);
-  const view = render(
-    <Provider store={store}>
-      <Header {...props} />
-    </Provider>,
-  );
-  return { store, ...view };
-}
+const renderHeader = (props: HeaderProps, preloaded?: PreloadedState) =>
+  renderScreen(<Header {...props} />, { preloaded, loggedIn: false });
 
 const press = () => act(() => void backButtonDouble.press());
 
@@ -34,10 +27,7 @@ jest.useFakeTimers();
 
 beforeAll(() => Font.loadAsync(iconFonts));
 
-beforeEach(() => {
-  resetPlatformDoubles();
-  jest.restoreAllMocks();
-});
+beforeEach(() => jest.restoreAllMocks());
 
 describe('Header balance', () => {
   it('shows 0 without a user record', () => {
@@ -73,26 +63,23 @@ describe('Header hardware back', () => {
   it('consumes every press, asks the header shown last, and unregisters on removal', () => {
     const goBack = jest.spyOn(navigationService, 'goBack').mockImplementation(() => {});
     const replace = jest.spyOn(navigationService, 'replace').mockImplementation(() => {});
-    const { store } = makeStore();
-    const below = render(
-      <Provider store={store}>
-        <Header hardwareBack={1} />
-      </Provider>,
+    // the header below is drawn first, the one above it after
+    const headers = (above: boolean) => (
+      <>
+        <Header key="below" hardwareBack={1} />
+        {above && <Header key="above" hardwareBack="Dashboard" />}
+      </>
     );
-    const above = render(
-      <Provider store={store}>
-        <Header hardwareBack="Dashboard" />
-      </Provider>,
-    );
+    const shown = renderScreen(headers(true), { loggedIn: false });
     expect(backButtonDouble.handlerCount()).toBe(2);
     expect(backButtonDouble.press()).toBe(true);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(goBack).not.toHaveBeenCalled();
 
-    above.unmount();
+    shown.rerender(headers(false));
     expect(backButtonDouble.press()).toBe(true);
     expect(goBack).toHaveBeenCalledTimes(1);
-    below.unmount();
+    shown.view.unmount();
     expect(backButtonDouble.handlerCount()).toBe(0);
   });
 

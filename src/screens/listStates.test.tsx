@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 
 import type { FakeReply } from '../api/testing/fakeServer';
 import { iconFonts } from '../components';
-import { makeStore, type AppStore } from '../store';
+import type { AppStore } from '../store';
 import { getAllMatch } from '../store/master/operations';
 import { renderScreen, server } from '../testing/renderScreen';
 import GameResult from './market/GameResult';
@@ -120,20 +120,12 @@ const CASES: Case[] = [
   },
 ];
 
-function show(c: Case, store: AppStore) {
-  renderScreen(c.screen, { params: c.params, store });
-}
-
 const list = (data: unknown[]): FakeReply => ({ status: 200, body: { status: true, data } });
 
 /** Shows the case with its first load held; gives the gate. */
-async function showHeld(
-  c: Case,
-  reply: FakeReply,
-  store = makeStore({ user: { user_token: 't' } }).store,
-) {
+async function showHeld(c: Case, reply: FakeReply) {
   const gate = server.hold('GET', c.path, reply);
-  show(c, store);
+  const { store } = renderScreen(c.screen, { params: c.params });
   if (c.loadedBy) {
     const load = c.loadedBy;
     await act(async () => void load(store));

@@ -1,31 +1,20 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import * as nav from '../../navigation/navigationService';
-import { noticesDouble, pushDouble, resetPlatformDoubles } from '../../platform/testing';
-import { makeStore } from '../../store';
+import { noticesDouble, pushDouble } from '../../platform/testing';
+import { renderScreen, server } from '../../testing/renderScreen';
 import { strings } from '../../utils';
 import Login from './Login';
 import SignUp from './SignUp';
 
-let server: FakeServer;
 beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
   jest.spyOn(nav, 'replace').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-function show(screenElement: React.ReactElement) {
-  const { store } = makeStore();
-  render(<Provider store={store}>{screenElement}</Provider>);
-  return store;
-}
+const show = (screenElement: React.ReactElement) =>
+  renderScreen(screenElement, { loggedIn: false }).store;
 
 /** Lets every pending step of a press run, so a request that should not leave would be seen. */
 const settle = () => new Promise((r) => setTimeout(r, 10));
