@@ -1,10 +1,13 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
+import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as navigationService from '../navigation/navigationService';
 import { backButtonDouble, noticesDouble } from '../platform/testing';
 import type { PreloadedState } from '../store';
+import { MIN_CONTRAST, contrast } from '../testing/contrast';
 import { renderScreen } from '../testing/renderScreen';
 import { Header, type HeaderProps } from './Header';
 import { iconFonts } from './Icon';
@@ -138,6 +141,25 @@ describe('Header right buttons', () => {
 });
 
 describe('Header look', () => {
+  it("draws its bar in the app's blue, the title, balance and icons legible on it", () => {
+    renderHeader(mainPage, { user: { user_data: { amount: '1250.50' } } });
+    // the first ground up from the title
+    let bar = screen.getByText('VELDRANO');
+    while (!StyleSheet.flatten(bar.props.style)?.backgroundColor) bar = bar.parent!;
+    const ground = StyleSheet.flatten(bar.props.style).backgroundColor as string;
+    expect(ground).toBe('#385fa4');
+    const colour = (node: ReactTestInstance) =>
+      (node.props.color ??
+        (StyleSheet.flatten(node.props.style) as TextStyle | undefined)?.color) as string;
+    const drawn = [
+      screen.getByText('VELDRANO'),
+      screen.getByLabelText('Balance 1250.50'),
+      ...['menu', 'wallet', 'refresh'].map((name) => screen.getByTestId(`icon-${name}`)),
+    ];
+    for (const node of drawn)
+      expect(contrast(colour(node), ground)).toBeGreaterThanOrEqual(MIN_CONTRAST);
+  });
+
   it('main screen itself: zero height, nothing shown, and the back button left to the routes', () => {
     renderHeader({ height: 0 });
     expect(screen.queryByRole('button')).toBeNull();

@@ -45,11 +45,6 @@ export function contrast(text: Colour, ...layers: Colour[]): number {
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
-/** The worst contrast of `text` over a gradient's stops, with the layers drawn above the gradient. */
-export function worstContrast(text: Colour, stops: readonly Colour[], ...above: Colour[]): number {
-  return Math.min(...stops.map((stop) => contrast(text, stop, ...above)));
-}
-
 /** The least contrast the app's texts keep: what the browser suite asks of every text it sees. */
 export const MIN_CONTRAST = 3;
 
