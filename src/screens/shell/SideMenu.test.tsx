@@ -13,8 +13,6 @@ import {
   shareDouble,
 } from '../../platform/testing';
 import { makeStore, type AppStore } from '../../store';
-import { whatsappSendLink } from '../../store/links';
-import { SHARE_MESSAGE } from '../../store/master/operations';
 import type { AdminRecord } from '../../store/types';
 import { getUser } from '../../store/user/operations';
 import { renderScreen, server } from '../../testing/renderScreen';
@@ -113,16 +111,11 @@ describe('the menu rows', () => {
         label === 'Update account'
           ? { pageId: 'account', title: 'Account' }
           : { pageId: 'home', title: 'Home' },
-      opened:
-        label === 'Live Chat'
-          ? [
-              whatsappSendLink([
-                ['phone', '919000000001'],
-                ['text', ''],
-              ]),
-            ]
+      opened: label === 'Live Chat' ? ['whatsapp://send?phone=919000000001&text='] : [],
+      shared:
+        label === 'Share App'
+          ? [expect.stringMatching(/^\*Earn Up to ₹50,000\/Day with VELDRANO!\*\n/)]
           : [],
-      shared: label === 'Share App' ? [SHARE_MESSAGE] : [],
       alerts: label === 'Logout' ? ['Are you sure want to logout'] : [],
     });
   });
@@ -130,13 +123,7 @@ describe('the menu rows', () => {
   it('Live Chat without a WhatsApp number opens the link with an empty number and text', async () => {
     await showMenu(null);
     await pressRow('Live Chat');
-    expect(linkingDouble.opened).toEqual([
-      whatsappSendLink([
-        ['phone', ''],
-        ['text', ''],
-      ]),
-    ]);
-    expect(linkingDouble.opened[0]).toMatch(/\?phone=&text=$/);
+    expect(linkingDouble.opened).toEqual(['whatsapp://send?phone=&text=']);
   });
 
   it('a link no app can open, or a navigation that fails, shows nothing', async () => {

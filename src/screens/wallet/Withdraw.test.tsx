@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { navigate, replace } from '../../navigation/navigationService';
 import { noticesDouble } from '../../platform/testing';
 import type { AdminRecord, UserRecord } from '../../store/types';
-import { C } from '../../theme';
+import { MIN_CONTRAST, contrast } from '../../testing/contrast';
 import { renderScreen, requestPaths, server } from '../../testing/renderScreen';
 import Withdraw from './Withdraw';
 
@@ -114,18 +114,29 @@ describe('Withdraw', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it.each([
-    ['on', false],
-    ['off', true],
-    ['On', true],
-    [undefined, true],
-  ])('Submit Request with the switch %p looks off: %p', (value, off) => {
-    open({ ...ADMIN, settings: { withdrawl_status: value } } as unknown as AdminRecord);
-    const submit = screen.getByTestId('withdraw-submit');
-    expect(submit.props.accessibilityState).toMatchObject({ disabled: off });
-    expect(StyleSheet.flatten(submit.props.style).backgroundColor).toBe(
-      off ? C.gray500 : C.bgBlue.backgroundColor,
-    );
+  it('Submit Request looks off unless the switch is "on", its label still legible', () => {
+    const look = () => {
+      const submit = screen.getByTestId('withdraw-submit');
+      const label = StyleSheet.flatten(screen.getByText('Submit Request').props.style).color;
+      return {
+        disabled: Boolean(submit.props.accessibilityState?.disabled),
+        ground: StyleSheet.flatten(submit.props.style).backgroundColor as string,
+        label: label as string,
+      };
+    };
+    open({ ...ADMIN, settings: { withdrawl_status: 'on' } } as AdminRecord);
+    const on = look();
+    expect(on.disabled).toBe(false);
+    screen.unmount();
+    for (const value of ['off', 'On', undefined]) {
+      open({ ...ADMIN, settings: { withdrawl_status: value } } as unknown as AdminRecord);
+      const off = look();
+      expect([value, off.disabled, off.ground === on.ground]).toEqual([value, true, false]);
+      // a press still says why it is off: the label must be read
+      expect(contrast(off.label, off.ground)).toBeGreaterThanOrEqual(MIN_CONTRAST);
+      screen.unmount();
+    }
+    expect(contrast(on.label, on.ground)).toBeGreaterThanOrEqual(MIN_CONTRAST);
   });
 
   it('sends amount and mode as typed, even above the balance', async () => {
