@@ -52,6 +52,26 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Test helpers (the `testing` folders: the fake server, the doubles' controls, renderScreen) are
+  // for tests and the test kits only: the app never bundles them.
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testKit.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/**',
+              from: './src/**/testing/**',
+              message: 'Test helpers are for tests: the app never imports them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Type imports are left out: a circle of types costs nothing when the app starts.
   { files: ['src/**'], rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
   {

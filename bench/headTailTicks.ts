@@ -14,9 +14,9 @@ import {
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeServer } from '../src/api/testing/fakeServer';
 import { navigationRef } from '../src/app/navigationRef';
 import { BETS, RESULTS, at, showHeadTail, tick } from '../src/screens/headtail/testKit';
+import { server } from '../src/testing/renderScreen';
 
 const counter = renderCounter((name) => name === 'ResultRow' || name === 'BidDetails');
 
@@ -48,7 +48,6 @@ type Minute = {
 
 test('head/tail game: renders per tick', async () => {
   jest.useFakeTimers({ now: at(10, 0, 5) });
-  const server = installFakeServer();
   for (const page of [1, 2]) {
     // fresh records on every reply, as a real server's JSON would be
     const list = (data: unknown) => () => ({
@@ -129,6 +128,5 @@ test('head/tail game: renders per tick', async () => {
     `Head/tail game timers: ${timersShown} while shown, ${timersAfterHour} after an hour, ` +
       `${jest.getTimerCount()} five seconds after it is gone`,
   );
-  server.restore();
   writeFigures(lines);
 }, 300_000);

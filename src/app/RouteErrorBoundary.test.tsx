@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { inspect } from 'util';
 
 import App from './App';
-import { FAILURE_TEXT, RETRY_LABEL, RouteErrorBoundary } from './RouteErrorBoundary';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 // read by the Splash double too, hence the name jest.mock allows
 let mockFailing = true;
@@ -54,20 +54,20 @@ function show() {
 
 it('shows the retry screen when the routes throw, and Retry mounts them anew', () => {
   show();
-  expect(screen.getByText(FAILURE_TEXT)).toBeOnTheScreen();
+  expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
   expect(screen.queryByText('routes')).toBeNull();
   mockFailing = false;
-  fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(screen.getByText('routes')).toBeOnTheScreen();
-  expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
+  expect(screen.queryByText('Something went wrong.')).toBeNull();
   expect(mounts).toBe(1);
 });
 
 it('comes back to the retry screen while the routes keep failing', () => {
   show();
-  fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
-  fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
-  expect(screen.getByText(FAILURE_TEXT)).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
   expect(mounts).toBe(0);
 });
 
@@ -79,8 +79,8 @@ it('logs no props of the failed tree', () => {
 
 it('the app mounts its routes under the boundary', async () => {
   render(<App />);
-  expect(await screen.findByText(FAILURE_TEXT)).toBeOnTheScreen();
+  expect(await screen.findByText('Something went wrong.')).toBeOnTheScreen();
   mockFailing = false;
-  fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(await screen.findByText('splash')).toBeOnTheScreen();
 });

@@ -1,14 +1,13 @@
 // The browser's first routes: the Splash shows before the route container has loaded, and the
 // container takes over with the stack as it stands.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { resetPlatformDoubles } from '../platform/testing';
-import { makeStore, type PreloadedState } from '../store';
-import { firstRouteHolder, type FirstStack } from './firstRoutes';
 import { navigate, replace } from '../navigation/navigationService';
+import type { PreloadedState } from '../store';
+import { renderScreen } from '../testing/renderScreen';
+import { firstRouteHolder, type FirstStack } from './firstRoutes';
 import Routes from './Routes.web';
 
 let mockLoad: () => Promise<unknown>;
@@ -49,19 +48,13 @@ beforeEach(() => {
   asked.length = 0;
   mounts = 0;
   warmScreens.mockClear();
-  resetPlatformDoubles();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
 
-function start(preloaded?: PreloadedState) {
-  const { store } = makeStore(preloaded);
-  render(
-    <Provider store={store}>
-      <Routes />
-    </Provider>,
-  );
-}
+// the first routes hold their own route container
+const start = (preloaded?: PreloadedState) =>
+  renderScreen(<Routes />, { navigation: 'none', preloaded, loggedIn: false });
 
 const settle = () => act(async () => undefined);
 

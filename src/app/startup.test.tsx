@@ -1,13 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 
-import { backButtonDouble, noticesDouble, resetPlatformDoubles } from '../platform/testing';
-import { makeStore, type PreloadedState } from '../store';
-import RootNavigator from './RootNavigator';
-import { navigationRef } from './navigationRef';
 import { navigate } from '../navigation/navigationService';
+import { backButtonDouble, noticesDouble } from '../platform/testing';
+import type { PreloadedState } from '../store';
+import { renderScreen, routeNames } from '../testing/renderScreen';
+import RootNavigator from './RootNavigator';
 
 jest.mock('./lazyRoutes', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -24,24 +22,12 @@ jest.mock('./lazyRoutes', () => {
 });
 
 beforeEach(() => {
-  resetPlatformDoubles();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
 
-function start(preloaded?: PreloadedState) {
-  const { store } = makeStore(preloaded);
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  return store;
-}
-
-const routeNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+const start = (preloaded?: PreloadedState) =>
+  renderScreen(<RootNavigator />, { navigation: 'container', preloaded, loggedIn: false }).store;
 
 describe('Splash decides by the restored session after 2500 ms', () => {
   it.each([

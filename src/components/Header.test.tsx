@@ -1,11 +1,14 @@
 import { DrawerActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import { Provider } from 'react-redux';
+import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as navigationService from '../navigation/navigationService';
-import { backButtonDouble, noticesDouble, resetPlatformDoubles } from '../platform/testing';
-import { makeStore, type PreloadedState } from '../store';
+import { backButtonDouble, noticesDouble } from '../platform/testing';
+import type { PreloadedState } from '../store';
+import { MIN_CONTRAST, contrast } from '../testing/contrast';
+import { renderScreen } from '../testing/renderScreen';
 import { Header, type HeaderProps } from './Header';
 import { iconFonts } from './Icon';
 
@@ -17,15 +20,8 @@ const mainPage: HeaderProps = {
   ic_right: 'wallet',
 };
 
-function renderHeader(props: HeaderProps, preloaded?: PreloadedState) {
-  const { store } = makeStore(preloaded);
-  const view = render(
-    <Provider store={store}>
-      <Header {...props} />
-    </Provider>,
-  );
-  return { store, ...view };
-}
+const renderHeader = (props: HeaderProps, preloaded?: PreloadedState) =>
+  renderScreen(<Header {...props} />, { preloaded, loggedIn: false });
 
 const press = () => act(() => void backButtonDouble.press());
 
@@ -34,10 +30,7 @@ jest.useFakeTimers();
 
 beforeAll(() => Font.loadAsync(iconFonts));
 
-beforeEach(() => {
-  resetPlatformDoubles();
-  jest.restoreAllMocks();
-});
+beforeEach(() => jest.restoreAllMocks());
 
 describe('Header balance', () => {
   it('shows 0 without a user record', () => {
@@ -73,26 +66,23 @@ describe('Header hardware back', () => {
   it('consumes every press, asks the header shown last, and unregisters on removal', () => {
     const goBack = jest.spyOn(navigationService, 'goBack').mockImplementation(() => {});
     const replace = jest.spyOn(navigationService, 'replace').mockImplementation(() => {});
-    const { store } = makeStore();
-    const below = render(
-      <Provider store={store}>
-        <Header hardwareBack={1} />
-      </Provider>,
+    // the header below is drawn first, the one above it after
+    const headers = (above: boolean) => (
+      <>
+        <Header key="below" hardwareBack={1} />
+        {above && <Header key="above" hardwareBack="Dashboard" />}
+      </>
     );
-    const above = render(
-      <Provider store={store}>
-        <Header hardwareBack="Dashboard" />
-      </Provider>,
-    );
+    const shown = renderScreen(headers(true), { loggedIn: false });
     expect(backButtonDouble.handlerCount()).toBe(2);
     expect(backButtonDouble.press()).toBe(true);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(goBack).not.toHaveBeenCalled();
 
-    above.unmount();
+    shown.rerender(headers(false));
     expect(backButtonDouble.press()).toBe(true);
     expect(goBack).toHaveBeenCalledTimes(1);
-    below.unmount();
+    shown.view.unmount();
     expect(backButtonDouble.handlerCount()).toBe(0);
   });
 
@@ -151,6 +141,25 @@ describe('Header right buttons', () => {
 });
 
 describe('Header look', () => {
+  it("draws its bar in the app's blue, the title, balance and icons legible on it", () => {
+    renderHeader(mainPage, { user: { user_data: { amount: '1250.50' } } });
+    // the first ground up from the title
+    let bar = screen.getByText('VELDRANO');
+    while (!StyleSheet.flatten(bar.props.style)?.backgroundColor) bar = bar.parent!;
+    const ground = StyleSheet.flatten(bar.props.style).backgroundColor as string;
+    expect(ground).toBe('#385fa4');
+    const color = (node: ReactTestInstance) =>
+      (node.props.color ??
+        (StyleSheet.flatten(node.props.style) as TextStyle | undefined)?.color) as string;
+    const drawn = [
+      screen.getByText('VELDRANO'),
+      screen.getByLabelText('Balance 1250.50'),
+      ...['menu', 'wallet', 'refresh'].map((name) => screen.getByTestId(`icon-${name}`)),
+    ];
+    for (const node of drawn)
+      expect(contrast(color(node), ground)).toBeGreaterThanOrEqual(MIN_CONTRAST);
+  });
+
   it('main screen itself: zero height, nothing shown, and the back button left to the routes', () => {
     renderHeader({ height: 0 });
     expect(screen.queryByRole('button')).toBeNull();

@@ -1,22 +1,20 @@
 // Every control a user can press has a name a screen reader can say: its label, or text it shows.
 // Icons do not count: their glyphs are private-use characters that a screen reader cannot read.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NoticeHost, clearNotices, showAlert } from '../platform/notices.web';
-import { resetPlatformDoubles } from '../platform/testing';
 import ForgotPassword from '../screens/account/ForgotPassword';
 import Login from '../screens/account/Login';
 import SignUp from '../screens/account/SignUp';
 import Footer from '../screens/shell/Footer';
 import GamesTab from '../screens/shell/GamesTab';
 import SideMenu from '../screens/shell/SideMenu';
-import { makeStore } from '../store';
+import { renderScreen } from '../testing/renderScreen';
 import { Button } from './Button';
 import { Header } from './Header';
 import { Icon, iconFonts } from './Icon';
@@ -87,19 +85,12 @@ void [
 const drawer = { navigation: { closeDrawer: jest.fn() } } as unknown as DrawerContentComponentProps;
 
 beforeAll(() => Font.loadAsync(iconFonts));
-beforeEach(() => {
-  resetPlatformDoubles();
-  clearNotices();
-});
+beforeEach(() => clearNotices());
 
 const ADMIN = { settings: { whatsapp_number: '919000000001', mobile_number: '9000000002' } };
 
-function show(ui: React.ReactElement) {
-  const { store } = makeStore({
-    user: { user_token: 'tok', user_data: { name: 'Asha' }, admin: ADMIN },
-  });
-  render(<Provider store={store}>{ui}</Provider>);
-}
+const show = (ui: React.ReactElement) =>
+  renderScreen(ui, { preloaded: { user: { user_data: { name: 'Asha' }, admin: ADMIN } } });
 
 describe('pressable names', () => {
   it.each<[string, () => React.ReactElement]>([

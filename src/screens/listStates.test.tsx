@@ -1,18 +1,15 @@
 // Every list screen, while its first load runs and once it has come back: grey stand-ins until the
 // reply, then its rows or one line saying there are none (also after a failed load, whose notice
 // the operation shows). Never both, and never the empty line while the load is on its way.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import React, { type ComponentType } from 'react';
-import { Provider } from 'react-redux';
+import type { ComponentType } from 'react';
 
-import { installFakeServer, type FakeReply, type FakeServer } from '../api/testing/fakeServer';
+import type { FakeReply } from '../api/testing/fakeServer';
 import { iconFonts } from '../components';
-import { resetPlatformDoubles } from '../platform/testing';
-import { makeStore, type AppStore } from '../store';
+import type { AppStore } from '../store';
 import { getAllMatch } from '../store/master/operations';
+import { renderScreen, server } from '../testing/renderScreen';
 import GameResult from './market/GameResult';
 import GamesList from './market/GamesList';
 import GamesTiming from './market/GamesTiming';
@@ -25,7 +22,6 @@ import Wallet from './wallet/Wallet';
 
 beforeAll(() => Font.loadAsync(iconFonts));
 
-const Stack = createNativeStackNavigator();
 const MARKET = { itemData: { id: 7, name: 'Sunrise Bazar' } };
 
 type Case = {
@@ -124,39 +120,12 @@ const CASES: Case[] = [
   },
 ];
 
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
-});
-afterEach(() => server.restore());
-
-function show(c: Case, store: AppStore) {
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="Shown"
-            component={c.screen as ComponentType<object>}
-            initialParams={c.params}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-}
-
 const list = (data: unknown[]): FakeReply => ({ status: 200, body: { status: true, data } });
 
 /** Shows the case with its first load held; gives the gate. */
-async function showHeld(
-  c: Case,
-  reply: FakeReply,
-  store = makeStore({ user: { user_token: 't' } }).store,
-) {
+async function showHeld(c: Case, reply: FakeReply) {
   const gate = server.hold('GET', c.path, reply);
-  show(c, store);
+  const { store } = renderScreen(c.screen, { params: c.params });
   if (c.loadedBy) {
     const load = c.loadedBy;
     await act(async () => void load(store));

@@ -2,29 +2,16 @@
 // missing or forged settings record leaves empty numbers, and a link no app can open shows nothing.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import * as navigationService from '../../navigation/navigationService';
-import {
-  backButtonDouble,
-  linkingDouble,
-  noticesDouble,
-  resetPlatformDoubles,
-} from '../../platform/testing';
+import { backButtonDouble, linkingDouble, noticesDouble } from '../../platform/testing';
 import type { AdminRecord } from '../../store/types';
-import { paths, showScreen } from '../market/history/testScreen';
+import { renderScreen, requestPaths, server } from '../../testing/renderScreen';
 import Contact from './Contact';
 import ForgotPassword from './ForgotPassword';
 
 // the link settings' defaults (the tests run without them set)
 const WHATSAPP_SEND_URL = 'whatsapp://send';
 const WHATSAPP_CHAT_URL = 'https://wa.me/';
-
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
-});
-afterEach(() => server.restore());
 
 // A row's name is its label, then the number it shows once the number is known.
 const press = (label: string) =>
@@ -38,7 +25,7 @@ async function pressAll(labels: string[]) {
 describe('Contact', () => {
   const CAPTIONS = ['Call Helpline', 'Whatsapp', 'Email'];
   const open = (admin: unknown) =>
-    showScreen(Contact, undefined, { user: { admin: admin as AdminRecord } });
+    renderScreen(Contact, { preloaded: { user: { admin: admin as AdminRecord } } });
 
   it('opens the call, the WhatsApp send link and the mail with subject and body encoded', async () => {
     open({
@@ -95,11 +82,11 @@ describe('ForgotPassword', () => {
 
   it('fetches the settings as it opens; the rows show only their icons until they arrive', async () => {
     const held = server.hold('GET', '/api/get-adminDetails', { status: 200, body: SETTINGS });
-    showScreen(ForgotPassword);
+    renderScreen(ForgotPassword);
     expect(
       screen.getByText('if you forget your password please contact customer care'),
     ).toBeTruthy();
-    await waitFor(() => expect(paths(server.requests)).toEqual(['/get-adminDetails']));
+    await waitFor(() => expect(requestPaths()).toEqual(['/get-adminDetails']));
     expect(screen.queryByText('919000000003')).toBeNull();
     await pressAll(['WhatsApp customer care', 'Call customer care']);
     expect(linkingDouble.opened).toEqual([]);
@@ -114,7 +101,7 @@ describe('ForgotPassword', () => {
     server.on('GET', '/api/get-adminDetails', { status: 200, body: SETTINGS });
     const back = jest.spyOn(navigationService, 'goBack').mockImplementation(() => undefined);
     try {
-      showScreen(ForgotPassword);
+      renderScreen(ForgotPassword);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
       await act(async () => void backButtonDouble.press());
       expect(back).toHaveBeenCalledTimes(2);
@@ -135,7 +122,7 @@ describe('ForgotPassword', () => {
     ['a failed fetch', { status: 500, body: { message: 'Server error' } }],
   ])('with %s the rows do nothing', async (_, reply) => {
     server.on('GET', '/api/get-adminDetails', reply);
-    const store = showScreen(ForgotPassword);
+    const { store } = renderScreen(ForgotPassword);
     await waitFor(() => expect(store.getState().user.isLoading).toBe(false));
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await pressAll(['WhatsApp customer care', 'Call customer care']);

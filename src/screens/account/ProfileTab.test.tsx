@@ -4,23 +4,16 @@ import * as Font from 'expo-font';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { iconFonts } from '../../components';
-import { formParts, installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { imagePickerDouble, noticesDouble, resetPlatformDoubles } from '../../platform/testing';
+import { formParts } from '../../api/testing/fakeServer';
+import { imagePickerDouble, noticesDouble } from '../../platform/testing';
 import { getUser } from '../../store/user/operations';
 import type { UserRecord } from '../../store/types';
-import { showScreen } from '../market/history/testScreen';
+import { renderScreen, server } from '../../testing/renderScreen';
 import { Images } from '../../theme';
 import ProfileTab from './ProfileTab';
 
 // icons draw once their font is in: loaded first, so no draw happens after a test's last act
 beforeAll(() => Font.loadAsync(iconFonts));
-
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
-});
-afterEach(() => server.restore());
 
 const RECORD = {
   id: 7,
@@ -37,7 +30,7 @@ const RECORD = {
 };
 
 const open = (record: unknown = RECORD) =>
-  showScreen(ProfileTab, undefined, { user: { user_data: record as UserRecord } });
+  renderScreen(ProfileTab, { preloaded: { user: { user_data: record as UserRecord } } }).store;
 
 const input = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const value = (placeholder: string) => input(placeholder).props.value;

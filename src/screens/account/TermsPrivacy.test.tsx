@@ -5,10 +5,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { iconFonts } from '../../components';
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { linkingDouble, resetPlatformDoubles } from '../../platform/testing';
+import { linkingDouble } from '../../platform/testing';
 import type { AdminRecord } from '../../store/types';
-import { showScreen } from '../market/history/testScreen';
+import { renderScreen } from '../../testing/renderScreen';
 import TermsPrivacy from './TermsPrivacy';
 
 type Shown = Record<string, unknown> & {
@@ -32,13 +31,7 @@ jest.mock('react-native-webview', () => {
 // icons draw once their font is in: loaded first, so no draw happens after a test's last act
 beforeAll(() => Font.loadAsync(iconFonts));
 
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  mockShown.props = null;
-  server = installFakeServer();
-});
-afterEach(() => server.restore());
+beforeEach(() => (mockShown.props = null));
 
 const ADMIN = {
   term_and_condition: 'https://admin.veldrano.example/pages/terms',
@@ -47,8 +40,9 @@ const ADMIN = {
 };
 
 const open = (itemData: unknown, admin: unknown = ADMIN) =>
-  showScreen(TermsPrivacy, itemData === undefined ? undefined : { itemData }, {
-    user: { admin: admin as AdminRecord },
+  renderScreen(TermsPrivacy, {
+    params: itemData === undefined ? undefined : { itemData },
+    preloaded: { user: { admin: admin as AdminRecord } },
   });
 
 const shown = () => {

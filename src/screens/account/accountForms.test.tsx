@@ -1,31 +1,40 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StyleSheet } from 'react-native';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
+import { iconFonts } from '../../components';
 import * as nav from '../../navigation/navigationService';
-import { noticesDouble, pushDouble, resetPlatformDoubles } from '../../platform/testing';
-import { makeStore } from '../../store';
-import { strings } from '../../utils';
+import { noticesDouble, pushDouble } from '../../platform/testing';
+import { MIN_CONTRAST, contrast } from '../../testing/contrast';
+import { renderScreen, server } from '../../testing/renderScreen';
 import Login from './Login';
 import SignUp from './SignUp';
 
-let server: FakeServer;
+// the eye icon draws once its font has loaded
+beforeAll(() => Font.loadAsync(iconFonts));
 beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
   jest.spyOn(nav, 'replace').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-function show(screenElement: React.ReactElement) {
-  const { store } = makeStore();
-  render(<Provider store={store}>{screenElement}</Provider>);
-  return store;
-}
+const show = (screenElement: React.ReactElement) =>
+  renderScreen(screenElement, { loggedIn: false }).store;
+
+// The texts as the user reads them: the fields' hints, the buttons and the notices.
+const texts = {
+  enter_mobile: 'Enter mobile number/মোবাইল নম্বর লিখুন',
+  password_enter: 'Enter password/পাসওয়ার্ড লিখুন',
+  login: 'Login/লগইন করুন',
+  full_name: 'Full Name/পুরো নাম',
+  phone_no: 'Phone no/ফোন নং',
+  enter_password: 'Enter Password/পাসওয়ার্ড লিখুন',
+  create_account: 'Create Account/অ্যাকাউন্ট তৈরি করুন',
+  please_enter_mobile: 'Please enter mobile number',
+  please_enter_valid_mobile: 'Please enter valid mobile number',
+  please_enter_password: 'Please enter password',
+  please_enter_name: 'Please enter name',
+};
 
 /** Lets every pending step of a press run, so a request that should not leave would be seen. */
 const settle = () => new Promise((r) => setTimeout(r, 10));
@@ -35,18 +44,42 @@ function type(placeholder: string, text: string) {
 }
 
 describe('Login', () => {
+  it('shows its hints, buttons and links in English and Bengali', () => {
+    show(<Login />);
+    expect(screen.getByPlaceholderText(texts.enter_mobile)).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(texts.password_enter)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: texts.login })).toHaveTextContent(texts.login);
+    expect(screen.getByRole('button', { name: 'Sign up' })).toBeOnTheScreen();
+    expect(screen.getByText('don`t have a account/একটি অ্যাকাউন্ট নেই')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('link', { name: 'Forgot Password/পাসওয়ার্ড ভুলে গেছি?' }),
+    ).toHaveTextContent('Forgot Password/পাসওয়ার্ড ভুলে গেছি?');
+  });
+
+  it("draws the password's eye in its pink, plain to see on the white field", () => {
+    show(<Login />);
+    const eye = screen.getByTestId('icon-eye-off');
+    const color = StyleSheet.flatten(eye.props.style).color as string;
+    expect(color).toBe('#ea5767');
+    let field = eye.parent!;
+    while (!StyleSheet.flatten(field.props.style)?.backgroundColor) field = field.parent!;
+    const ground = StyleSheet.flatten(field.props.style).backgroundColor as string;
+    // a control's graphic, asked the same 3:1 as a text
+    expect(contrast(color, ground)).toBeGreaterThanOrEqual(MIN_CONTRAST);
+  });
+
   it.each([
-    ['', '', strings.please_enter_mobile],
-    ['', 'pw', strings.please_enter_mobile],
-    ['987654321', '', strings.please_enter_valid_mobile],
-    ['98765.4321', 'pw', strings.please_enter_valid_mobile],
-    ['abcdefghij', 'pw', strings.please_enter_valid_mobile],
-    ['9876543210', '', strings.please_enter_password],
+    ['', '', texts.please_enter_mobile],
+    ['', 'pw', texts.please_enter_mobile],
+    ['987654321', '', texts.please_enter_valid_mobile],
+    ['98765.4321', 'pw', texts.please_enter_valid_mobile],
+    ['abcdefghij', 'pw', texts.please_enter_valid_mobile],
+    ['9876543210', '', texts.please_enter_password],
   ])('mobile %j and password %j: only "%s", nothing sent', async (mobile, password, notice) => {
     show(<Login />);
-    type(strings.enter_mobile, mobile);
-    type(strings.password_enter, password);
-    fireEvent.press(screen.getByLabelText(strings.login));
+    type(texts.enter_mobile, mobile);
+    type(texts.password_enter, password);
+    fireEvent.press(screen.getByLabelText(texts.login));
     await waitFor(() => expect(noticesDouble.texts()).toEqual([notice]));
     await settle();
     expect(server.requests).toEqual([]);
@@ -55,9 +88,9 @@ describe('Login', () => {
   it('sends the push token with the login and lands on Dashboard', async () => {
     server.on('POST', '/api/login', { status: 200, body: { status: true, token: 'tok-1' } });
     const store = show(<Login />);
-    type(strings.enter_mobile, '9876543210');
-    type(strings.password_enter, 'pw-1');
-    fireEvent.press(screen.getByLabelText(strings.login));
+    type(texts.enter_mobile, '9876543210');
+    type(texts.password_enter, 'pw-1');
+    fireEvent.press(screen.getByLabelText(texts.login));
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('Dashboard'));
     expect(server.requests[0].body).toEqual({
       mobile_no: '9876543210',
@@ -71,9 +104,9 @@ describe('Login', () => {
     pushDouble.control.failToken = true;
     server.on('POST', '/api/login', { status: 200, body: { status: true, token: 'tok-2' } });
     show(<Login />);
-    type(strings.enter_mobile, '9876543210');
-    type(strings.password_enter, 'pw-2');
-    fireEvent.press(screen.getByLabelText(strings.login));
+    type(texts.enter_mobile, '9876543210');
+    type(texts.password_enter, 'pw-2');
+    fireEvent.press(screen.getByLabelText(texts.login));
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('Dashboard'));
     expect(server.requests[0].body).toMatchObject({ notification_token: '' });
   });
@@ -81,12 +114,12 @@ describe('Login', () => {
   it('a refused login shows the message and keeps both fields', async () => {
     server.on('POST', '/api/login', { status: 200, body: { status: false, msg: 'Invalid login' } });
     show(<Login />);
-    type(strings.enter_mobile, '9876543210');
-    type(strings.password_enter, 'wrong');
-    fireEvent.press(screen.getByLabelText(strings.login));
+    type(texts.enter_mobile, '9876543210');
+    type(texts.password_enter, 'wrong');
+    fireEvent.press(screen.getByLabelText(texts.login));
     await waitFor(() => expect(noticesDouble.texts()).toEqual(['Invalid login']));
-    expect(screen.getByPlaceholderText(strings.enter_mobile).props.value).toBe('9876543210');
-    expect(screen.getByPlaceholderText(strings.password_enter).props.value).toBe('wrong');
+    expect(screen.getByPlaceholderText(texts.enter_mobile).props.value).toBe('9876543210');
+    expect(screen.getByPlaceholderText(texts.password_enter).props.value).toBe('wrong');
     expect(nav.replace).not.toHaveBeenCalled();
   });
 });
@@ -94,11 +127,11 @@ describe('Login', () => {
 describe('SignUp', () => {
   it.each([
     // name, mobile, password: the password first, then the name, then the login's mobile rules
-    ['', '', '', strings.please_enter_password],
-    ['Asha', '9876543210', '', strings.please_enter_password],
-    ['  ', '9876543210', 'pw', strings.please_enter_name],
-    ['Asha', '', 'pw', strings.please_enter_mobile],
-    ['Asha', '98765', 'pw', strings.please_enter_valid_mobile],
+    ['', '', '', texts.please_enter_password],
+    ['Asha', '9876543210', '', texts.please_enter_password],
+    ['  ', '9876543210', 'pw', texts.please_enter_name],
+    ['Asha', '', 'pw', texts.please_enter_mobile],
+    ['Asha', '98765', 'pw', texts.please_enter_valid_mobile],
     // invisible characters in the name, before the mobile number is looked at
     ['Asha\u200bRoy', '', 'pw', 'Name Can Only Alphabet'],
     ['\u202eAsha', '9876543210', 'pw', 'Name Can Only Alphabet'],
@@ -108,10 +141,10 @@ describe('SignUp', () => {
     'name %j, mobile %j, password %j: "%s", nothing sent',
     async (name, mobile, password, notice) => {
       show(<SignUp />);
-      type(strings.full_name, name);
-      type(strings.phone_no, mobile);
-      type(strings.enter_password, password);
-      fireEvent.press(screen.getByLabelText(strings.create_account));
+      type(texts.full_name, name);
+      type(texts.phone_no, mobile);
+      type(texts.enter_password, password);
+      fireEvent.press(screen.getByLabelText(texts.create_account));
       await waitFor(() => expect(noticesDouble.texts()).toEqual([notice]));
       expect(server.requests).toEqual([]);
     },
@@ -120,10 +153,10 @@ describe('SignUp', () => {
   it('sends a Bengali name with its zero-width non-joiner as typed', async () => {
     server.on('POST', '/api/register', { status: 200, body: { status: true, msg: 'Registered' } });
     show(<SignUp />);
-    type(strings.full_name, 'রক্\u200cত');
-    type(strings.phone_no, '9876543210');
-    type(strings.enter_password, 'pw-3');
-    fireEvent.press(screen.getByLabelText(strings.create_account));
+    type(texts.full_name, 'রক্\u200cত');
+    type(texts.phone_no, '9876543210');
+    type(texts.enter_password, 'pw-3');
+    fireEvent.press(screen.getByLabelText(texts.create_account));
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('Login'));
     expect((server.requests[0].body as { name: string }).name).toBe('রক্\u200cত');
   });
@@ -131,10 +164,10 @@ describe('SignUp', () => {
   it('sends the fields as typed, shows the message and returns to Login', async () => {
     server.on('POST', '/api/register', { status: 200, body: { status: true, msg: 'Registered' } });
     show(<SignUp />);
-    type(strings.full_name, 'Asha Roy');
-    type(strings.phone_no, '9876543210');
-    type(strings.enter_password, 'pw-3');
-    fireEvent.press(screen.getByLabelText(strings.create_account));
+    type(texts.full_name, 'Asha Roy');
+    type(texts.phone_no, '9876543210');
+    type(texts.enter_password, 'pw-3');
+    fireEvent.press(screen.getByLabelText(texts.create_account));
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('Login'));
     expect(server.requests[0].body).toEqual({
       mobile_no: '9876543210',
@@ -149,15 +182,15 @@ describe('the return key', () => {
   it('in the password field sends Login, as its button would, checks included', async () => {
     server.on('POST', '/api/login', { status: 200, body: { status: true, token: 'tok-4' } });
     show(<Login />);
-    type(strings.enter_mobile, '98765');
-    type(strings.password_enter, 'pw-4');
-    const password = screen.getByPlaceholderText(strings.password_enter);
+    type(texts.enter_mobile, '98765');
+    type(texts.password_enter, 'pw-4');
+    const password = screen.getByPlaceholderText(texts.password_enter);
     expect(password.props.returnKeyType).toBe('go');
     fireEvent(password, 'submitEditing');
-    await waitFor(() => expect(noticesDouble.texts()).toEqual([strings.please_enter_valid_mobile]));
+    await waitFor(() => expect(noticesDouble.texts()).toEqual([texts.please_enter_valid_mobile]));
     expect(server.requests).toEqual([]);
 
-    type(strings.enter_mobile, '9876543210');
+    type(texts.enter_mobile, '9876543210');
     fireEvent(password, 'submitEditing');
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('Dashboard'));
     expect(server.requests.map((r) => r.body)).toEqual([
@@ -168,10 +201,10 @@ describe('the return key', () => {
   it('in the password field sends Sign-up', async () => {
     server.on('POST', '/api/register', { status: 200, body: { status: true, msg: 'Registered' } });
     show(<SignUp />);
-    type(strings.full_name, 'Asha Roy');
-    type(strings.phone_no, '9876543210');
-    type(strings.enter_password, 'pw-5');
-    fireEvent(screen.getByPlaceholderText(strings.enter_password), 'submitEditing');
+    type(texts.full_name, 'Asha Roy');
+    type(texts.phone_no, '9876543210');
+    type(texts.enter_password, 'pw-5');
+    fireEvent(screen.getByPlaceholderText(texts.enter_password), 'submitEditing');
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('Login'));
     expect(server.requests.map((r) => r.body)).toEqual([
       { mobile_no: '9876543210', name: 'Asha Roy', password: 'pw-5' },
@@ -179,8 +212,8 @@ describe('the return key', () => {
   });
 
   it.each<[string, React.ReactElement, string[]]>([
-    ['Login', <Login key="l" />, [strings.enter_mobile, strings.password_enter]],
-    ['SignUp', <SignUp key="s" />, [strings.full_name, strings.phone_no, strings.enter_password]],
+    ['Login', <Login key="l" />, [texts.enter_mobile, texts.password_enter]],
+    ['SignUp', <SignUp key="s" />, [texts.full_name, texts.phone_no, texts.enter_password]],
   ])('in each field of %s before the last moves on, sending nothing', async (_, ui, fields) => {
     show(ui);
     for (const placeholder of fields.slice(0, -1)) {

@@ -1,22 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import React, { useCallback, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { iconFonts } from '../../components';
-import { backButtonDouble, resetPlatformDoubles } from '../../platform/testing';
-import { makeStore } from '../../store';
+import { backButtonDouble } from '../../platform/testing';
+import { renderScreen, server } from '../../testing/renderScreen';
 import { AddBid } from './AddBid';
 import type { ColorMode } from './modes';
 
 beforeAll(() => Font.loadAsync(iconFonts));
 
-let server: FakeServer;
 beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
   server.on('GET', '/api/user', {
     status: 200,
     body: { status: true, data: [{ amount: '90.00' }] },
@@ -26,7 +21,6 @@ beforeEach(() => {
     body: { status: true, data: [] },
   });
 });
-afterEach(() => server.restore());
 
 /** The sheet as the game body holds it, with a button that opens it on a value. */
 function Body({ type }: { type: ColorMode }) {
@@ -58,12 +52,7 @@ function OpenButton({ value, onOpen }: { value: string; onOpen: () => void }) {
 }
 
 async function showSheet(type: ColorMode = 'oneMinute') {
-  const { store } = makeStore({ user: { user_token: 'tok' } });
-  const view = render(
-    <Provider store={store}>
-      <Body type={type} />
-    </Provider>,
-  );
+  const { store, view } = renderScreen(<Body type={type} />);
   await waitFor(() => expect(store.getState().master.isBidLoading).toBe(false));
   return { store, view };
 }

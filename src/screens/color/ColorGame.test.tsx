@@ -1,22 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import React from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { navigationRef } from '../../app/navigationRef';
 import { navigate } from '../../navigation/navigationService';
-import type { RootStackParamList } from '../../navigation/routeMap';
 import { iconFonts } from '../../components';
-import { appStateDouble, backButtonDouble, resetPlatformDoubles } from '../../platform/testing';
-import { makeStore } from '../../store';
+import { appStateDouble, backButtonDouble } from '../../platform/testing';
+import { renderScreen, server } from '../../testing/renderScreen';
 import ColorGame from './ColorGame';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const GamesStandIn = () => null;
 
 // 23 December 2026, local time
 const at = (h: number, m: number, s: number) => new Date(2026, 11, 23, h, m, s, 0).getTime();
@@ -26,10 +17,7 @@ beforeAll(async () => {
   await Font.loadAsync(iconFonts);
 });
 
-let server: FakeServer;
 beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
   for (const mode of ['oneMinute', 'twoMinute', 'threeMinute', 'fiveMinute']) {
     for (const page of [1, 2, 3]) {
       const reply = { status: 200, body: { status: true, data: [] } };
@@ -42,10 +30,7 @@ beforeEach(() => {
     body: { status: true, data: [{ amount: '500.00' }] },
   });
 });
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 /** Lets the fake server's replies arrive without moving the clock. */
 const flush = () => act(async () => jest.advanceTimersByTimeAsync(0));
@@ -53,17 +38,11 @@ const seconds = (n: number) => act(async () => jest.advanceTimersByTimeAsync(n *
 
 async function showGame(nowMs: number) {
   jest.useFakeTimers({ now: nowMs });
-  const { store } = makeStore({ user: { user_token: 'tok' } });
-  const view = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="Games" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Games" component={GamesStandIn} />
-          <Stack.Screen name="ColorGame" component={ColorGame} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const { store, view } = renderScreen(ColorGame, {
+    route: 'ColorGame',
+    routes: { Games: () => null },
+    startAt: 'Games',
+  });
   await flush();
   await act(async () => navigate('ColorGame'));
   await flush();
@@ -113,16 +92,16 @@ describe('ColorGame', () => {
   it('closes every button for the last 9 s, the split 0 and 5 keeping their colours, and opens at 01:00', async () => {
     await showGame(at(10, 0, 50));
     expect(buttonStates().map((b) => b.disabled)).toEqual(Array(15).fill(false));
-    expect(labelColours()).toEqual(Array(15).fill('#ffffff'));
+    expect(labelColors()).toEqual(Array(15).fill('#ffffff'));
     await seconds(1);
     expect(countdown()).toBe('00:09');
     const closed = buttonStates();
     expect(closed.every((b) => b.disabled)).toBe(true);
-    expect(labelColours()).toEqual(Array(15).fill('#000000'));
+    expect(labelColors()).toEqual(Array(15).fill('#000000'));
     const fills = Object.fromEntries(closed.map((b) => [b.label, b.fill]));
     for (const label of ['GREEN', 'VIOLET', 'RED', '1', '2', '7', '8', 'BIG', 'SMALL'])
       expect(fills[label]).toBe('#d3d3d3');
-    expect(splitColours()).toEqual([
+    expect(splitColors()).toEqual([
       ['#9400D3', '#ff0000'],
       ['#9400D3', '#008000'],
     ]);
@@ -135,7 +114,7 @@ describe('ColorGame', () => {
     await seconds(1);
     expect([period(), countdown()]).toEqual([`${DAY}0601`, '01:00']);
     expect(buttonStates().every((b) => !b.disabled)).toBe(true);
-    expect(labelColours()).toEqual(Array(15).fill('#ffffff'));
+    expect(labelColors()).toEqual(Array(15).fill('#ffffff'));
   });
 
   it('open buttons wear their colours', async () => {
@@ -158,7 +137,7 @@ describe('ColorGame', () => {
       BIG: '#012966',
       SMALL: '#F95353',
     });
-    expect(splitColours()).toEqual([
+    expect(splitColors()).toEqual([
       ['#9400D3', '#ff0000'],
       ['#9400D3', '#008000'],
     ]);
@@ -384,13 +363,13 @@ function buttonStates(): ButtonState[] {
     }));
 }
 
-function labelColours(): unknown[] {
+function labelColors(): unknown[] {
   return within(screen.getByTestId('bet-buttons'))
     .getAllByRole('button')
     .map((b) => StyleSheet.flatten(within(b).getByText(/.+/).props.style)?.color);
 }
 
-function splitColours(): unknown[] {
+function splitColors(): unknown[] {
   return screen.getAllByTestId('split-triangles').map((t) => {
     const style = StyleSheet.flatten(t.props.style);
     return [style.borderTopColor, style.borderRightColor];

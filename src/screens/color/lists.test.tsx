@@ -11,13 +11,13 @@ import { ResultsTable } from './ResultsTable';
 beforeAll(() => Font.loadAsync(iconFonts));
 
 type Styled = { props: { style?: StyleProp<TextStyle> } };
-const colourOf = (node: Styled) => StyleSheet.flatten(node.props.style)?.color;
-const dotColours = (row: ReturnType<typeof screen.getByTestId>) =>
+const colorOf = (node: Styled) => StyleSheet.flatten(node.props.style)?.color;
+const dotColors = (row: ReturnType<typeof screen.getByTestId>) =>
   within(row)
     .queryAllByTestId('dot')
     .map((dot) => StyleSheet.flatten(dot.props.style)?.backgroundColor);
 
-const dotColourOf = (dot: Styled) => StyleSheet.flatten(dot.props.style)?.backgroundColor;
+const dotColorOf = (dot: Styled) => StyleSheet.flatten(dot.props.style)?.backgroundColor;
 const results = (list: unknown, extra: Partial<React.ComponentProps<typeof ResultsTable>> = {}) => {
   const onPage = jest.fn();
   render(<ResultsTable results={list} page={1} loading={false} onPage={onPage} {...extra} />);
@@ -25,7 +25,7 @@ const results = (list: unknown, extra: Partial<React.ComponentProps<typeof Resul
 };
 
 describe('ResultsTable', () => {
-  it('paints the number by the first of two colours and draws a dot per colour', () => {
+  it('paints the number by the first of two colours and draws a dot per color', () => {
     results([
       {
         game_id: '202612230042',
@@ -38,17 +38,17 @@ describe('ResultsTable', () => {
     const [zero, seven] = screen.getAllByTestId('result-row');
     expect(within(zero).getByText('202612230042')).toBeOnTheScreen();
     expect(within(zero).getByText('Small')).toBeOnTheScreen();
-    expect(colourOf(within(zero).getByTestId('result-number'))).toBe('red');
-    expect(dotColours(zero)).toEqual(['red', 'violet']);
-    expect(colourOf(within(seven).getByTestId('result-number'))).toBe('green');
-    expect(dotColours(seven)).toEqual(['green']);
+    expect(colorOf(within(zero).getByTestId('result-number'))).toBe('red');
+    expect(dotColors(zero)).toEqual(['red', 'violet']);
+    expect(colorOf(within(seven).getByTestId('result-number'))).toBe('green');
+    expect(dotColors(seven)).toEqual(['green']);
   });
 
-  it('a record without colours shows its number in the default colour and no dots', () => {
+  it('a record without colours shows its number in the default color and no dots', () => {
     results([{ game_id: '1', result_number: '3', result_other: 'Small' }]);
     const row = screen.getByTestId('result-row');
-    expect(colourOf(within(row).getByTestId('result-number'))).toBe('#ffffff');
-    expect(dotColours(row)).toEqual([]);
+    expect(colorOf(within(row).getByTestId('result-number'))).toBe('#ffffff');
+    expect(dotColors(row)).toEqual([]);
   });
 
   it('an empty page shows the heads, the pager and a line saying there are no records', () => {
@@ -81,8 +81,8 @@ describe('ResultsTable', () => {
     results(list);
     expect(screen.getByText('Period Record')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('result-row')).toHaveLength(rows);
-    // a colour entry nobody can paint is still a dot, in no colour
-    expect(screen.queryAllByTestId('dot').map((d) => dotColourOf(d))).toEqual(
+    // a color entry nobody can paint is still a dot, in no color
+    expect(screen.queryAllByTestId('dot').map((d) => dotColorOf(d))).toEqual(
       Array(dots).fill(undefined),
     );
   });
@@ -120,7 +120,7 @@ function bets(list: unknown = BETS, page: unknown = 1) {
   return onPage;
 }
 const statuses = () =>
-  screen.getAllByTestId('bet-status').map((s) => [s.props.children, colourOf(s)]);
+  screen.getAllByTestId('bet-status').map((s) => [s.props.children, colorOf(s)]);
 const expanded = () =>
   screen.getAllByTestId('bet-row').map((row) => within(row).queryByTestId('bet-details') !== null);
 
@@ -183,7 +183,7 @@ describe('BidList', () => {
       'green',
       'green',
     ]);
-    expect(colourOf(within(details).getByText('Loss - 30.00'))).toBe('#FB4949');
+    expect(colorOf(within(details).getByText('Loss - 30.00'))).toBe('#FB4949');
   });
 
   it('the open position stays open after the list is replaced', () => {
@@ -219,7 +219,7 @@ describe('BidList', () => {
 // after it, the rows, or one line when there are none.
 describe.each([
   [
-    'colour results',
+    'color results',
     (list: unknown[], loading: boolean, settled: boolean) => (
       <ResultsTable
         results={list}

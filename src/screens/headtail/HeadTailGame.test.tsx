@@ -3,21 +3,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { navigationRef } from '../../app/navigationRef';
 import { iconFonts } from '../../components';
-import { appStateDouble, backButtonDouble, resetPlatformDoubles } from '../../platform/testing';
+import { appStateDouble, backButtonDouble } from '../../platform/testing';
 import { answerLists, at, BETS, paths, result, RESULTS, showHeadTail, tick } from './testKit';
+import { server } from '../../testing/renderScreen';
 
 beforeAll(() => Font.loadAsync(iconFonts));
 
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
-});
 afterEach(() => {
-  server.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

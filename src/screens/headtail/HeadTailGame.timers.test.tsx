@@ -4,23 +4,15 @@
 import { act } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { navigationRef } from '../../app/navigationRef';
 import { iconFonts } from '../../components';
-import { appStateDouble, backButtonDouble, resetPlatformDoubles } from '../../platform/testing';
+import { appStateDouble, backButtonDouble } from '../../platform/testing';
 import { answerLists, at, result, showHeadTail, tick } from './testKit';
+import { server } from '../../testing/renderScreen';
 
 beforeAll(() => Font.loadAsync(iconFonts));
 
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
-});
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 /** Moves the clock without waiting on promises between timers (the replies land at the end). */
 const run = async (ms: number) => {

@@ -1,20 +1,12 @@
-// What the head/tail tests and the bench share: the screen on a real stack above a stand-in of the
-// Games tab, a real store, the fake server answering the game's lists, and a fake clock.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+// What the head/tail tests and the bench share: the screen above a stand-in of the Games tab (see
+// renderScreen), the fake server answering the game's lists, and a fake clock.
+import { act } from '@testing-library/react-native';
 import React, { Profiler, type ProfilerOnRenderCallback } from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { FakeServer } from '../../api/testing/fakeServer';
-import { navigationRef } from '../../app/navigationRef';
-import type { RootStackParamList } from '../../navigation/routeMap';
-import { makeStore } from '../../store';
+import { navigate } from '../../navigation/navigationService';
+import { renderScreen } from '../../testing/renderScreen';
 import HeadTailGame from './HeadTailGame';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const GamesStandIn = () => <Text>Games tab</Text>;
 
 /** A local time on one fixed day. */
 export const at = (h: number, m: number, s: number, ms = 0) => new Date(2026, 2, 5, h, m, s, ms);
@@ -55,7 +47,6 @@ export function answerLists(
 
 /** Opens the game above the Games tab; `onRender` profiles the game screen. */
 export async function showHeadTail(onRender?: ProfilerOnRenderCallback) {
-  const { store } = makeStore({ user: { user_token: 'tok' } });
   const Game = (props: React.ComponentProps<typeof HeadTailGame>) =>
     onRender ? (
       <Profiler id="head-tail" onRender={onRender}>
@@ -64,18 +55,13 @@ export async function showHeadTail(onRender?: ProfilerOnRenderCallback) {
     ) : (
       <HeadTailGame {...props} />
     );
-  const view = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="Games" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Games" component={GamesStandIn} />
-          <Stack.Screen name="HeadTailGame" component={Game} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const { store, view } = renderScreen(Game, {
+    route: 'HeadTailGame',
+    routes: { Games: 'stand-in' },
+    startAt: 'Games',
+  });
   await tick(0);
-  await act(async () => navigationRef.navigate('HeadTailGame'));
+  await act(async () => navigate('HeadTailGame'));
   await tick(0);
   return { store, view };
 }

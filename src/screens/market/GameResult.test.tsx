@@ -3,19 +3,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { resetPlatformDoubles } from '../../platform/testing';
 import GameResult from './GameResult';
-import { paths, showScreen } from './history/testScreen';
+import { renderScreen, requestPaths, server } from '../../testing/renderScreen';
 
 const MARKET = { id: 7, name: 'Kolkata' };
-
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
-});
-afterEach(() => server.restore());
 
 const result = (created_at: string, first_no: unknown, middle_no: unknown, last_no: unknown) => ({
   created_at,
@@ -33,7 +24,7 @@ function answerPages(pages: unknown[][]) {
   );
 }
 
-const open = () => showScreen(GameResult, { itemData: MARKET });
+const open = () => renderScreen(GameResult, { params: { itemData: MARKET } }).store;
 /** Each group as its heading and the lines of its chips. */
 const shownGroups = () =>
   screen.queryAllByTestId('result-group').map((g) => {
@@ -72,7 +63,7 @@ describe('GameResult', () => {
       ['2026-03-05', ['2/237']],
       ['2026-03-04', ['x/xxx']],
     ]);
-    expect(paths(server.requests)).toEqual(['/chartDetail/7?page=1']);
+    expect(requestPaths()).toEqual(['/chartDetail/7?page=1']);
   });
 
   it('switches to the jodi view and back without asking the server', async () => {
@@ -97,7 +88,7 @@ describe('GameResult', () => {
     await endOfList();
     await waitFor(() => expect(shownGroups()).toHaveLength(2));
     await endOfList();
-    expect(paths(server.requests)).toEqual(['/chartDetail/7?page=1', '/chartDetail/7?page=2']);
+    expect(requestPaths()).toEqual(['/chartDetail/7?page=1', '/chartDetail/7?page=2']);
     await act(async () => fireEvent(list(), 'scrollBeginDrag'));
     await endOfList();
     await waitFor(() => expect(store.getState().master.result_history_page).toBe(3));

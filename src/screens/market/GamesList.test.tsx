@@ -2,12 +2,11 @@ import { groundOf } from '../../components/testing/ground';
 import * as Font from 'expo-font';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { iconFonts } from '../../components';
-import { resetPlatformDoubles } from '../../platform/testing';
 import type { MarketRecord } from '../../store/types';
 import { Images } from '../../theme';
 import { showMarketScreens, shownRoute } from './play/testKit';
+import { server } from '../../testing/renderScreen';
 
 const MARKET: MarketRecord = { id: 7, name: 'Sunrise Bazar', image: 'http://h/m.png' };
 const open = { play: true, status: '1' };
@@ -21,13 +20,6 @@ const bazi = (id: number, name: string, fields: object = open) => ({
 });
 
 beforeAll(() => Font.loadAsync(iconFonts));
-
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
-});
-afterEach(() => server.restore());
 
 function answerBazis(body: unknown) {
   server.on('GET', '/api/getbazi/7', { status: 200, body });
@@ -78,11 +70,11 @@ describe('GamesList', () => {
     expect(shownRoute()?.name).toBe(closed ? 'GamesList' : 'GamesType');
   });
 
-  it('a closed button is drawn on the secondary colour, an open one on orange', async () => {
+  it('a closed button is drawn on the secondary color, an open one on orange', async () => {
     await showList([bazi(1, 'Morning'), bazi(2, 'Day', { play: true, status: '0' })]);
-    const colour = (name: string) => groundOf(screen.getByRole('button', { name }));
-    expect(colour('Play Morning')).toBe('#FFA500');
-    expect(colour('Close Day')).toBe('#385fa4');
+    const color = (name: string) => groundOf(screen.getByRole('button', { name }));
+    expect(color('Play Morning')).toBe('#FFA500');
+    expect(color('Close Day')).toBe('#385fa4');
     // the label must stay readable on orange
     const ink = (label: string) =>
       [screen.getByText(label).props.style].flat(3).reduce((c, st) => st?.color ?? c, undefined);

@@ -3,21 +3,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { resetPlatformDoubles } from '../../platform/testing';
 import type { AdminRecord } from '../../store/types';
 import GamesRules from './GamesRules';
-import { paths, showScreen } from './history/testScreen';
-
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
-});
-afterEach(() => server.restore());
+import { renderScreen, requestPaths, server } from '../../testing/renderScreen';
 
 const open = (admin: unknown) =>
-  showScreen(GamesRules, undefined, { user: { admin: admin as AdminRecord } });
+  renderScreen(GamesRules, { preloaded: { user: { admin: admin as AdminRecord } } });
 
 describe('GamesRules', () => {
   it('shows the rules HTML formatted, in white, and loads the rates behind the loader', async () => {
@@ -42,7 +33,7 @@ describe('GamesRules', () => {
     expect(screen.queryByText(/alert/)).toBeNull();
     await act(async () => held.release());
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(paths(server.requests)).toEqual(['/all-rates']);
+    expect(requestPaths()).toEqual(['/all-rates']);
     // the rates are loaded, not shown
     expect(screen.queryByText('Single')).toBeNull();
   });

@@ -2,17 +2,8 @@
 // time as sent, the loader while the list loads, forged replies.
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { resetPlatformDoubles } from '../../platform/testing';
 import GamesTiming from './GamesTiming';
-import { paths, showScreen } from './history/testScreen';
-
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
-});
-afterEach(() => server.restore());
+import { renderScreen, requestPaths, server } from '../../testing/renderScreen';
 
 const timing = (gameName: unknown, name: string, open_time: string, result_time: string) => ({
   gameName,
@@ -50,12 +41,12 @@ describe('GamesTiming', () => {
       },
     };
     const held = server.hold('GET', '/api/gameTimes', reply);
-    showScreen(GamesTiming);
+    renderScreen(GamesTiming);
     expect(screen.getByText('Games Timing')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('loader')).toBeTruthy());
     await act(async () => held.release());
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(paths(server.requests)).toEqual(['/gameTimes']);
+    expect(requestPaths()).toEqual(['/gameTimes']);
     expect(blocks()).toEqual([
       [
         'Kolkata',
@@ -93,7 +84,7 @@ describe('GamesTiming', () => {
     ],
   ])('stays drawn on %s', async (_, raw, expected) => {
     server.on('GET', '/api/gameTimes', { status: 200, raw });
-    const store = showScreen(GamesTiming);
+    const { store } = renderScreen(GamesTiming);
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await waitFor(() => expect(store.getState().master.isLoading).toBe(false));
     expect(blocks()).toEqual(expected);

@@ -1,32 +1,18 @@
-import { groundOf } from '../../components/testing/ground';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import React from 'react';
-import { processColor, RefreshControl } from 'react-native';
-import { Provider } from 'react-redux';
+import { RefreshControl, StyleSheet } from 'react-native';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { navigationRef } from '../../app/navigationRef';
 import { iconFonts } from '../../components';
-import { GOLD, GOLD_OFF } from '../../components/GoldenButton';
-import type { RootStackParamList } from '../../navigation/routeMap';
-import {
-  appStateDouble,
-  linkingDouble,
-  noticesDouble,
-  resetPlatformDoubles,
-} from '../../platform/testing';
-import { makeStore, type PreloadedState } from '../../store';
+import { groundOf } from '../../components/testing/ground';
+import { appStateDouble, linkingDouble, noticesDouble } from '../../platform/testing';
+import type { PreloadedState } from '../../store';
 import type { AdminRecord } from '../../store/types';
 import { getUser } from '../../store/user/operations';
+import { MIN_CONTRAST, contrast } from '../../testing/contrast';
+import { renderScreen, server, shownRoute } from '../../testing/renderScreen';
 import HomeTab from './HomeTab';
-import { HOME_PALETTE } from './home/palette';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const STAND_INS = ['GamesList', 'Deposit', 'Withdraw', 'TransactionHistory', 'ColorGame'] as const;
-const StandIn = () => null;
 
 // The shapes the development server sends (a fresh database's seed, shortened).
 const MARKETS = [
@@ -56,37 +42,24 @@ const admin = (settings: Record<string, unknown>, whatsapp: unknown = '919000000
 
 // Icons draw once their font has loaded; loading it first keeps those updates out of the tests.
 beforeAll(() => Font.loadAsync(iconFonts));
-let server: FakeServer;
 beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
   server.on('GET', '/api/banners', { status: 200, body: { status: true, data: BANNERS } });
   server.on('GET', '/api/allMatch', { status: 200, body: { status: true, data: MARKETS } });
 });
-afterEach(() => server.restore());
 
 function showHome(preloaded: PreloadedState = {}) {
-  const { store } = makeStore({ user: { user_token: 'tok', ...preloaded.user }, ...preloaded });
-  const view = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Dashboard" component={HomeTab} />
-          {STAND_INS.map((name) => (
-            <Stack.Screen key={name} name={name} component={StandIn} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { store, view };
+  return renderScreen(HomeTab, {
+    route: 'Dashboard',
+    routes: Object.fromEntries(STAND_INS.map((name) => [name, 'stand-in'])),
+    preloaded,
+  });
 }
 
 const withLists = (a: AdminRecord | null): PreloadedState => ({
   user: { admin: a },
   master: { banners: BANNERS, allMatch: MARKETS },
 });
-const route = () => navigationRef.getCurrentRoute();
+const route = shownRoute;
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 const cardTexts = () =>
   screen.queryAllByTestId('market-card').map((card) =>
@@ -243,16 +216,29 @@ describe('HomeTab', () => {
   });
 
   describe('a control whose switch is not on looks off', () => {
+    const SWITCHED = ['ADD MONEY', 'WITHDRAW', 'Go Win'];
     const face = (title: string) =>
       screen.getByTestId(`shortcut-${title}-face`).props.colors as readonly unknown[];
-    const painted = (colours: readonly string[]) => colours.map((c) => processColor(c));
-    const playGround = (name: string) => groundOf(screen.getByLabelText(`PLAY ${name}`));
+    const play = (name: string) => {
+      const button = screen.getByLabelText(`PLAY ${name}`);
+      const label = StyleSheet.flatten(within(button).getByText('PLAY').props.style).color;
+      return { ground: groundOf(button)!, label: label as string };
+    };
+    /** How the shortcuts and PLAY look with every switch on, drawn and taken away again. */
+    const onLook = () => {
+      showHome(withLists(admin(ON)));
+      const look = { face: face('ADD MONEY'), play: play('Noon Star') };
+      for (const title of SWITCHED) expect(face(title)).toEqual(look.face);
+      screen.unmount();
+      return look;
+    };
 
     it.each([
       ['ADD MONEY', 'balance_request_status'],
       ['WITHDRAW', 'withdrawl_status'],
       ['Go Win', 'on_off_colorgame'],
     ])('%s with %s on, off, "On" or missing', (title, name) => {
+      const on = onLook();
       for (const [value, off] of [
         ['on', false],
         ['off', true],
@@ -262,13 +248,15 @@ describe('HomeTab', () => {
         showHome(withLists(admin({ ...ON, [name]: value })));
         const button = screen.getByLabelText(title);
         expect(button.props.accessibilityState).toMatchObject({ disabled: off });
-        expect(face(title)).toEqual(painted(off ? GOLD_OFF.face : GOLD.face));
+        if (off) expect(face(title)).not.toEqual(on.face);
+        else expect(face(title)).toEqual(on.face);
         screen.unmount();
       }
     });
 
     it('nothing looks off while the administrator record is on its way, only once it is back', async () => {
       const { store } = showHome(withLists(admin(ON)));
+      const on = { faces: SWITCHED.map(face), play: play('Noon Star') };
       const off = { ...admin(ON), settings: { game_status: 'off', on_off_colorgame: 'off' } };
       const gate = server.hold('GET', '/api/user', {
         status: 200,
@@ -279,23 +267,23 @@ describe('HomeTab', () => {
         run = store.dispatch(getUser());
       });
       expect(store.getState().user.admin).toBeNull();
-      for (const title of ['ADD MONEY', 'WITHDRAW', 'Go Win'])
-        expect(face(title)).toEqual(painted(GOLD.face));
-      expect(playGround('Noon Star')).toBe(HOME_PALETTE.play);
+      expect(SWITCHED.map(face)).toEqual(on.faces);
+      expect(play('Noon Star')).toEqual(on.play);
       gate.release();
       await act(async () => void (await run));
-      for (const title of ['ADD MONEY', 'WITHDRAW', 'Go Win'])
-        expect(face(title)).toEqual(painted(GOLD_OFF.face));
-      expect(playGround('Noon Star')).toBe(HOME_PALETTE.playOff);
+      SWITCHED.forEach((title, i) => expect(face(title)).not.toEqual(on.faces[i]));
+      expect(play('Noon Star').ground).not.toBe(on.play.ground);
     });
 
     it('HISTORY, CALL and WHATSAPP obey no switch and never look off', () => {
+      const on = onLook();
       showHome(withLists(admin({})));
+      expect(face('ADD MONEY')).not.toEqual(on.face);
       for (const title of ['HISTORY', 'CALL', 'WHATSAPP']) {
         expect(screen.getByLabelText(title).props.accessibilityState).toMatchObject({
           disabled: false,
         });
-        expect(face(title)).toEqual(painted(GOLD.face));
+        expect(face(title)).toEqual(on.face);
       }
     });
 
@@ -303,15 +291,23 @@ describe('HomeTab', () => {
       ['on', false],
       ['off', true],
       ['ON', true],
-    ])('PLAY with game_status %p: off %p, and a press still answers', async (value, off) => {
-      showHome(withLists(admin({ ...ON, game_status: value })));
-      const play = screen.getByLabelText('PLAY Noon Star');
-      expect(play.props.accessibilityState).toMatchObject({ disabled: off });
-      expect(playGround('Noon Star')).toBe(off ? HOME_PALETTE.playOff : HOME_PALETTE.play);
-      await press('PLAY Noon Star');
-      if (off) expect(noticesDouble.toasts).toEqual(['Games disabled!!']);
-      else expect(route()?.name).toBe('GamesList');
-    });
+    ])(
+      'PLAY with game_status %p: off %p, its label legible, and a press still answers',
+      async (value, off) => {
+        const on = onLook();
+        showHome(withLists(admin({ ...ON, game_status: value })));
+        const button = screen.getByLabelText('PLAY Noon Star');
+        expect(button.props.accessibilityState).toMatchObject({ disabled: off });
+        const shown = play('Noon Star');
+        if (off) expect(shown.ground).not.toBe(on.play.ground);
+        else expect(shown).toEqual(on.play);
+        // a PLAY that looks off still answers with a notice: its label must stay readable
+        expect(contrast(shown.label, shown.ground)).toBeGreaterThanOrEqual(MIN_CONTRAST);
+        await press('PLAY Noon Star');
+        if (off) expect(noticesDouble.toasts).toEqual(['Games disabled!!']);
+        else expect(route()?.name).toBe('GamesList');
+      },
+    );
   });
 
   describe('PLAY', () => {

@@ -1,12 +1,12 @@
 import * as Font from 'expo-font';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { iconFonts } from '../../components';
 import type { GamesTypeRow, PlayGameParams } from '../../navigation/routeMap';
-import { noticesDouble, resetPlatformDoubles } from '../../platform/testing';
+import { noticesDouble } from '../../platform/testing';
 import { GAME_TYPES } from './play/rules';
 import { settle, showMarketScreens, shownRoute } from './play/testKit';
+import { server } from '../../testing/renderScreen';
 
 const BAZI = {
   id: 31,
@@ -30,13 +30,6 @@ const params = (
 });
 
 beforeAll(() => Font.loadAsync(iconFonts));
-
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
-});
-afterEach(() => server.restore());
 
 const digitField = () => screen.getByPlaceholderText('Digit');
 const amountField = () => screen.getByPlaceholderText('Amount');

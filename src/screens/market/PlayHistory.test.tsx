@@ -3,19 +3,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { resetPlatformDoubles } from '../../platform/testing';
-import { paths, showScreen } from './history/testScreen';
+import { renderScreen, requestPaths, server } from '../../testing/renderScreen';
 import PlayHistory from './PlayHistory';
 
 const MARKET = { id: 7, name: 'Kolkata' };
-
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
-});
-afterEach(() => server.restore());
 
 const bid = (digits: string, more: object = {}) => ({
   id: Number(digits),
@@ -39,7 +30,7 @@ function answerBids(kind: string, pages: unknown[][]) {
   }
 }
 
-const open = () => showScreen(PlayHistory, { itemData: MARKET });
+const open = () => renderScreen(PlayHistory, { params: { itemData: MARKET } }).store;
 const rows = () => screen.queryAllByTestId('bid-row');
 const cells = (row: ReturnType<typeof rows>[number]) =>
   within(row)
@@ -56,7 +47,7 @@ describe('PlayHistory', () => {
     expect(screen.getByText('Play History')).toBeTruthy();
     expect(screen.getByText('Playing History')).toBeTruthy();
     expect(await screen.findByText('5')).toBeTruthy();
-    expect(paths(server.requests)).toEqual(['/showHistory/7/Single']);
+    expect(requestPaths()).toEqual(['/showHistory/7/Single']);
     expect(screen.getByRole('radio', { name: 'Single', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Patti', checked: false })).toBeTruthy();
     expect(cells(rows()[0])).toEqual(['2026-03-05 13:07 PM', 'Morning', '5', '10', 'Pending']);
@@ -70,13 +61,13 @@ describe('PlayHistory', () => {
     [4, '', undefined],
     [null, '', undefined],
     [true, '', undefined],
-  ])('shows result_status %j as %j on %s', async (status, label, colour) => {
+  ])('shows result_status %j as %j on %s', async (status, label, color) => {
     answerBids('Single', [[bid('5', { result_status: status })]]);
     open();
     await screen.findByText('5');
     const state = screen.getByTestId('bid-state');
     expect(within(state).getByText(label === '' ? /^$/ : label)).toBeTruthy();
-    expect(StyleSheet.flatten(state.props.style).backgroundColor).toBe(colour);
+    expect(StyleSheet.flatten(state.props.style).backgroundColor).toBe(color);
   });
 
   it('loads page 1 of a chosen kind, with the kind label in the path, and shows it alone', async () => {
@@ -93,7 +84,7 @@ describe('PlayHistory', () => {
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'CP' })));
     await screen.findByText('550');
     expect(rows()).toHaveLength(1);
-    expect(paths(server.requests)).toEqual([
+    expect(requestPaths()).toEqual([
       '/showHistory/7/Single',
       '/showHistory/7/Patti',
       '/showHistory/7/Patti?page=2',
@@ -109,17 +100,14 @@ describe('PlayHistory', () => {
     await screen.findByText('3');
     // the same gesture reaching the end again asks nothing more
     await endOfList();
-    expect(paths(server.requests)).toEqual([
-      '/showHistory/7/Single',
-      '/showHistory/7/Single?page=2',
-    ]);
+    expect(requestPaths()).toEqual(['/showHistory/7/Single', '/showHistory/7/Single?page=2']);
     expect(store.getState().master.my_bid_page).toBe(2);
     await newGesture();
     await endOfList();
     // an empty later page keeps what is shown
     await waitFor(() => expect(store.getState().master.my_bid_page).toBe(3));
     expect(rows().map((r) => cells(r)[2])).toEqual(['1', '2', '3']);
-    expect(paths(server.requests).at(-1)).toBe('/showHistory/7/Single?page=3');
+    expect(requestPaths().at(-1)).toBe('/showHistory/7/Single?page=3');
   });
 
   it('asks for no next page while its first page is on the way', async () => {
@@ -129,14 +117,11 @@ describe('PlayHistory', () => {
     });
     open();
     await endOfList();
-    expect(paths(server.requests)).toEqual(['/showHistory/7/Single']);
+    expect(requestPaths()).toEqual(['/showHistory/7/Single']);
     await act(async () => held.release());
     await screen.findByText('1');
     await endOfList();
-    expect(paths(server.requests)).toEqual([
-      '/showHistory/7/Single',
-      '/showHistory/7/Single?page=2',
-    ]);
+    expect(requestPaths()).toEqual(['/showHistory/7/Single', '/showHistory/7/Single?page=2']);
   });
 
   it.each([

@@ -1,42 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Provider } from 'react-redux';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { resetPlatformDoubles } from '../../platform/testing';
-import { makeStore } from '../../store';
+import { renderScreen, server } from '../../testing/renderScreen';
 import Dashboard from './Dashboard';
 import DashboardDrawer from './DashboardDrawer';
 
-const Stack = createNativeStackNavigator();
-
-let server: FakeServer;
 beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
   server.on('GET', '/api/user', {
     status: 200,
     body: { status: true, data: [{ name: 'Asha', amount: '250.00' }] },
   });
 });
-afterEach(() => server.restore());
 
 function showDashboard(route: typeof Dashboard | typeof DashboardDrawer = Dashboard) {
-  const { store } = makeStore({ user: { user_token: 'tok' } });
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Dashboard" component={route} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return store;
+  return renderScreen(route, { route: 'Dashboard' }).store;
 }
 
 describe('Dashboard', () => {

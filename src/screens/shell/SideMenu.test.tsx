@@ -1,10 +1,8 @@
 import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import React from 'react';
-import { Provider } from 'react-redux';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import * as navigationService from '../../navigation/navigationService';
 import { Header, iconFonts } from '../../components';
 import * as permission from '../../platform/notificationPermission';
@@ -12,14 +10,12 @@ import {
   linkingDouble,
   noticesDouble,
   notificationPermissionDouble,
-  resetPlatformDoubles,
   shareDouble,
 } from '../../platform/testing';
 import { makeStore, type AppStore } from '../../store';
-import { whatsappSendLink } from '../../store/links';
-import { SHARE_MESSAGE } from '../../store/master/operations';
 import type { AdminRecord } from '../../store/types';
 import { getUser } from '../../store/user/operations';
+import { renderScreen, server } from '../../testing/renderScreen';
 import { Images } from '../../theme';
 import SideMenu from './SideMenu';
 
@@ -28,11 +24,8 @@ let steps: string[];
 const closeDrawer = jest.fn(() => steps.push('close'));
 const drawer = { navigation: { closeDrawer } } as unknown as DrawerContentComponentProps;
 
-let server: FakeServer;
 beforeAll(() => Font.loadAsync(iconFonts));
 beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
   steps = [];
   closeDrawer.mockClear();
   jest
@@ -42,10 +35,7 @@ beforeEach(() => {
     .spyOn(navigationService, 'replace')
     .mockImplementation((name) => void steps.push(`replace ${name}`));
 });
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const ADMIN: AdminRecord = {
   settings: { app_version: '2.4.1' },
@@ -54,14 +44,9 @@ const ADMIN: AdminRecord = {
 
 /** The menu over a logged-in session, once its permission check has answered. */
 async function showMenu(admin: AdminRecord | null = ADMIN): Promise<AppStore> {
-  const { store } = makeStore({
-    user: { user_token: 'tok', user_data: { name: 'Asha', mobile_no: '9876543210' }, admin },
+  const { store } = renderScreen(<SideMenu {...drawer} />, {
+    preloaded: { user: { user_data: { name: 'Asha', mobile_no: '9876543210' }, admin } },
   });
-  render(
-    <Provider store={store}>
-      <SideMenu {...drawer} />
-    </Provider>,
-  );
   await act(async () => undefined);
   return store;
 }
@@ -126,16 +111,11 @@ describe('the menu rows', () => {
         label === 'Update account'
           ? { pageId: 'account', title: 'Account' }
           : { pageId: 'home', title: 'Home' },
-      opened:
-        label === 'Live Chat'
-          ? [
-              whatsappSendLink([
-                ['phone', '919000000001'],
-                ['text', ''],
-              ]),
-            ]
+      opened: label === 'Live Chat' ? ['whatsapp://send?phone=919000000001&text='] : [],
+      shared:
+        label === 'Share App'
+          ? [expect.stringMatching(/^\*Earn Up to ₹50,000\/Day with VELDRANO!\*\n/)]
           : [],
-      shared: label === 'Share App' ? [SHARE_MESSAGE] : [],
       alerts: label === 'Logout' ? ['Are you sure want to logout'] : [],
     });
   });
@@ -143,13 +123,7 @@ describe('the menu rows', () => {
   it('Live Chat without a WhatsApp number opens the link with an empty number and text', async () => {
     await showMenu(null);
     await pressRow('Live Chat');
-    expect(linkingDouble.opened).toEqual([
-      whatsappSendLink([
-        ['phone', ''],
-        ['text', ''],
-      ]),
-    ]);
-    expect(linkingDouble.opened[0]).toMatch(/\?phone=&text=$/);
+    expect(linkingDouble.opened).toEqual(['whatsapp://send?phone=&text=']);
   });
 
   it('a link no app can open, or a navigation that fails, shows nothing', async () => {
@@ -173,16 +147,15 @@ describe('the menu rows', () => {
 
 describe('inside the drawer', () => {
   function showIn(status: 'open' | 'closed') {
-    const { store } = makeStore({ user: { user_token: 'tok', user_data: { name: 'Asha' } } });
     const ui = (value: 'open' | 'closed') => (
-      <Provider store={store}>
-        <DrawerStatusContext.Provider value={value}>
-          <SideMenu {...drawer} />
-        </DrawerStatusContext.Provider>
-      </Provider>
+      <DrawerStatusContext.Provider value={value}>
+        <SideMenu {...drawer} />
+      </DrawerStatusContext.Provider>
     );
-    const view = render(ui(status));
-    return (next: 'open' | 'closed') => view.rerender(ui(next));
+    const shown = renderScreen(ui(status), {
+      preloaded: { user: { user_data: { name: 'Asha' } } },
+    });
+    return (next: 'open' | 'closed') => shown.rerender(ui(next));
   }
   const reachable = () =>
     ['Close menu', 'Add Balance', 'Logout', 'Notifications ON'].filter(
@@ -322,11 +295,12 @@ describe('the user panel and version line', () => {
       raw: `{"status":true,"data":[${recordJson}],"settings":{"app_version":${recordJson}}}`,
     });
     await store.dispatch(getUser());
-    render(
-      <Provider store={store}>
+    renderScreen(
+      <>
         <Header label_left ic_right="wallet" />
         <SideMenu {...drawer} />
-      </Provider>,
+      </>,
+      { store },
     );
     await act(async () => undefined);
   }

@@ -1,14 +1,10 @@
 // The Games page is also a route of its own: the route table sends `Games` to it.
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 
 import RootNavigator from '../../app/RootNavigator';
-import { navigationRef } from '../../app/navigationRef';
 import { navigate } from '../../navigation/navigationService';
-import { resetPlatformDoubles } from '../../platform/testing';
-import { makeStore } from '../../store';
+import { renderScreen, routeNames } from '../../testing/renderScreen';
 
 // Jest cannot load screens on demand: the Games entry is the page itself, the others stand-ins.
 jest.mock('../../app/lazyRoutes', () => {
@@ -24,25 +20,12 @@ jest.mock('../../app/lazyRoutes', () => {
   };
 });
 
-beforeEach(() => resetPlatformDoubles());
-
 it('the Games route shows the Games page, whose tiles open their games above it', async () => {
-  const { store } = makeStore();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderScreen(<RootNavigator />, { navigation: 'container', loggedIn: false });
   await act(async () => navigate('Games'));
   expect(screen.getByTestId('games-page')).toBeOnTheScreen();
   await act(async () =>
     fireEvent.press(screen.getByRole('button', { name: 'Head Tail Now Live' })),
   );
-  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
-    'Splash',
-    'Games',
-    'HeadTailGame',
-  ]);
+  expect(routeNames()).toEqual(['Splash', 'Games', 'HeadTailGame']);
 });

@@ -1,24 +1,20 @@
 // The dashboard's pages as a user meets them: a real store filled by the focus load from the fake
 // server, real navigation, and stand-in screens above the dashboard that show what they were opened with.
-import { groundOf } from '../../components/testing/ground';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { navigationRef } from '../../app/navigationRef';
+import { groundOf } from '../../components/testing/ground';
 import { goBack, navigate } from '../../navigation/navigationService';
 import type { RouteName } from '../../navigation/routeMap';
-import { resetPlatformDoubles } from '../../platform/testing';
-import { makeStore } from '../../store';
 import { Images } from '../../theme';
+import {
+  openedWith,
+  renderScreen,
+  routeNames,
+  server,
+  shownRoute,
+} from '../../testing/renderScreen';
 import Dashboard from './Dashboard';
 import { TABS } from './tabs';
-
-const Stack = createNativeStackNavigator();
 
 const MARKETS = [
   { id: 7, name: 'Sunrise Bazar', game_name_bengali: 'সূর্যোদয় বাজার', image: 'https://cdn/1.png' },
@@ -28,35 +24,19 @@ const MARKETS = [
 
 const pushed: RouteName[] = ['PlayHistory', 'GameResult', 'ColorGame', 'HeadTailGame', 'Deposit'];
 
-function Opened({ route }: { route: { name: string; params?: unknown } }) {
-  return <Text testID={`opened-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-let server: FakeServer;
 beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
   server.on('GET', '/api/user', { status: 200, body: { status: true, data: [{ amount: 5 }] } });
 });
-afterEach(() => server.restore());
 
 /** Shows the dashboard on `tab` once the market list (sent as this JSON text) has arrived. */
 async function showTab(tab: string, allMatchJson = JSON.stringify(MARKETS)) {
   server.on('GET', '/api/allMatch', { status: 200, raw: `{"status":true,"data":${allMatchJson}}` });
   const pageInfo = TABS.find((t) => t.pageInfo.title === tab)!.pageInfo;
-  const { store } = makeStore({ user: { user_token: 'tok' }, master: { tab_state: pageInfo } });
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Dashboard" component={Dashboard} />
-          {pushed.map((name) => (
-            <Stack.Screen key={name} name={name} component={Opened} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const { store } = renderScreen(Dashboard, {
+    route: 'Dashboard',
+    routes: Object.fromEntries(pushed.map((name) => [name, 'stand-in'])),
+    preloaded: { master: { tab_state: pageInfo } },
+  });
   await waitFor(() => expect(server.requests).toHaveLength(5));
   await waitFor(() => expect(store.getState().master.isLoading).toBe(false));
   return store;
@@ -69,8 +49,6 @@ const cardTexts = () =>
       .queryAllByText(/.*/)
       .map((t) => t.props.children),
   );
-const openedWith = (route: string) =>
-  JSON.parse(screen.getByTestId(`opened-${route}`).props.children);
 
 describe.each([
   ['My Bid', 'Playing History', 'PlayHistory'],
@@ -91,8 +69,8 @@ describe.each([
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'View Evening Gold' })),
     );
-    expect(navigationRef.getCurrentRoute()?.name).toBe(target);
-    expect(openedWith(target)).toEqual({ itemData: MARKETS[2] });
+    expect(shownRoute()?.name).toBe(target);
+    expect(openedWith(target as RouteName)).toEqual({ itemData: MARKETS[2] });
   });
 
   it('with no markets shows its header and heading only', async () => {
@@ -143,7 +121,7 @@ describe('the Games page', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: `${tile} Now Live` })),
     );
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Dashboard', route]);
+    expect(routeNames()).toEqual(['Dashboard', route]);
   });
 
   it('announces the six upcoming games, none of them pressable', async () => {

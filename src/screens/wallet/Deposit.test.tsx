@@ -4,18 +4,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { replace } from '../../navigation/navigationService';
 import * as clipboard from '../../platform/clipboard';
-import { formParts, installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import {
-  clipboardDouble,
-  imagePickerDouble,
-  noticesDouble,
-  resetPlatformDoubles,
-} from '../../platform/testing';
+import { formParts } from '../../api/testing/fakeServer';
+import { clipboardDouble, imagePickerDouble, noticesDouble } from '../../platform/testing';
 import type { AdminRecord } from '../../store/types';
-import { showScreen } from '../market/history/testScreen';
+import { renderScreen, server } from '../../testing/renderScreen';
 import Deposit from './Deposit';
 
 jest.mock('../../navigation/navigationService', () => ({
+  ...jest.requireActual('../../navigation/navigationService'),
   replace: jest.fn(),
   navigate: jest.fn(),
   goBack: jest.fn(),
@@ -34,16 +30,10 @@ const ADMIN = {
 
 const SHOT = { uri: 'file:///cache/shot.jpg', name: 'shot.jpg', type: 'image/jpeg' };
 
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  jest.clearAllMocks();
-  server = installFakeServer();
-});
-afterEach(() => server.restore());
+beforeEach(() => jest.clearAllMocks());
 
 const open = (admin: AdminRecord | null = ADMIN, upload_screenshot = false) =>
-  showScreen(Deposit, undefined, { user: { admin }, master: { upload_screenshot } });
+  renderScreen(Deposit, { preloaded: { user: { admin }, master: { upload_screenshot } } }).store;
 
 const press = (name: string | RegExp) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));

@@ -2,27 +2,23 @@
 // the way back to the Dashboard, forged replies.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { navigate, replace } from '../../navigation/navigationService';
-import { backButtonDouble, resetPlatformDoubles } from '../../platform/testing';
+import { backButtonDouble } from '../../platform/testing';
 import type { UserRecord } from '../../store/types';
-import { paths, showScreen } from '../market/history/testScreen';
+import { renderScreen, requestPaths, server } from '../../testing/renderScreen';
 import Wallet from './Wallet';
 
 jest.mock('../../navigation/navigationService', () => ({
+  ...jest.requireActual('../../navigation/navigationService'),
   replace: jest.fn(),
   navigate: jest.fn(),
   goBack: jest.fn(),
 }));
 
-let server: FakeServer;
 beforeEach(() => {
-  resetPlatformDoubles();
   jest.mocked(replace).mockReset();
   jest.mocked(navigate).mockReset();
-  server = installFakeServer();
 });
-afterEach(() => server.restore());
 
 const record = (id: number, more: object = {}) => ({
   id,
@@ -45,9 +41,11 @@ function answer(pages: unknown[][]) {
 }
 
 const open = (amount?: unknown) =>
-  showScreen(Wallet, undefined, {
-    user: { user_data: amount === undefined ? null : ({ amount } as unknown as UserRecord) },
-  });
+  renderScreen(Wallet, {
+    preloaded: {
+      user: { user_data: amount === undefined ? null : ({ amount } as unknown as UserRecord) },
+    },
+  }).store;
 const cards = () => screen.queryAllByTestId('transaction-card');
 const list = () => screen.getByTestId('wallet-list');
 const endOfList = () => act(async () => fireEvent(list(), 'endReached'));
@@ -99,14 +97,14 @@ describe('Wallet', () => {
     await endOfList();
     await waitFor(() => expect(cards()).toHaveLength(2));
     await endOfList();
-    expect(paths(server.requests)).toEqual(['/transactions?page=1', '/transactions?page=2']);
+    expect(requestPaths()).toEqual(['/transactions?page=1', '/transactions?page=2']);
     await newGesture();
     await endOfList();
     await waitFor(() => expect(store.getState().master.transaction_history_page).toBe(3));
     expect(cards()).toHaveLength(2);
     await newGesture();
     await endOfList();
-    expect(paths(server.requests).at(-1)).toBe('/transactions?page=4');
+    expect(requestPaths().at(-1)).toBe('/transactions?page=4');
   });
 
   it('goes back to the Dashboard by the arrow and by the back button', async () => {

@@ -3,15 +3,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import { navigate, replace } from '../../navigation/navigationService';
-import { noticesDouble, resetPlatformDoubles } from '../../platform/testing';
+import { noticesDouble } from '../../platform/testing';
 import type { AdminRecord, UserRecord } from '../../store/types';
-import { C } from '../../theme';
-import { paths, showScreen } from '../market/history/testScreen';
+import { MIN_CONTRAST, contrast } from '../../testing/contrast';
+import { renderScreen, requestPaths, server } from '../../testing/renderScreen';
 import Withdraw from './Withdraw';
 
 jest.mock('../../navigation/navigationService', () => ({
+  ...jest.requireActual('../../navigation/navigationService'),
   replace: jest.fn(),
   navigate: jest.fn(),
   goBack: jest.fn(),
@@ -23,18 +23,12 @@ const ADMIN = {
   miniWithdraw: '100',
 } as unknown as AdminRecord;
 
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  jest.clearAllMocks();
-  server = installFakeServer();
-});
-afterEach(() => server.restore());
+beforeEach(() => jest.clearAllMocks());
 
 const open = (admin: AdminRecord | null = ADMIN, amount: unknown = '250.00') =>
-  showScreen(Withdraw, undefined, {
-    user: { admin, user_data: { amount } as unknown as UserRecord },
-  });
+  renderScreen(Withdraw, {
+    preloaded: { user: { admin, user_data: { amount } as unknown as UserRecord } },
+  }).store;
 
 const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
@@ -71,7 +65,7 @@ describe('Withdraw', () => {
     await waitFor(() =>
       expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹ 900.00'),
     );
-    expect(paths(server.requests)).toEqual(['/user']);
+    expect(requestPaths()).toEqual(['/user']);
   });
 
   it('while the refresh is on its way reads no record: "₹ " alone and the switch off', async () => {
@@ -120,18 +114,29 @@ describe('Withdraw', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it.each([
-    ['on', false],
-    ['off', true],
-    ['On', true],
-    [undefined, true],
-  ])('Submit Request with the switch %p looks off: %p', (value, off) => {
-    open({ ...ADMIN, settings: { withdrawl_status: value } } as unknown as AdminRecord);
-    const submit = screen.getByTestId('withdraw-submit');
-    expect(submit.props.accessibilityState).toMatchObject({ disabled: off });
-    expect(StyleSheet.flatten(submit.props.style).backgroundColor).toBe(
-      off ? C.gray500 : C.bgBlue.backgroundColor,
-    );
+  it('Submit Request looks off unless the switch is "on", its label still legible', () => {
+    const look = () => {
+      const submit = screen.getByTestId('withdraw-submit');
+      const label = StyleSheet.flatten(screen.getByText('Submit Request').props.style).color;
+      return {
+        disabled: Boolean(submit.props.accessibilityState?.disabled),
+        ground: StyleSheet.flatten(submit.props.style).backgroundColor as string,
+        label: label as string,
+      };
+    };
+    open({ ...ADMIN, settings: { withdrawl_status: 'on' } } as AdminRecord);
+    const on = look();
+    expect(on.disabled).toBe(false);
+    screen.unmount();
+    for (const value of ['off', 'On', undefined]) {
+      open({ ...ADMIN, settings: { withdrawl_status: value } } as unknown as AdminRecord);
+      const off = look();
+      expect([value, off.disabled, off.ground === on.ground]).toEqual([value, true, false]);
+      // a press still says why it is off: the label must be read
+      expect(contrast(off.label, off.ground)).toBeGreaterThanOrEqual(MIN_CONTRAST);
+      screen.unmount();
+    }
+    expect(contrast(on.label, on.ground)).toBeGreaterThanOrEqual(MIN_CONTRAST);
   });
 
   it('sends amount and mode as typed, even above the balance', async () => {

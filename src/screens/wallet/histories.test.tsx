@@ -3,19 +3,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
 import * as navigationService from '../../navigation/navigationService';
-import { backButtonDouble, resetPlatformDoubles } from '../../platform/testing';
-import { paths, showScreen } from '../market/history/testScreen';
+import { backButtonDouble } from '../../platform/testing';
+import { renderScreen, requestPaths, server } from '../../testing/renderScreen';
 import BalanceHistory from './BalanceHistory';
 import TransactionHistory from './TransactionHistory';
-
-let server: FakeServer;
-beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
-});
-afterEach(() => server.restore());
 
 /** `pages[n - 1]` for page n of `path`, the empty list after them. */
 function answer(path: string, pages: unknown[][]) {
@@ -34,7 +26,7 @@ const cells = (i: number) =>
     .map((t) => t.props.children);
 const ground = (i: number) =>
   StyleSheet.flatten(within(rows()[i]).getByTestId('history-state').props.style).backgroundColor;
-const stateColour = (i: number) =>
+const stateColor = (i: number) =>
   StyleSheet.flatten(
     within(within(rows()[i]).getByTestId('history-state')).getByText(/.*/).props.style,
   ).color;
@@ -63,7 +55,7 @@ describe('BalanceHistory', () => {
     answer('/api/balanceHistory', [
       [movement(1), movement(2, { status: 'D' }), movement(3, { status: undefined })],
     ]);
-    showScreen(BalanceHistory);
+    renderScreen(BalanceHistory);
     expect(screen.getByText('Balance History')).toBeTruthy();
     for (const head of ['Date', 'Desc.', 'Point', 'Bal', 'Status']) {
       expect(screen.getByText(head)).toBeTruthy();
@@ -80,19 +72,19 @@ describe('BalanceHistory', () => {
     expect(cells(1).at(-1)).toBe('Debit');
     expect(cells(2).at(-1)).toBe('Debit');
     // drawn on the black page without a ground: green and red, each over 6:1 on black
-    expect([0, 1, 2].map(stateColour)).toEqual(['#609966', '#FB4949', '#FB4949']);
+    expect([0, 1, 2].map(stateColor)).toEqual(['#609966', '#FB4949', '#FB4949']);
     expect(ground(0)).toBeUndefined();
   });
 
   it('asks for the next page once per gesture and adds it below', async () => {
     answer('/api/balanceHistory', [[movement(1)], [movement(2)]]);
-    const store = showScreen(BalanceHistory);
+    const { store } = renderScreen(BalanceHistory);
     await waitFor(() => expect(rows()).toHaveLength(1));
     const list = () => screen.getByTestId('balance-history-list');
     await act(async () => fireEvent(list(), 'endReached'));
     await waitFor(() => expect(rows()).toHaveLength(2));
     await act(async () => fireEvent(list(), 'endReached'));
-    expect(paths(server.requests)).toEqual(['/balanceHistory?page=1', '/balanceHistory?page=2']);
+    expect(requestPaths()).toEqual(['/balanceHistory?page=1', '/balanceHistory?page=2']);
     await act(async () => fireEvent(list(), 'scrollBeginDrag'));
     await act(async () => fireEvent(list(), 'endReached'));
     await waitFor(() => expect(store.getState().master.balance_history_page).toBe(3));
@@ -107,19 +99,19 @@ describe('TransactionHistory', () => {
     [2, 'Rejected', '#FB4949'],
     [3, '', undefined],
     [null, '', undefined],
-  ])('shows status %j as %j on %s', async (status, label, colour) => {
+  ])('shows status %j as %j on %s', async (status, label, color) => {
     answer('/api/transactions', [[transaction(1, status)]]);
-    showScreen(TransactionHistory);
+    renderScreen(TransactionHistory);
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(cells(0)).toEqual(['2026-01-15 10:30:00', 'Deposit', '100.00', '350.00', label]);
-    expect(ground(0)).toBe(colour);
+    expect(ground(0)).toBe(color);
     // dark on the light grounds
-    expect(stateColour(0)).toBe('#000000');
+    expect(stateColor(0)).toBe('#000000');
   });
 
   it('has the header of its own: title, balance, wallet and refresh', async () => {
     answer('/api/transactions', []);
-    const store = showScreen(TransactionHistory);
+    const { store } = renderScreen(TransactionHistory);
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await waitFor(() => expect(store.getState().master.isLoading).toBe(false));
     expect(screen.getByText('Transaction History')).toBeTruthy();
@@ -135,7 +127,7 @@ describe('TransactionHistory', () => {
     answer('/api/transactions', []);
     const back = jest.spyOn(navigationService, 'goBack').mockImplementation(() => undefined);
     try {
-      showScreen(TransactionHistory);
+      renderScreen(TransactionHistory);
       expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
       await act(async () => void backButtonDouble.press());
@@ -147,7 +139,7 @@ describe('TransactionHistory', () => {
 
   it('loads further pages at the end of the list, once per gesture', async () => {
     answer('/api/transactions', [[transaction(1, 0)], [transaction(2, 1)]]);
-    showScreen(TransactionHistory);
+    renderScreen(TransactionHistory);
     await waitFor(() => expect(rows()).toHaveLength(1));
     const list = () => screen.getByTestId('transaction-history-list');
     await act(async () => fireEvent(list(), 'endReached'));
@@ -157,7 +149,7 @@ describe('TransactionHistory', () => {
     await act(async () => fireEvent(list(), 'endReached'));
     await act(async () => fireEvent(list(), 'scrollBeginDrag'));
     await act(async () => fireEvent(list(), 'endReached'));
-    expect(paths(server.requests)).toEqual([
+    expect(requestPaths()).toEqual([
       '/transactions?page=1',
       '/transactions?page=2',
       '/transactions?page=3',
@@ -175,7 +167,7 @@ describe('TransactionHistory', () => {
       failed = true;
       return { networkError: true };
     });
-    showScreen(TransactionHistory);
+    renderScreen(TransactionHistory);
     await waitFor(() => expect(rows()).toHaveLength(1));
     const list = () => screen.getByTestId('transaction-history-list');
     await act(async () => fireEvent(list(), 'endReached'));
@@ -184,7 +176,7 @@ describe('TransactionHistory', () => {
     await act(async () => fireEvent(list(), 'endReached'));
     await waitFor(() => expect(rows()).toHaveLength(1));
     // the count restarted: page 1 was followed by page 2 again, not page 3
-    expect(paths(server.requests)).toEqual([
+    expect(requestPaths()).toEqual([
       '/transactions?page=1',
       '/transactions?page=2',
       '/transactions?page=2',
@@ -201,7 +193,7 @@ describe('TransactionHistory', () => {
     ],
   ])('stays drawn on %s', async (_, raw, count) => {
     server.on('GET', '/api/transactions?page=1', { status: 200, raw });
-    showScreen(TransactionHistory);
+    renderScreen(TransactionHistory);
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await waitFor(() => expect(rows()).toHaveLength(count));
     expect(screen.getByText('Transaction History')).toBeTruthy();

@@ -1,25 +1,19 @@
 // The run counts of the operations, and what a screen reads from them: whether its load has come
 // back, counting every run or only those that end after the screen was first drawn.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { installFakeServer, type FakeServer } from '../../api/testing/fakeServer';
-import { resetPlatformDoubles } from '../../platform/testing';
+import { renderScreen, server } from '../../testing/renderScreen';
 import { makeStore, type AppStore } from '../index';
 import { getAllMatch, getBanners } from '../master/operations';
 import { loadsReducer } from './slice';
 import { useSettled, type LoadKey, type Since } from './useSettled';
 
-let server: FakeServer;
 beforeEach(() => {
-  resetPlatformDoubles();
-  server = installFakeServer();
   server.on('GET', '/api/allMatch', { status: 200, body: { status: true, data: [] } });
   server.on('GET', '/api/banners', { status: 500, body: {} });
 });
-afterEach(() => server.restore());
 
 describe('loads', () => {
   it('counts the runs in flight and the runs ended, per operation', () => {
@@ -59,11 +53,7 @@ function Probe({ keys, since }: { keys: LoadKey | LoadKey[]; since: Since }) {
 }
 
 const probe = (store: AppStore, keys: LoadKey | LoadKey[], since: Since) =>
-  render(
-    <Provider store={store}>
-      <Probe keys={keys} since={since} />
-    </Provider>,
-  );
+  renderScreen(<Probe keys={keys} since={since} />, { store });
 const settled = () => screen.getByTestId('settled').props.children;
 
 describe('useSettled', () => {

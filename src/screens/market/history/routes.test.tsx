@@ -1,15 +1,11 @@
 // The route table gives the market history, rules and timing routes their own screens, not the
 // placeholder. Screens loaded on demand stand in by their names (Jest runs no dynamic imports).
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 
-import { navigationRef } from '../../../app/navigationRef';
-import { navigate } from '../../../navigation/navigationService';
 import RootNavigator from '../../../app/RootNavigator';
-import { resetPlatformDoubles } from '../../../platform/testing';
-import { makeStore } from '../../../store';
+import { navigate } from '../../../navigation/navigationService';
+import { renderScreen } from '../../../testing/renderScreen';
 
 jest.mock('../../../app/lazyRoutes', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -23,7 +19,6 @@ jest.mock('../../../app/lazyRoutes', () => {
 });
 
 beforeEach(() => {
-  resetPlatformDoubles();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -36,14 +31,7 @@ it.each([
   ['GamesRules', () => navigate('GamesRules')],
   ['GamesTiming', () => navigate('GamesTiming')],
 ])('%s opens its own screen', async (name, go) => {
-  const { store } = makeStore({ user: { user_token: 'tok' } });
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderScreen(<RootNavigator />, { navigation: 'container' });
   await act(async () => go());
   expect(screen.getByText(`lazy ${name}`)).toBeTruthy();
 });
