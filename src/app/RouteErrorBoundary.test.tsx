@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { inspect } from 'util';
 
+import { groundOf } from '../components/testing/ground';
+import { contrast, MIN_CONTRAST } from '../testing/contrast';
 import App from './App';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
@@ -61,6 +63,14 @@ it('shows the retry screen when the routes throw, and Retry mounts them anew', (
   expect(screen.getByText('routes')).toBeOnTheScreen();
   expect(screen.queryByText('Something went wrong.')).toBeNull();
   expect(mounts).toBe(1);
+});
+
+it('draws Retry legibly on its button', () => {
+  show();
+  const retry = screen.getByRole('button', { name: 'Retry' });
+  const ground = groundOf(retry) as string;
+  const label = StyleSheet.flatten(screen.getByText('Retry').props.style).color as string;
+  expect(contrast(label, ground)).toBeGreaterThanOrEqual(MIN_CONTRAST);
 });
 
 it('comes back to the retry screen while the routes keep failing', () => {

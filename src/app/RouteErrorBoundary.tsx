@@ -34,7 +34,12 @@ export class RouteErrorBoundary extends Component<Props, State> {
       return (
         <View style={[L.f1, L.jc, L.ai, L.p24, styles.screen]} testID="route-failure">
           <Text style={[F.ffM, L.ta, L.mB16, styles.message]}>{FAILURE_TEXT}</Text>
-          <Button label={RETRY_LABEL} accessibilityLabel={RETRY_LABEL} onPress={this.retry} />
+          <Button
+            label={RETRY_LABEL}
+            accessibilityLabel={RETRY_LABEL}
+            txtStyle={styles.message}
+            onPress={this.retry}
+          />
         </View>
       );
     }
