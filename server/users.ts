@@ -1,4 +1,7 @@
 // Accounts and their sessions. The record sent to the app never holds the password hash or tokens.
+import type { Static } from 'typebox';
+
+import type { UserRecordSchema } from '../contract/user';
 import { stmt, type Db } from './db';
 import { DATA_VERSION_COLUMN } from './settings';
 
@@ -69,7 +72,7 @@ export function userRecord(row: RecordRow, absolute: (path: string) => string) {
     ifsc_code: row.ifsc_code,
     upi_id: row.upi_id,
     pay_tm: row.pay_tm,
-  };
+  } satisfies Static<typeof UserRecordSchema>;
 }
 
 export function findUserByMobile(db: Db, mobile: string): UserRow | undefined {

@@ -3,15 +3,16 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { walletSchemas } from '../../contract/wallet';
 import { paths } from '../../contract/paths';
 import type { AppContext } from '../context';
+import type { TypedApp } from '../lib/typedApp';
 import { pageOf } from '../lib/paging';
 import { readPictureOffThread } from '../lib/pictures';
 import { ok, refused, ValidationError } from '../lib/reply';
-import { checkFields, isPlainObject } from '../lib/validate';
+import { checkFormFields, checkTexts } from '../lib/validate';
 import { sessionOf } from '../security/auth';
 import { switchRefusal } from '../settings';
 import { toPaise } from '../wallet/ledger';
@@ -56,7 +57,7 @@ async function readDepositForm(request: FastifyRequest): Promise<DepositForm> {
   return form;
 }
 
-export function registerWalletSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerWalletSessionRoutes(app: TypedApp, ctx: AppContext): void {
   app.post(paths.recharge, { schema: walletSchemas.recharge }, async (request) => {
     const { userId } = sessionOf(request);
     if (!request.isMultipart()) {
@@ -70,7 +71,7 @@ export function registerWalletSessionRoutes(app: FastifyInstance, ctx: AppContex
       if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
       throw new ValidationError(['The deposit form could not be read.']);
     }
-    const checked = checkFields(form.fields, {
+    const checked = checkFormFields(form.fields, {
       amount: { nonEmpty: true, max: 20 },
       mobile_no: {
         label: 'mobile number',
@@ -141,13 +142,10 @@ export function registerWalletSessionRoutes(app: FastifyInstance, ctx: AppContex
 
   app.post(paths.withdraw, { schema: walletSchemas.withdraw }, async (request) => {
     const { userId } = sessionOf(request);
-    const body = request.body;
+    const { amount, transfer_mode } = request.body;
     // The app sends the amount as typed (a text); a plain number means the same.
-    const fields =
-      isPlainObject(body) && typeof body.amount === 'number' && Number.isFinite(body.amount)
-        ? { ...body, amount: String(body.amount) }
-        : body;
-    const checked = checkFields(fields, {
+    const fields = { amount: typeof amount === 'number' ? String(amount) : amount, transfer_mode };
+    const checked = checkTexts(fields, {
       amount: { nonEmpty: true, max: 20 },
       transfer_mode: { label: 'transfer mode', nonEmpty: true, max: 30 },
     });

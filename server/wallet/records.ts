@@ -1,5 +1,8 @@
 // The wallet's lists as the app reads them: its transactions (deposit reports and withdrawal
 // requests with their review state) and its balance history (every ledger row).
+import type { Static } from 'typebox';
+
+import type { BalanceRecordSchema, TransactionRecordSchema } from '../../contract/wallet';
 import type { Db } from '../db';
 import { stmt } from '../db';
 import { formatRupees } from '../users';
@@ -60,7 +63,7 @@ interface TransactionRow extends ReviewedRow {
   mobile_no: string;
 }
 
-export function transactionRecord(row: TransactionRow) {
+export function transactionRecord(row: TransactionRow): Static<typeof TransactionRecordSchema> {
   const deposit = row.kind === 'deposit';
   const code = deposit ? depositCode(row.id) : withdrawalCode(row.id);
   const date = localDate(row.created_ms);
@@ -79,7 +82,7 @@ export function transactionRecord(row: TransactionRow) {
     ...(deposit
       ? { payment_app: row.detail as PaymentApp, mobile_no: row.mobile_no }
       : { transfer_mode: row.detail as TransferMode }),
-  };
+  } satisfies Static<typeof TransactionRecordSchema>;
 }
 
 export type TransactionRecord = ReturnType<typeof transactionRecord>;
@@ -157,7 +160,7 @@ export function balanceRecord(row: LedgerRow) {
     amount: formatRupees(row.balance_after_paise),
     status: row.delta_paise >= 0 ? 'C' : 'D',
     kind: row.kind,
-  };
+  } satisfies Static<typeof BalanceRecordSchema>;
 }
 
 /** One page of the user's ledger, newest first, each movement with the balance after it. */
