@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDb, type Db } from './db';
+import { type Db } from './db';
 import { readSettings, writeSetting } from './settings';
+import { openSeededDb } from './seed';
 
 describe('readSettings keeps its rows only while nothing changed them', () => {
   let dataDir: string;
@@ -11,9 +12,9 @@ describe('readSettings keeps its rows only while nothing changed them', () => {
   let operator: Db;
   beforeEach(() => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-settings-'));
-    server = openDb(dataDir);
+    server = openSeededDb(dataDir);
     // A second connection to the same file, as the operator CLI has beside a running server.
-    operator = openDb(dataDir);
+    operator = openSeededDb(dataDir);
   });
   afterEach(() => {
     operator.close();

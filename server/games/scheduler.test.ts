@@ -2,9 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDb, stmt, type Db } from '../db';
+import { stmt, type Db } from '../db';
 import { MAX_SLEEP_MS, startGameScheduler } from './scheduler';
 import { placeBet } from './store';
+import { openSeededDb } from '../seed';
 
 const at = (h: number, m: number, s: number, day = 15) => new Date(2025, 0, day, h, m, s).getTime();
 
@@ -21,7 +22,7 @@ const ctx = {
 beforeEach(() => {
   jest.useFakeTimers();
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-scheduler-'));
-  db = openDb(dir);
+  db = openSeededDb(dir);
 });
 afterEach(() => {
   jest.useRealTimers();

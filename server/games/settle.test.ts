@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDb, stmt, type Db } from '../db';
+import { stmt, type Db } from '../db';
 import { createUser } from '../users';
 import { moveMoney } from '../wallet/ledger';
 import type { Game } from './outcomes';
@@ -10,6 +10,7 @@ import type { ColorMode } from './periods';
 import { feePaise, payoutPaise, rateFor, UnknownRate } from './rates';
 import { settleDueRounds, settleRound, RECENT_MS } from './settle';
 import { BETTING_CLOSED, INSUFFICIENT_BALANCE, placeBet } from './store';
+import { openSeededDb } from '../seed';
 
 const at = (h: number, m: number, s: number, day = 15) => new Date(2025, 0, day, h, m, s).getTime();
 
@@ -19,7 +20,7 @@ const DEMO_ID = 1;
 
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-games-'));
-  db = openDb(dir);
+  db = openSeededDb(dir);
   db.transaction(() =>
     moveMoney(db, { userId: DEMO_ID, deltaPaise: 10_000_00, kind: 'opening' }),
   ).immediate();

@@ -3,16 +3,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDb, type Db } from '../db';
+import { type Db } from '../db';
 import { addUser } from '../wallet/fixtures';
 import { MODE_SECONDS, roundAt } from './periods';
 import { betById, ensureRound, placeBet } from './store';
+import { openSeededDb } from '../seed';
 
 let dataDir: string;
 let db: Db;
 beforeAll(() => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-bets-'));
-  db = openDb(dataDir);
+  db = openSeededDb(dataDir);
 });
 afterAll(() => {
   db.close();

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDb, type Db } from '../db';
+import { type Db } from '../db';
 import { rateFor } from '../games/rates';
 import { moveMoney } from '../wallet/ledger';
 import {
@@ -14,6 +14,7 @@ import {
   MarketAdminError,
 } from './admin';
 import { baziState, placeBids } from './store';
+import { openSeededDb } from '../seed';
 
 const at = (hour: number, minute = 0, day = 15) => new Date(2030, 5, day, hour, minute).getTime();
 
@@ -22,7 +23,7 @@ let db: Db;
 // One database for the file: every test makes its own market and users.
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-markets-'));
-  db = openDb(dir);
+  db = openSeededDb(dir);
 });
 afterAll(() => {
   db.close();

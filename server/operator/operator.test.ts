@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { loadConfig } from '../config';
 import { createContext, type AppContext } from '../context';
-import { SEED_SETTINGS } from '../db/seed';
+import { SEED_SETTINGS } from '../seed';
 import { CONTROL_CHARS } from '../lib/text';
 import { TINY_PNG } from '../testing/harness';
 import { readSettings, writeSetting, type SettingName } from '../settings';

@@ -3,15 +3,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDb, type Db } from '../db';
+import { type Db } from '../db';
 import { addUser, balanceOf } from './fixtures';
 import { InsufficientBalance, moveMoney, toPaise } from './ledger';
+import { openSeededDb } from '../seed';
 
 let dataDir: string;
 let db: Db;
 beforeAll(() => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-ledger-'));
-  db = openDb(dataDir);
+  db = openSeededDb(dataDir);
 });
 afterAll(() => {
   db.close();
