@@ -3,6 +3,7 @@ import type { Static } from 'typebox';
 
 import type { UserRecordSchema } from '../contract/user';
 import { stmt, type Db } from './db';
+import { formatRupees } from './money';
 import { DATA_VERSION_COLUMN } from './settings';
 
 export interface UserRow {
@@ -32,12 +33,6 @@ export interface SessionLifetime {
   idleMs: number;
   /** Ends a session this long after its login. */
   maxMs: number;
-}
-
-export function formatRupees(paise: number): string {
-  const sign = paise < 0 ? '-' : '';
-  const abs = Math.abs(paise);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
 /** The columns of a user's record as the app is sent it. */

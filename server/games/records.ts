@@ -7,7 +7,7 @@ import type {
   ColorResultRecordSchema,
   HeadTailResultRecordSchema,
 } from '../../contract/games';
-import { formatRupees } from '../users';
+import { formatRupees } from '../money';
 import { colorsOf, sizeOf } from './outcomes';
 import type { BetWithRound, RoundRow } from './store';
 

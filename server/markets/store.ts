@@ -4,7 +4,7 @@ import type { Static } from 'typebox';
 import type { BidRecordSchema, ResultRecordSchema } from '../../contract/market';
 import { immediate, stmt, type Db } from '../db';
 import { refusal, success, type Outcome } from '../lib/outcome';
-import { formatRupees } from '../users';
+import { formatRupees } from '../money';
 import { InsufficientBalance, moveMoney } from '../wallet/ledger';
 import { inWindow, localDate } from './clock';
 import { labelOf, type MarketKind } from './numbers';

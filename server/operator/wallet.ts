@@ -2,7 +2,7 @@
 import path from 'node:path';
 
 import type { AppContext } from '../context';
-import { formatRupees } from '../users';
+import { formatRupees } from '../money';
 import { localDate } from '../wallet/records';
 import {
   decideDeposit,

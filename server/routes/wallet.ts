@@ -15,7 +15,7 @@ import { ok, refused, ValidationError } from '../lib/reply';
 import { checkFormFields, checkTexts } from '../lib/validate';
 import { sessionOf } from '../security/auth';
 import { switchRefusal } from '../settings';
-import { toPaise } from '../wallet/ledger';
+import { toPaise } from '../money';
 import {
   depositRecord,
   listBalanceHistory,

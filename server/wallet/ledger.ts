@@ -42,13 +42,3 @@ export function moveMoney(db: Db, m: Movement): number {
   ).run(m.userId, m.deltaPaise, after, m.kind, m.refType ?? '', m.refId ?? null, m.note ?? '');
   return after;
 }
-
-/** Whole paise from an amount typed as text ("100", "99.5", "10.25") or sent as a number; null when not a positive amount. */
-export function toPaise(value: unknown): number | null {
-  const text =
-    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text)) return null;
-  const [whole, frac = ''] = text.split('.');
-  const paise = Number(whole) * 100 + Number(frac.padEnd(2, '0'));
-  return paise > 0 ? paise : null;
-}

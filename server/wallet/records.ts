@@ -5,7 +5,7 @@ import type { Static } from 'typebox';
 import type { BalanceRecordSchema, TransactionRecordSchema } from '../../contract/wallet';
 import type { Db } from '../db';
 import { stmt } from '../db';
-import { formatRupees } from '../users';
+import { formatRupees } from '../money';
 import {
   depositCode,
   withdrawalCode,

@@ -5,7 +5,8 @@ import type { Db } from '../db';
 import { stmt } from '../db';
 import { refusal as refuse, success, type Outcome } from '../lib/outcome';
 import { readSettings, switchRefusal } from '../settings';
-import { InsufficientBalance, moveMoney, toPaise } from './ledger';
+import { toPaise } from '../money';
+import { InsufficientBalance, moveMoney } from './ledger';
 
 export const PAYMENT_APPS = ['GPay', 'PhonePe', 'PayTM'] as const;
 export type PaymentApp = (typeof PAYMENT_APPS)[number];
