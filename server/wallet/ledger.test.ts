@@ -20,7 +20,7 @@ afterAll(() => {
 });
 
 const move = (userId: number, deltaPaise: number) =>
-  db.transaction(() => moveMoney(db, { userId, deltaPaise, kind: 'test' })).immediate();
+  db.transaction(() => moveMoney(db, { userId, deltaPaise, kind: 'opening' })).immediate();
 const ledger = (userId: number) =>
   db
     .prepare('SELECT delta_paise, balance_after_paise FROM ledger WHERE user_id = ? ORDER BY id')

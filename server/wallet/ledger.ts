@@ -10,12 +10,19 @@ export class InsufficientBalance extends Error {
   }
 }
 
+/**
+ * What moved the money, stored in each ledger row as written here: the opening (seed or test)
+ * balance, a deposit approved, a withdrawal held and its refund when rejected, a market bid, a
+ * quick-game bet, and winnings of either.
+ */
+export type LedgerKind =
+  'opening' | 'deposit' | 'withdraw' | 'withdraw_refund' | 'bid' | 'bet' | 'win';
+
 export interface Movement {
   userId: number;
   /** Positive credits, negative debits; whole paise. */
   deltaPaise: number;
-  /** What moved the money: 'opening', 'deposit', 'withdraw', 'withdraw_refund', 'bid', 'win', ... */
-  kind: string;
+  kind: LedgerKind;
   refType?: string;
   refId?: number | null;
   note?: string;

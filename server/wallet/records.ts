@@ -5,6 +5,7 @@ import type { Static } from 'typebox';
 import type { BalanceRecordSchema, TransactionRecordSchema } from '../../contract/wallet';
 import type { Db } from '../db';
 import { stmt } from '../db';
+import type { LedgerKind } from './ledger';
 import { formatRupees } from '../money';
 import {
   depositCode,
@@ -133,17 +134,19 @@ interface LedgerRow {
   created_at: string;
 }
 
-const KIND_LABELS: Record<string, string> = {
+const KIND_LABELS: Record<LedgerKind, string> = {
   opening: 'Opening balance',
   deposit: 'Deposit',
   withdraw: 'Withdrawal',
   withdraw_refund: 'Withdrawal refunded',
   bid: 'Market bid',
+  bet: 'Bet',
   win: 'Winnings',
 };
 
+/** A row's description when it has no note; a kind no longer written reads as its own words. */
 function describe(kind: string): string {
-  const label = KIND_LABELS[kind];
+  const label = Object.hasOwn(KIND_LABELS, kind) ? KIND_LABELS[kind as LedgerKind] : undefined;
   if (label) return label;
   const words = kind.replace(/_/g, ' ').trim();
   return words ? words[0].toUpperCase() + words.slice(1) : 'Balance change';
