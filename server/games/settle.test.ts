@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { stmt, type Db } from '../db';
-import { createUser } from '../users';
+import { createUser } from '../accounts';
 import { moveMoney } from '../wallet/ledger';
 import type { Game } from './outcomes';
 import type { ColorMode } from './periods';

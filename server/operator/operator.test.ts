@@ -8,7 +8,7 @@ import { SEED_SETTINGS } from '../seed';
 import { CONTROL_CHARS } from '../lib/text';
 import { TINY_PNG } from '../testing/harness';
 import { readSettings, writeSetting, type SettingName } from '../settings';
-import { updatePayoutDetails } from '../users';
+import { updatePayoutDetails } from '../accounts';
 import { addPayoutDetails, addUser, balanceOf } from '../wallet/fixtures';
 import { ledgerCheck } from '../wallet/records';
 import { createDeposit, requestWithdrawal } from '../wallet/requests';

@@ -17,13 +17,8 @@ import { checkFormFields, checkTexts } from '../lib/validate';
 import { sessionOf } from '../security/auth';
 import { hashPassword } from '../security/passwords';
 import { readSettings, settingsReplyFor, type SettingsReply } from '../settings';
-import {
-  findUserById,
-  sessionStartedMs,
-  updatePayoutDetails,
-  updateProfile,
-  userRecord,
-} from '../users';
+import { findUserById, updatePayoutDetails, updateProfile, userRecord } from '../accounts';
+import { sessionStartedMs } from '../sessions';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const NOT_A_PICTURE = 'The image must be a PNG, JPEG or WebP picture.';

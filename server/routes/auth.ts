@@ -10,7 +10,8 @@ import { checkTexts } from '../lib/validate';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../security/passwords';
 import { hashToken, newToken } from '../security/tokens';
 import { sessionOf } from '../security/auth';
-import { createUser, endSession, findUserByMobile, startSession, userRecord } from '../users';
+import { createUser, findUserByMobile, userRecord } from '../accounts';
+import { endSession, startSession } from '../sessions';
 
 export const INVALID_LOGIN = 'Invalid mobile number or password';
 export const TOO_MANY_LOGINS = 'Too many failed login attempts.';

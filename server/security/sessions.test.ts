@@ -9,7 +9,7 @@ import { loadConfig } from '../config';
 import { DB_FILE, type Db } from '../db';
 import { MIGRATIONS } from '../db/schema';
 import { startTestServer, type TestServer } from '../testing/harness';
-import { startSession, userIdForToken } from '../users';
+import { startSession, userIdForToken } from '../sessions';
 import { UNAUTHENTICATED } from './auth';
 import { openSeededDb } from '../seed';
 
