@@ -11,7 +11,8 @@ import { readSettings, writeSetting, type SettingName } from '../settings';
 import { updatePayoutDetails } from '../accounts';
 import { addPayoutDetails, addUser, balanceOf } from '../wallet/fixtures';
 import { ledgerCheck } from '../wallet/records';
-import { createDeposit, requestWithdrawal } from '../wallet/requests';
+import { createDeposit } from '../wallet/deposits';
+import { requestWithdrawal } from '../wallet/withdrawals';
 import { OperatorError, runOperator } from './index';
 
 let dataDir: string;

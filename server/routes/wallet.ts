@@ -26,10 +26,9 @@ import {
   createDeposit,
   MAX_DEPOSIT_PAISE,
   PAYMENT_APPS,
-  requestWithdrawal,
-  TRANSFER_MODES,
   type PaymentApp,
-} from '../wallet/requests';
+} from '../wallet/deposits';
+import { requestWithdrawal, TRANSFER_MODES } from '../wallet/withdrawals';
 
 const NOT_A_PICTURE = 'The image must be a PNG, JPEG or WebP picture.';
 const BAD_AMOUNT = 'The amount must be a number of rupees above 0 with at most 2 decimals.';

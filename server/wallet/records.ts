@@ -7,13 +7,9 @@ import type { Db } from '../db';
 import { stmt } from '../db';
 import type { LedgerKind } from './ledger';
 import { formatRupees } from '../money';
-import {
-  depositCode,
-  withdrawalCode,
-  type PaymentApp,
-  type ReviewStatus,
-  type TransferMode,
-} from './requests';
+import { depositCode, type PaymentApp } from './deposits';
+import type { ReviewStatus } from './review';
+import { withdrawalCode, type TransferMode } from './withdrawals';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
