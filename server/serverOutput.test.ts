@@ -8,8 +8,8 @@ import { createContext } from './context';
 import { DB_FILE } from './db';
 import { startupLines } from './index';
 import { runOperator } from './operator';
-import { profileForm, startTestServer, TINY_PNG, type TestServer } from './testing/harness';
 import { openSeededDb } from './seed';
+import { profileForm, startTestServer, TINY_PNG, type TestServer } from './testing/harness';
 
 const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
 

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type Db } from './db';
-import { readSettings, writeSetting } from './settings';
+import type { Db } from './db';
 import { openSeededDb } from './seed';
+import { readSettings, writeSetting } from './settings';
 
 describe('readSettings keeps its rows only while nothing changed them', () => {
   let dataDir: string;

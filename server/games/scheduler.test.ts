@@ -3,9 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { stmt, type Db } from '../db';
+import { openSeededDb } from '../seed';
 import { MAX_SLEEP_MS, startGameScheduler } from './scheduler';
 import { placeBet } from './store';
-import { openSeededDb } from '../seed';
 
 const at = (h: number, m: number, s: number, day = 15) => new Date(2025, 0, day, h, m, s).getTime();
 

@@ -2,15 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { stmt, type Db } from '../db';
 import { createUser } from '../accounts';
+import { stmt, type Db } from '../db';
+import { openSeededDb } from '../seed';
 import { moveMoney } from '../wallet/ledger';
 import type { Game } from './outcomes';
 import type { ColorMode } from './periods';
 import { feePaise, payoutPaise, rateFor, UnknownRate } from './rates';
 import { settleDueRounds, settleRound, RECENT_MS } from './settle';
 import { BETTING_CLOSED, INSUFFICIENT_BALANCE, placeBet } from './store';
-import { openSeededDb } from '../seed';
 
 const at = (h: number, m: number, s: number, day = 15) => new Date(2025, 0, day, h, m, s).getTime();
 

@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type Db } from '../db';
+import type { Db } from '../db';
+import { openSeededDb } from '../seed';
 import { addUser } from '../wallet/fixtures';
 import { MODE_SECONDS, roundAt } from './periods';
 import { betById, ensureRound, placeBet } from './store';
-import { openSeededDb } from '../seed';
 
 let dataDir: string;
 let db: Db;

@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type Db } from '../db';
+import type { Db } from '../db';
 import { rateFor } from '../games/rates';
+import { openSeededDb } from '../seed';
 import { moveMoney } from '../wallet/ledger';
 import {
   addBazi,
@@ -14,7 +15,6 @@ import {
   MarketAdminError,
 } from './admin';
 import { baziState, placeBids } from './store';
-import { openSeededDb } from '../seed';
 
 const at = (hour: number, minute = 0, day = 15) => new Date(2030, 5, day, hour, minute).getTime();
 

@@ -7,17 +7,17 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { UserRecordSchema, userSchemas } from '../../contract/user';
 import { paths } from '../../contract/paths';
+import { findUserById, updatePayoutDetails, updateProfile, userRecord } from '../accounts';
 import type { AppContext } from '../context';
-import type { TypedApp } from '../lib/typedApp';
 import { absoluteAddress, originOf } from '../lib/addresses';
 import { readPictureOffThread } from '../lib/pictures';
 import { errorBody, ok, ValidationError } from '../lib/reply';
 import { tooMany } from '../lib/tooMany';
 import { checkFormFields, checkTexts } from '../lib/validate';
+import type { TypedApp } from '../lib/typedApp';
 import { sessionOf } from '../security/auth';
 import { hashPassword } from '../security/passwords';
 import { readSettings, settingsReplyFor, type SettingsReply } from '../settings';
-import { findUserById, updatePayoutDetails, updateProfile, userRecord } from '../accounts';
 import { sessionStartedMs } from '../sessions';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;

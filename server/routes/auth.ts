@@ -1,16 +1,16 @@
 // Login, registration and logout.
 import { userSchemas } from '../../contract/user';
 import { paths } from '../../contract/paths';
+import { createUser, findUserByMobile, userRecord } from '../accounts';
 import type { AppContext } from '../context';
-import type { TypedApp } from '../lib/typedApp';
 import { addressesFor } from '../lib/addresses';
 import { ok, refused, ValidationError } from '../lib/reply';
 import { tooMany } from '../lib/tooMany';
 import { checkTexts } from '../lib/validate';
+import type { TypedApp } from '../lib/typedApp';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../security/passwords';
 import { hashToken, newToken } from '../security/tokens';
 import { sessionOf } from '../security/auth';
-import { createUser, findUserByMobile, userRecord } from '../accounts';
 import { endSession, startSession } from '../sessions';
 
 export const INVALID_LOGIN = 'Invalid mobile number or password';

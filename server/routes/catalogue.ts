@@ -2,10 +2,10 @@
 import { marketSchemas } from '../../contract/market';
 import { paths } from '../../contract/paths';
 import type { AppContext } from '../context';
-import type { TypedApp } from '../lib/typedApp';
 import { stmt } from '../db';
 import { addressesFor } from '../lib/addresses';
 import { ok } from '../lib/reply';
+import type { TypedApp } from '../lib/typedApp';
 
 export function registerCatalogueSessionRoutes(app: TypedApp, ctx: AppContext): void {
   app.get(paths.banners, { schema: marketSchemas.banners }, async (request) => {

@@ -2,9 +2,9 @@
 import { gameSchemas } from '../../contract/games';
 import { paths } from '../../contract/paths';
 import type { AppContext } from '../context';
-import type { TypedApp } from '../lib/typedApp';
 import { pageOf } from '../lib/paging';
 import { ok, refused, ValidationError } from '../lib/reply';
+import type { TypedApp } from '../lib/typedApp';
 import { isColorBid, isHeadTailSide } from '../games/outcomes';
 import { COLOR_MODES, HEAD_TAIL_MODE, isColorMode, type ColorMode } from '../games/periods';
 import { listRates } from '../games/rates';

@@ -4,11 +4,11 @@ import type { Static } from 'typebox';
 import { marketSchemas, type PlayBody } from '../../contract/market';
 import { paths } from '../../contract/paths';
 import type { AppContext } from '../context';
-import type { TypedApp } from '../lib/typedApp';
 import { addressesFor } from '../lib/addresses';
 import { pageOf, PAGE_SIZE } from '../lib/paging';
 import { ok, refused, ValidationError } from '../lib/reply';
 import { isPlainObject } from '../lib/validate';
+import type { TypedApp } from '../lib/typedApp';
 import { BID_AMOUNT_RULE, bidAmountPaise } from '../markets/amounts';
 import {
   cpNumbers,

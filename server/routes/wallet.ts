@@ -8,14 +8,14 @@ import type { FastifyRequest } from 'fastify';
 import { walletSchemas } from '../../contract/wallet';
 import { paths } from '../../contract/paths';
 import type { AppContext } from '../context';
-import type { TypedApp } from '../lib/typedApp';
 import { pageOf } from '../lib/paging';
 import { readPictureOffThread } from '../lib/pictures';
 import { ok, refused, ValidationError } from '../lib/reply';
 import { checkFormFields, checkTexts } from '../lib/validate';
+import type { TypedApp } from '../lib/typedApp';
+import { toPaise } from '../money';
 import { sessionOf } from '../security/auth';
 import { switchRefusal } from '../settings';
-import { toPaise } from '../money';
 import {
   depositRecord,
   listBalanceHistory,

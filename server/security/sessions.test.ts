@@ -8,10 +8,10 @@ import Database from 'better-sqlite3';
 import { loadConfig } from '../config';
 import { DB_FILE, type Db } from '../db';
 import { MIGRATIONS } from '../db/schema';
-import { startTestServer, type TestServer } from '../testing/harness';
-import { startSession, userIdForToken } from '../sessions';
-import { UNAUTHENTICATED } from './auth';
 import { openSeededDb } from '../seed';
+import { startSession, userIdForToken } from '../sessions';
+import { startTestServer, type TestServer } from '../testing/harness';
+import { UNAUTHENTICATED } from './auth';
 
 const HOUR = 60 * 60_000;
 

@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type Db } from '../db';
+import type { Db } from '../db';
+import { openSeededDb } from '../seed';
 import { addUser, balanceOf } from './fixtures';
 import { InsufficientBalance, moveMoney } from './ledger';
-import { openSeededDb } from '../seed';
 
 let dataDir: string;
 let db: Db;

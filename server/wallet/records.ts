@@ -5,9 +5,9 @@ import type { Static } from 'typebox';
 import type { BalanceRecordSchema, TransactionRecordSchema } from '../../contract/wallet';
 import type { Db } from '../db';
 import { stmt } from '../db';
-import type { LedgerKind } from './ledger';
 import { formatRupees } from '../money';
 import { depositCode, type PaymentApp } from './deposits';
+import type { LedgerKind } from './ledger';
 import type { ReviewStatus } from './review';
 import { withdrawalCode, type TransferMode } from './withdrawals';
 
