@@ -1,7 +1,7 @@
 // Lint rules: Expo's recommended set, Prettier owns formatting, and the layering rules: screens and
 // components never talk to the server directly; the store, components and screens never import the
-// app's start-up and route table (src/app), which sit above them; no module imports itself round a
-// circle.
+// app's start-up and route table (src/app), which sit above them; no module, in the app or the
+// server, imports itself round a circle.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -14,6 +14,13 @@ const APP_IMPORTS = {
     'src/app sits above the store, components and screens: import navigation from src/navigation, ' +
     'or hand the effect in.',
 };
+
+// An import out of server/db into the server's areas.
+const DB_OUTSIDE = (regex) => ({
+  regex,
+  message:
+    'server/db imports no area of the server: hand it what it needs, or seed from server/seed.ts.',
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -72,8 +79,24 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Type imports are left out: a circle of types costs nothing when the app starts.
-  { files: ['src/**'], rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
+  // Type imports are left out: a circle of types costs nothing when the app starts. The server
+  // and the contract are held to it too: the database module imports no area of the server.
+  {
+    files: ['src/**', 'server/**', 'contract/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  // The database module opens, migrates and hands out statements; it knows no area of the server
+  // (seed rows are written by server/seed.ts once it is open), so nothing it imports leads back.
+  // Its tests may bring in the areas that use it.
+  {
+    files: ['server/db/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [DB_OUTSIDE('^\\.\\./(?!lib/)')] }] },
+  },
+  {
+    files: ['server/db/migrations/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [DB_OUTSIDE('^\\.\\./\\.\\./')] }] },
+  },
   {
     files: ['src/store/**'],
     // Tests may assemble the app around what they test; effects.ts is where the app's effects are.

@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { BENGALI_RUNS } from '../scripts/fonts';
-import { SEED_MARKETS, SEED_SETTINGS } from '../server/db/seed';
+import { SEED_MARKETS, SEED_SETTINGS } from '../server/seed';
 import { expect, test } from './fixtures';
 import { DEMO, T, expectDashboard, login, openLogin, operator } from './helpers';
 

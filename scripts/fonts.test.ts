@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
 
-import { SEED_MARKETS, SEED_SETTINGS } from '../server/db/seed';
+import { SEED_MARKETS, SEED_SETTINGS } from '../server/seed';
 import { BENGALI_RANGES, LATIN_RANGES, RUPEE_RANGES, codePoints } from '../src/theme/fontRanges';
 import {
   BENGALI_RUNS,

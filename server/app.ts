@@ -16,6 +16,7 @@ import { createContext, type AppContext, type LoginLimits } from './context';
 import { errorBody, INVALID_DATA, ValidationError } from './lib/reply';
 import { createRotatingLog, type RotatingLog } from './lib/requestLog';
 import { schemaErrorTexts } from './lib/schemaErrors';
+import { typed } from './lib/typedApp';
 import {
   MAX_PICTURE_BYTES,
   registerAccountPublicRoutes,
@@ -220,7 +221,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // Anyone may call these. Registered as a plugin, like the session scope, so that they come after
   // the document's route hook is in place.
-  app.register(async (scope) => {
+  app.register(async (plain) => {
+    const scope = typed(plain);
     scope.get('/api/openapi.json', { schema: { hide: true } }, async () => app.swagger());
     registerAuthPublicRoutes(scope, ctx);
     registerAccountPublicRoutes(scope, ctx);
@@ -228,7 +230,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   // Everything else acts for a logged-in user: one scope whose routes all run the session check,
   // before the body is read.
-  app.register(async (scope) => {
+  app.register(async (plain) => {
+    const scope = typed(plain);
     scope.addHook('onRequest', requireSession(ctx));
     registerAuthSessionRoutes(scope, ctx);
     registerAccountSessionRoutes(scope, ctx);

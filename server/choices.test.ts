@@ -8,7 +8,8 @@ import { PaymentApp, TransferMode } from '../contract/wallet';
 import { COLOR_BIDS, HEAD_TAIL_BIDS } from './games/outcomes';
 import { COLOR_MODES } from './games/periods';
 import { MARKET_KINDS } from './markets/numbers';
-import { PAYMENT_APPS, TRANSFER_MODES } from './wallet/requests';
+import { PAYMENT_APPS } from './wallet/deposits';
+import { TRANSFER_MODES } from './wallet/withdrawals';
 
 /** The texts of a union of literals, nested unions flattened. */
 function literals(schema: TSchema): string[] {

@@ -1,6 +1,6 @@
 // What every route shares: settings, the open database (replaced by a reset) and the attempt limits.
 import type { Config } from './config';
-import { dataPaths, openDb, removeDb, type Db } from './db';
+import { dataPaths, removeDb, type Db } from './db';
 import { startCheckpoints, type Checkpoints } from './db/checkpoints';
 import { createGroupCommit, type GroupCommit } from './db/groupCommit';
 import { createHashQueue, type HashQueue } from './security/hashQueue';
@@ -11,6 +11,7 @@ import {
   type LoginLimits,
 } from './security/loginGate';
 import { createAttemptLimiter, type AttemptLimiter } from './security/rateLimit';
+import { openSeededDb } from './seed';
 
 export { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './security/loginGate';
 
@@ -57,7 +58,7 @@ export function createContext(
   let clockOffset = 0;
   const clock = () => now() + clockOffset;
   const seed = { demoMobile: config.demoMobile, demoPassword: config.demoPassword };
-  let db = openDb(config.dataDir, seed);
+  let db = openSeededDb(config.dataDir, seed);
   const checkpointsOf = (opened: Db): Checkpoints =>
     options.checkpointThread ? startCheckpoints(opened) : { stop() {}, ended: Promise.resolve() };
   let checkpoints = checkpointsOf(db);
@@ -91,7 +92,7 @@ export function createContext(
     reset() {
       checkpoints.stop();
       removeDb(db, config.dataDir);
-      db = openDb(config.dataDir, seed);
+      db = openSeededDb(config.dataDir, seed);
       checkpoints = checkpointsOf(db);
       loginGate.clearAll();
       passwordChanges.clearAll();

@@ -5,9 +5,10 @@ import path from 'node:path';
 
 import { loadConfig } from './config';
 import { createContext } from './context';
-import { DB_FILE, openDb } from './db';
+import { DB_FILE } from './db';
 import { startupLines } from './index';
 import { runOperator } from './operator';
+import { openSeededDb } from './seed';
 import { profileForm, startTestServer, TINY_PNG, type TestServer } from './testing/harness';
 
 const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
@@ -23,7 +24,7 @@ describe('the data folder', () => {
     const dataDir = path.join(scratch, 'data');
     const umask = process.umask(0);
     try {
-      const db = openDb(dataDir);
+      const db = openSeededDb(dataDir);
       db.prepare("INSERT INTO meta (name, value) VALUES ('probe', 'x')").run();
       const modes = Object.fromEntries(
         ['', 'uploads', 'media', 'screenshots', DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`].map(
@@ -47,7 +48,7 @@ describe('the data folder', () => {
 
   test('screenshots left with the public pictures by an older version are moved out of reach', () => {
     const dataDir = path.join(scratch, 'data');
-    const db = openDb(dataDir);
+    const db = openSeededDb(dataDir);
     db.prepare(
       `INSERT INTO deposits (user_id, amount_paise, mobile_no, payment_app, screenshot,
          balance_after_paise, created_ms) VALUES (1, 100, '9876543210', 'GPay', 'old.png', 0, 0)`,
@@ -56,7 +57,7 @@ describe('the data folder', () => {
     fs.writeFileSync(path.join(dataDir, 'uploads', 'old.png'), TINY_PNG);
     fs.writeFileSync(path.join(dataDir, 'uploads', 'profile.png'), TINY_PNG);
 
-    openDb(dataDir).close();
+    openSeededDb(dataDir).close();
     expect(fs.readdirSync(path.join(dataDir, 'uploads'))).toEqual(['profile.png']);
     expect(fs.readFileSync(path.join(dataDir, 'screenshots', 'old.png'))).toEqual(TINY_PNG);
     expect(modeOf(path.join(dataDir, 'screenshots', 'old.png'))).toBe(0o600);

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDb, type Db } from './db';
+import type { Db } from './db';
+import { openSeededDb } from './seed';
 import { readSettings, writeSetting } from './settings';
 
 describe('readSettings keeps its rows only while nothing changed them', () => {
@@ -11,9 +12,9 @@ describe('readSettings keeps its rows only while nothing changed them', () => {
   let operator: Db;
   beforeEach(() => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-settings-'));
-    server = openDb(dataDir);
+    server = openSeededDb(dataDir);
     // A second connection to the same file, as the operator CLI has beside a running server.
-    operator = openDb(dataDir);
+    operator = openSeededDb(dataDir);
   });
   afterEach(() => {
     operator.close();

@@ -1,5 +1,8 @@
 // Administrator settings: stored one per row, sent to the app in the shape its screens read.
 import type { Database } from 'better-sqlite3';
+import type { Static } from 'typebox';
+
+import type { AdminReply } from '../contract/user';
 
 import { stmt } from './db';
 import { absoluteAddress } from './lib/addresses';
@@ -126,10 +129,13 @@ export function settingsReply(
   absolute: (path: string) => string,
 ) {
   const get = (name: string) => values.get(name) ?? '';
-  const settings = Object.fromEntries(GROUPED_SETTINGS.map((name) => [name, get(name)]));
+  const settings = Object.fromEntries(GROUPED_SETTINGS.map((name) => [name, get(name)])) as Record<
+    (typeof GROUPED_SETTINGS)[number],
+    string
+  >;
   const helpline = Object.fromEntries(
     Object.entries(HELPLINE_SETTINGS).map(([field, name]) => [field, get(name)]),
-  );
+  ) as Record<keyof typeof HELPLINE_SETTINGS, string>;
   return {
     settings,
     welcome_message_english: helpline,
@@ -140,7 +146,7 @@ export function settingsReply(
     term_and_condition: absolute(get('term_and_condition')),
     privacy_policy: absolute(get('privacy_policy')),
     support_email: get('support_email'),
-  };
+  } satisfies Omit<Static<typeof AdminReply>, 'status' | 'msg' | 'data'>;
 }
 
 export type SettingsReply = ReturnType<typeof settingsReply>;

@@ -1,4 +1,5 @@
-// Opens (and on first use creates, migrates and seeds) the server's SQLite database.
+// Opens (and on first use creates and migrates) the server's SQLite database. Seed rows are the
+// areas' own: `openSeededDb` (server/seed.ts) writes them once the database is open.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -6,7 +7,6 @@ import Database from 'better-sqlite3';
 
 import { writeSeedPictures } from './pictures';
 import { MIGRATIONS } from './schema';
-import { seedDatabase, type SeedOptions } from './seed';
 
 export type Db = Database.Database;
 
@@ -76,9 +76,7 @@ function migrate(db: Db): void {
   }
 }
 
-export const DEFAULT_SEED: SeedOptions = { demoMobile: '9876543210', demoPassword: 'demo1234' };
-
-export function openDb(dataDir: string, seed: SeedOptions = DEFAULT_SEED): Db {
+export function openDb(dataDir: string): Db {
   const paths = dataPaths(dataDir);
   // A data folder that was already there may be one the user chose for more than this: its mode
   // is theirs. Everything this server makes inside it is its own.
@@ -95,7 +93,6 @@ export function openDb(dataDir: string, seed: SeedOptions = DEFAULT_SEED): Db {
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     migrate(db);
-    seedDatabase(db, seed);
     moveScreenshotsOutOfUploads(db, paths);
   } catch (error) {
     db.close();

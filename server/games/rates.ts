@@ -1,5 +1,8 @@
 // The one table of payouts and fees for every game: market bid kinds, the colour game and head/tail.
 // Rates are kept in hundredths and fees in basis points so that money is worked out in whole paise.
+import type { Static } from 'typebox';
+
+import type { RateRecordSchema } from '../../contract/games';
 import { stmt, type Db } from '../db';
 
 export type RateGame = 'market' | 'color' | 'headtail';
@@ -149,16 +152,8 @@ export function feePaise(stakePaise: number, feePercent: number): number {
   return Math.floor((stakePaise * Math.round(feePercent * 100)) / 10000);
 }
 
-export interface RateRecord {
-  id: number;
-  game: RateGame;
-  game_name: string;
-  kind: string;
-  name: string;
-  description: string;
-  rate: number;
-  fee_percent: number;
-}
+/** A rate as the rate table is sent it. */
+export type RateRecord = Static<typeof RateRecordSchema> & { game: RateGame };
 
 export function listRates(db: Db): RateRecord[] {
   const rows = stmt(db, 'SELECT * FROM game_rates ORDER BY sort_order, id').all() as RateRow[];

@@ -1,6 +1,13 @@
 // Result and bet records as the game screens read them: period as `game_id`, sums as rupee texts,
 // status "0" pending, "1" won, "2" lost, colours joined by "," with the number's own colour first.
-import { formatRupees } from '../users';
+import type { Static } from 'typebox';
+
+import type {
+  BetRecordSchema,
+  ColorResultRecordSchema,
+  HeadTailResultRecordSchema,
+} from '../../contract/games';
+import { formatRupees } from '../money';
 import { colorsOf, sizeOf } from './outcomes';
 import type { BetWithRound, RoundRow } from './store';
 
@@ -32,7 +39,7 @@ export function colorResultRecord(round: RoundRow) {
     type: round.mode,
     ...colorResult(round.result),
     date: localDateTime(round.ends_ms),
-  };
+  } satisfies Static<typeof ColorResultRecordSchema>;
 }
 
 export function headTailResultRecord(round: RoundRow) {
@@ -41,10 +48,10 @@ export function headTailResultRecord(round: RoundRow) {
     game_id: round.period,
     result: round.result ?? '',
     date: localDateTime(round.ends_ms),
-  };
+  } satisfies Static<typeof HeadTailResultRecordSchema>;
 }
 
-export function betRecord(bet: BetWithRound) {
+export function betRecord(bet: BetWithRound): Static<typeof BetRecordSchema> {
   const common = {
     id: bet.id,
     game_id: bet.period,
@@ -57,7 +64,9 @@ export function betRecord(bet: BetWithRound) {
   };
   const date = localDateTime(bet.created_ms);
   if (bet.game === 'color') {
-    return { ...common, type: bet.mode, ...colorResult(bet.result), date };
+    return { ...common, type: bet.mode, ...colorResult(bet.result), date } satisfies Static<
+      typeof BetRecordSchema
+    >;
   }
   return {
     ...common,
@@ -66,5 +75,5 @@ export function betRecord(bet: BetWithRound) {
     result_color: '',
     result_other: bet.result ?? '',
     date,
-  };
+  } satisfies Static<typeof BetRecordSchema>;
 }

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDb, stmt, type Db } from '../db';
+import { stmt, type Db } from '../db';
+import { openSeededDb } from '../seed';
 import { MAX_SLEEP_MS, startGameScheduler } from './scheduler';
 import { placeBet } from './store';
 
@@ -21,7 +22,7 @@ const ctx = {
 beforeEach(() => {
   jest.useFakeTimers();
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-scheduler-'));
-  db = openDb(dir);
+  db = openSeededDb(dir);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDb, stmt, type Db } from '../db';
-import { createUser } from '../users';
+import { createUser } from '../accounts';
+import { stmt, type Db } from '../db';
+import { openSeededDb } from '../seed';
 import { moveMoney } from '../wallet/ledger';
 import type { Game } from './outcomes';
 import type { ColorMode } from './periods';
@@ -19,7 +20,7 @@ const DEMO_ID = 1;
 
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-games-'));
-  db = openDb(dir);
+  db = openSeededDb(dir);
   db.transaction(() =>
     moveMoney(db, { userId: DEMO_ID, deltaPaise: 10_000_00, kind: 'opening' }),
   ).immediate();

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDb, type Db } from '../db';
+import type { Db } from '../db';
+import { openSeededDb } from '../seed';
 import { addUser } from '../wallet/fixtures';
 import { MODE_SECONDS, roundAt } from './periods';
 import { betById, ensureRound, placeBet } from './store';
@@ -12,7 +13,7 @@ let dataDir: string;
 let db: Db;
 beforeAll(() => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-bets-'));
-  db = openDb(dataDir);
+  db = openSeededDb(dataDir);
 });
 afterAll(() => {
   db.close();

@@ -3,7 +3,7 @@
 import { immediate, stmt, type Db } from '../db';
 import { refusal, success, type Outcome } from '../lib/outcome';
 import { InsufficientBalance, moveMoney } from '../wallet/ledger';
-import type { Game } from './outcomes';
+import type { ColorBid, Game, HeadTailSide } from './outcomes';
 import { HEAD_TAIL_MODE, MODE_SECONDS, roundAt, type ColorMode, type Round } from './periods';
 import { feePaise, feePercentFor } from './rates';
 
@@ -36,7 +36,8 @@ export interface BetRow {
   round_id: number;
   game: Game;
   mode: ColorMode;
-  bid: string;
+  /** Only a bid the game takes is ever stored. */
+  bid: ColorBid | HeadTailSide;
   stake_paise: number;
   fee_paise: number;
   payout_paise: number;

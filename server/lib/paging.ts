@@ -2,9 +2,9 @@
 export const PAGE_SIZE = 10;
 
 /** The page asked for in `?page=` (1 when absent or not a positive whole number). */
-export function pageOf(query: unknown): { page: number; offset: number; limit: number } {
-  const raw = (query as { page?: unknown } | null | undefined)?.page;
-  const n = typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? Number(raw) : 1;
+export function pageOf(query: { page?: string }): { page: number; offset: number; limit: number } {
+  const raw = query.page;
+  const n = raw !== undefined && /^\d{1,6}$/.test(raw) ? Number(raw) : 1;
   const page = n >= 1 ? n : 1;
   return { page, offset: (page - 1) * PAGE_SIZE, limit: PAGE_SIZE };
 }

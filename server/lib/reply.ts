@@ -1,8 +1,13 @@
 // Reply bodies: every body carries `status`, `msg` and `data`; error bodies add `message`
 // (and `validation` for refused input) because the app's error handling reads those.
 
-export function ok<T extends object>(msg: string, data: unknown[] = [], extra?: T) {
-  return { status: true as const, msg, data, ...extra };
+/** A success body; `data` keeps its records' type, so a route's reply schema checks them. */
+export function ok<D extends readonly unknown[] = never[], T extends object = object>(
+  msg: string,
+  data: D = [] as unknown as D,
+  extra?: T,
+) {
+  return { status: true as const, msg, data, ...(extra as T) };
 }
 
 export function refused(msg: string) {

@@ -32,12 +32,31 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function checkFields<K extends string>(
-  body: unknown,
+/**
+ * Checks text fields the route's schema has already taken: each one is a text, or absent (or null)
+ * where the schema allows it. What the schema cannot say is checked here: blanks, control and
+ * invisible characters, lengths of the trimmed text, patterns.
+ */
+export function checkTexts<K extends string>(
+  body: { readonly [F in K]?: string | null },
   rules: Record<K, FieldRule>,
 ): Checked<K> {
-  if (!isPlainObject(body))
-    return { ok: false, errors: ['The request body must be a JSON object.'] };
+  return checkEach(body, rules, false);
+}
+
+/** Checks the text parts of a multipart form, which no schema reads: a part may also be JSON. */
+export function checkFormFields<K extends string>(
+  fields: Record<string, unknown>,
+  rules: Record<K, FieldRule>,
+): Checked<K> {
+  return checkEach(fields as { [F in K]?: unknown }, rules, true);
+}
+
+function checkEach<K extends string>(
+  body: { readonly [F in K]?: unknown },
+  rules: Record<K, FieldRule>,
+  kindUnknown: boolean,
+): Checked<K> {
   const errors: string[] = [];
   const values = {} as Record<K, string>;
   for (const key of Object.keys(rules) as K[]) {
@@ -49,11 +68,12 @@ export function checkFields<K extends string>(
       values[key] = '';
       continue;
     }
-    if (typeof raw !== 'string') {
+    if (kindUnknown && typeof raw !== 'string') {
       errors.push(`The ${label} must be a text.`);
       continue;
     }
-    const value = rule.trim === false ? raw : raw.trim();
+    const text = raw as string;
+    const value = rule.trim === false ? text : text.trim();
     values[key] = value;
     if (rule.nonEmpty && value.trim() === '') {
       errors.push(`The ${label} field is required.`);

@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDb, type Db } from '../db';
+import type { Db } from '../db';
 import { rateFor } from '../games/rates';
+import { openSeededDb } from '../seed';
 import { moveMoney } from '../wallet/ledger';
 import {
   addBazi,
@@ -22,7 +23,7 @@ let db: Db;
 // One database for the file: every test makes its own market and users.
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-markets-'));
-  db = openDb(dir);
+  db = openSeededDb(dir);
 });
 afterAll(() => {
   db.close();

@@ -1,7 +1,10 @@
 // Reading and writing the markets area: bazis and whether they take bids, bids, results.
+import type { Static } from 'typebox';
+
+import type { BidRecordSchema, ResultRecordSchema } from '../../contract/market';
 import { immediate, stmt, type Db } from '../db';
 import { refusal, success, type Outcome } from '../lib/outcome';
-import { formatRupees } from '../users';
+import { formatRupees } from '../money';
 import { InsufficientBalance, moveMoney } from '../wallet/ledger';
 import { inWindow, localDate } from './clock';
 import { labelOf, type MarketKind } from './numbers';
@@ -143,7 +146,7 @@ export function bidRecord(row: BidRow) {
     win_amount: formatRupees(row.win_paise),
     draw_date: row.draw_date,
     created_at: row.created_at,
-  };
+  } satisfies Static<typeof BidRecordSchema>;
 }
 
 const BID_SELECT = `
@@ -312,7 +315,7 @@ export function resultRecord(row: ResultRow) {
     middle_no: row.jodi,
     last_no: row.patti,
     declared_at: row.declared_at,
-  };
+  } satisfies Static<typeof ResultRecordSchema>;
 }
 
 const RESULT_SELECT = `

@@ -1,6 +1,7 @@
 // Looking at accounts: who is registered and what their balance and last movements are.
 import { stmt } from '../db';
-import { formatRupees, findUserByMobile } from '../users';
+import { formatRupees } from '../money';
+import { findUserByMobile } from '../accounts';
 import { ledgerCheck, listBalanceHistory } from '../wallet/records';
 import { fail, table, wholeNumber, type Command } from './command';
 

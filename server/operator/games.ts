@@ -1,6 +1,6 @@
 // The quick games: settling the rounds that have ended, without waiting for the scheduler.
 import { settleDueRounds } from '../games/settle';
-import { formatRupees } from '../users';
+import { formatRupees } from '../money';
 import { table, type Command } from './command';
 
 const settle: Command = {

@@ -8,7 +8,7 @@ import {
   MarketAdminError,
 } from '../markets/admin';
 import { CONTROL_CHARS } from '../lib/text';
-import { formatRupees } from '../users';
+import { formatRupees } from '../money';
 import { fail, table, type Command } from './command';
 
 function required(value: string | undefined, option: string): string {

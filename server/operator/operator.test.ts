@@ -4,14 +4,15 @@ import path from 'node:path';
 
 import { loadConfig } from '../config';
 import { createContext, type AppContext } from '../context';
-import { SEED_SETTINGS } from '../db/seed';
+import { SEED_SETTINGS } from '../seed';
 import { CONTROL_CHARS } from '../lib/text';
 import { TINY_PNG } from '../testing/harness';
 import { readSettings, writeSetting, type SettingName } from '../settings';
-import { updatePayoutDetails } from '../users';
+import { updatePayoutDetails } from '../accounts';
 import { addPayoutDetails, addUser, balanceOf } from '../wallet/fixtures';
 import { ledgerCheck } from '../wallet/records';
-import { createDeposit, requestWithdrawal } from '../wallet/requests';
+import { createDeposit } from '../wallet/deposits';
+import { requestWithdrawal } from '../wallet/withdrawals';
 import { OperatorError, runOperator } from './index';
 
 let dataDir: string;

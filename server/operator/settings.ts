@@ -6,9 +6,9 @@ import path from 'node:path';
 
 import { readPicture } from '../lib/pictures';
 import { CONTROL_CHARS } from '../lib/text';
+import { toPaise } from '../money';
 import { MAX_PICTURE_BYTES } from '../routes/account';
 import { readSettings, SETTING_NAMES, SWITCHES, writeSetting, type SettingName } from '../settings';
-import { toPaise } from '../wallet/ledger';
 import { fail, table, type Command } from './command';
 
 type Check = (value: string) => string | null;

@@ -2,19 +2,11 @@
 import path from 'node:path';
 
 import type { AppContext } from '../context';
-import { formatRupees } from '../users';
+import { formatRupees } from '../money';
 import { localDate } from '../wallet/records';
-import {
-  decideDeposit,
-  decideWithdrawal,
-  depositCode,
-  listDeposits,
-  listWithdrawals,
-  parseRequestId,
-  REVIEW_STATUSES,
-  withdrawalCode,
-  type ReviewStatus,
-} from '../wallet/requests';
+import { decideDeposit, depositCode, listDeposits } from '../wallet/deposits';
+import { parseRequestId, REVIEW_STATUSES, type ReviewStatus } from '../wallet/review';
+import { decideWithdrawal, listWithdrawals, withdrawalCode } from '../wallet/withdrawals';
 import { fail, table, wholeNumber, type Command } from './command';
 
 const STATUS_WORDS: Record<ReviewStatus, string> = {

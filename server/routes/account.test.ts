@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SEED_SETTINGS } from '../db/seed';
+import { SEED_SETTINGS } from '../seed';
 import { GROUPED_SETTINGS } from '../settings';
 import { FORGED } from '../lib/testing/forgedPictures';
 import { DEMO, profileForm, startTestServer, TINY_PNG, type TestServer } from '../testing/harness';
-import { MAX_SESSIONS } from '../users';
+import { MAX_SESSIONS } from '../sessions';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -3,26 +3,22 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { UserRecordSchema, userSchemas } from '../../contract/user';
 import { paths } from '../../contract/paths';
+import { findUserById, updatePayoutDetails, updateProfile, userRecord } from '../accounts';
 import type { AppContext } from '../context';
 import { absoluteAddress, originOf } from '../lib/addresses';
 import { readPictureOffThread } from '../lib/pictures';
 import { errorBody, ok, ValidationError } from '../lib/reply';
 import { tooMany } from '../lib/tooMany';
-import { checkFields } from '../lib/validate';
+import { checkFormFields, checkTexts } from '../lib/validate';
+import type { TypedApp } from '../lib/typedApp';
 import { sessionOf } from '../security/auth';
 import { hashPassword } from '../security/passwords';
 import { readSettings, settingsReplyFor, type SettingsReply } from '../settings';
-import {
-  findUserById,
-  sessionStartedMs,
-  updatePayoutDetails,
-  updateProfile,
-  userRecord,
-} from '../users';
+import { sessionStartedMs } from '../sessions';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const NOT_A_PICTURE = 'The image must be a PNG, JPEG or WebP picture.';
@@ -73,14 +69,14 @@ function userReplyTail(reply: FastifyReply, settings: SettingsReply): Buffer | n
 }
 
 /** The settings the app reads before anyone logs in. */
-export function registerAccountPublicRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerAccountPublicRoutes(app: TypedApp, ctx: AppContext): void {
   app.get(paths.getAdminDetails, { schema: userSchemas.adminDetails }, async (request) => {
     const origin = originOf(request, ctx.config);
     return ok('Admin details', [], settingsReplyFor(readSettings(ctx.db), origin));
   });
 }
 
-export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): void {
   // The record is read with the session, by the session check: a GET has no body to wait for, so
   // nothing comes between that check and this handler.
   const userRoute = { schema: userSchemas.user, config: { sessionRecord: true } };
@@ -98,7 +94,9 @@ export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppConte
     const body = Buffer.allocUnsafe(length + tail.length);
     body.write(head);
     tail.copy(body, length);
-    return reply.type(JSON_TYPE).send(body);
+    // The body is the reply schema's own serialization, put together above; the typed reply takes
+    // records, so it is sent through the untyped one.
+    return (reply as FastifyReply).type(JSON_TYPE).send(body);
   });
 
   app.post(paths.updateProfile, { schema: userSchemas.updateProfile }, async (request, reply) => {
@@ -107,7 +105,7 @@ export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppConte
       throw new ValidationError(['The profile must be sent as a multipart form.']);
     }
     const form = await readProfileForm(request);
-    const checked = checkFields(form.fields, {
+    const checked = checkFormFields(form.fields, {
       name: { nonEmpty: true, max: 100, plain: true, visibleName: true },
       email: {
         required: false,
@@ -166,7 +164,7 @@ export function registerAccountSessionRoutes(app: FastifyInstance, ctx: AppConte
   });
 
   app.put(paths.update_withdraw_detail, { schema: userSchemas.withdrawDetail }, async (request) => {
-    const checked = checkFields(request.body, {
+    const checked = checkTexts(request.body, {
       mode: { max: 50, plain: true },
       name: {
         label: 'bank name',

@@ -1,25 +1,25 @@
 // Login, registration and logout.
-import type { FastifyInstance } from 'fastify';
-
 import { userSchemas } from '../../contract/user';
 import { paths } from '../../contract/paths';
+import { createUser, findUserByMobile, userRecord } from '../accounts';
 import type { AppContext } from '../context';
 import { addressesFor } from '../lib/addresses';
 import { ok, refused, ValidationError } from '../lib/reply';
 import { tooMany } from '../lib/tooMany';
-import { checkFields } from '../lib/validate';
+import { checkTexts } from '../lib/validate';
+import type { TypedApp } from '../lib/typedApp';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../security/passwords';
 import { hashToken, newToken } from '../security/tokens';
 import { sessionOf } from '../security/auth';
-import { createUser, endSession, findUserByMobile, startSession, userRecord } from '../users';
+import { endSession, startSession } from '../sessions';
 
 export const INVALID_LOGIN = 'Invalid mobile number or password';
 export const TOO_MANY_LOGINS = 'Too many failed login attempts.';
 export const TOO_MANY_REGISTRATIONS = 'Too many sign-ups from this address.';
 
-export function registerAuthPublicRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
   app.post(paths.login, { schema: userSchemas.login }, async (request, reply) => {
-    const checked = checkFields(request.body, {
+    const checked = checkTexts(request.body, {
       mobile_no: { nonEmpty: true, max: 20 },
       password: { nonEmpty: true, trim: false, max: 256 },
       notification_token: { required: false, max: 4096 },
@@ -61,7 +61,7 @@ export function registerAuthPublicRoutes(app: FastifyInstance, ctx: AppContext):
   });
 
   app.post(paths.signup, { schema: userSchemas.register }, async (request, reply) => {
-    const checked = checkFields(request.body, {
+    const checked = checkTexts(request.body, {
       name: { nonEmpty: true, max: 100, plain: true, visibleName: true },
       mobile_no: {
         nonEmpty: true,
@@ -87,7 +87,7 @@ export function registerAuthPublicRoutes(app: FastifyInstance, ctx: AppContext):
 }
 
 /** Logout: the session's token stops working at once. */
-export function registerAuthSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerAuthSessionRoutes(app: TypedApp, ctx: AppContext): void {
   app.post(paths.logout, { schema: userSchemas.logout }, async (request) => {
     endSession(ctx.db, sessionOf(request).tokenHash);
     return ok('Logged out successfully');

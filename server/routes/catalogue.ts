@@ -1,14 +1,13 @@
 // Lists the home tab shows: banners and markets.
-import type { FastifyInstance } from 'fastify';
-
 import { marketSchemas } from '../../contract/market';
 import { paths } from '../../contract/paths';
 import type { AppContext } from '../context';
 import { stmt } from '../db';
 import { addressesFor } from '../lib/addresses';
 import { ok } from '../lib/reply';
+import type { TypedApp } from '../lib/typedApp';
 
-export function registerCatalogueSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerCatalogueSessionRoutes(app: TypedApp, ctx: AppContext): void {
   app.get(paths.banners, { schema: marketSchemas.banners }, async (request) => {
     const address = addressesFor(request, ctx.config);
     const rows = stmt(ctx.db, 'SELECT id, image FROM banners ORDER BY sort_order, id').all() as {

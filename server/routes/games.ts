@@ -1,12 +1,10 @@
 // The quick games and the rate table: bets on the running round, results and the caller's own bets.
-import type { FastifyInstance } from 'fastify';
-
 import { gameSchemas } from '../../contract/games';
 import { paths } from '../../contract/paths';
 import type { AppContext } from '../context';
 import { pageOf } from '../lib/paging';
 import { ok, refused, ValidationError } from '../lib/reply';
-import { isPlainObject } from '../lib/validate';
+import type { TypedApp } from '../lib/typedApp';
 import { isColorBid, isHeadTailSide } from '../games/outcomes';
 import { COLOR_MODES, HEAD_TAIL_MODE, isColorMode, type ColorMode } from '../games/periods';
 import { listRates } from '../games/rates';
@@ -18,7 +16,6 @@ import { switchRefusal } from '../settings';
 export const MIN_STAKE_PAISE = 1_00;
 export const MAX_STAKE_PAISE = 10_00_000_00;
 
-const BODY_NOT_OBJECT = 'The request body must be a JSON object.';
 const MODE_TEXT = `The type must be one of ${COLOR_MODES.join(', ')}.`;
 
 const WHOLE_AMOUNT = 'The amount must be a whole positive number of rupees.';
@@ -27,15 +24,7 @@ const WHOLE_AMOUNT = 'The amount must be a whole positive number of rupees.';
  * The stake in paise, or the problem with it. The app sends stake × quantity, both whole, so a
  * fraction, zero or a negative total is refused; a text of digits is taken like the number.
  */
-function checkAmount(value: unknown, problems: string[]): number {
-  if (value === undefined || value === null) {
-    problems.push('The amount field is required.');
-    return 0;
-  }
-  if (typeof value !== 'number' && typeof value !== 'string') {
-    problems.push('The amount must be a number.');
-    return 0;
-  }
+function checkAmount(value: number | string, problems: string[]): number {
   const rupees =
     typeof value === 'number' ? value : /^\d{1,12}$/.test(value.trim()) ? Number(value) : NaN;
   if (!Number.isSafeInteger(rupees) || rupees <= 0) {
@@ -51,17 +40,16 @@ function checkAmount(value: unknown, problems: string[]): number {
   return paise;
 }
 
+/** A choice sent as a text (the schema sees to that), checked against the game's choices. */
 function checkChoice<T extends string>(
   name: string,
-  value: unknown,
+  value: string | undefined,
   valid: (v: unknown) => v is T,
   choices: string,
   problems: string[],
 ): T | null {
-  if (value === undefined || value === null) {
+  if (value === undefined) {
     problems.push(`The ${name} field is required.`);
-  } else if (typeof value !== 'string') {
-    problems.push(`The ${name} must be a text.`);
   } else if (!valid(value)) {
     problems.push(`The ${name} must be one of ${choices}.`);
   } else {
@@ -70,22 +58,20 @@ function checkChoice<T extends string>(
   return null;
 }
 
-function modeOf(query: unknown): ColorMode {
-  const type = isPlainObject(query) ? query.type : undefined;
+function modeOf(query: { type?: string }): ColorMode {
   const problems: string[] = [];
-  const mode = checkChoice('type', type, isColorMode, COLOR_MODES.join(', '), problems);
+  const mode = checkChoice('type', query.type, isColorMode, COLOR_MODES.join(', '), problems);
   if (mode === null) throw new ValidationError(problems.length ? problems : [MODE_TEXT]);
   return mode;
 }
 
-export function registerGamesSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerGamesSessionRoutes(app: TypedApp, ctx: AppContext): void {
   app.get(paths.all_rates, { schema: gameSchemas.rates }, async () =>
     ok('Rates', listRates(ctx.db)),
   );
 
   app.post(paths.playColorPredictionGame, { schema: gameSchemas.colorBet }, async (request) => {
     const body = request.body;
-    if (!isPlainObject(body)) throw new ValidationError([BODY_NOT_OBJECT]);
     const problems: string[] = [];
     const stakePaise = checkAmount(body.amount, problems);
     const bid = checkChoice(
@@ -116,7 +102,6 @@ export function registerGamesSessionRoutes(app: FastifyInstance, ctx: AppContext
 
   app.post(paths.playHeadTailGame, { schema: gameSchemas.headTailBet }, async (request) => {
     const body = request.body;
-    if (!isPlainObject(body)) throw new ValidationError([BODY_NOT_OBJECT]);
     const problems: string[] = [];
     const stakePaise = checkAmount(body.amount, problems);
     const bid = checkChoice('bid', body.bid, isHeadTailSide, 'head, tail', problems);

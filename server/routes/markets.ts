@@ -1,13 +1,14 @@
 // Market play: a market's bazis, timings, CP numbers, placing bids, the user's bids and results.
-import type { FastifyInstance } from 'fastify';
+import type { Static } from 'typebox';
 
-import { marketSchemas } from '../../contract/market';
+import { marketSchemas, type PlayBody } from '../../contract/market';
 import { paths } from '../../contract/paths';
 import type { AppContext } from '../context';
 import { addressesFor } from '../lib/addresses';
 import { pageOf, PAGE_SIZE } from '../lib/paging';
 import { ok, refused, ValidationError } from '../lib/reply';
 import { isPlainObject } from '../lib/validate';
+import type { TypedApp } from '../lib/typedApp';
 import { BID_AMOUNT_RULE, bidAmountPaise } from '../markets/amounts';
 import {
   cpNumbers,
@@ -53,9 +54,8 @@ function idOf(value: unknown): number | null {
   return null;
 }
 
-function marketIdParam(params: unknown): number {
-  const raw = (params as { marketId?: unknown }).marketId;
-  const id = typeof raw === 'string' ? idOf(raw) : null;
+function marketIdParam(params: { marketId: string }): number {
+  const id = idOf(params.marketId);
   if (id === null) throw new ValidationError(['The market id must be a number.']);
   return id;
 }
@@ -68,9 +68,11 @@ interface PlayRequest {
   bets: { digit: string; amountPaise: number }[];
 }
 
-/** Checks a bid request field by field; every problem found is listed. */
-function checkPlayBody(body: unknown): PlayRequest {
-  if (!isPlainObject(body)) throw new ValidationError(['The request body must be a JSON object.']);
+/**
+ * Checks a bid request field by field (the schema only asks for an object); every problem found is
+ * listed.
+ */
+function checkPlayBody(body: Static<typeof PlayBody>): PlayRequest {
   const errors: string[] = [];
   const marketId = idOf(body.game_id);
   if (marketId === null) errors.push('The game id must be a market id.');
@@ -116,7 +118,7 @@ function checkPlayBody(body: unknown): PlayRequest {
   return { marketId, baziId, game, gameType: 'open_game', bets };
 }
 
-export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerMarketsSessionRoutes(app: TypedApp, ctx: AppContext): void {
   app.get(`${paths.getbazi}/:marketId`, { schema: marketSchemas.bazi }, async (request) => {
     const marketId = marketIdParam(request.params);
     if (!findMarket(ctx.db, marketId)) return refused('Market not found');
@@ -155,8 +157,8 @@ export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppConte
   );
 
   app.get(`${paths.getCPNumbers}/:digits`, { schema: marketSchemas.cpNumbers }, async (request) => {
-    const digits = (request.params as { digits?: unknown }).digits;
-    if (typeof digits !== 'string' || !CP_DIGITS.test(digits)) {
+    const { digits } = request.params;
+    if (!CP_DIGITS.test(digits)) {
       throw new ValidationError(['The CP digits must be 1 to 10 of the digits 0 to 9.']);
     }
     return ok('CP numbers', cpNumbers(digits));
@@ -176,7 +178,7 @@ export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppConte
   const history = (
     userId: number,
     filter: { marketId: number; kind: MarketKind } | null,
-    query: unknown,
+    query: { page?: string },
   ) => {
     const page = pageOf(query);
     return ok('Bid history', listBids(ctx.db, userId, filter, page).map(bidRecord), {
@@ -194,13 +196,13 @@ export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppConte
     { schema: marketSchemas.marketBids },
     async (request) => {
       const marketId = marketIdParam(request.params);
-      const kind = kindByLabel((request.params as { kindLabel?: unknown }).kindLabel);
+      const kind = kindByLabel(request.params.kindLabel);
       if (kind === null) throw new ValidationError([`The kind must be one of ${KIND_LABELS}.`]);
       return history(sessionOf(request).userId, { marketId, kind }, request.query);
     },
   );
 
-  const results = (marketId: number | null, query: unknown) => {
+  const results = (marketId: number | null, query: { page?: string }) => {
     const page = pageOf(query);
     return ok('Results', listResults(ctx.db, marketId, page).map(resultRecord), {
       page: page.page,

@@ -8,7 +8,7 @@ import { FORGED } from '../lib/testing/forgedPictures';
 import { startTestServer, TINY_PNG, type TestServer } from '../testing/harness';
 import { addPayoutDetails, addUser, balanceOf, type FixtureUser } from '../wallet/fixtures';
 import { ledgerCheck } from '../wallet/records';
-import { decideDeposit } from '../wallet/requests';
+import { decideDeposit } from '../wallet/deposits';
 
 let server: TestServer;
 let db: Db;

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { walletSchemas } from '../../contract/wallet';
 import { paths } from '../../contract/paths';
@@ -11,10 +11,11 @@ import type { AppContext } from '../context';
 import { pageOf } from '../lib/paging';
 import { readPictureOffThread } from '../lib/pictures';
 import { ok, refused, ValidationError } from '../lib/reply';
-import { checkFields, isPlainObject } from '../lib/validate';
+import { checkFormFields, checkTexts } from '../lib/validate';
+import type { TypedApp } from '../lib/typedApp';
+import { toPaise } from '../money';
 import { sessionOf } from '../security/auth';
 import { switchRefusal } from '../settings';
-import { toPaise } from '../wallet/ledger';
 import {
   depositRecord,
   listBalanceHistory,
@@ -25,10 +26,9 @@ import {
   createDeposit,
   MAX_DEPOSIT_PAISE,
   PAYMENT_APPS,
-  requestWithdrawal,
-  TRANSFER_MODES,
   type PaymentApp,
-} from '../wallet/requests';
+} from '../wallet/deposits';
+import { requestWithdrawal, TRANSFER_MODES } from '../wallet/withdrawals';
 
 const NOT_A_PICTURE = 'The image must be a PNG, JPEG or WebP picture.';
 const BAD_AMOUNT = 'The amount must be a number of rupees above 0 with at most 2 decimals.';
@@ -56,7 +56,7 @@ async function readDepositForm(request: FastifyRequest): Promise<DepositForm> {
   return form;
 }
 
-export function registerWalletSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerWalletSessionRoutes(app: TypedApp, ctx: AppContext): void {
   app.post(paths.recharge, { schema: walletSchemas.recharge }, async (request) => {
     const { userId } = sessionOf(request);
     if (!request.isMultipart()) {
@@ -70,7 +70,7 @@ export function registerWalletSessionRoutes(app: FastifyInstance, ctx: AppContex
       if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
       throw new ValidationError(['The deposit form could not be read.']);
     }
-    const checked = checkFields(form.fields, {
+    const checked = checkFormFields(form.fields, {
       amount: { nonEmpty: true, max: 20 },
       mobile_no: {
         label: 'mobile number',
@@ -141,13 +141,10 @@ export function registerWalletSessionRoutes(app: FastifyInstance, ctx: AppContex
 
   app.post(paths.withdraw, { schema: walletSchemas.withdraw }, async (request) => {
     const { userId } = sessionOf(request);
-    const body = request.body;
+    const { amount, transfer_mode } = request.body;
     // The app sends the amount as typed (a text); a plain number means the same.
-    const fields =
-      isPlainObject(body) && typeof body.amount === 'number' && Number.isFinite(body.amount)
-        ? { ...body, amount: String(body.amount) }
-        : body;
-    const checked = checkFields(fields, {
+    const fields = { amount: typeof amount === 'number' ? String(amount) : amount, transfer_mode };
+    const checked = checkTexts(fields, {
       amount: { nonEmpty: true, max: 20 },
       transfer_mode: { label: 'transfer mode', nonEmpty: true, max: 30 },
     });

@@ -5,7 +5,7 @@ import { openDb, type Db } from '../db';
 import { writeSetting } from '../settings';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { addPayoutDetails, addUser, balanceOf } from '../wallet/fixtures';
-import { decideDeposit } from '../wallet/requests';
+import { decideDeposit } from '../wallet/deposits';
 
 let server: TestServer;
 let db: Db;

@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fast
 import { sessionLifetime } from '../config';
 import type { AppContext } from '../context';
 import { errorBody } from '../lib/reply';
-import { sessionWithRecord, userIdForToken, type RecordWithVersion } from '../users';
+import { sessionWithRecord, userIdForToken, type RecordWithVersion } from '../sessions';
 import { bearerToken, hashToken } from './tokens';
 
 export interface Session {

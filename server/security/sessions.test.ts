@@ -6,10 +6,11 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { loadConfig } from '../config';
-import { DB_FILE, openDb, type Db } from '../db';
+import { DB_FILE, type Db } from '../db';
 import { MIGRATIONS } from '../db/schema';
+import { openSeededDb } from '../seed';
+import { startSession, userIdForToken } from '../sessions';
 import { startTestServer, type TestServer } from '../testing/harness';
-import { startSession, userIdForToken } from '../users';
 import { UNAUTHENTICATED } from './auth';
 
 const HOUR = 60 * 60_000;
@@ -79,7 +80,7 @@ describe('the token store', () => {
   const lifetime = { idleMs: 10 * HOUR, maxMs: 100 * HOUR };
 
   test('writes the last use once a minute at most', () => {
-    db = openDb(dataDir);
+    db = openSeededDb(dataDir);
     startSession(db, 1, 'h'.repeat(64), '', 1_000_000);
     const at = (ms: number) => userIdForToken(db, 'h'.repeat(64), ms, lifetime);
     expect([at(1_000_000 + 59_999), lastUse()]).toEqual([1, 1_000_000]);
@@ -108,7 +109,7 @@ describe('the token store', () => {
     old.close();
 
     const before = Date.now();
-    db = openDb(dataDir);
+    db = openSeededDb(dataDir);
     const after = Date.now();
     const row = db
       .prepare("SELECT created_ms, last_used_ms FROM tokens WHERE token_hash = 'old-token'")

@@ -4,7 +4,8 @@ import { randomInt } from 'node:crypto';
 
 import type { Db } from '../db';
 import { hashToken, newToken } from '../security/tokens';
-import { createUser, findUserByMobile, startSession, updatePayoutDetails } from '../users';
+import { createUser, findUserByMobile, updatePayoutDetails } from '../accounts';
+import { startSession } from '../sessions';
 import { moveMoney } from './ledger';
 
 export interface FixtureUser {

@@ -3,15 +3,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDb, type Db } from '../db';
+import type { Db } from '../db';
+import { openSeededDb } from '../seed';
 import { addUser, balanceOf } from './fixtures';
-import { InsufficientBalance, moveMoney, toPaise } from './ledger';
+import { InsufficientBalance, moveMoney } from './ledger';
 
 let dataDir: string;
 let db: Db;
 beforeAll(() => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-ledger-'));
-  db = openDb(dataDir);
+  db = openSeededDb(dataDir);
 });
 afterAll(() => {
   db.close();
@@ -19,7 +20,7 @@ afterAll(() => {
 });
 
 const move = (userId: number, deltaPaise: number) =>
-  db.transaction(() => moveMoney(db, { userId, deltaPaise, kind: 'test' })).immediate();
+  db.transaction(() => moveMoney(db, { userId, deltaPaise, kind: 'opening' })).immediate();
 const ledger = (userId: number) =>
   db
     .prepare('SELECT delta_paise, balance_after_paise FROM ledger WHERE user_id = ? ORDER BY id')
@@ -49,65 +50,4 @@ test('a debit beyond the balance is refused and changes nothing', () => {
 test('a movement for no account is an error, not a refusal', () => {
   expect(() => move(999_999, 100)).toThrow('no such user');
   expect(() => move(999_999, -100)).toThrow('no such user');
-});
-
-describe('reading an amount of rupees into paise', () => {
-  test.each([
-    ['100', 100_00],
-    ['99.5', 99_50],
-    ['99.50', 99_50],
-    ['99.05', 99_05],
-    ['0.1', 10],
-    ['0.01', 1],
-    ['10.25', 10_25],
-    ['007', 7_00],
-    // the app sends the field as typed; blanks around it are not part of the amount
-    [' 5', 5_00],
-    ['5 ', 5_00],
-    ['999999999.99', 999_999_999_99],
-    [99.5, 99_50],
-    [100, 100_00],
-    [0.1, 10],
-  ])('reads %j as %j paise', (value, paise) => {
-    expect(toPaise(value)).toBe(paise);
-  });
-
-  test.each([
-    '0',
-    '0.00',
-    '-1',
-    '+1',
-    '1e2',
-    '5.',
-    '.5',
-    '10.005',
-    '1,000',
-    '1 000',
-    '0x10',
-    '١٢',
-    'Infinity',
-    '',
-    ' ',
-    '1234567890',
-    '9'.repeat(400),
-    `1.${'0'.repeat(400)}`,
-  ])('refuses %j', (value) => {
-    expect(toPaise(value)).toBeNull();
-  });
-
-  test.each([
-    [0],
-    [-5],
-    [Number.NaN],
-    [Infinity],
-    [1e21],
-    [0.1 + 0.2],
-    [null],
-    [undefined],
-    [true],
-    [['5']],
-    [{}],
-  ])('refuses the value %p', (value) => {
-    expect(toPaise(value)).toBeNull();
-  });
 });

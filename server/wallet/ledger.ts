@@ -10,12 +10,19 @@ export class InsufficientBalance extends Error {
   }
 }
 
+/**
+ * What moved the money, stored in each ledger row as written here: the opening (seed or test)
+ * balance, a deposit approved, a withdrawal held and its refund when rejected, a market bid, a
+ * quick-game bet, and winnings of either.
+ */
+export type LedgerKind =
+  'opening' | 'deposit' | 'withdraw' | 'withdraw_refund' | 'bid' | 'bet' | 'win';
+
 export interface Movement {
   userId: number;
   /** Positive credits, negative debits; whole paise. */
   deltaPaise: number;
-  /** What moved the money: 'opening', 'deposit', 'withdraw', 'withdraw_refund', 'bid', 'win', ... */
-  kind: string;
+  kind: LedgerKind;
   refType?: string;
   refId?: number | null;
   note?: string;
@@ -41,14 +48,4 @@ export function moveMoney(db: Db, m: Movement): number {
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(m.userId, m.deltaPaise, after, m.kind, m.refType ?? '', m.refId ?? null, m.note ?? '');
   return after;
-}
-
-/** Whole paise from an amount typed as text ("100", "99.5", "10.25") or sent as a number; null when not a positive amount. */
-export function toPaise(value: unknown): number | null {
-  const text =
-    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text)) return null;
-  const [whole, frac = ''] = text.split('.');
-  const paise = Number(whole) * 100 + Number(frac.padEnd(2, '0'));
-  return paise > 0 ? paise : null;
 }

@@ -1,15 +1,15 @@
 // The wallet's lists as the app reads them: its transactions (deposit reports and withdrawal
 // requests with their review state) and its balance history (every ledger row).
+import type { Static } from 'typebox';
+
+import type { BalanceRecordSchema, TransactionRecordSchema } from '../../contract/wallet';
 import type { Db } from '../db';
 import { stmt } from '../db';
-import { formatRupees } from '../users';
-import {
-  depositCode,
-  withdrawalCode,
-  type PaymentApp,
-  type ReviewStatus,
-  type TransferMode,
-} from './requests';
+import { formatRupees } from '../money';
+import { depositCode, type PaymentApp } from './deposits';
+import type { LedgerKind } from './ledger';
+import type { ReviewStatus } from './review';
+import { withdrawalCode, type TransferMode } from './withdrawals';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -60,7 +60,7 @@ interface TransactionRow extends ReviewedRow {
   mobile_no: string;
 }
 
-export function transactionRecord(row: TransactionRow) {
+export function transactionRecord(row: TransactionRow): Static<typeof TransactionRecordSchema> {
   const deposit = row.kind === 'deposit';
   const code = deposit ? depositCode(row.id) : withdrawalCode(row.id);
   const date = localDate(row.created_ms);
@@ -79,7 +79,7 @@ export function transactionRecord(row: TransactionRow) {
     ...(deposit
       ? { payment_app: row.detail as PaymentApp, mobile_no: row.mobile_no }
       : { transfer_mode: row.detail as TransferMode }),
-  };
+  } satisfies Static<typeof TransactionRecordSchema>;
 }
 
 export type TransactionRecord = ReturnType<typeof transactionRecord>;
@@ -130,17 +130,19 @@ interface LedgerRow {
   created_at: string;
 }
 
-const KIND_LABELS: Record<string, string> = {
+const KIND_LABELS: Record<LedgerKind, string> = {
   opening: 'Opening balance',
   deposit: 'Deposit',
   withdraw: 'Withdrawal',
   withdraw_refund: 'Withdrawal refunded',
   bid: 'Market bid',
+  bet: 'Bet',
   win: 'Winnings',
 };
 
+/** A row's description when it has no note; a kind no longer written reads as its own words. */
 function describe(kind: string): string {
-  const label = KIND_LABELS[kind];
+  const label = Object.hasOwn(KIND_LABELS, kind) ? KIND_LABELS[kind as LedgerKind] : undefined;
   if (label) return label;
   const words = kind.replace(/_/g, ' ').trim();
   return words ? words[0].toUpperCase() + words.slice(1) : 'Balance change';
@@ -157,7 +159,7 @@ export function balanceRecord(row: LedgerRow) {
     amount: formatRupees(row.balance_after_paise),
     status: row.delta_paise >= 0 ? 'C' : 'D',
     kind: row.kind,
-  };
+  } satisfies Static<typeof BalanceRecordSchema>;
 }
 
 /** One page of the user's ledger, newest first, each movement with the balance after it. */

@@ -2,19 +2,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { readSettings } from '../settings';
-import { openDb } from './index';
-import { SEED_SETTINGS } from './seed';
+import { openSeededDb, SEED_SETTINGS } from './seed';
+import { readSettings } from './settings';
 
 test('a database seeded before a setting existed gets it on opening; its own values stay', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-seed-'));
   try {
-    const old = openDb(dataDir);
+    const old = openSeededDb(dataDir);
     old.prepare("DELETE FROM settings WHERE name = 'on_off_headtail'").run();
     old.prepare("UPDATE settings SET value = 'off' WHERE name = 'game_status'").run();
     old.close();
 
-    const reopened = openDb(dataDir);
+    const reopened = openSeededDb(dataDir);
     const settings = readSettings(reopened);
     reopened.close();
     expect(settings.get('on_off_headtail')).toBe('on');

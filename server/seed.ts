@@ -1,17 +1,22 @@
-// The data a fresh database starts with: settings, the demo account, markets and banners.
+// The data a fresh database starts with: settings, the demo account, markets and banners. Each
+// area writes its own seed rows; the database module knows none of them, so seeding runs here,
+// once the database is open and migrated.
 import type { Database } from 'better-sqlite3';
 
-import { hashPasswordSync } from '../security/passwords';
-import { seedGames } from '../games/seed';
-import { seedMarkets } from '../markets/seed';
-import { writeSetting, type SettingName } from '../settings';
-import { moveMoney } from '../wallet/ledger';
-import { seedWallet } from '../wallet/seed';
+import { openDb, type Db } from './db';
+import { seedGames } from './games/seed';
+import { seedMarkets } from './markets/seed';
+import { hashPasswordSync } from './security/passwords';
+import { writeSetting, type SettingName } from './settings';
+import { moveMoney } from './wallet/ledger';
+import { seedWallet } from './wallet/seed';
 
 export interface SeedOptions {
   demoMobile: string;
   demoPassword: string;
 }
+
+export const DEFAULT_SEED: SeedOptions = { demoMobile: '9876543210', demoPassword: 'demo1234' };
 
 export const DEMO_NAME = 'Demo Player';
 export const DEMO_BALANCE_PAISE = 1000_00;
@@ -97,4 +102,16 @@ export function seedDatabase(db: Database, options: SeedOptions): void {
     seedGames(db);
     db.prepare("INSERT INTO meta (name, value) VALUES ('seeded', ?)").run(new Date().toISOString());
   }).immediate();
+}
+
+/** Opens the database in `dataDir` (made and migrated when new) and seeds it if it is empty. */
+export function openSeededDb(dataDir: string, seed: SeedOptions = DEFAULT_SEED): Db {
+  const db = openDb(dataDir);
+  try {
+    seedDatabase(db, seed);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
 }

@@ -1,22 +1,7 @@
-// Accounts and their sessions. The record sent to the app never holds the password hash or tokens.
+// Sessions: a login's token (kept as its digest), its lifetime, and the user it acts for.
+import { RECORD_COLUMNS, type RecordRow } from './accounts';
 import { stmt, type Db } from './db';
 import { DATA_VERSION_COLUMN } from './settings';
-
-export interface UserRow {
-  id: number;
-  name: string;
-  mobile_no: string;
-  email: string;
-  password_hash: string;
-  image: string;
-  balance_paise: number;
-  mode: string;
-  bank_name: string;
-  account_no: string;
-  ifsc_code: string;
-  upi_id: string;
-  pay_tm: string;
-}
 
 /** Sessions kept per user; a new login beyond this ends the oldest one. */
 export const MAX_SESSIONS = 5;
@@ -31,64 +16,7 @@ export interface SessionLifetime {
   maxMs: number;
 }
 
-export function formatRupees(paise: number): string {
-  const sign = paise < 0 ? '-' : '';
-  const abs = Math.abs(paise);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
-/** The columns of a user's record as the app is sent it. */
-export type RecordRow = Omit<UserRow, 'password_hash'>;
-
-const RECORD_COLUMNS = [
-  'id',
-  'name',
-  'mobile_no',
-  'email',
-  'image',
-  'balance_paise',
-  'mode',
-  'bank_name',
-  'account_no',
-  'ifsc_code',
-  'upi_id',
-  'pay_tm',
-];
-
-export function userRecord(row: RecordRow, absolute: (path: string) => string) {
-  return {
-    id: row.id,
-    name: row.name,
-    mobile_no: row.mobile_no,
-    email: row.email,
-    image: row.image ? absolute(row.image) : '',
-    amount: formatRupees(row.balance_paise),
-    mode: row.mode,
-    bank_name: row.bank_name,
-    account_no: row.account_no,
-    ifsc_code: row.ifsc_code,
-    upi_id: row.upi_id,
-    pay_tm: row.pay_tm,
-  };
-}
-
-export function findUserByMobile(db: Db, mobile: string): UserRow | undefined {
-  return stmt(db, 'SELECT * FROM users WHERE mobile_no = ?').get(mobile) as UserRow | undefined;
-}
-
-export function findUserById(db: Db, id: number): UserRow | undefined {
-  return stmt(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
-/** Creates an account; false when the number is already registered. */
-export function createUser(db: Db, name: string, mobile: string, passwordHash: string): boolean {
-  const result = stmt(
-    db,
-    'INSERT INTO users (name, mobile_no, password_hash) VALUES (?, ?, ?) ON CONFLICT(mobile_no) DO NOTHING',
-  ).run(name, mobile, passwordHash);
-  return result.changes === 1;
-}
-
+/** A login: its token's row (the oldest beyond MAX_SESSIONS go) and the device's push token. */
 export function startSession(
   db: Db,
   userId: number,
@@ -191,50 +119,4 @@ export function sessionWithRecord(
   if (!row || !keepAlive(db, row.token_id, row, nowMs, lifetime)) return undefined;
   // No user (a row the cascade would have removed): a live session without a record.
   return { userId: row.user_id, record: row.id === null ? undefined : row };
-}
-
-export interface ProfileChange {
-  name: string;
-  email: string;
-  image?: string;
-  passwordHash?: string;
-  /** The session that made the change; a new password ends every other session. */
-  keepTokenHash: string;
-}
-
-export function updateProfile(db: Db, userId: number, change: ProfileChange): void {
-  db.transaction(() => {
-    stmt(db, 'UPDATE users SET name = ?, email = ? WHERE id = ?').run(
-      change.name,
-      change.email,
-      userId,
-    );
-    if (change.image !== undefined) {
-      stmt(db, 'UPDATE users SET image = ? WHERE id = ?').run(change.image, userId);
-    }
-    if (change.passwordHash !== undefined) {
-      stmt(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(change.passwordHash, userId);
-      stmt(db, 'DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(
-        userId,
-        change.keepTokenHash,
-      );
-    }
-  }).immediate();
-}
-
-export interface PayoutDetails {
-  mode: string;
-  name: string;
-  account_no: string;
-  ifsc_code: string;
-  pay_tm: string;
-  upi_id: string;
-}
-
-export function updatePayoutDetails(db: Db, userId: number, d: PayoutDetails): void {
-  stmt(
-    db,
-    `UPDATE users SET mode = ?, bank_name = ?, account_no = ?, ifsc_code = ?, pay_tm = ?, upi_id = ?
-      WHERE id = ?`,
-  ).run(d.mode, d.name, d.account_no, d.ifsc_code, d.pay_tm, d.upi_id, userId);
 }

@@ -1,0 +1,122 @@
+// Accounts: the user's row, the record the app is sent (never the password hash or tokens), sign-up,
+// the profile and the payout details.
+import type { Static } from 'typebox';
+
+import type { UserRecordSchema } from '../contract/user';
+import { stmt, type Db } from './db';
+import { formatRupees } from './money';
+
+export interface UserRow {
+  id: number;
+  name: string;
+  mobile_no: string;
+  email: string;
+  password_hash: string;
+  image: string;
+  balance_paise: number;
+  mode: string;
+  bank_name: string;
+  account_no: string;
+  ifsc_code: string;
+  upi_id: string;
+  pay_tm: string;
+}
+
+/** The columns of a user's record as the app is sent it. */
+export type RecordRow = Omit<UserRow, 'password_hash'>;
+
+export const RECORD_COLUMNS = [
+  'id',
+  'name',
+  'mobile_no',
+  'email',
+  'image',
+  'balance_paise',
+  'mode',
+  'bank_name',
+  'account_no',
+  'ifsc_code',
+  'upi_id',
+  'pay_tm',
+];
+
+export function userRecord(row: RecordRow, absolute: (path: string) => string) {
+  return {
+    id: row.id,
+    name: row.name,
+    mobile_no: row.mobile_no,
+    email: row.email,
+    image: row.image ? absolute(row.image) : '',
+    amount: formatRupees(row.balance_paise),
+    mode: row.mode,
+    bank_name: row.bank_name,
+    account_no: row.account_no,
+    ifsc_code: row.ifsc_code,
+    upi_id: row.upi_id,
+    pay_tm: row.pay_tm,
+  } satisfies Static<typeof UserRecordSchema>;
+}
+
+export function findUserByMobile(db: Db, mobile: string): UserRow | undefined {
+  return stmt(db, 'SELECT * FROM users WHERE mobile_no = ?').get(mobile) as UserRow | undefined;
+}
+
+export function findUserById(db: Db, id: number): UserRow | undefined {
+  return stmt(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+/** Creates an account; false when the number is already registered. */
+export function createUser(db: Db, name: string, mobile: string, passwordHash: string): boolean {
+  const result = stmt(
+    db,
+    'INSERT INTO users (name, mobile_no, password_hash) VALUES (?, ?, ?) ON CONFLICT(mobile_no) DO NOTHING',
+  ).run(name, mobile, passwordHash);
+  return result.changes === 1;
+}
+
+export interface ProfileChange {
+  name: string;
+  email: string;
+  image?: string;
+  passwordHash?: string;
+  /** The session that made the change; a new password ends every other session. */
+  keepTokenHash: string;
+}
+
+export function updateProfile(db: Db, userId: number, change: ProfileChange): void {
+  db.transaction(() => {
+    stmt(db, 'UPDATE users SET name = ?, email = ? WHERE id = ?').run(
+      change.name,
+      change.email,
+      userId,
+    );
+    if (change.image !== undefined) {
+      stmt(db, 'UPDATE users SET image = ? WHERE id = ?').run(change.image, userId);
+    }
+    if (change.passwordHash !== undefined) {
+      stmt(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(change.passwordHash, userId);
+      // In the same transaction as the new password: no other session outlives it.
+      stmt(db, 'DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(
+        userId,
+        change.keepTokenHash,
+      );
+    }
+  }).immediate();
+}
+
+export interface PayoutDetails {
+  mode: string;
+  name: string;
+  account_no: string;
+  ifsc_code: string;
+  pay_tm: string;
+  upi_id: string;
+}
+
+export function updatePayoutDetails(db: Db, userId: number, d: PayoutDetails): void {
+  stmt(
+    db,
+    `UPDATE users SET mode = ?, bank_name = ?, account_no = ?, ifsc_code = ?, pay_tm = ?, upi_id = ?
+      WHERE id = ?`,
+  ).run(d.mode, d.name, d.account_no, d.ifsc_code, d.pay_tm, d.upi_id, userId);
+}
