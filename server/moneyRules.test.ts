@@ -182,7 +182,7 @@ describe("one user's token never reaches another user's money", () => {
     balanceHistory: '/api/balanceHistory?page=1',
     marketBids: '/api/showHistory',
     marketBidsOfKind: `/api/showHistory/${MARKET_ID}/Single`,
-    colourBets: '/api/bid-histories?page=1&type=fiveMinute',
+    colorBets: '/api/bid-histories?page=1&type=fiveMinute',
     headTailBets: '/api/bid-histories-head-tail?page=1',
   });
 
@@ -214,7 +214,7 @@ describe("one user's token never reaches another user's money", () => {
       for (const [route, kind] of [
         [mine.marketBids, 'market bid'],
         [mine.marketBidsOfKind, 'market bid'],
-        [mine.colourBets, 'colour bet'],
+        [mine.colorBets, 'colour bet'],
         [mine.headTailBets, 'head/tail bet'],
       ] as const) {
         const ids = (await read(me, route)).map((r) => r.id);

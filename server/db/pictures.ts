@@ -112,7 +112,7 @@ export function paymentCodePicture(): Buffer {
   });
 }
 
-export const MARKET_COLOURS: [Rgb, Rgb][] = [
+export const MARKET_COLORS: [Rgb, Rgb][] = [
   [
     [255, 140, 0],
     [200, 30, 60],
@@ -131,7 +131,7 @@ export const MARKET_COLOURS: [Rgb, Rgb][] = [
   ],
 ];
 
-export const BANNER_COLOURS: [Rgb, Rgb, Rgb][] = [
+export const BANNER_COLORS: [Rgb, Rgb, Rgb][] = [
   [
     [190, 20, 30],
     [40, 0, 10],
@@ -156,11 +156,11 @@ const drawn = new Map<string, Buffer>();
 export function writeSeedPictures(dir: string): void {
   fs.mkdirSync(dir, { recursive: true });
   const pictures: [string, () => Buffer][] = [
-    ...MARKET_COLOURS.map(([from, to], i): [string, () => Buffer] => [
+    ...MARKET_COLORS.map(([from, to], i): [string, () => Buffer] => [
       `market-${i + 1}.png`,
       () => marketPicture(i + 1, from, to),
     ]),
-    ...BANNER_COLOURS.map(([from, to, accent], i): [string, () => Buffer] => [
+    ...BANNER_COLORS.map(([from, to, accent], i): [string, () => Buffer] => [
       `banner-${i + 1}.png`,
       () => bannerPicture(from, to, accent),
     ]),

@@ -76,7 +76,7 @@ const bid = (user: FixtureUser, digit: string, amount = '10') => ({
   gameType: 'open_game',
   bets: [{ digit, amountPaise: Number(amount) * 100 }],
 });
-const colourBet = (user: FixtureUser, stakePaise: number) => ({
+const colorBet = (user: FixtureUser, stakePaise: number) => ({
   userId: user.userId,
   game: 'color' as const,
   mode: 'fiveMinute' as const,
@@ -110,9 +110,9 @@ describe('bids placed together', () => {
     const outcomes = await Promise.all([
       ctx.writes.run((db) => placeBids(db, now, bid(rich, '1'))),
       ctx.writes.run((db) => placeBids(db, now, bid(poor, '2'))),
-      ctx.writes.run((db) => placeBet(db, now, colourBet(poor, 10_00))),
+      ctx.writes.run((db) => placeBet(db, now, colorBet(poor, 10_00))),
       ctx.writes.run((db) => placeBids(db, now, { ...bid(rich, '3'), baziId: 999_999 })),
-      ctx.writes.run((db) => placeBet(db, now, colourBet(rich, 20_00))),
+      ctx.writes.run((db) => placeBet(db, now, colorBet(rich, 20_00))),
     ]);
     expect(outcomes.map((o) => (o.ok ? 'ok' : o.msg))).toEqual([
       'ok',
