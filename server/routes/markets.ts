@@ -25,7 +25,6 @@ import {
   findMarket,
   listBids,
   listResults,
-  placeBids,
   resultRecord,
   timingRows,
 } from '../markets/store';
@@ -168,7 +167,7 @@ export function registerMarketsSessionRoutes(app: FastifyInstance, ctx: AppConte
     if (off) return refused(off);
     const now = ctx.now();
     const bid = { userId: sessionOf(request).userId, ...play };
-    const outcome = await ctx.writes.run((db) => placeBids(db, now, bid));
+    const outcome = await ctx.writer.run('placeBids', now, bid);
     if (!outcome.ok) return refused(outcome.msg);
     return ok('Bid placed successfully', outcome.value.bids.map(bidRecord));
   });
