@@ -211,10 +211,12 @@ export async function startPrimary(config: Config): Promise<RunningCluster> {
   const ports = new Map<Worker, WorkerPort>();
   let stopping = false;
   let listening: ((url: string) => void) | undefined;
+  let failed: ((error: Error) => void) | undefined;
   let listened = 0;
 
   const fork = () => {
     const worker = cluster.fork();
+    let up = false;
     const port: WorkerPort = {
       id: worker.id,
       send(message) {
@@ -225,6 +227,7 @@ export async function startPrimary(config: Config): Promise<RunningCluster> {
     primary.joined(port);
     worker.on('message', (message: unknown) => {
       if (isMessage<FromWorker>(message) && message.kind === 'listening') {
+        up = true;
         listened += 1;
         if (listened === config.processes) listening?.(message.url);
         return;
@@ -235,15 +238,31 @@ export async function startPrimary(config: Config): Promise<RunningCluster> {
       primary.gone(port);
       ports.delete(worker);
       if (stopping) return;
+      // One that never listened (a port in use, a setting refused) would only fail again.
+      if (!up) {
+        failed?.(new Error(`A server process ended (${signal ?? code}) before it listened.`));
+        return;
+      }
       console.error(`A server process ended (${signal ?? code}); starting another.`);
       fork();
     });
   };
 
-  const url = await new Promise<string>((resolve) => {
-    listening = resolve;
-    for (let i = 0; i < config.processes; i++) fork();
-  });
+  let url: string;
+  try {
+    url = await new Promise<string>((resolve, reject) => {
+      listening = resolve;
+      failed = reject;
+      for (let i = 0; i < config.processes; i++) fork();
+    });
+  } catch (error) {
+    stopping = true;
+    for (const worker of ports.keys()) worker.process.kill('SIGTERM');
+    stopGames();
+    ctx.close();
+    await log.close();
+    throw error;
+  }
   return {
     url,
     async stop() {
