@@ -12,10 +12,10 @@ import type { Db } from './index';
 /** How often the worker checkpoints. */
 export const CHECKPOINT_INTERVAL_MS = 100;
 
-/** Log frames (pages) past which the log is made to start again from its beginning (16 MB). */
-export const RESTART_FRAMES = 4096;
+/** Log frames (pages) past which the log is made to start again from its beginning (64 MB). */
+export const RESTART_FRAMES = 16384;
 /** How long a restart waits for the writer and the readers before it is left for the next time. */
-export const RESTART_WAIT_MS = 20;
+export const RESTART_WAIT_MS = 5;
 
 // SQLite's own default, given back to the server's connection when the worker cannot run.
 const AUTOCHECKPOINT_PAGES = 1000;
