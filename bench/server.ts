@@ -19,6 +19,10 @@ const CONNECTIONS = 50;
 const MAX_MS = Number(process.env.BENCH_SERVER_MS ?? 5000);
 const WARM_UP_MS = 1000;
 const ROUND_S = 300;
+const PROCESS_COUNTS = (process.env.BENCH_SERVER_PROCESSES ?? '1,4')
+  .split(',')
+  .map((text: string) => Number(text.trim()))
+  .filter((count: number) => Number.isInteger(count) && count >= 1);
 
 interface Scenario {
   name: string;
@@ -145,12 +149,18 @@ function joined(a: Figures, b: Figures): Figures {
 
 export async function benchServer(): Promise<string[]> {
   const lines: string[] = [];
+  for (const processes of PROCESS_COUNTS) lines.push(...(await benchProcesses(processes)));
+  return lines;
+}
+
+async function benchProcesses(processes: number): Promise<string[]> {
+  const lines: string[] = [];
   let server: DevServer | undefined;
   let bare: (Target & { stop(): Promise<void> }) | undefined;
   try {
     bare = await startBare();
     // The test controls bring the constant route and the clock control; nothing else changes.
-    server = await startDevServer({ TEST_CONTROLS: '1' });
+    server = await startDevServer({ TEST_CONTROLS: '1', SERVER_PROCESSES: String(processes) });
 
     // A clock 10 s into a five-minute round, so colour betting stays open for every run.
     const intoRound = ROUND_S - roundAt(Date.now(), ROUND_S).secondsLeft;
@@ -219,8 +229,9 @@ export async function benchServer(): Promise<string[]> {
       `${figures.refused ? `, ${figures.refused} not accepted` : ''})`;
     const bareRoute: Scenario = { name: 'bare', method: 'GET', path: '/' };
 
+    const ran = processes === 1 ? 'one process' : `${processes} processes (SERVER_PROCESSES)`;
     lines.push(
-      `Server under load: ${CONNECTIONS} connections, runs of ${MAX_MS / 1000} s in turns ` +
+      `Server under load, ${ran}: ${CONNECTIONS} connections, runs of ${MAX_MS / 1000} s in turns ` +
         `(bare, ours, bare, ours); the yardstick is a bare fastify 5 process, one constant JSON route, no logger`,
     );
     const aims: Record<string, string> = {
@@ -255,7 +266,9 @@ export async function benchServer(): Promise<string[]> {
       if (ours.firstRefusal) lines.push(`    first not accepted: ${ours.firstRefusal}`);
     }
   } catch (error) {
-    lines.push(`Server benchmark could not run: ${(error as Error).message}`);
+    lines.push(
+      `Server benchmark (${processes} processes) could not run: ${(error as Error).message}`,
+    );
   } finally {
     await server?.stop();
     await bare?.stop();

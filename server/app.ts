@@ -12,7 +12,7 @@ import Fastify, {
 } from 'fastify';
 
 import { loadConfig, type Config } from './config';
-import { createContext, type AppContext, type LoginLimits } from './context';
+import { createContext, type AppContext, type ContextOptions, type LoginLimits } from './context';
 import { errorBody, INVALID_DATA, ValidationError } from './lib/reply';
 import { createRotatingLog, type RotatingLog } from './lib/requestLog';
 import { schemaErrorTexts } from './lib/schemaErrors';
@@ -56,6 +56,11 @@ export interface ServerOptions {
   log?: false | LogDestination;
   now?: () => number;
   loginLimits?: Partial<LoginLimits>;
+  /**
+   * One of several server processes (server/cluster): the limits, the clock and resets are the
+   * primary's, which also settles the rounds.
+   */
+  shared?: ContextOptions['shared'];
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -115,7 +120,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     config,
     options.now,
     { registerPerAddress: config.signupsPerAddress, ...options.loginLimits },
-    { checkpointThread: true },
+    { checkpointThread: true, shared: options.shared },
   );
 
   let requestLog: RotatingLog | undefined;
@@ -145,7 +150,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     for (const method of [route.method].flat()) routeList.push({ method, url: route.url });
   });
   app.decorateRequest('session', null);
-  const stopGames = startGameScheduler(ctx);
+  const stopGames = options.shared ? () => undefined : startGameScheduler(ctx);
   const flushLog = () => requestLog?.flushSync();
   if (requestLog) process.once('exit', flushLog);
   app.addHook('onClose', async () => {

@@ -1,4 +1,5 @@
 // What every route shares: settings, the open database (replaced by a reset) and the attempt limits.
+import { localWriter, type Writer } from './cluster/writes';
 import type { Config } from './config';
 import { dataPaths, removeDb, type Db } from './db';
 import { startCheckpoints, type Checkpoints } from './db/checkpoints';
@@ -21,31 +22,83 @@ export const PASSWORD_CHANGE_WINDOW_MS = 60 * 60 * 1000;
 /** Slow password hashes that may run at once (libuv's pool has four threads by default). */
 export const HASHES_AT_ONCE = 2;
 
+/**
+ * An attempt limiter of this process, or of the primary process when several serve (its answers
+ * then come later).
+ */
+export interface SharedLimiter {
+  /** Counts an attempt now; false (and nothing counted) when the key must wait. */
+  reserve(key: string): boolean | Promise<boolean>;
+  /** Milliseconds until the key may try again, or 0. */
+  retryAfter(key: string): number | Promise<number>;
+}
+
+/** What the server processes share when several serve: the primary process holds it. */
+export interface SharedServices {
+  loginGate: Pick<LoginGate, 'enter'>;
+  registerAttempts: SharedLimiter;
+  passwordChanges: SharedLimiter;
+  hashes: HashQueue;
+  /** The bids and bets: written by one connection for all processes. */
+  writer: Writer;
+  /** Moves the clock of every process; settles once every process has it. */
+  setClockOffset(ms: number): Promise<void>;
+  /** Resets the data of every process; settles once every process has the new database open. */
+  reset(): Promise<void>;
+}
+
+/** What a process's context lets the primary's orders do. */
+export interface LocalControls {
+  setClockOffset(ms: number): void;
+  /** Closes the database, before the primary removes it. */
+  closeDb(): void;
+  /** Opens the database the primary made afresh, on the real clock again. */
+  reopenDb(): void;
+}
+
 export interface AppContext {
   readonly config: Config;
   readonly paths: ReturnType<typeof dataPaths>;
   readonly db: Db;
-  /** Bids and bets: those that arrive together share one transaction, each in a savepoint. */
+  /** This connection's group commit: writes that arrive together share one transaction. */
   readonly writes: GroupCommit;
+  /**
+   * Bids and bets, by name: those that arrive together share one transaction, each in a savepoint
+   * (this process's group commit, or the primary's when several processes serve).
+   */
+  readonly writer: Writer;
   /** Failed logins per number and address, per address and per number; successes never count. */
-  readonly loginGate: LoginGate;
-  readonly registerAttempts: AttemptLimiter;
+  readonly loginGate: Pick<LoginGate, 'enter'>;
+  readonly registerAttempts: SharedLimiter;
   /** New passwords per account, counted as they are tried. */
-  readonly passwordChanges: AttemptLimiter;
+  readonly passwordChanges: SharedLimiter;
   /** Every slow password hash runs through it. */
   readonly hashes: HashQueue;
   /** The server's clock: the real one, moved by the test controls' offset. */
   now(): number;
-  /** Moves the server's clock (test controls only). */
-  setClockOffset(ms: number): void;
-  /** Throws the data away and starts again from the seed. */
-  reset(): void;
+  /** Moves the server's clock (test controls only), in every server process. */
+  setClockOffset(ms: number): Promise<void>;
+  /** Throws the data away and starts again from the seed, in every server process. */
+  reset(): Promise<void>;
   close(): void;
 }
 
 export interface ContextOptions {
   /** Checkpoints in a worker thread (the server); a short-lived command leaves them to SQLite. */
   checkpointThread?: boolean;
+  /**
+   * One server process of several: the limits, the hash queue, the clock and resets are the
+   * primary process's, which also checkpoints the database (this connection never does).
+   */
+  shared?: (local: LocalControls) => SharedServices;
+}
+
+/** A limiter of this process, as the routes use it. */
+function localLimiter(limiter: AttemptLimiter): SharedLimiter {
+  return {
+    reserve: (key) => limiter.reserve(key) !== null,
+    retryAfter: (key) => limiter.retryAfter(key),
+  };
 }
 
 export function createContext(
@@ -59,49 +112,83 @@ export function createContext(
   const clock = () => now() + clockOffset;
   const seed = { demoMobile: config.demoMobile, demoPassword: config.demoPassword };
   let db = openSeededDb(config.dataDir, seed);
-  const checkpointsOf = (opened: Db): Checkpoints =>
-    options.checkpointThread ? startCheckpoints(opened) : { stop() {}, ended: Promise.resolve() };
+  const checkpointsOf = (opened: Db): Checkpoints => {
+    // One of several processes: the primary's thread checkpoints for all of them.
+    if (options.shared) opened.pragma('wal_autocheckpoint = 0');
+    return options.checkpointThread && !options.shared
+      ? startCheckpoints(opened)
+      : { stop() {}, ended: Promise.resolve() };
+  };
   let checkpoints = checkpointsOf(db);
-  const loginGate = createLoginGate(limits, clock);
-  const passwordChanges = createAttemptLimiter(
-    PASSWORD_CHANGES_PER_ACCOUNT,
-    PASSWORD_CHANGE_WINDOW_MS,
-    clock,
-  );
-  const hashes = createHashQueue(HASHES_AT_ONCE);
-  const registerAttempts = createAttemptLimiter(
-    limits.registerPerAddress,
-    limits.registerWindowMs,
-    clock,
-  );
+  const writes = createGroupCommit(() => db);
+  const shared =
+    options.shared?.({
+      setClockOffset(ms) {
+        clockOffset = ms;
+      },
+      closeDb() {
+        if (db.open) db.close();
+      },
+      reopenDb() {
+        if (db.open) db.close();
+        db = openSeededDb(config.dataDir, seed);
+        checkpoints = checkpointsOf(db);
+        clockOffset = 0;
+      },
+    }) ?? localServices();
   return {
     config,
     paths: dataPaths(config.dataDir),
     get db() {
       return db;
     },
-    writes: createGroupCommit(() => db),
-    loginGate,
-    registerAttempts,
-    passwordChanges,
-    hashes,
+    writes,
+    writer: shared.writer,
+    loginGate: shared.loginGate,
+    registerAttempts: shared.registerAttempts,
+    passwordChanges: shared.passwordChanges,
+    hashes: shared.hashes,
     now: clock,
-    setClockOffset(ms: number) {
-      clockOffset = ms;
-    },
-    reset() {
-      checkpoints.stop();
-      removeDb(db, config.dataDir);
-      db = openSeededDb(config.dataDir, seed);
-      checkpoints = checkpointsOf(db);
-      loginGate.clearAll();
-      passwordChanges.clearAll();
-      registerAttempts.clearAll();
-      clockOffset = 0;
-    },
+    setClockOffset: shared.setClockOffset,
+    reset: shared.reset,
     close() {
       checkpoints.stop();
       if (db.open) db.close();
     },
   };
+
+  /** The limits, the clock and resets of a server that is one process. */
+  function localServices(): SharedServices {
+    const loginGate = createLoginGate(limits, clock);
+    const passwordChanges = createAttemptLimiter(
+      PASSWORD_CHANGES_PER_ACCOUNT,
+      PASSWORD_CHANGE_WINDOW_MS,
+      clock,
+    );
+    const registerAttempts = createAttemptLimiter(
+      limits.registerPerAddress,
+      limits.registerWindowMs,
+      clock,
+    );
+    return {
+      loginGate,
+      registerAttempts: localLimiter(registerAttempts),
+      passwordChanges: localLimiter(passwordChanges),
+      hashes: createHashQueue(HASHES_AT_ONCE),
+      writer: localWriter(writes),
+      async setClockOffset(ms) {
+        clockOffset = ms;
+      },
+      async reset() {
+        checkpoints.stop();
+        removeDb(db, config.dataDir);
+        db = openSeededDb(config.dataDir, seed);
+        checkpoints = checkpointsOf(db);
+        loginGate.clearAll();
+        passwordChanges.clearAll();
+        registerAttempts.clearAll();
+        clockOffset = 0;
+      },
+    };
+  }
 }

@@ -12,6 +12,11 @@ import type { Db } from './index';
 /** How often the worker checkpoints. */
 export const CHECKPOINT_INTERVAL_MS = 100;
 
+/** Log frames (pages) past which the log is made to start again from its beginning (64 MB). */
+export const RESTART_FRAMES = 16384;
+/** How long a restart waits for the writer and the readers before it is left for the next time. */
+export const RESTART_WAIT_MS = 5;
+
 // SQLite's own default, given back to the server's connection when the worker cannot run.
 const AUTOCHECKPOINT_PAGES = 1000;
 
@@ -30,8 +35,20 @@ try {
   db = new Database(workerData.file, { fileMustExist: true });
   db.pragma('synchronous = NORMAL');
   // PASSIVE waits for no reader or writer: what cannot be copied now is copied the next time.
+  // The log starts again from its beginning only when a writer finds it all copied and no reader
+  // in it; with other processes reading all the time that moment may never come, and the log
+  // would grow without end. Past a size, RESTART copies the last frames with writers held off
+  // and waits, briefly, for the readers to leave the log.
+  db.pragma('busy_timeout = ' + workerData.restartWaitMs);
   while (Atomics.wait(state, 0, ${RUNNING}, workerData.intervalMs) === 'timed-out') {
-    db.pragma('wal_checkpoint(PASSIVE)');
+    const [{ log }] = db.pragma('wal_checkpoint(PASSIVE)');
+    if (log > workerData.restartFrames) {
+      try {
+        db.pragma('wal_checkpoint(RESTART)');
+      } catch {
+        // Busy: tried again at the next interval.
+      }
+    }
   }
   db.pragma('wal_checkpoint(PASSIVE)');
 } finally {
@@ -64,6 +81,8 @@ export function startCheckpoints(db: Db, intervalMs = CHECKPOINT_INTERVAL_MS): C
         file: db.name,
         state: state.buffer,
         intervalMs,
+        restartFrames: RESTART_FRAMES,
+        restartWaitMs: RESTART_WAIT_MS,
       },
     });
   } catch {

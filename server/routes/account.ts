@@ -135,8 +135,8 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
       if (ctx.now() - startedMs > maxAgeMs) {
         return reply.code(403).send(errorBody(LOG_IN_AGAIN));
       }
-      if (!ctx.passwordChanges.reserve(String(userId))) {
-        const waitMs = ctx.passwordChanges.retryAfter(String(userId));
+      if (!(await ctx.passwordChanges.reserve(String(userId)))) {
+        const waitMs = await ctx.passwordChanges.retryAfter(String(userId));
         return tooMany(reply, waitMs, TOO_MANY_PASSWORD_CHANGES);
       }
       passwordHash = await ctx.hashes.run({ kind: 'change', account: userId }, () =>

@@ -73,8 +73,9 @@ export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
     if (!checked.ok) throw new ValidationError(checked.errors);
     const { name, mobile_no, password } = checked.values;
     // Every try counts, taken or not: each costs a password hash and tells whether a number is known.
-    if (!ctx.registerAttempts.reserve(request.ip)) {
-      return tooMany(reply, ctx.registerAttempts.retryAfter(request.ip), TOO_MANY_REGISTRATIONS);
+    if (!(await ctx.registerAttempts.reserve(request.ip))) {
+      const waitMs = await ctx.registerAttempts.retryAfter(request.ip);
+      return tooMany(reply, waitMs, TOO_MANY_REGISTRATIONS);
     }
     const taken = () => refused('Mobile number already registered');
     if (findUserByMobile(ctx.db, mobile_no)) return taken();

@@ -9,7 +9,7 @@ import { isColorBid, isHeadTailSide } from '../games/outcomes';
 import { COLOR_MODES, HEAD_TAIL_MODE, isColorMode, type ColorMode } from '../games/periods';
 import { listRates } from '../games/rates';
 import { betRecord, colorResultRecord, headTailResultRecord } from '../games/records';
-import { listBets, listResults, placeBet } from '../games/store';
+import { listBets, listResults } from '../games/store';
 import { sessionOf } from '../security/auth';
 import { switchRefusal } from '../settings';
 
@@ -95,7 +95,7 @@ export function registerGamesSessionRoutes(app: TypedApp, ctx: AppContext): void
       bid,
       stakePaise,
     };
-    const outcome = await ctx.writes.run((db) => placeBet(db, now, bet));
+    const outcome = await ctx.writer.run('placeBet', now, bet);
     if (!outcome.ok) return refused(outcome.msg);
     return ok('Bet placed successfully', [betRecord(outcome.value)]);
   });
@@ -117,7 +117,7 @@ export function registerGamesSessionRoutes(app: TypedApp, ctx: AppContext): void
       bid,
       stakePaise,
     };
-    const outcome = await ctx.writes.run((db) => placeBet(db, now, bet));
+    const outcome = await ctx.writer.run('placeBet', now, bet);
     if (!outcome.ok) return refused(outcome.msg);
     return ok('Bet placed successfully', [betRecord(outcome.value)]);
   });

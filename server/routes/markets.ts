@@ -26,7 +26,6 @@ import {
   findMarket,
   listBids,
   listResults,
-  placeBids,
   resultRecord,
   timingRows,
 } from '../markets/store';
@@ -170,7 +169,7 @@ export function registerMarketsSessionRoutes(app: TypedApp, ctx: AppContext): vo
     if (off) return refused(off);
     const now = ctx.now();
     const bid = { userId: sessionOf(request).userId, ...play };
-    const outcome = await ctx.writes.run((db) => placeBids(db, now, bid));
+    const outcome = await ctx.writer.run('placeBids', now, bid);
     if (!outcome.ok) return refused(outcome.msg);
     return ok('Bid placed successfully', outcome.value.bids.map(bidRecord));
   });

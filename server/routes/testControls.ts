@@ -133,7 +133,7 @@ export function registerTestControls(app: FastifyInstance, ctx: AppContext): voi
   app.get('/__test/floor', { onRequest: ownRequestOnly }, async () => FLOOR);
 
   app.post('/__test/reset', GUARDS, async () => {
-    ctx.reset();
+    await ctx.reset();
     return ok('Database reset');
   });
 
@@ -153,7 +153,7 @@ export function registerTestControls(app: FastifyInstance, ctx: AppContext): voi
         `The offset ms must be a whole number of milliseconds, at most ${MAX_CLOCK_OFFSET_MS} either way.`,
       ]);
     }
-    ctx.setClockOffset(offset);
+    await ctx.setClockOffset(offset);
     return ok('Clock moved', [{ offset_ms: offset, now: new Date(ctx.now()).toISOString() }]);
   });
 }
