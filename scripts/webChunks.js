@@ -167,12 +167,12 @@ function planChunks(assets, graph, entryPoint, options) {
   return assets;
 }
 
-/** Expo's serializer followed by the plan above (web exports only; anything else passes as it is). */
+/** Expo's serializer followed by the plan above (web only; phones' bundles pass as they are). */
 function withWebChunks(serializer) {
   const planned = async (entryPoint, preModules, graph, options) => {
-    const result = await serializer(entryPoint, preModules, graph, options);
     const web = graph?.transformOptions?.platform === 'web';
-    if (!web) return result;
+    if (!web) return serializer(entryPoint, preModules, graph, options);
+    const result = await serializer(entryPoint, preModules, graph, options);
     if (result && typeof result === 'object' && Array.isArray(result.artifacts)) {
       return planChunks(result, graph, entryPoint, options);
     }
