@@ -30,8 +30,8 @@ const idle = (step: () => void) =>
     : setTimeout(step, 0);
 
 /**
- * Once the frame in hand has drawn and the page is idle, fetches the later screens and starts their
- * modules, one per idle moment, so that none is a long task and the screens are ready when first
+ * Once the frame in hand has drawn and the page is idle, fetches the later screens and starts the
+ * libraries they share and then their modules, one per idle moment, so that none is a long task and the screens are ready when first
  * shown. A module that fails to start fails again when its screen shows, under the route error
  * boundary; a failed fetch is tried again when a screen is needed.
  */
@@ -43,8 +43,8 @@ export function warmScreens(): void {
   afterFrame(() =>
     idle(() => {
       loadLaterScreens().then(
-        ({ screenModules }) => {
-          const queue = Object.values(screenModules);
+        ({ libraries, screenModules }) => {
+          const queue = [...libraries, ...Object.values(screenModules)];
           const step = () => {
             try {
               queue.shift()?.();
