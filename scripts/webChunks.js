@@ -184,4 +184,4 @@ function withWebChunks(serializer) {
   return Object.assign(planned, serializer);
 }
 
-module.exports = { withWebChunks, splitModules, FIRST_CHUNK };
+module.exports = { withWebChunks, planChunks, splitModules, FIRST_CHUNK };
