@@ -7,11 +7,11 @@ import { Text } from 'react-native';
 import { lazyScreen, ScreenLoading } from './lazyScreen';
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  render() {
+  override render() {
     return this.state.failed ? <Text>failed</Text> : this.props.children;
   }
 }
@@ -23,7 +23,10 @@ function Shown() {
 describe('a screen loaded on demand', () => {
   it('shows the loading screen until its code is in, then the screen', async () => {
     let arrive: (m: { default: typeof Shown }) => void = () => undefined;
-    const Screen = lazyScreen(() => new Promise((resolve) => (arrive = resolve)), ScreenLoading);
+    const Screen = lazyScreen(
+      () => new Promise<{ default: typeof Shown }>((resolve) => (arrive = resolve)),
+      ScreenLoading,
+    );
     render(<Screen />);
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
