@@ -1,12 +1,12 @@
-// Entry point: registers the background push handler, then the root component under the platform name
-// "veldrano". The handler comes first: a message that starts the app in the background runs this file
-// without any screen, and Firebase messaging must find its handler by then.
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+// Entry point: phones start in src/app/startPhone (the background push handler, then the root
+// component under the platform name "veldrano"), the browser in steps of its own (src/app/startWeb).
+// (The type import keeps the order in which the type checker meets the libraries' globals.)
+import type {} from 'expo';
+import type {} from 'react-native';
 
-import App from './src/app/App';
-import { registerBackgroundMessages } from './src/app/pushMessages';
-
-registerBackgroundMessages();
-AppRegistry.registerComponent('veldrano', () => App);
-registerRootComponent(App);
+/* eslint-disable @typescript-eslint/no-require-imports -- each platform requires only its own start */
+if (process.env.EXPO_OS === 'web') {
+  require('./src/app/startWeb');
+} else {
+  require('./src/app/startPhone');
+}

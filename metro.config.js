@@ -4,6 +4,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { releaseBaseUrlProblem } = require('./scripts/releaseBaseUrl');
+const { withWebChunks } = require('./scripts/webChunks');
 
 const config = getDefaultConfig(__dirname);
 
@@ -31,3 +32,6 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 };
 
 module.exports = config;
+
+// The browser's chunks: see scripts/webChunks.js.
+config.serializer.customSerializer = withWebChunks(config.serializer.customSerializer);

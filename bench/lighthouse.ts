@@ -20,6 +20,8 @@ interface Figures {
   tbt: number;
   bytes: number;
   lcpElement: string;
+  /** The main thread's long tasks (Lighthouse's list, its own CPU slowdown applied): start, length, script. */
+  longTasks: { start: number; duration: number; url: string }[];
   /** Lighthouse's version and the settings it ran with. */
   mode: string;
 }
@@ -70,6 +72,16 @@ function lcpElementOf(result: RunnerResult): string {
   return `${last.nodeName} (${last.type}${source}, ${last.size} px²)`;
 }
 
+function longTasksOf(lhr: RunnerResult['lhr']): Figures['longTasks'] {
+  type Item = { startTime?: number; duration?: number; url?: string };
+  const details = lhr.audits['long-tasks']?.details as { items?: Item[] } | undefined;
+  return (details?.items ?? []).map((t) => ({
+    start: t.startTime ?? NaN,
+    duration: t.duration ?? NaN,
+    url: t.url ?? '',
+  }));
+}
+
 function modeOf(lhr: RunnerResult['lhr']): string {
   const { formFactor, throttlingMethod, throttling: t } = lhr.configSettings;
   return (
@@ -114,6 +126,7 @@ async function runOnce(
       tbt: value('total-blocking-time'),
       bytes: value('total-byte-weight'),
       lcpElement: lcpElementOf(result),
+      longTasks: longTasksOf(lhr),
       mode: modeOf(lhr),
     };
   } finally {
@@ -166,9 +179,22 @@ export async function benchLighthouse(
   } catch (e) {
     return [`Lighthouse failed: ${e instanceof Error ? e.message : String(e)}`];
   }
+  const tbt = (p: (typeof pages)[number]) => median(p.runs.map((f) => f.tbt));
+  const [ours, bare] = [tbt(pages[0]!), tbt(pages[1]!)];
+  // the long tasks of our run whose blocking time is the median
+  const byTbt = [...pages[0]!.runs].sort((a, b) => a.tbt - b.tbt);
+  const middle = byTbt[Math.floor(byTbt.length / 2)]!;
+  const script = (url: string) =>
+    url.startsWith('http') ? new URL(url).pathname.replace(/-[0-9a-f]{32}\.js$/, '.js') : url;
   return [
     `${pages[0]!.runs[0]!.mode}, medians of ${runs} runs (score: each run):`,
     ...pages.map((p) => line(p.name, p.runs)),
+    `  total blocking time, ours / the bare page's: ${Math.round(ours)} / ${Math.round(bare)} ms = ${(ours / bare).toFixed(2)}x (aim: at most 1.5x)`,
+    `  our long tasks (the median run): ${
+      middle.longTasks
+        .map((t) => `${Math.round(t.duration)} ms at ${Math.round(t.start)} ms (${script(t.url)})`)
+        .join(', ') || 'none'
+    }`,
     `  (aim for ours: a score of at least 90, LCP under 2.5 s; the reports are in ${path.relative(process.cwd(), REPORTS)}/)`,
   ];
 }

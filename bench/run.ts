@@ -31,6 +31,8 @@ import { runTickBench } from './tickProfile';
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** `BENCH_ONLY=startup` runs the start-up part alone (the JavaScript, the loads, Lighthouse). */
+const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
 
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -70,12 +72,12 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext();
       const page = await context.newPage();
-      const loaded = new Set<string>();
-      page.on('response', (r) => {
-        const u = new URL(r.url());
-        if (u.pathname.endsWith('.js')) loaded.add(u.pathname);
-      });
-      await page.addInitScript(watch({ splash: '[data-testid="splash"]' }));
+      await page.addInitScript(
+        watch({
+          splash: '[data-testid="splash"]',
+          login: 'input[placeholder="Enter mobile number/মোবাইল নম্বর লিখুন"]',
+        }),
+      );
       const start = Date.now();
       await page.goto(base);
       await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 30_000 });
@@ -91,14 +93,26 @@ async function main() {
       await field.waitFor({ state: 'visible', timeout: 30_000 });
       await field.fill('1');
       times.push(Date.now() - start);
-      beforeLogin = loaded;
+      // The scripts asked for before Login was drawn and interactive: what the page needed for it
+      // (the later screens, fetched in idle time after, are not).
+      await page.waitForFunction(`(window.__startup.login ?? -1) > 0`, null, { timeout: 30_000 });
+      beforeLogin = new Set(
+        await page.evaluate<string[]>(`(() => {
+          const at = window.__startup.login;
+          return performance.getEntriesByType('resource')
+            .filter((e) => e.startTime < at && /\\.js(\\?|$)/.test(e.name))
+            .map((e) => new URL(e.name).pathname);
+        })()`),
+      );
       await context.close();
     }
     startupLines = await benchStartup(browser, bareServer.baseURL, base, SPLASH_DELAY_MS);
-    listLines = [
-      ...(await benchMarketList(browser, base)),
-      ...(await benchWalletLists(browser, base)),
-    ];
+    if (!STARTUP_ONLY) {
+      listLines = [
+        ...(await benchMarketList(browser, base)),
+        ...(await benchWalletLists(browser, base)),
+      ];
+    }
     lighthouseLines = await benchLighthouse(chromiumPath, bareServer.baseURL, base);
   } finally {
     await browser.close();
@@ -114,8 +128,8 @@ async function main() {
   const bare = jsFiles(bareDist).reduce((n, f) => n + gzipSize(f), 0);
   const shortName = (p: string) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '.js');
   for (const [when, files, aim] of [
-    ['before the first screen (Splash)', beforeSplash, ' (aim: at most 2x)'],
-    ['before an interactive Login', [...beforeLogin], ''],
+    ['before the first screen (Splash)', beforeSplash, ''],
+    ['before an interactive Login', [...beforeLogin], ' (aim: at most 2x)'],
   ] as const) {
     const bytes = sum(files);
     console.log(
@@ -124,7 +138,9 @@ async function main() {
     // which files they are, so a screen that slips in early shows by name
     files.forEach((p) => console.log(`  ${shortName(p)}: ${kb(gzipSize(path.join(dist, p)))}`));
   }
-  console.log(`JavaScript in all (gzip -9):       ${kb(total)} in ${all.length} file(s)`);
+  console.log(
+    `JavaScript in all (gzip -9):       ${kb(total)} in ${all.length} file(s), ${(total / bare).toFixed(2)}x a bare Expo page's (aim: at most 3x)`,
+  );
   console.log(`JavaScript of a bare Expo page (gzip -9): ${kb(bare)}`);
   for (const file of entryScripts(mappedDist)) {
     const raw = fs.statSync(file).size;
@@ -148,13 +164,16 @@ async function main() {
   listLines.forEach((line) => console.log(line));
 }
 
-void main()
-  .then(benchServer)
-  .then((lines) => lines.forEach((line) => console.log(line)))
-  .then(benchHistoryDepth)
-  .then((lines) => lines.forEach((line) => console.log(line)))
-  .then(() => runTickBench('bench/colorTicks.ts').forEach((line) => console.log(line)))
-  .then(() => runTickBench('bench/headTailTicks.ts').forEach((line) => console.log(line)))
-  .then(() => benchHtmlReader(dist))
-  .then((lines) => lines.forEach((line) => console.log(line)))
-  .then(() => runTickBench('bench/phoneSaves.ts').forEach((line) => console.log(line)));
+const rest = () =>
+  Promise.resolve()
+    .then(benchServer)
+    .then((lines) => lines.forEach((line) => console.log(line)))
+    .then(benchHistoryDepth)
+    .then((lines) => lines.forEach((line) => console.log(line)))
+    .then(() => runTickBench('bench/colorTicks.ts').forEach((line) => console.log(line)))
+    .then(() => runTickBench('bench/headTailTicks.ts').forEach((line) => console.log(line)))
+    .then(() => benchHtmlReader(dist))
+    .then((lines) => lines.forEach((line) => console.log(line)))
+    .then(() => runTickBench('bench/phoneSaves.ts').forEach((line) => console.log(line)));
+
+void main().then(() => (STARTUP_ONLY ? undefined : rest()));

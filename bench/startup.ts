@@ -1,10 +1,21 @@
-// Loads the bare Expo page and ours in turn with the CPU slowed 4x and reads, in the page, when each
-// first paints, shows its first screen and (ours) shows an interactive Login; counts every byte
-// loaded until then by kind, decoded and on the wire. Figures only.
+// Loads the bare Expo page and ours in turn with the CPU slowed 4x, on loopback and again on a slow
+// network (1.6 Mbit/s down, 150 ms latency, as Lighthouse's mobile mode simulates), and reads, in the
+// page, when each first paints, shows its first screen and (ours) shows an interactive Login; counts
+// every byte loaded until then by kind, decoded and on the wire. Figures only.
 import type { Browser, Page } from '@playwright/test';
 
 export const CPU_SLOWDOWN = 4;
 export const LOADS = Number(process.env.BENCH_STARTUP_LOADS ?? 11);
+
+/** A network to load over: latency added to each request, bytes a second each way. */
+export type Network = { name: string; latencyMs: number; downBytes: number; upBytes: number };
+
+export const SLOW_NETWORK: Network = {
+  name: '1.6 Mbit/s, 150 ms latency',
+  latencyMs: 150,
+  downBytes: (1.6 * 1024 * 1024) / 8,
+  upBytes: (750 * 1024) / 8,
+};
 const LOGIN_PLACEHOLDER = 'Enter mobile number/মোবাইল নম্বর লিখুন';
 
 export type Kind = 'JavaScript' | 'fonts' | 'pictures' | 'other';
@@ -59,13 +70,26 @@ async function waitForMark(page: Page, name: string) {
 }
 
 /** One load of `url` in a fresh context; `ours` waits for Login as well. */
-export async function loadOnce(browser: Browser, url: string, ours: boolean): Promise<Load> {
+export async function loadOnce(
+  browser: Browser,
+  url: string,
+  ours: boolean,
+  network?: Network,
+): Promise<Load> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Network.enable');
+    if (network) {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: network.latencyMs,
+        downloadThroughput: network.downBytes,
+        uploadThroughput: network.upBytes,
+      });
+    }
     const requests = new Map<
       string,
       { url: string; kind: Kind; decoded: number; wire: number; done: boolean }
@@ -100,6 +124,17 @@ export async function loadOnce(browser: Browser, url: string, ours: boolean): Pr
       await waitForMark(page, 'login');
       await page.getByPlaceholder(LOGIN_PLACEHOLDER).fill('1');
     }
+    // What the page asked for before its last watched screen was ready (not what it fetches after,
+    // in idle time, such as our later screens).
+    const asked = new Set(
+      await page.evaluate<string[]>(`(() => {
+        const at = Math.max(...Object.values(window.__startup));
+        return performance.getEntriesByType('resource')
+          .filter((e) => e.startTime < at)
+          .map((e) => e.name)
+          .concat(location.href);
+      })()`),
+    );
     const marks: Record<string, number> = await page.evaluate(`(() => {
       const paint = Object.fromEntries(
         performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
@@ -116,7 +151,8 @@ export async function loadOnce(browser: Browser, url: string, ours: boolean): Pr
     // cache: it is fetched and decoded once, so it counts once.
     const counted = new Set<string>();
     for (const r of requests.values()) {
-      if (!r.done || counted.has(r.url)) continue;
+      if (!r.done || counted.has(r.url) || !(asked.has(r.url) || r.url.startsWith('data:')))
+        continue;
       counted.add(r.url);
       const b = bytes[r.kind];
       b.decoded += r.decoded;
@@ -143,21 +179,27 @@ const ms = (n: number) => `${Math.round(n)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-/** Interleaved loads of both pages; the printed lines. */
-export async function benchStartup(
-  browser: Browser,
-  bareURL: string,
-  oursURL: string,
-  splashDelayMs: number,
-): Promise<string[]> {
+/** Interleaved loads of both pages, on loopback or over `network`. */
+async function loads(browser: Browser, bareURL: string, oursURL: string, network?: Network) {
   const bare: Load[] = [];
   const ours: Load[] = [];
   for (let i = 0; i < LOADS; i++) {
-    bare.push(await loadOnce(browser, bareURL, false));
-    ours.push(await loadOnce(browser, oursURL, true));
+    bare.push(await loadOnce(browser, bareURL, false, network));
+    ours.push(await loadOnce(browser, oursURL, true, network));
   }
-  const m = (loads: Load[], pick: (l: Load) => number | undefined) =>
-    median(loads.map((l) => pick(l) ?? NaN));
+  return { bare, ours };
+}
+
+const m = (loads: Load[], pick: (l: Load) => number | undefined) =>
+  median(loads.map((l) => pick(l) ?? NaN));
+
+/** The figures of one set of loads, each with the bare page's and the ratio. */
+function figureLines(
+  title: string,
+  { bare, ours }: { bare: Load[]; ours: Load[] },
+  splashDelayMs: number,
+  aims: { fcp?: string; screen: string; login: string },
+): string[] {
   const bFp = m(bare, (l) => l.firstPaint);
   const bFcp = m(bare, (l) => l.firstContentfulPaint);
   const bScreen = m(bare, (l) => l.firstScreen);
@@ -165,17 +207,42 @@ export async function benchStartup(
   const oFcp = m(ours, (l) => l.firstContentfulPaint);
   const oScreen = m(ours, (l) => l.firstScreen);
   const oLogin = m(ours, (l) => (l.login === undefined ? NaN : l.login - splashDelayMs));
-  const lines = [
-    `Start-up, CPU slowed ${CPU_SLOWDOWN}x, medians of ${LOADS} interleaved loads (ours / a bare Expo page):`,
+  const aim = (text?: string) => (text ? ` (aim: ${text})` : '');
+  return [
+    `${title}, medians of ${LOADS} interleaved loads (ours / a bare Expo page's first Text):`,
     `  first paint:              ${ms(oFp)} / ${ms(bFp)} = ${ratio(oFp, bFp)}`,
-    `  first contentful paint:   ${ms(oFcp)} / ${ms(bFcp)} = ${ratio(oFcp, bFcp)} (aim: at most 0.5x)`,
-    `  the app's first screen:   ${ms(oScreen)} / ${ms(bScreen)} = ${ratio(oScreen, bScreen)} (our Splash; aim: at most 1.6x)`,
-    `  interactive Login - ${splashDelayMs} ms: ${ms(oLogin)} / ${ms(bScreen)} = ${ratio(oLogin, bScreen)} (aim: at most 1.6x)`,
+    `  first contentful paint:   ${ms(oFcp)} / ${ms(bFcp)} = ${ratio(oFcp, bFcp)}${aim(aims.fcp)}`,
+    `  the app's first screen:   ${ms(oScreen)} / ${ms(bScreen)} = ${ratio(oScreen, bScreen)} (our Splash, drawn by script)${aim(aims.screen)}`,
+    `  interactive Login - ${splashDelayMs} ms: ${ms(oLogin)} / ${ms(bScreen)} = ${ratio(oLogin, bScreen)}${aim(aims.login)}`,
+  ];
+}
+
+/** Both sets of interleaved loads; the printed lines. */
+export async function benchStartup(
+  browser: Browser,
+  bareURL: string,
+  oursURL: string,
+  splashDelayMs: number,
+): Promise<string[]> {
+  const local = await loads(browser, bareURL, oursURL);
+  const slow = await loads(browser, bareURL, oursURL, SLOW_NETWORK);
+  const lines = [
+    ...figureLines(`Start-up, CPU slowed ${CPU_SLOWDOWN}x, loopback`, local, splashDelayMs, {
+      fcp: 'at most 0.5x',
+      screen: 'at most 1.6x',
+      login: 'at most 1.6x',
+    }),
+    ...figureLines(
+      `Start-up, CPU slowed ${CPU_SLOWDOWN}x, ${SLOW_NETWORK.name}`,
+      slow,
+      splashDelayMs,
+      { screen: 'at most 1.3x', login: 'at most 1.3x' },
+    ),
   ];
   const last = (loads: Load[]) => loads[loads.length - 1]!.bytes;
   for (const [name, b] of [
-    ['ours, before an interactive Login', last(ours)],
-    ['the bare page, before its Text', last(bare)],
+    ['ours, before an interactive Login', last(local.ours)],
+    ['the bare page, before its Text', last(local.bare)],
   ] as const) {
     lines.push(`Bytes loaded, ${name} (decoded / on the wire):`);
     for (const kind of ['JavaScript', 'fonts', 'pictures', 'other'] as const) {

@@ -20,6 +20,7 @@ const SOURCES = [
   'metro.config.js',
   'scripts/releaseBaseUrl.js',
   'scripts/appShell.ts',
+  'scripts/webChunks.js',
 ];
 
 // Metro's tree shaking drops the unused parts of react-native-web and friends from the web bundle.

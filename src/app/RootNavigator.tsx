@@ -1,6 +1,6 @@
 // The route table: one stack starting at Splash, no platform title bars, the drawer behind Dashboard.
-// Its screens are the route map's, in its order: the Splash and Login with the table, the others
-// on demand.
+// Its screens are the route map's, in its order: the Splash, Login and Sign-up with the table, the
+// others on demand.
 import React, { type ComponentType } from 'react';
 
 import {
@@ -10,6 +10,7 @@ import {
   type RouteName,
 } from '../navigation/routeMap';
 import Login from '../screens/account/Login';
+import SignUp from '../screens/account/SignUp';
 import Splash from '../screens/shell/Splash';
 import { lazyRoutes } from './lazyRoutes';
 import { createRootStack } from './stack';
@@ -17,7 +18,7 @@ import { useExitOnBack } from './useExitOnBack';
 
 const Stack = createRootStack<RootStackParamList>();
 
-const bundled: Record<BundledRoute, ComponentType<never>> = { Splash, Login };
+const bundled: Record<BundledRoute, ComponentType<never>> = { Splash, Login, VerifyOTP: SignUp };
 
 // The main pages, also reached by address: back asks twice before it leaves the app.
 const EXIT_ROUTES: ReadonlySet<RouteName> = new Set(['Dashboard', 'ProfileTab', 'Games']);

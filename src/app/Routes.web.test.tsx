@@ -11,12 +11,13 @@ import { firstRouteHolder, type FirstStack } from './firstRoutes';
 import Routes from './Routes.web';
 
 let mockLoad: () => Promise<unknown>;
-jest.mock('./loadScreens', () => ({
+jest.mock('./loadLoginScreens', () => ({
   loadScreens: () => mockLoad(),
 }));
 
 let mounts = 0;
 const warmScreens = jest.fn();
+const startScreen = jest.fn(async (_route: string) => undefined);
 /** The stack the chunk's address check gives (the path and session it was asked about beside it). */
 let mockStart: (path: string, loggedIn: boolean) => Promise<{ stack: object[] }>;
 const asked: [string, boolean][] = [];
@@ -26,6 +27,7 @@ const chunk = () => ({
   AppNavigator: Container,
   AddressBar,
   warmScreens,
+  startScreen,
   startingStack: (path: string, _store: unknown, loggedIn: boolean) => {
     asked.push([path, loggedIn]);
     return mockStart(path, loggedIn);
@@ -48,6 +50,7 @@ beforeEach(() => {
   asked.length = 0;
   mounts = 0;
   warmScreens.mockClear();
+  startScreen.mockClear();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -91,13 +94,14 @@ describe('first routes in the browser', () => {
     expect(JSON.parse(hidden.props.children).routes).toEqual([{ name: 'Login' }]);
     expect(screen.queryByTestId('container')).toBeNull(); // not shown, nor announced
     expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(warmScreens).not.toHaveBeenCalled();
     await act(async () => {
       jest.advanceTimersByTime(2500);
     });
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByTestId('container')).toBeTruthy();
     expect(mounts).toBe(1);
-    // the later screens start in idle moments once the chunk is in
+    // the later screens are fetched in idle moments once Login shows, not while the Splash does
     expect(warmScreens).toHaveBeenCalledTimes(1);
   });
 
@@ -170,6 +174,8 @@ describe('a start at an address (a reload)', () => {
     });
     expect(screen.getByTestId('splash')).toBeTruthy();
     await act(async () => check({ stack: [{ name: 'Dashboard' }, { name: 'Deposit' }] }));
+    // the screen the address names is fetched as soon as the check has named it
+    expect(startScreen).toHaveBeenCalledWith('Deposit');
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(shownStack()).toEqual({
       index: 1,

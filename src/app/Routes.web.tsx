@@ -1,9 +1,11 @@
 // The browser shows the Splash before the navigation library and the screens behind it have loaded:
-// they come as one chunk, fetched as the Splash shows, and the route container takes over, with the
-// stack as it stands, at the first move away from the Splash. What the Splash needs is all the page
-// runs before its first screen. A start at an address (a reload) opens the screen it names once the
-// Splash has led away, when the session allows it and its parameters check out (see addressStack):
-// the chunk checks it as it arrives, and the Splash stays until the check is done.
+// the route container, Login and Sign-up come as one chunk, fetched as the Splash shows, and the
+// route container takes over, with the stack as it stands, at the first move away from the Splash.
+// What the Splash needs is all the page runs before its first screen. The later screens come in a
+// chunk of their own, fetched in idle time once Login shows (see laterScreensLoad), or during the
+// Splash when it leads to one of them. A start at an address (a reload) opens the screen it names
+// once the Splash has led away, when the session allows it and its parameters check out (see
+// addressStack): the chunk checks it as it arrives, and the Splash stays until the check is done.
 import React, {
   startTransition,
   useEffect,
@@ -20,7 +22,7 @@ import { useAppSelector, useAppStore } from '../store/hooks';
 import { declareTextFaces } from '../theme/fonts';
 import type AppNavigator from './AppNavigator';
 import { FIRST_STACK, firstRouteHolder, initialStateOf, type FirstStack } from './firstRoutes';
-import { loadScreens } from './loadScreens';
+import { loadScreens } from './loadLoginScreens';
 import { setFirstHolder, type RouteMove } from '../navigation/navigationService';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { RouteName } from '../navigation/routeMap';
@@ -29,7 +31,7 @@ import type { RouteName } from '../navigation/routeMap';
 declareTextFaces();
 
 type Container = ComponentType<React.ComponentProps<typeof AppNavigator>>;
-type Chunk = { Container: Container; AddressBar: ComponentType };
+type Chunk = { Container: Container; AddressBar: ComponentType; warm: () => void };
 
 /** The path the page was opened at. */
 const startPath = () =>
@@ -70,13 +72,21 @@ function FirstRoutes() {
       (m) => {
         if (!live) return;
         startTransition(() =>
-          setContainer({ Container: m.AppNavigator, AddressBar: m.AddressBar }),
+          setContainer({
+            Container: m.AppNavigator,
+            AddressBar: m.AddressBar,
+            warm: m.warmScreens,
+          }),
         );
-        m.warmScreens();
         void m
           .startingStack(startPath(), store, splashLeadsTo === 'Dashboard')
           .catch(() => ({ stack: [{ name: splashLeadsTo }] as RouteMove[] }))
-          .then(({ stack: start }) => live && setAddressed(start));
+          .then(({ stack: start }) => {
+            if (!live) return;
+            // A later screen the Splash leads to is fetched while it shows.
+            void m.startScreen(start[start.length - 1]!.name).catch(() => undefined);
+            setAddressed(start);
+          });
       },
       (error: unknown) => live && setFailure({ error }),
     );
@@ -85,6 +95,10 @@ function FirstRoutes() {
     };
     // (both hold still: the store, and the Splash's target as first read)
   }, [store, splashLeadsTo]);
+
+  // The later screens once the first screen after the Splash shows (in idle time: see warmScreens).
+  const warm = handOver ? container.warm : null;
+  useEffect(() => warm?.(), [warm]);
 
   // One element for the routes drawn ahead, so showing them draws nothing of them again.
   const aheadRoutes = useMemo(

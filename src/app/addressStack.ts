@@ -3,9 +3,9 @@
 // one that takes bids, a bid kind one that bazi offers. Anything else opens the start route.
 import { gameTypesFor, isPlayable } from '../screens/market/play/rules';
 import type { AppStore } from '../store';
-import { baziUrl, getAllMatch, getBazi } from '../store/master/operations';
 import type { BaziRecord, MarketRecord } from '../store/types';
 import { strings } from '../utils/strings';
+import { loadLaterScreens } from './laterScreensLoad';
 import type { RouteMove } from '../navigation/navigationService';
 import type { PolicyPage } from '../navigation/routeMap';
 import {
@@ -85,7 +85,9 @@ export async function resolveAddress(
 
 /**
  * Lookups in the store: a market among those it holds, else among those it loads; the bazis as
- * they load for the market (the store holds one market's at a time, not saying whose).
+ * they load for the market (the store holds one market's at a time, not saying whose). The
+ * operations that load them come with the later screens (an address that names a market opens one
+ * of them), so the chunk under the Splash holds none of the market operations.
  */
 export function storeLookups(store: AppStore): Lookups {
   const held = (id: number) =>
@@ -95,10 +97,12 @@ export function storeLookups(store: AppStore): Lookups {
     async market(id) {
       const found = held(id);
       if (found) return found;
+      const { getAllMatch } = await loadLaterScreens();
       await store.dispatch(getAllMatch());
       return held(id) ?? null;
     },
     async bazis(market) {
+      const { baziUrl, getBazi } = await loadLaterScreens();
       await store.dispatch(getBazi({ data: { page: 1 }, url: baziUrl(market.id) }));
       const list = store.getState().master.bazi as unknown;
       return Array.isArray(list) ? list : [];

@@ -7,6 +7,13 @@ import { resolveAddress, storeLookups, type Lookups } from './addressStack';
 import type { RouteMove } from '../navigation/navigationService';
 import { linking, parsePath, pathOf } from '../navigation/routePaths';
 
+// The market operations come with the later screens' chunk (a dynamic import, which Jest runs
+// without): here they are the store's own, as the chunk hands them over.
+jest.mock('./laterScreensLoad', () => ({
+  ...jest.requireActual<object>('./laterScreensLoad'),
+  loadLaterScreens: async () => jest.requireActual('../store/master/operations'),
+}));
+
 const market = { id: 5, name: 'Kalyan', game_name_bengali: 'কল্যাণ', image: '' };
 const open = { id: 21, name: 'Morning', play: 1, status: '1' };
 const closed = { id: 22, name: 'Noon', play: 0, status: '1' };

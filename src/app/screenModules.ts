@@ -65,6 +65,4 @@ export const screenModules = {
   TermsPrivacy: () =>
     (require('../screens/account/TermsPrivacy') as typeof import('../screens/account/TermsPrivacy'))
       .default,
-  VerifyOTP: () =>
-    (require('../screens/account/SignUp') as typeof import('../screens/account/SignUp')).default,
 } satisfies Record<LazyRoute, () => ComponentType<any>>;

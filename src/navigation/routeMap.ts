@@ -47,7 +47,7 @@ export const routeMap = {
   Splash: bundledRoute(null),
   Dashboard: route(''),
   Login: bundledRoute('login'),
-  VerifyOTP: route('sign-up'),
+  VerifyOTP: bundledRoute('sign-up'),
   ForgotPassword: route('forgot-password'),
   ProfileTab: route('profile'),
   Contact: route('contact'),
@@ -80,7 +80,10 @@ export type RootStackParamList = {
 /** The routes in the route table's order. */
 export const ROUTE_NAMES = Object.keys(routeMap) as RouteName[];
 
-/** Routes whose screen comes with the route table (the Splash, and Login, drawn ahead under it). */
+/**
+ * Routes whose screen comes with the route table: the Splash, Login (drawn ahead under it) and
+ * Sign-up, the one screen Login leads to before a session.
+ */
 export type BundledRoute = {
   [R in RouteName]: RouteMap[R] extends { bundled: true } ? R : never;
 }[RouteName];

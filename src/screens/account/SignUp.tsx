@@ -3,7 +3,8 @@ import { Keyboard, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { MyToast } from '../../api/notices';
 import { navigate } from '../../navigation/navigationService';
-import { PressArea, TextField } from '../../components';
+import { PressArea } from '../../components/PressArea';
+import { TextField } from '../../components/TextField';
 import { useAppDispatch } from '../../store/hooks';
 import { doRegister } from '../../store/user/operations';
 import { C, F } from '../../theme';

@@ -1,0 +1,187 @@
+// The web build's chunks, as the app needs them. Expo's bundler moves every module that two loaded-
+// on-demand chunks share into a common file that the page loads, with the runtime split out of the
+// first bundle, before anything runs: the modules that the chunk under the Splash (the route
+// container, Login, Sign-up) and the chunk of the later screens share would all load before the
+// Splash. The app always runs the first of those before the second (src/app/laterScreensLoad.ts), so
+// a shared module can live in the first and the second finds it defined. This moves each module of
+// the common file into the chunk under the Splash when that chunk uses it and every other chunk that
+// uses it can only load after it; whatever stays keeps the common file. Every file it changes gets a
+// name from its new content (they are served as immutable) and every mention of the old name follows.
+// Anything unexpected (a module it cannot find in the text) leaves the build as the bundler made it.
+const crypto = require('node:crypto');
+const path = require('node:path');
+
+const FIRST_CHUNK = 'src/app/loginScreens.ts';
+
+/** The modules reached from `start` without crossing a load on demand, leaving out `stop`. */
+function syncClosure(graph, start, stop) {
+  const seen = new Set();
+  const todo = [start];
+  while (todo.length > 0) {
+    const at = todo.pop();
+    if (seen.has(at) || (stop && stop.has(at))) continue;
+    seen.add(at);
+    const module = graph.dependencies.get(at);
+    if (!module) continue;
+    for (const dep of module.dependencies.values()) {
+      if (typeof dep.absolutePath !== 'string' || dep.data?.data?.asyncType) continue;
+      todo.push(dep.absolutePath);
+    }
+  }
+  return seen;
+}
+
+/** Who loads each module on demand: target path -> importing module paths. */
+function onDemandImporters(graph) {
+  const importers = new Map();
+  for (const [at, module] of graph.dependencies) {
+    for (const dep of module.dependencies.values()) {
+      const type = dep.data?.data?.asyncType;
+      if (typeof dep.absolutePath !== 'string' || !type || type === 'worker') continue;
+      if (!importers.has(dep.absolutePath)) importers.set(dep.absolutePath, new Set());
+      importers.get(dep.absolutePath).add(at);
+    }
+  }
+  return importers;
+}
+
+/** A chunk's text as its module definitions (one `__d(` a line start) and the comments after. */
+function splitModules(source) {
+  const trailer = source.match(/(\n\/\/#[^\n]*)*\s*$/)[0];
+  const body = source.slice(0, source.length - trailer.length);
+  const parts = body.split(/\n(?=__d\()/);
+  const modules = [];
+  for (const text of parts) {
+    // the id follows the factory: `},<id>,[deps]);` or `},<id>,{"0":…,"paths":{…}});`
+    const ids = [...text.matchAll(/\},(\d+),(?:\[[\d,]*\]|\{")/g)];
+    if (!text.startsWith('__d(') || ids.length === 0) return null;
+    modules.push({ id: Number(ids[ids.length - 1][1]), text });
+  }
+  return { modules, trailer };
+}
+
+const lineCount = (text) => text.split('\n').length - 1;
+
+/** Source map text of a file that has `lines` more lines above its old text. */
+function shiftMap(mapText, lines) {
+  const map = JSON.parse(mapText);
+  map.mappings = ';'.repeat(lines) + map.mappings;
+  return JSON.stringify(map);
+}
+
+function planChunks(assets, graph, entryPoint, options) {
+  const { artifacts } = assets;
+  const js = artifacts.filter((a) => a.type === 'js');
+  const named = (re) => js.find((a) => re.test(path.basename(a.filename)));
+  const common = named(/^__common-[0-9a-f]+\.js$/);
+  const runtime = named(/^__expo-metro-runtime-[0-9a-f]+\.js$/);
+  const first = js.find((a) => a.metadata?.isAsync && a.originFilename === FIRST_CHUNK);
+  const entry = js.find((a) => !a.metadata?.isAsync && a !== common && a !== runtime);
+  if (!common || !first || !entry || typeof options.createModuleId !== 'function') return assets;
+
+  const root = options.projectRoot;
+  const entryModules = syncClosure(graph, entryPoint);
+  const chunks = js
+    .filter((a) => a.metadata?.isAsync)
+    .map((a) => {
+      const start = path.resolve(root, a.originFilename);
+      return { artifact: a, start, modules: syncClosure(graph, start, entryModules) };
+    });
+  const firstChunk = chunks.find((c) => c.artifact === first);
+  const importers = onDemandImporters(graph);
+  // Chunks that load only from code of the first chunk or of chunks loaded after it.
+  const after = new Set();
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const chunk of chunks) {
+      if (chunk === firstChunk || after.has(chunk)) continue;
+      const from = [...(importers.get(chunk.start) ?? [])];
+      const late = (at) => firstChunk.modules.has(at) || [...after].some((c) => c.modules.has(at));
+      if (from.length > 0 && from.every(late)) {
+        after.add(chunk);
+        grew = true;
+      }
+    }
+  }
+
+  const idOf = new Map();
+  for (const at of graph.dependencies.keys()) idOf.set(options.createModuleId(at), at);
+  const split = splitModules(common.source);
+  if (!split || split.modules.some((m) => !idOf.has(m.id))) return assets;
+  const moving = [];
+  const staying = [];
+  for (const module of split.modules) {
+    const at = idOf.get(module.id);
+    const users = chunks.filter((c) => c.modules.has(at));
+    const fits = firstChunk.modules.has(at) && users.every((c) => c === firstChunk || after.has(c));
+    (fits ? moving : staying).push(module);
+  }
+  if (moving.length === 0) return assets;
+
+  const mapOf = (a) =>
+    artifacts.find((m) => m.type === 'map' && m.filename === `${a.filename}.map`);
+  const prepend = (target, text) => {
+    target.source = `${text}\n${target.source}`;
+    const map = mapOf(target);
+    if (map) map.source = shiftMap(map.source, lineCount(text) + 1);
+  };
+  const drop = (a) => {
+    const gone = new Set([a, mapOf(a)]);
+    assets.artifacts = assets.artifacts.filter((x) => !gone.has(x));
+    for (const x of assets.artifacts) {
+      if (x.metadata?.requires)
+        x.metadata.requires = x.metadata.requires.filter((r) => r !== a.filename);
+    }
+  };
+  const renamed = [];
+  prepend(first, moving.map((m) => m.text).join('\n'));
+  renamed.push(first);
+  if (staying.length > 0) {
+    common.source = staying.map((m) => m.text).join('\n') + split.trailer;
+    renamed.push(common);
+  } else {
+    drop(common);
+    // without a common file the runtime goes back to the head of the first bundle
+    if (runtime) {
+      prepend(entry, runtime.source.replace(/(\n\/\/#[^\n]*)*\s*$/, ''));
+      drop(runtime);
+    }
+  }
+  renamed.push(entry);
+  for (const a of renamed) {
+    const old = a.filename;
+    const hash = crypto.createHash('md5').update(a.source).digest('hex');
+    const name = old.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
+    if (name === old) continue;
+    const map = mapOf(a);
+    for (const x of assets.artifacts) {
+      if (typeof x.source === 'string' && x.type === 'js') {
+        x.source = x.source.split(path.basename(old)).join(path.basename(name));
+      }
+      if (x.metadata?.requires)
+        x.metadata.requires = x.metadata.requires.map((r) => (r === old ? name : r));
+    }
+    a.filename = name;
+    if (map) map.filename = `${name}.map`;
+  }
+  return assets;
+}
+
+/** Expo's serializer followed by the plan above (web only; phones' bundles pass as they are). */
+function withWebChunks(serializer) {
+  const planned = async (entryPoint, preModules, graph, options) => {
+    const web = graph?.transformOptions?.platform === 'web';
+    if (!web) return serializer(entryPoint, preModules, graph, options);
+    const result = await serializer(entryPoint, preModules, graph, options);
+    if (result && typeof result === 'object' && Array.isArray(result.artifacts)) {
+      return planChunks(result, graph, entryPoint, options);
+    }
+    if (typeof result === 'string' && result.startsWith('{"artifacts"')) {
+      return JSON.stringify(planChunks(JSON.parse(result), graph, entryPoint, options));
+    }
+    return result;
+  };
+  return Object.assign(planned, serializer);
+}
+
+module.exports = { withWebChunks, planChunks, splitModules, FIRST_CHUNK };

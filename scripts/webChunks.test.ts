@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's config is CommonJS
+const { planChunks } = require('./webChunks') as {
+  planChunks: (assets: Assets, graph: unknown, entry: string, options: unknown) => Assets;
+};
+
+type Artifact = {
+  filename: string;
+  originFilename: string;
+  type: string;
+  metadata: { isAsync?: boolean; requires?: string[] };
+  source: string;
+};
+type Assets = { artifacts: Artifact[]; assets: unknown[] };
+
+const root = '/p';
+const at = (name: string) => `${root}/${name}`;
+/** A module graph: each module's imports, `async:` marking one loaded on demand. */
+function graphOf(modules: Record<string, string[]>) {
+  const dependencies = new Map(
+    Object.entries(modules).map(([name, deps]) => [
+      at(name),
+      {
+        path: at(name),
+        dependencies: new Map(
+          deps.map((d) => {
+            const async = d.startsWith('async:');
+            const target = at(async ? d.slice(6) : d);
+            return [
+              d,
+              { absolutePath: target, data: { data: { asyncType: async ? 'async' : null } } },
+            ];
+          }),
+        ),
+      },
+    ]),
+  );
+  return { dependencies, transformOptions: { platform: 'web' } };
+}
+const ids = new Map<string, number>();
+const options = {
+  projectRoot: root,
+  createModuleId: (p: string) =>
+    ids.has(p) ? ids.get(p)! : (ids.set(p, ids.size + 10), ids.size + 9),
+};
+const def = (name: string) =>
+  `__d(function(g,r){/*${name}*/},${options.createModuleId(at(name))},[]);`;
+const hash = (n: number) => String(n).repeat(32).slice(0, 32);
+const file = (name: string, n: number) => `_expo/static/js/web/${name}-${hash(n)}.js`;
+const js = (
+  name: string,
+  n: number,
+  origin: string,
+  source: string,
+  isAsync: boolean,
+  requires: string[] = [],
+): Artifact => ({
+  filename: file(name, n),
+  originFilename: origin,
+  type: 'js',
+  metadata: { isAsync, requires },
+  source,
+});
+
+/** The build Expo makes of the graph: nav and shared in the common file, with the runtime apart. */
+function build(withEarlyShare: boolean) {
+  const graph = graphOf({
+    'index.ts': ['react.js', 'async:src/app/loginScreens.ts', 'async:http.ts'],
+    'react.js': [],
+    'src/app/loginScreens.ts': ['nav.js', 'shared.js', 'async:later.ts'],
+    'later.ts': ['nav.js', 'shared.js', 'own.js', ...(withEarlyShare ? ['early.js'] : [])],
+    'http.ts': withEarlyShare ? ['early.js'] : [],
+    'nav.js': [],
+    'shared.js': [],
+    'own.js': [],
+    'early.js': [],
+  });
+  const runtime = js(
+    '__expo-metro-runtime',
+    1,
+    '../__expo-metro-runtime.js',
+    'var __RUNTIME__=1;',
+    false,
+  );
+  const common = js(
+    '__common',
+    2,
+    '../__common.js',
+    [def('nav.js'), def('shared.js'), ...(withEarlyShare ? [def('early.js')] : [])].join('\n'),
+    false,
+  );
+  const login = js(
+    'loginScreens',
+    3,
+    'src/app/loginScreens.ts',
+    def('src/app/loginScreens.ts'),
+    true,
+  );
+  const entry = js(
+    'index',
+    4,
+    'index.ts',
+    `${def('react.js')}\n__d(function(){load("/${login.filename}")},${options.createModuleId(at('index.ts'))},[]);\n__r(0);`,
+    false,
+    [runtime.filename, common.filename],
+  );
+  const later = js('later', 5, 'later.ts', def('later.ts') + '\n' + def('own.js'), true);
+  const http = js('http', 6, 'http.ts', def('http.ts'), true);
+  const assets: Assets = { artifacts: [runtime, common, login, entry, later, http], assets: [] };
+  return { assets, graph, names: { runtime, common, login, entry, later } };
+}
+
+const find = (assets: Assets, re: RegExp) => assets.artifacts.find((a) => re.test(a.filename));
+
+describe('the web chunk plan', () => {
+  it('moves what the chunk under the Splash shares with the later screens into it, and the runtime back into the first bundle', () => {
+    const { assets, graph, names } = build(false);
+    const oldLogin = names.login.filename;
+    const out = planChunks(assets, graph, at('index.ts'), options);
+    assert.equal(find(out, /__common-/), undefined);
+    assert.equal(find(out, /__expo-metro-runtime-/), undefined);
+    const login = find(out, /loginScreens-/)!;
+    assert.match(login.source, /\/\*nav\.js\*\//);
+    assert.match(login.source, /\/\*shared\.js\*\//);
+    assert.notEqual(login.filename, oldLogin, 'a changed file gets a new name');
+    const entry = find(out, /\/index-/)!;
+    assert.ok(entry.source.startsWith('var __RUNTIME__=1;'));
+    assert.ok(
+      entry.source.includes(login.filename.split('/').pop()!),
+      'the first bundle loads the new name',
+    );
+    assert.ok(!entry.source.includes(oldLogin.split('/').pop()!));
+    assert.deepEqual(entry.metadata.requires, []);
+    // the later chunk keeps only its own modules
+    assert.doesNotMatch(find(out, /later-/)!.source, /nav\.js/);
+  });
+
+  it('leaves in the common file a module that a chunk loading before it also uses', () => {
+    const { assets, graph } = build(true);
+    const out = planChunks(assets, graph, at('index.ts'), options);
+    const common = find(out, /__common-/)!;
+    assert.match(common.source, /\/\*early\.js\*\//);
+    assert.doesNotMatch(common.source, /nav\.js/);
+    assert.match(find(out, /loginScreens-/)!.source, /\/\*nav\.js\*\//);
+    assert.ok(
+      find(out, /__expo-metro-runtime-/),
+      'the runtime stays apart while a common file does',
+    );
+    assert.deepEqual(find(out, /\/index-/)!.metadata.requires, [
+      find(out, /__expo-metro-runtime-/)!.filename,
+      common.filename,
+    ]);
+  });
+
+  it('leaves a build it cannot read as the bundler made it', () => {
+    const { assets, graph, names } = build(false);
+    names.common.source = 'var notAModule = 1;';
+    const before = JSON.stringify(assets);
+    assert.equal(JSON.stringify(planChunks(assets, graph, at('index.ts'), options)), before);
+  });
+});
