@@ -1,4 +1,5 @@
-// Fetches the chunk of screens (see screens), and lets the Splash ask for a screen ahead.
+// Phones: fetches the screens loaded on demand (see screens), and lets the Splash ask for a screen
+// ahead.
 import { setPreloader } from '../navigation/preload';
 
 export const loadScreens = () => import('./screens');
