@@ -113,6 +113,11 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/** Settles once every operation handed in so far has ended (tests and benches wait on it). */
+export function whenIdle(): Promise<void> {
+  return serial(async () => undefined);
+}
+
 // ---- the sealing key -------------------------------------------------------------------------
 
 let sealingKey: AESEncryptionKey | null = null;

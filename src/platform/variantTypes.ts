@@ -16,6 +16,7 @@ type SecureStorage = Omit<
   | 'utf8Decode'
   | 'KEY_NAME'
   | 'SEALED_PREFIX'
+  | 'whenIdle'
 >;
 type Notices = Omit<typeof import('./notices'), 'ANDROID_SHORT_MS' | 'clearNotices'>;
 type LocalNotifications = Omit<

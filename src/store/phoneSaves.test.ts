@@ -3,7 +3,14 @@
 import { installFakeServer } from '../api/testing/fakeServer';
 import * as plainDouble from '../platform/storage.double';
 import * as keychain from '../platform/testing/native/expoSecureStore';
-import { TOKEN, countPhoneSaves, settle, startStore, userReply } from './testing/phoneSaves';
+import {
+  TOKEN,
+  countPhoneSaves,
+  settle,
+  startStore,
+  stopStores,
+  userReply,
+} from './testing/phoneSaves';
 
 type Phone = typeof import('../platform/secureStorage');
 
@@ -35,6 +42,7 @@ beforeEach(() => {
   resetSecureStore();
   storageDouble.reset();
 });
+afterEach(() => stopStores());
 
 describe('keychain writes', () => {
   it.each([
@@ -84,7 +92,7 @@ describe('a restart', () => {
     const login = { mobile_no: '9876543210', password: 'pw-secret', notification_token: 'p' };
     await first.store.dispatch(first.user.doLogin(login));
     await first.store.dispatch(first.user.getUser());
-    await saved(first.persistor);
+    await saved(first);
     const before = first.store.getState().user;
     expect(before.user_token).toBe(TOKEN);
     first.persistor.pause();
@@ -110,7 +118,7 @@ describe('a restart', () => {
     const first = await started();
     const expected = { user_token: TOKEN, ...settled, settled };
     expect(first.store.getState().user).toMatchObject(expected);
-    await saved(first.persistor);
+    await saved(first);
     expect([...secureStoreEntries.keys()]).toEqual(['veldrano-session-key']);
     first.persistor.pause();
 
@@ -131,7 +139,7 @@ describe('a restart', () => {
     const first = await started();
     const login = { mobile_no: '9876543210', password: 'pw', notification_token: 'p' };
     await first.store.dispatch(first.user.doLogin(login));
-    await saved(first.persistor);
+    await saved(first);
     first.persistor.pause();
     spoil();
 
@@ -139,7 +147,7 @@ describe('a restart', () => {
     expect(second.store.getState().user).toMatchObject({ user_token: '', user_data: null });
     // and the next login is saved and restored again
     await second.store.dispatch(second.user.doLogin(login));
-    await saved(second.persistor);
+    await saved(second);
     second.persistor.pause();
     expect((await started()).store.getState().user.user_token).toBe(TOKEN);
   });

@@ -41,12 +41,27 @@ export function startApp(): Loaded {
   return loaded as Loaded;
 }
 
+// Every app started, so that none saves into the next test's storage: a request of an app left
+// running can end after its test and save, sealed under a key the next test no longer holds.
+const running: { persistor: Made['persistor']; phone: Loaded['phone'] }[] = [];
+
 /** A fresh app's store, once its saved section is read back, with the app's modules. */
 export async function startStore() {
   const app = startApp();
   const made = app.store.makeStore();
+  running.push({ persistor: made.persistor, phone: app.phone });
   await app.store.waitForRehydration(made.persistor);
   return { ...app, ...made };
+}
+
+/** Stops every app started so far from saving, once what each handed its storage has ended. */
+export async function stopStores(): Promise<void> {
+  for (const app of running.splice(0)) {
+    // what is staged goes now: redux-persist's timer would write it later, even when paused
+    await app.persistor.flush();
+    app.persistor.pause();
+    await app.phone.whenIdle();
+  }
 }
 
 const { storageDouble } = plainDouble;
@@ -126,11 +141,18 @@ export function userReply(amount: string, rulesRepeat = 1) {
 
 type Made = Awaited<ReturnType<typeof startStore>>;
 
-/** Lets redux-persist's timed writes and the engine's queue run to their end. */
-export async function settle(persistor: Made['persistor']): Promise<void> {
+/**
+ * Lets redux-persist's timed writes and the engine's queue run to their end: the engine's own
+ * queue is waited on, since on a busy machine its sealing can outlast any fixed pause.
+ */
+export async function settle({
+  persistor,
+  phone,
+}: Pick<Made, 'persistor' | 'phone'>): Promise<void> {
   for (let i = 0; i < 3; i += 1) {
     await new Promise((resolve) => setTimeout(resolve, 5));
     await persistor.flush();
+    await phone.whenIdle();
   }
 }
 
@@ -165,7 +187,7 @@ export async function countPhoneSaves(rulesRepeat = 1): Promise<StepCounts[]> {
     plainWrites = 0;
     saved.length = 0;
     const result = await made();
-    await settle(result.persistor);
+    await settle(result);
     steps.push({
       step,
       saves: saved.length,
@@ -187,6 +209,7 @@ export async function countPhoneSaves(rulesRepeat = 1): Promise<StepCounts[]> {
     const start = async () => {
       const app = startApp();
       const made = watchSaves({ ...app, ...app.store.makeStore() } as Made);
+      running.push(made);
       await app.store.waitForRehydration(made.persistor);
       return made;
     };
@@ -227,6 +250,7 @@ export async function countPhoneSaves(rulesRepeat = 1): Promise<StepCounts[]> {
     });
     return steps;
   } finally {
+    await stopStores();
     plainSpy.mockRestore();
     server.restore();
   }
