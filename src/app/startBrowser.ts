@@ -7,9 +7,12 @@ import { AppRegistry } from 'react-native';
 
 import App from './App';
 
-// (required: the type checker is not to compile the package's source)
-const registerRootComponent = // eslint-disable-next-line @typescript-eslint/no-require-imports
-(require('expo/src/launch/registerRootComponent') as { default: typeof Register }).default;
+/* eslint-disable @typescript-eslint/no-require-imports -- required: the type checker is not to
+   compile the package's source */
+const { default: registerRootComponent } = require('expo/src/launch/registerRootComponent') as {
+  default: typeof Register;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 AppRegistry.registerComponent('veldrano', () => App);
 registerRootComponent(App);
