@@ -3,7 +3,8 @@
 // is redux-persist's, byte for byte: the entry "persist:<key>" holds a JSON object of each saved
 // field as JSON text, with "_persist" beside them; it is read once at the start (a failed read or an
 // unreadable entry restores nothing) and written after every change of a saved field, one field a
-// timer turn and the whole entry once all are done, as the library does. Phones use the library.
+// timer turn and the whole entry once all are done, as the library does. The read has no time limit
+// (the store's `timeout: 0`), and nothing purges. Phones use the library.
 import type { Action, Reducer, Store } from 'redux';
 import type { PersistConfig, Persistor, PersistState } from 'redux-persist';
 
