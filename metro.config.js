@@ -11,6 +11,19 @@ const config = getDefaultConfig(__dirname);
 // The browser's fonts ship as WOFF2 (assets/fonts/, made by scripts/fonts.ts).
 config.resolver.assetExts.push('woff2');
 
+// The browser takes immer's production build: the same code without its development messages
+// (about 3 KB the page fetches before its first screen). Phones resolve it as before.
+const immerProduction = require
+  .resolve('immer/package.json')
+  .replace(/package\.json$/, 'dist/immer.production.mjs');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'immer') {
+    return { type: 'sourceFile', filePath: immerProduction };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // Release transforms inline the settings' values, but Metro's cache does not see them: without this a
 // changed EXPO_PUBLIC_BASE_URL would ship the address of the previous build.
 const settings = Object.keys(process.env)

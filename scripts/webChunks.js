@@ -89,34 +89,50 @@ function planChunks(assets, graph, entryPoint, options) {
     });
   const firstChunk = chunks.find((c) => c.artifact === first);
   const importers = onDemandImporters(graph);
-  // Chunks that load only from code of the first chunk or of chunks loaded after it.
-  const after = new Set();
-  for (let grew = true; grew;) {
-    grew = false;
-    for (const chunk of chunks) {
-      if (chunk === firstChunk || after.has(chunk)) continue;
-      const from = [...(importers.get(chunk.start) ?? [])];
-      const late = (at) => firstChunk.modules.has(at) || [...after].some((c) => c.modules.has(at));
-      if (from.length > 0 && from.every(late)) {
-        after.add(chunk);
-        grew = true;
+  // The chunks that load only from code of `chunk` or of chunks loaded after it. (The page always
+  // runs the chunk under the Splash first; code of any other chunk counts only when no chunk outside
+  // these holds it, as it may run from the one that does.)
+  const afterOf = (chunk) => {
+    const after = new Set();
+    const runsAfter = (at) =>
+      chunks.every((c) => c === chunk || after.has(c) || !c.modules.has(at));
+    const late = (at) =>
+      chunk === firstChunk
+        ? chunk.modules.has(at) || [...after].some((c) => c.modules.has(at))
+        : (chunk.modules.has(at) || [...after].some((c) => c.modules.has(at))) && runsAfter(at);
+    for (let grew = true; grew;) {
+      grew = false;
+      for (const other of chunks) {
+        if (other === chunk || after.has(other)) continue;
+        const from = [...(importers.get(other.start) ?? [])];
+        if (from.length > 0 && from.every(late)) {
+          after.add(other);
+          grew = true;
+        }
       }
     }
-  }
+    return after;
+  };
+  const after = new Map(chunks.map((c) => [c, afterOf(c)]));
 
   const idOf = new Map();
   for (const at of graph.dependencies.keys()) idOf.set(options.createModuleId(at), at);
   const split = splitModules(common.source);
   if (!split || split.modules.some((m) => !idOf.has(m.id))) return assets;
-  const moving = [];
+  // Each module goes to the chunk of its users that the others always load after: the chunk under
+  // the Splash for what it shares, a later chunk for what only the later ones share.
+  const moving = new Map();
   const staying = [];
   for (const module of split.modules) {
     const at = idOf.get(module.id);
     const users = chunks.filter((c) => c.modules.has(at));
-    const fits = firstChunk.modules.has(at) && users.every((c) => c === firstChunk || after.has(c));
-    (fits ? moving : staying).push(module);
+    const home = [firstChunk, ...users].find(
+      (c) => users.includes(c) && users.every((u) => u === c || after.get(c).has(u)),
+    );
+    if (!home || (home !== firstChunk && !after.get(firstChunk).has(home))) staying.push(module);
+    else moving.set(home, [...(moving.get(home) ?? []), module]);
   }
-  if (moving.length === 0) return assets;
+  if (moving.size === 0) return assets;
 
   const mapOf = (a) =>
     artifacts.find((m) => m.type === 'map' && m.filename === `${a.filename}.map`);
@@ -133,9 +149,17 @@ function planChunks(assets, graph, entryPoint, options) {
         x.metadata.requires = x.metadata.requires.filter((r) => r !== a.filename);
     }
   };
-  const renamed = [];
-  prepend(first, moving.map((m) => m.text).join('\n'));
-  renamed.push(first);
+  // A file is renamed before the files that name it (a chunk loaded after another has fewer after it).
+  const targets = [...moving.keys()].sort((a, b) => after.get(a).size - after.get(b).size);
+  for (const c of targets)
+    prepend(
+      c.artifact,
+      moving
+        .get(c)
+        .map((m) => m.text)
+        .join('\n'),
+    );
+  const renamed = targets.map((c) => c.artifact);
   if (staying.length > 0) {
     common.source = staying.map((m) => m.text).join('\n') + split.trailer;
     renamed.push(common);

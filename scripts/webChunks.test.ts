@@ -154,6 +154,76 @@ describe('the web chunk plan', () => {
     ]);
   });
 
+  it('moves what only later chunks share into the one the others load after, not before the Splash', () => {
+    /** later.ts loads picker.ts; core.js is theirs alone, and `fromEntry` also loads picker early. */
+    const make = (fromEntry: boolean) => {
+      const graph = graphOf({
+        'index.ts': ['async:src/app/loginScreens.ts', ...(fromEntry ? ['async:picker.ts'] : [])],
+        'src/app/loginScreens.ts': ['nav.js', 'async:later.ts'],
+        'later.ts': ['nav.js', 'core.js', 'async:picker.ts'],
+        'picker.ts': ['core.js'],
+        'nav.js': [],
+        'core.js': [],
+      });
+      const runtime = js(
+        '__expo-metro-runtime',
+        1,
+        '../__expo-metro-runtime.js',
+        'var R=1;',
+        false,
+      );
+      const common = js(
+        '__common',
+        2,
+        '../__common.js',
+        `${def('nav.js')}\n${def('core.js')}`,
+        false,
+      );
+      const login = js(
+        'loginScreens',
+        3,
+        'src/app/loginScreens.ts',
+        def('src/app/loginScreens.ts'),
+        true,
+      );
+      const picker = js('picker', 7, 'picker.ts', def('picker.ts'), true);
+      const later = js(
+        'later',
+        5,
+        'later.ts',
+        `${def('later.ts')}\nload("/${picker.filename}")`,
+        true,
+      );
+      const entry = js('index', 4, 'index.ts', `load("/${login.filename}")`, false, [
+        runtime.filename,
+        common.filename,
+      ]);
+      const assets: Assets = {
+        artifacts: [runtime, common, login, entry, later, picker],
+        assets: [],
+      };
+      return {
+        out: planChunks(assets, graph, at('index.ts'), options),
+        oldPicker: picker.filename,
+      };
+    };
+
+    const { out, oldPicker } = make(false);
+    assert.equal(find(out, /__common-/), undefined);
+    assert.match(find(out, /later-/)!.source, /\/\*core\.js\*\//);
+    assert.doesNotMatch(find(out, /loginScreens-/)!.source, /core\.js/);
+    assert.match(find(out, /loginScreens-/)!.source, /\/\*nav\.js\*\//);
+    assert.doesNotMatch(find(out, /picker-/)!.source, /core\.js/);
+    // the later chunk still names the picker's file, which kept its name
+    assert.equal(find(out, /picker-/)!.filename, oldPicker);
+    assert.ok(find(out, /later-/)!.source.includes(oldPicker.split('/').pop()!));
+
+    // a chunk the first bundle may load at any time does not wait for the later one
+    const early = make(true).out;
+    assert.match(find(early, /__common-/)!.source, /\/\*core\.js\*\//);
+    assert.doesNotMatch(find(early, /later-/)!.source, /core\.js/);
+  });
+
   it('leaves a build it cannot read as the bundler made it', () => {
     const { assets, graph, names } = build(false);
     names.common.source = 'var notAModule = 1;';

@@ -2,6 +2,12 @@
 // and settled records: see savedSession.ts), the `master` section, which always starts fresh, and
 // `loads`, which counts the runs of each operation (also fresh).
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import { setTokenReader } from '../api/client';
+import { secureStorage } from '../platform/secureStorage';
+import { appEffects } from './effects';
+import { loadsReducer } from './loads/slice';
+import { initialMasterState, masterReducer, type MasterState } from './master/slice';
 import {
   FLUSH,
   PAUSE,
@@ -12,13 +18,7 @@ import {
   persistReducer,
   persistStore,
   type Persistor,
-} from 'redux-persist';
-
-import { setTokenReader } from '../api/client';
-import { secureStorage } from '../platform/secureStorage';
-import { appEffects } from './effects';
-import { loadsReducer } from './loads/slice';
-import { initialMasterState, masterReducer, type MasterState } from './master/slice';
+} from './persist';
 import type { Effects, ThunkExtra } from './request';
 import { SAVED_FIELDS, restoreSession, withSettled } from './savedSession';
 import { userReducer, type UserState } from './user/slice';
