@@ -120,6 +120,12 @@ export function createContext(
       : { stop() {}, ended: Promise.resolve() };
   };
   let checkpoints = checkpointsOf(db);
+  // After a reset (here or, in a worker, the primary's): the fresh database, its clock at zero.
+  const openAfresh = () => {
+    db = openSeededDb(config.dataDir, seed);
+    checkpoints = checkpointsOf(db);
+    clockOffset = 0;
+  };
   const writes = createGroupCommit(() => db);
   const shared =
     options.shared?.({
@@ -131,9 +137,7 @@ export function createContext(
       },
       reopenDb() {
         if (db.open) db.close();
-        db = openSeededDb(config.dataDir, seed);
-        checkpoints = checkpointsOf(db);
-        clockOffset = 0;
+        openAfresh();
       },
     }) ?? localServices();
   return {
@@ -182,12 +186,10 @@ export function createContext(
       async reset() {
         checkpoints.stop();
         removeDb(db, config.dataDir);
-        db = openSeededDb(config.dataDir, seed);
-        checkpoints = checkpointsOf(db);
+        openAfresh();
         loginGate.clearAll();
         passwordChanges.clearAll();
         registerAttempts.clearAll();
-        clockOffset = 0;
       },
     };
   }
