@@ -27,6 +27,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // Reanimated and worklets run their web forms under Jest: their resolver picks those files.
+      resolver: 'react-native-reanimated/jest/resolver',
       transformIgnorePatterns: [`node_modules/(?!(${esm}))`],
     },
     {

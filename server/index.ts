@@ -68,7 +68,7 @@ async function startWorker(config: Config) {
     app.close().then(
       () => {
         log.flush();
-        process.disconnect();
+        process.disconnect?.();
       },
       () => process.exit(1),
     );

@@ -42,12 +42,15 @@ test('two worker processes answer, log into one file and end with the primary', 
       expect(reply.status).toBe(200);
       await reply.text();
     }
-    // The workers are the primary's node children.
+    // The workers are the primary's node children (Node 26 names its main thread node-MainThread).
     const workers = fs
       .readFileSync(`/proc/${child.pid}/task/${child.pid}/children`, 'utf8')
       .trim()
       .split(/\s+/)
-      .filter((pid) => pid && fs.readFileSync(`/proc/${pid}/comm`, 'utf8').trim() === 'node')
+      .filter(
+        (pid) =>
+          pid && /^node(-MainThread)?$/.test(fs.readFileSync(`/proc/${pid}/comm`, 'utf8').trim()),
+      )
       .map(Number);
     expect(workers).toHaveLength(2);
 

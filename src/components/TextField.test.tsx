@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { createRef } from 'react';
-import { Keyboard, type TextInput } from 'react-native';
+import { Keyboard, type TextInputInstance } from 'react-native';
 
 import { TextField } from './TextField';
 import { iconFonts } from './Icon';
@@ -82,7 +82,7 @@ describe('TextField', () => {
   });
 
   it('hands the caller the text entry', () => {
-    const ref = createRef<TextInput>();
+    const ref = createRef<TextInputInstance>();
     render(<TextField ref={ref} secureTextEntry placeholder="Password" />);
     expect(typeof ref.current?.focus).toBe('function');
   });

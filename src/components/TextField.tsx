@@ -5,6 +5,7 @@ import {
   TextInput,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -26,7 +27,7 @@ export type TextFieldProps = TextInputProps & {
  * own (`onSubmitEditing`, with a `returnKeyType` that says so): moving to the next field, or sending
  * the form as its button would.
  */
-export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function TextField(
   {
     secureTextEntry,
     containerStyle,

@@ -1,9 +1,11 @@
-/**
- * @jest-environment jsdom
- */
-// The reader's table against an HTML parser's own reading (jsdom's), name by name.
+// The reader's table against an HTML parser's own reading (jsdom's), name by name. The document is
+// made here: the app's test set-up cannot run in Jest's jsdom environment (it redefines `window`).
+import { JSDOM } from 'jsdom';
+
 import { entityTable } from './htmlEntities';
 import { decodeEntities } from './HtmlView.parse';
+
+const { document } = new JSDOM('').window;
 
 /** What an HTML parser shows for `html` as the content of an element. */
 function browserReads(html: string): string {

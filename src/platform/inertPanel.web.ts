@@ -2,9 +2,9 @@
 // is made `inert` (no focus, no clicks, out of the accessibility tree). When it opens, focus moves
 // into it; when it closes, focus goes back to where it was when it opened (the menu button).
 import { useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
-export function useInertPanel(panel: RefObject<View | null>, open: boolean): void {
+export function useInertPanel(panel: RefObject<ViewInstance | null>, open: boolean): void {
   const before = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const node = panel.current as unknown as HTMLElement | null;
@@ -30,7 +30,7 @@ export function useInertPanel(panel: RefObject<View | null>, open: boolean): voi
 }
 
 /** Makes a view inert while `inert` holds (the page behind an open side menu), nothing more. */
-export function useInert(view: RefObject<View | null>, inert: boolean): void {
+export function useInert(view: RefObject<ViewInstance | null>, inert: boolean): void {
   useEffect(() => {
     const node = view.current as unknown as HTMLElement | null;
     if (!node || typeof node.setAttribute !== 'function') return;

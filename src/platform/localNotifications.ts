@@ -1,6 +1,8 @@
 // Local notifications on the phone (expo-notifications): shows incoming notices while the app is
 // open and reports registrations and presses to the two callbacks.
 import * as Notifications from 'expo-notifications';
+// By name: the lint's import checks do not find this enum through the namespace of the module's build.
+import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 export type LocalNotificationCallbacks = {
@@ -39,7 +41,7 @@ export function ensureDefaultChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
   return Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL, {
     name: 'Notifications',
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
   });
 }
 

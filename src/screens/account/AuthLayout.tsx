@@ -1,5 +1,5 @@
 import React, { forwardRef, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Loader } from '../../components/Loader';
@@ -35,22 +35,26 @@ type FieldProps = {
 };
 
 /** The ten-digit mobile number entry of the account forms. */
-export const MobileField = forwardRef<TextInput, FieldProps>(function MobileField(props, ref) {
-  return (
-    <TextField
-      ref={ref}
-      style={authStyles.field}
-      keyboardType="numeric"
-      maxLength={10}
-      {...props}
-    />
-  );
-});
+export const MobileField = forwardRef<TextInputInstance, FieldProps>(
+  function MobileField(props, ref) {
+    return (
+      <TextField
+        ref={ref}
+        style={authStyles.field}
+        keyboardType="numeric"
+        maxLength={10}
+        {...props}
+      />
+    );
+  },
+);
 
 /** A masked password entry with its eye button. */
-export const PasswordField = forwardRef<TextInput, FieldProps>(function PasswordField(props, ref) {
-  return <TextField ref={ref} containerStyle={authStyles.field} secureTextEntry {...props} />;
-});
+export const PasswordField = forwardRef<TextInputInstance, FieldProps>(
+  function PasswordField(props, ref) {
+    return <TextField ref={ref} containerStyle={authStyles.field} secureTextEntry {...props} />;
+  },
+);
 
 /** The wide blue button of the account forms; screen readers say its text. */
 export function AuthButton({ label, onPress }: { label: string; onPress: () => void }) {

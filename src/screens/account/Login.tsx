@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, Text, type TextInputInstance } from 'react-native';
 
 import { MyToast } from '../../api/notices';
 import { navigate } from '../../navigation/navigationService';
@@ -18,7 +18,7 @@ export default function Login() {
   const [password, setPassword] = useState('');
   // Ignores a second press while the push token is still being fetched.
   const busy = useRef(false);
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInputInstance>(null);
 
   const onLogin = async () => {
     const problem =

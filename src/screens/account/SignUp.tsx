@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, Text, type TextInputInstance } from 'react-native';
 
 import { MyToast } from '../../api/notices';
 import { navigate } from '../../navigation/navigationService';
@@ -20,8 +20,8 @@ export default function SignUp() {
   const [name, setName] = useState('');
   const [mobile_no, setMobileNo] = useState('');
   const [password, setPassword] = useState('');
-  const mobileField = useRef<TextInput>(null);
-  const passwordField = useRef<TextInput>(null);
+  const mobileField = useRef<TextInputInstance>(null);
+  const passwordField = useRef<TextInputInstance>(null);
 
   const onCreate = () => {
     const problem =

@@ -2,9 +2,14 @@
 // which falls back to 0deg at every flip's start), the closed-betting spin and its end.
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useSyncExternalStore } from 'react';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import * as reanimated from 'react-native-reanimated';
 
 import { CoinToss, PICK_MS, SPIN_MS } from './CoinToss';
+
+// The library types its test helper as its web form (no arguments); Jest runs the native one.
+const getAnimatedStyle = reanimated.getAnimatedStyle as unknown as (node: {
+  props: Record<string, unknown>;
+}) => Record<string, unknown>;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

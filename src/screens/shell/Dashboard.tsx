@@ -3,7 +3,7 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useContext, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Header } from '../../components';
 import { useInert } from '../../platform/inertPanel';
@@ -16,7 +16,7 @@ import TabPage from './TabPage';
 
 export default function Dashboard({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const dispatch = useAppDispatch();
-  const screen = useRef<View>(null);
+  const screen = useRef<ViewInstance>(null);
   // While the side menu is open the page behind it takes no focus: Tab stays in the menu.
   useInert(screen, useContext(DrawerStatusContext) === 'open');
 

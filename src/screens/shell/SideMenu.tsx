@@ -2,7 +2,7 @@
 // Every row closes the drawer first; a row that cannot act (no route, no app for a link) does nothing.
 import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import React, { useContext, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { navigate } from '../../navigation/navigationService';
 import { Icon, PressArea } from '../../components';
@@ -38,7 +38,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   // Closed, the menu is out of sight and out of reach: no screen reader, no keyboard focus. Shown
   // outside a drawer, it is open.
   const open = useContext(DrawerStatusContext) !== 'closed';
-  const panel = useRef<View>(null);
+  const panel = useRef<ViewInstance>(null);
   useInertPanel(panel, open);
   const user = useAppSelector((s) => s.user.user_data);
   const version = useAppSelector((s) => s.user.admin?.settings?.app_version);
