@@ -5,9 +5,13 @@
 // Splash. The app always runs the first of those before the second (src/app/laterScreensLoad.ts), so
 // a shared module can live in the first and the second finds it defined. This moves each module of
 // the common file into the chunk under the Splash when that chunk uses it and every other chunk that
-// uses it can only load after it; whatever stays keeps the common file. Every file it changes gets a
-// name from its new content (they are served as immutable) and every mention of the old name follows.
-// Anything unexpected (a module it cannot find in the text) leaves the build as the bundler made it.
+// uses it can only load after it, or into the later chunk that the others sharing it load after.
+// Every file it changes gets a name from its new content (they are served as immutable) and every
+// mention of the old name follows; the source maps' sections move with their modules.
+// A build it cannot plan stops with a message saying why: a common file it cannot read, a module that
+// would have to stay in it (and so load before the Splash), or a first bundle that needs a file it
+// does not know. Handing such a build on unchanged would quietly put the shared modules back before
+// the Splash.
 const crypto = require('node:crypto');
 const path = require('node:path');
 
@@ -62,12 +66,23 @@ function splitModules(source) {
 
 const lineCount = (text) => text.split('\n').length - 1;
 
-/** Source map text of a file that has `lines` more lines above its old text. */
-function shiftMap(mapText, lines) {
+const fail = (why) => {
+  throw new Error(`The web chunk plan (scripts/webChunks.js) did not apply: ${why}`);
+};
+
+/** A source map as an indexed map's sections (Metro writes one section a module). */
+function sectionsOf(mapText) {
   const map = JSON.parse(mapText);
-  map.mappings = ';'.repeat(lines) + map.mappings;
-  return JSON.stringify(map);
+  if (Array.isArray(map.sections)) return { map, sections: map.sections };
+  const { debugId, ...plain } = map;
+  return {
+    map: { version: 3, debugId },
+    sections: [{ offset: { line: 0, column: 0 }, map: plain }],
+  };
 }
+
+const shifted = (sections, lines) =>
+  sections.map((s) => ({ ...s, offset: { ...s.offset, line: s.offset.line + lines } }));
 
 function planChunks(assets, graph, entryPoint, options) {
   const { artifacts } = assets;
@@ -76,10 +91,20 @@ function planChunks(assets, graph, entryPoint, options) {
   const common = named(/^__common-[0-9a-f]+\.js$/);
   const runtime = named(/^__expo-metro-runtime-[0-9a-f]+\.js$/);
   const first = js.find((a) => a.metadata?.isAsync && a.originFilename === FIRST_CHUNK);
-  const entry = js.find((a) => !a.metadata?.isAsync && a !== common && a !== runtime);
-  if (!common || !first || !entry || typeof options.createModuleId !== 'function') return assets;
-
   const root = options.projectRoot;
+  const entry = js.find(
+    (a) => !a.metadata?.isAsync && path.resolve(root, a.originFilename) === entryPoint,
+  );
+  if (!entry) fail(`no first bundle of ${path.relative(root, entryPoint)} among the files`);
+  const unknown = (entry.metadata?.requires ?? []).filter(
+    (r) => r !== common?.filename && r !== runtime?.filename,
+  );
+  if (unknown.length > 0) fail(`the first bundle needs ${unknown.join(', ')} before it runs`);
+  // Nothing shared: nothing to move.
+  if (!common) return assets;
+  if (!first) fail(`no chunk starts at ${FIRST_CHUNK}`);
+  if (typeof options.createModuleId !== 'function') fail('the bundler gave no module ids');
+
   const entryModules = syncClosure(graph, entryPoint);
   const chunks = js
     .filter((a) => a.metadata?.isAsync)
@@ -118,7 +143,12 @@ function planChunks(assets, graph, entryPoint, options) {
   const idOf = new Map();
   for (const at of graph.dependencies.keys()) idOf.set(options.createModuleId(at), at);
   const split = splitModules(common.source);
-  if (!split || split.modules.some((m) => !idOf.has(m.id))) return assets;
+  if (!split) fail(`${common.filename} does not read as one module definition a line`);
+  const strangers = split.modules.filter((m) => !idOf.has(m.id));
+  if (strangers.length > 0)
+    fail(
+      `${common.filename} defines modules the graph does not hold (${strangers.map((m) => m.id)})`,
+    );
   // Each module goes to the chunk of its users that the others always load after: the chunk under
   // the Splash for what it shares, a later chunk for what only the later ones share.
   const moving = new Map();
@@ -129,17 +159,50 @@ function planChunks(assets, graph, entryPoint, options) {
     const home = [firstChunk, ...users].find(
       (c) => users.includes(c) && users.every((u) => u === c || after.get(c).has(u)),
     );
-    if (!home || (home !== firstChunk && !after.get(firstChunk).has(home))) staying.push(module);
+    if (!home || (home !== firstChunk && !after.get(firstChunk).has(home))) staying.push(at);
     else moving.set(home, [...(moving.get(home) ?? []), module]);
   }
-  if (moving.size === 0) return assets;
+  if (staying.length > 0) {
+    const names = staying.map((at) => path.relative(root, at));
+    fail(
+      `${names.length} module(s) would stay in ${common.filename} and load before the Splash, ` +
+        `shared by chunks that may load in either order: ${names.join(', ')}`,
+    );
+  }
 
   const mapOf = (a) =>
     artifacts.find((m) => m.type === 'map' && m.filename === `${a.filename}.map`);
-  const prepend = (target, text) => {
-    target.source = `${text}\n${target.source}`;
+  // The common file's sections, by the line each module starts on.
+  const commonMap = mapOf(common) && sectionsOf(mapOf(common).source);
+  const startLine = new Map();
+  let line = 0;
+  for (const m of split.modules) {
+    startLine.set(m, line);
+    line += lineCount(m.text) + 1;
+  }
+  const sectionsFor = (m) => {
+    if (!commonMap) return [];
+    const from = startLine.get(m);
+    const to = from + lineCount(m.text) + 1;
+    return shifted(
+      commonMap.sections.filter((s) => s.offset.line >= from && s.offset.line < to),
+      -from,
+    );
+  };
+  /** Puts `parts` (texts with the sections of their own lines) above the target's text. */
+  const prepend = (target, parts) => {
+    target.source = `${parts.map((p) => p.text).join('\n')}\n${target.source}`;
     const map = mapOf(target);
-    if (map) map.source = shiftMap(map.source, lineCount(text) + 1);
+    if (!map) return;
+    const own = sectionsOf(map.source);
+    const sections = [];
+    let at = 0;
+    for (const p of parts) {
+      sections.push(...shifted(p.sections, at));
+      at += lineCount(p.text) + 1;
+    }
+    sections.push(...shifted(own.sections, at));
+    map.source = JSON.stringify({ ...own.map, sections });
   };
   const drop = (a) => {
     const gone = new Set([a, mapOf(a)]);
@@ -154,22 +217,16 @@ function planChunks(assets, graph, entryPoint, options) {
   for (const c of targets)
     prepend(
       c.artifact,
-      moving
-        .get(c)
-        .map((m) => m.text)
-        .join('\n'),
+      moving.get(c).map((m) => ({ text: m.text, sections: sectionsFor(m) })),
     );
   const renamed = targets.map((c) => c.artifact);
-  if (staying.length > 0) {
-    common.source = staying.map((m) => m.text).join('\n') + split.trailer;
-    renamed.push(common);
-  } else {
-    drop(common);
-    // without a common file the runtime goes back to the head of the first bundle
-    if (runtime) {
-      prepend(entry, runtime.source.replace(/(\n\/\/#[^\n]*)*\s*$/, ''));
-      drop(runtime);
-    }
+  drop(common);
+  // without a common file the runtime goes back to the head of the first bundle
+  if (runtime) {
+    const text = runtime.source.replace(/(\n\/\/#[^\n]*)*\s*$/, '');
+    const map = mapOf(runtime);
+    prepend(entry, [{ text, sections: map ? sectionsOf(map.source).sections : [] }]);
+    drop(runtime);
   }
   renamed.push(entry);
   for (const a of renamed) {

@@ -137,21 +137,69 @@ describe('the web chunk plan', () => {
     assert.doesNotMatch(find(out, /later-/)!.source, /nav\.js/);
   });
 
-  it('leaves in the common file a module that a chunk loading before it also uses', () => {
+  it('stops, naming it, on a module that would have to stay in the common file before the Splash', () => {
     const { assets, graph } = build(true);
-    const out = planChunks(assets, graph, at('index.ts'), options);
-    const common = find(out, /__common-/)!;
-    assert.match(common.source, /\/\*early\.js\*\//);
-    assert.doesNotMatch(common.source, /nav\.js/);
-    assert.match(find(out, /loginScreens-/)!.source, /\/\*nav\.js\*\//);
-    assert.ok(
-      find(out, /__expo-metro-runtime-/),
-      'the runtime stays apart while a common file does',
+    assert.throws(
+      () => planChunks(assets, graph, at('index.ts'), options),
+      /did not apply: 1 module\(s\) would stay in .*__common-.* before the Splash.*: early\.js$/,
     );
-    assert.deepEqual(find(out, /\/index-/)!.metadata.requires, [
-      find(out, /__expo-metro-runtime-/)!.filename,
-      common.filename,
-    ]);
+  });
+
+  it("moves each module's source map section with it, and the runtime's into the first bundle", () => {
+    const { assets, graph, names } = build(false);
+    /** An indexed map of one section a line, naming each line's source. */
+    const mapFor = (a: Artifact, sources: string[]): Artifact => ({
+      filename: `${a.filename}.map`,
+      originFilename: a.originFilename,
+      type: 'map',
+      metadata: {},
+      source: JSON.stringify({
+        version: 3,
+        sections: sources.map((source, line) => ({
+          offset: { line, column: 0 },
+          map: { version: 3, sources: [source], names: [], mappings: 'AAAA' },
+        })),
+      }),
+    });
+    assets.artifacts.push(
+      mapFor(names.common, ['nav.js', 'shared.js']),
+      mapFor(names.login, ['src/app/loginScreens.ts']),
+      mapFor(names.entry, ['react.js', 'index.ts', 'start']),
+      mapFor(names.runtime, ['runtime.js']),
+    );
+    const out = planChunks(assets, graph, at('index.ts'), options);
+    /** Each line's source, as the file's map holds it; and the line's text. */
+    const read = (re: RegExp) => {
+      const a = find(out, re)!;
+      const map = out.artifacts.find((m) => m.filename === `${a.filename}.map`)!;
+      const sections = (
+        JSON.parse(map.source) as {
+          sections: { offset: { line: number }; map: { sources: string[] } }[];
+        }
+      ).sections;
+      return sections.map((s) => [s.map.sources[0], a.source.split('\n')[s.offset.line]]);
+    };
+    for (const [source, text] of read(/loginScreens-/))
+      assert.ok(text!.includes(`/*${source}*/`), `${source} maps ${text}`);
+    assert.deepEqual(
+      read(/loginScreens-/).map(([s]) => s),
+      ['nav.js', 'shared.js', 'src/app/loginScreens.ts'],
+    );
+    const entry = read(/\/index-/);
+    assert.deepEqual(
+      entry.map(([s]) => s),
+      ['runtime.js', 'react.js', 'index.ts', 'start'],
+    );
+    assert.equal(entry[0]![1], 'var __RUNTIME__=1;');
+    assert.match(entry[1]![1]!, /\/\*react\.js\*\//);
+    assert.equal(entry[3]![1], '__r(0);');
+    // the maps follow their files' new names
+    for (const a of out.artifacts.filter((x) => x.type === 'js'))
+      if (/loginScreens-|\/index-/.test(a.filename))
+        assert.ok(
+          out.artifacts.some((m) => m.filename === `${a.filename}.map`),
+          a.filename,
+        );
   });
 
   it('moves what only later chunks share into the one the others load after, not before the Splash', () => {
@@ -218,16 +266,48 @@ describe('the web chunk plan', () => {
     assert.equal(find(out, /picker-/)!.filename, oldPicker);
     assert.ok(find(out, /later-/)!.source.includes(oldPicker.split('/').pop()!));
 
-    // a chunk the first bundle may load at any time does not wait for the later one
-    const early = make(true).out;
-    assert.match(find(early, /__common-/)!.source, /\/\*core\.js\*\//);
-    assert.doesNotMatch(find(early, /later-/)!.source, /core\.js/);
+    // a chunk the first bundle may load at any time does not wait for the later one: what it
+    // shares with the later one could only stay in the common file, and the build stops
+    assert.throws(() => make(true), /would stay in .*: core\.js$/);
   });
 
-  it('leaves a build it cannot read as the bundler made it', () => {
-    const { assets, graph, names } = build(false);
-    names.common.source = 'var notAModule = 1;';
-    const before = JSON.stringify(assets);
-    assert.equal(JSON.stringify(planChunks(assets, graph, at('index.ts'), options)), before);
+  it('stops on a build it cannot read, and leaves one with nothing shared as it is', () => {
+    const unreadable = build(false);
+    unreadable.names.common.source = 'var notAModule = 1;';
+    assert.throws(
+      () => planChunks(unreadable.assets, unreadable.graph, at('index.ts'), options),
+      /did not apply: .*__common-.* does not read as one module definition a line/,
+    );
+
+    const renamed = build(false);
+    renamed.names.common.filename = renamed.names.common.filename.replace('__common', '__shared');
+    renamed.names.entry.metadata.requires = [
+      renamed.names.runtime.filename,
+      renamed.names.common.filename,
+    ];
+    assert.throws(
+      () => planChunks(renamed.assets, renamed.graph, at('index.ts'), options),
+      /the first bundle needs .*__shared-.* before it runs/,
+    );
+
+    const stranger = build(false);
+    stranger.names.common.source += `\n__d(function(){},999,[]);`;
+    assert.throws(
+      () => planChunks(stranger.assets, stranger.graph, at('index.ts'), options),
+      /defines modules the graph does not hold \(999\)/,
+    );
+
+    const nothingShared = build(false);
+    nothingShared.assets.artifacts = nothingShared.assets.artifacts.filter(
+      (a) => a !== nothingShared.names.common,
+    );
+    nothingShared.names.entry.metadata.requires = [nothingShared.names.runtime.filename];
+    const before = JSON.stringify(nothingShared.assets);
+    assert.equal(
+      JSON.stringify(
+        planChunks(nothingShared.assets, nothingShared.graph, at('index.ts'), options),
+      ),
+      before,
+    );
   });
 });
