@@ -6,15 +6,22 @@ import { routeMap, type LazyRoute, type RouteName } from '../navigation/routeMap
 type LaterScreens = typeof import('./laterScreens');
 
 let chunk: Promise<LaterScreens> | null = null;
+let arrived: LaterScreens | null = null;
 
 /** The later screens' chunk; after a failed fetch the next ask fetches it again. */
 export function loadLaterScreens(): Promise<LaterScreens> {
-  chunk ??= import('./laterScreens').catch((error: unknown) => {
-    chunk = null;
-    throw error;
-  });
+  chunk ??= import('./laterScreens').then(
+    (screens) => (arrived = screens),
+    (error: unknown) => {
+      chunk = null;
+      throw error;
+    },
+  );
   return chunk;
 }
+
+/** The later screens' chunk when it is already in, else null. */
+export const laterScreensNow = (): LaterScreens | null => arrived;
 
 export const isLazyRoute = (route: RouteName): route is LazyRoute => !routeMap[route].bundled;
 

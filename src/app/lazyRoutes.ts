@@ -8,5 +8,6 @@ import { screenModules } from './screenModules';
 export const lazyRoutes = {} as Record<LazyRoute, ComponentType<object>>;
 for (const route of Object.keys(screenModules) as LazyRoute[]) {
   const load = screenModules[route] as () => ComponentType<object>;
-  lazyRoutes[route] = lazyScreen(async () => ({ default: load() }));
+  // Phones hold every screen's code: each draws at once, its module started then.
+  lazyRoutes[route] = lazyScreen(async () => ({ default: load() }), undefined, load);
 }

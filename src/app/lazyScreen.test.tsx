@@ -1,5 +1,5 @@
-// A screen loaded on demand: its loading screen while the code is on its way, and a load that
-// failed is tried again rather than kept.
+// A screen loaded on demand: its loading screen while the code is on its way, none when the code is
+// already in, and a load that failed is tried again rather than kept.
 import { act, render, screen } from '@testing-library/react-native';
 import React, { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -33,6 +33,15 @@ describe('a screen loaded on demand', () => {
     await act(async () => arrive({ default: Shown }));
     expect(screen.getByText('the screen')).toBeTruthy();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('draws in its first render, with no loading screen, when its code is already in', () => {
+    const load = jest.fn(() => Promise.resolve({ default: Shown }));
+    const Screen = lazyScreen(load, ScreenLoading, () => Shown);
+    render(<Screen />);
+    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
   });
 
   it('after a failed load, showing it again loads again', async () => {

@@ -1,6 +1,6 @@
 // Screens that the first start does not need are loaded on demand, so what the browser loads
 // before Login stays small.
-import React, { Suspense, type ComponentType } from 'react';
+import React, { Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../components/Spinner';
@@ -19,9 +19,15 @@ export function ScreenLoading() {
   );
 }
 
+/**
+ * A screen whose code comes through `load`. `now` hands the screen at once when its code is already
+ * in: it draws in the frame it is asked for, with no loading screen (React holds a fallback once
+ * shown for about 300 ms, even when the code arrives a moment later).
+ */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   Fallback: ComponentType = Blank,
+  now: () => ComponentType<P> | null = () => null,
 ) {
   // A load that failed is not kept: the route error boundary's retry loads again.
   const lazy = (): React.LazyExoticComponent<ComponentType<P>> =>
@@ -33,6 +39,9 @@ export function lazyScreen<P extends object>(
     );
   let Lazy = lazy();
   function LazyScreen(props: P) {
+    // Decided once for each showing: a change of form later would start the screen over.
+    const [Ready] = useState(now);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<Fallback />}>
         <Lazy {...props} />
