@@ -151,14 +151,15 @@ function line(name: string, runs: Figures[]): string {
   );
 }
 
-/** Interleaved Lighthouse runs of both pages; the printed lines. */
+/** Interleaved Lighthouse runs of both pages; the printed lines, and the blocking times. */
 export async function benchLighthouse(
   chromiumPath: string,
   bareURL: string,
   oursURL: string,
   runs = LIGHTHOUSE_RUNS,
-): Promise<string[]> {
-  if (!(runs >= 1)) return ['Lighthouse: not run (BENCH_LIGHTHOUSE_RUNS below 1)'];
+): Promise<{ lines: string[]; blocking?: { ours: number; bare: number } }> {
+  const only = (lines: string[]) => ({ lines });
+  if (!(runs >= 1)) return only(['Lighthouse: not run (BENCH_LIGHTHOUSE_RUNS below 1)']);
   fs.rmSync(REPORTS, { recursive: true, force: true });
   const pages = [
     { name: 'ours', url: oursURL, runs: [] as Figures[] },
@@ -169,15 +170,15 @@ export async function benchLighthouse(
       for (const page of pages) {
         const figures = await runOnce(chromiumPath, page.url, `${page.name}-${i + 1}.json`);
         if (typeof figures === 'string') {
-          return [
+          return only([
             `Lighthouse failed on ${page.name === 'ours' ? 'our' : 'the bare'} page: ${figures}`,
-          ];
+          ]);
         }
         page.runs.push(figures);
       }
     }
   } catch (e) {
-    return [`Lighthouse failed: ${e instanceof Error ? e.message : String(e)}`];
+    return only([`Lighthouse failed: ${e instanceof Error ? e.message : String(e)}`]);
   }
   const tbt = (p: (typeof pages)[number]) => median(p.runs.map((f) => f.tbt));
   const [ours, bare] = [tbt(pages[0]!), tbt(pages[1]!)];
@@ -186,7 +187,7 @@ export async function benchLighthouse(
   const middle = byTbt[Math.floor(byTbt.length / 2)]!;
   const script = (url: string) =>
     url.startsWith('http') ? new URL(url).pathname.replace(/-[0-9a-f]{32}\.js$/, '.js') : url;
-  return [
+  const lines = [
     `${pages[0]!.runs[0]!.mode}, medians of ${runs} runs (score: each run):`,
     ...pages.map((p) => line(p.name, p.runs)),
     `  total blocking time, ours / the bare page's: ${Math.round(ours)} / ${Math.round(bare)} ms = ${(ours / bare).toFixed(2)}x (aim: at most 1.5x)`,
@@ -197,4 +198,5 @@ export async function benchLighthouse(
     }`,
     `  (aim for ours: a score of at least 90, LCP under 2.5 s; the reports are in ${path.relative(process.cwd(), REPORTS)}/)`,
   ];
+  return { lines, blocking: { ours, bare } };
 }

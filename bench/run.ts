@@ -25,7 +25,7 @@ import { benchLighthouse } from './lighthouse';
 import { benchMarketList } from './marketList';
 import { benchServer } from './server';
 import { benchWalletLists } from './walletLists';
-import { benchStartup, watch } from './startup';
+import { benchStartup, CPU_SLOWDOWN, watch, type StartupFigures } from './startup';
 import { runTickBench } from './tickProfile';
 
 const root = path.resolve(__dirname, '..');
@@ -67,7 +67,9 @@ async function main() {
   let beforeSplash: string[] = [];
   let listLines: string[] = [];
   let startupLines: string[] = [];
+  let startupFigures: StartupFigures | null = null;
   let lighthouseLines: string[] = [];
+  let blocking: { ours: number; bare: number } | undefined;
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext();
@@ -106,14 +108,23 @@ async function main() {
       );
       await context.close();
     }
-    startupLines = await benchStartup(browser, bareServer.baseURL, base, SPLASH_DELAY_MS);
+    ({ lines: startupLines, figures: startupFigures } = await benchStartup(
+      browser,
+      bareServer.baseURL,
+      base,
+      SPLASH_DELAY_MS,
+    ));
     if (!STARTUP_ONLY) {
       listLines = [
         ...(await benchMarketList(browser, base)),
         ...(await benchWalletLists(browser, base)),
       ];
     }
-    lighthouseLines = await benchLighthouse(chromiumPath, bareServer.baseURL, base);
+    ({ lines: lighthouseLines, blocking } = await benchLighthouse(
+      chromiumPath,
+      bareServer.baseURL,
+      base,
+    ));
   } finally {
     await browser.close();
     await server.stop();
@@ -162,6 +173,37 @@ async function main() {
   startupLines.forEach((line) => console.log(line));
   lighthouseLines.forEach((line) => console.log(line));
   listLines.forEach((line) => console.log(line));
+
+  // The start-up aims in one table, every baseline the bare page's of this same run.
+  const ms = (n: number) => `${Math.round(n)} ms`;
+  const row = (figure: string, ours: string, bare: string, times: number, aim: number) =>
+    `| ${figure} | ${ours} / ${bare} = ${times.toFixed(2)}x | at most ${aim}x | ${times <= aim ? 'yes' : 'no'} |`;
+  const rows = ['| Figure | Ours / the bare page, this run | Aim | Met |', '|---|---|---|---|'];
+  if (startupFigures) {
+    const f = startupFigures;
+    const timed = (figure: string, p: { ours: number; bare: number }) =>
+      rows.push(row(figure, ms(p.ours), ms(p.bare), p.ours / p.bare, 1.3));
+    timed(`Splash, loopback, ${CPU_SLOWDOWN}x CPU`, f.splash);
+    timed(`Login less ${SPLASH_DELAY_MS} ms, same`, f.login);
+    timed('Splash on the slow network', f.slowSplash);
+    timed(`Login less ${SPLASH_DELAY_MS} ms on the slow network`, f.slowLogin);
+  }
+  const before = sum(beforeLogin);
+  rows.push(row('JS before an interactive Login', kb(before), kb(bare), before / bare, 2));
+  rows.push(row('All JS', kb(total), kb(bare), total / bare, 3));
+  if (blocking) {
+    rows.push(
+      row(
+        'Lighthouse total blocking time',
+        ms(blocking.ours),
+        ms(blocking.bare),
+        blocking.ours / blocking.bare,
+        1.5,
+      ),
+    );
+  }
+  console.log('Start-up aims (the bare page measured side by side in this run):');
+  rows.forEach((line) => console.log(line));
 }
 
 const rest = () =>

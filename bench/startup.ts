@@ -217,20 +217,35 @@ function figureLines(
   ];
 }
 
-/** Both sets of interleaved loads; the printed lines. */
+/** Ours and the bare page's, medians of one set of loads. */
+export type Pair = { ours: number; bare: number };
+export type StartupFigures = { splash: Pair; login: Pair; slowSplash: Pair; slowLogin: Pair };
+
+/** Both sets of interleaved loads; the printed lines and the figures of the summary. */
 export async function benchStartup(
   browser: Browser,
   bareURL: string,
   oursURL: string,
   splashDelayMs: number,
-): Promise<string[]> {
+): Promise<{ lines: string[]; figures: StartupFigures }> {
   const local = await loads(browser, bareURL, oursURL);
   const slow = await loads(browser, bareURL, oursURL, SLOW_NETWORK);
+  const pair = (set: { bare: Load[]; ours: Load[] }, pick: (l: Load) => number | undefined) => ({
+    ours: m(set.ours, pick),
+    bare: m(set.bare, (l) => l.firstScreen),
+  });
+  const loginLess = (l: Load) => (l.login === undefined ? NaN : l.login - splashDelayMs);
+  const figures: StartupFigures = {
+    splash: pair(local, (l) => l.firstScreen),
+    login: pair(local, loginLess),
+    slowSplash: pair(slow, (l) => l.firstScreen),
+    slowLogin: pair(slow, loginLess),
+  };
   const lines = [
     ...figureLines(`Start-up, CPU slowed ${CPU_SLOWDOWN}x, loopback`, local, splashDelayMs, {
       fcp: 'at most 0.5x',
-      screen: 'at most 1.6x',
-      login: 'at most 1.6x',
+      screen: 'at most 1.3x',
+      login: 'at most 1.3x',
     }),
     ...figureLines(
       `Start-up, CPU slowed ${CPU_SLOWDOWN}x, ${SLOW_NETWORK.name}`,
@@ -250,5 +265,5 @@ export async function benchStartup(
       lines.push(`  ${kind.padEnd(10)} ${kb(k.decoded)} / ${kb(k.wire)} in ${k.files} file(s)`);
     }
   }
-  return lines;
+  return { lines, figures };
 }
