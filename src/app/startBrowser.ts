@@ -1,4 +1,4 @@
-// The browser's last start step, as startPhone is on phones: the root component under the platform
+// The browser's start, as startPhone is on phones: the root component under the platform
 // name "veldrano", then registered and drawn into the page. registerRootComponent is taken from its
 // own module: the package's index also re-exports the native-module core, about 10 KB the page would
 // fetch before its first screen and never use. (No background message arrives in a browser.)
