@@ -8,6 +8,7 @@ import { navigate } from '../../navigation/navigationService';
 import type { ScreenProps } from '../../navigation/routeMap';
 import { Button, Header, Loader, PressArea } from '../../components';
 import { RadioRow } from '../../components/RadioRow';
+import { RefreshSign } from '../../components/RefreshSign';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { addWithdrawAccount } from '../../store/master/operations';
 import { tab_state } from '../../store/master/slice';
@@ -64,10 +65,13 @@ export default function Withdraw({ navigation }: ScreenProps<'Withdraw'>) {
           <View style={styles.cardTop}>
             <View>
               <Text style={[styles.white, F.ffM, F.fsOne6]}>{walletTexts.cash_wallet}</Text>
-              <Text style={[styles.white, F.ffB, F.fsTwo5]} testID="withdraw-balance">
-                {'₹ '}
-                {text(balance)}
-              </Text>
+              <View style={styles.balanceRow}>
+                <Text style={[styles.white, F.ffB, F.fsTwo5]} testID="withdraw-balance">
+                  {'₹ '}
+                  {text(balance)}
+                </Text>
+                <RefreshSign color={C.white} style={styles.sign} />
+              </View>
             </View>
             <PressArea accessibilityLabel="Refresh balance" onPress={refetchWallet}>
               <Image source={Images.refetch} style={styles.refetch} />
@@ -118,6 +122,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.black },
   content: { paddingBottom: 32 },
   white: { color: C.white },
+  balanceRow: { flexDirection: 'row', alignItems: 'center' },
+  sign: { marginLeft: 8 },
   card: { ...C.bgColorSecondary, margin: 16, borderRadius: 10, padding: 16 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   refetch: { width: 44, height: 44, borderRadius: 22 },
