@@ -1,6 +1,6 @@
 // A withdrawal request: an amount and how to be paid, checked against the administrator's switch
 // and limits (not the balance: the server answers that) and sent as typed.
-import React, { useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MyToast } from '../../api/notices';
@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../navigation/routeMap';
 import { Button, Header, Loader, PressArea } from '../../components';
 import { RadioRow } from '../../components/RadioRow';
 import { RefreshSign } from '../../components/RefreshSign';
+import { useDraft, type Saved } from '../../components/useDraft';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { addWithdrawAccount } from '../../store/master/operations';
 import { tab_state } from '../../store/master/slice';
@@ -20,6 +21,11 @@ import { useAdminKnown } from '../market/home/useAdminKnown';
 import { withdrawProblem } from './checks';
 import { Caption, NumberField } from './FormParts';
 import { TRANSFER_MODES, walletTexts } from './texts';
+import { UnansweredRequest } from './UnansweredRequest';
+
+type WithdrawDraft = { amount: string; transfer_mode: string };
+const isEmptyDraft = (d: WithdrawDraft) => d.amount === '' && d.transfer_mode === '';
+const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export default function Withdraw({ navigation }: ScreenProps<'Withdraw'>) {
   const dispatch = useAppDispatch();
@@ -34,6 +40,13 @@ export default function Withdraw({ navigation }: ScreenProps<'Withdraw'>) {
   const adminKnown = useAdminKnown();
   const withdrawOff = adminKnown && !switchOn(admin, 'withdrawl_status');
 
+  const form = useMemo(() => ({ amount, transfer_mode }), [amount, transfer_mode]);
+  const restore = useCallback((saved: Saved) => {
+    setAmount(textOr(saved.amount));
+    setTransferMode(textOr(saved.transfer_mode));
+  }, []);
+  const draft = useDraft('withdraw', form, { isEmpty: isEmptyDraft, restore });
+
   const refetchWallet = () => void dispatch(getUser());
 
   const onSubmit = () => {
@@ -42,7 +55,7 @@ export default function Withdraw({ navigation }: ScreenProps<'Withdraw'>) {
       MyToast(problem);
       return;
     }
-    void dispatch(addWithdrawAccount({ amount, transfer_mode }));
+    void draft.send(() => dispatch(addWithdrawAccount({ amount, transfer_mode })).unwrap());
     Keyboard.dismiss();
   };
 
@@ -61,6 +74,9 @@ export default function Withdraw({ navigation }: ScreenProps<'Withdraw'>) {
         navigation={navigation}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {draft.unanswered !== null ? (
+          <UnansweredRequest what="withdraw" sentAt={draft.unanswered} onDismiss={draft.forget} />
+        ) : null}
         <View style={styles.card}>
           <View style={styles.cardTop}>
             <View>
