@@ -37,7 +37,7 @@ export function UnansweredNotice({ title, children, actions }: Props) {
             label={action.label}
             onPress={action.onPress}
             style={styles.button}
-            txtStyle={[styles.buttonText, F.ffB]}
+            txtStyle={[styles.buttonText, F.ffB, F.fsOne5]}
           />
         ))}
       </View>
@@ -66,6 +66,7 @@ const styles = StyleSheet.create({
   title: { color: C.black, marginBottom: 6 },
   line: { color: C.black, marginVertical: 2 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
-  button: { width: '45%', height: 44 },
-  buttonText: { color: C.white },
+  // a label that wraps makes its button taller, never spills out of it
+  button: { width: '45%', height: 'auto', minHeight: 44, paddingVertical: 6 },
+  buttonText: { color: C.white, textAlign: 'center' },
 });
