@@ -1,5 +1,6 @@
 // A logged-in user stays logged in through a reload or an outage: a reload while the user record
-// is on its way, and a refresh that gets no answer from the server, each followed by a reload.
+// is on its way, and a refresh that gets no answer from the server, each followed by a reload; on
+// a slow network the balance and the administrator's switches held stay in use while they reload.
 // Each test is an account of its own, funded so that its balance is not the 0 an empty record shows.
 import type { Page, Route } from '@playwright/test';
 
@@ -44,8 +45,9 @@ test('a reload while the user record is on its way keeps the session', async ({ 
   await page.route(USER, (route) => (holding ? held.push(route) : route.continue()));
   await refresh(page);
   await expect.poll(() => held.length).toBe(1);
-  // While it runs the screens read no record: the balance shows 0.
-  await expect(balance(page)).toHaveText('0');
+  // While it runs the balance held stays, with a sign that it is being refreshed.
+  await expect(shown(page, 'balance-refreshing')).toBeVisible();
+  await expect(balance(page)).toHaveText(amount);
   // Long enough for the app to save every change of its session several times over.
   await page.waitForTimeout(1000);
 
@@ -73,4 +75,30 @@ test('an outage does not empty the wallet or end the session', async ({ page }) 
   await page.getByRole('button', { name: 'ADD MONEY', exact: true }).click();
   await expect(shown(page, 'deposit')).toBeVisible();
   await expect(page.getByText('Add balance disabled!!')).toHaveCount(0);
+});
+
+test('on a slow network a refresh keeps the balance and ADD MONEY until the answer', async ({
+  page,
+}) => {
+  const amount = await loggedIn(page, 'Vina Das');
+  // The next answers name a new balance, and come 3 s late.
+  await page.route(USER, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { amount: unknown }[] };
+    body.data[0].amount = '999.00';
+    await new Promise((r) => setTimeout(r, 3000));
+    await route.fulfill({ response: reply, json: body });
+  });
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/user'));
+  await refresh(page);
+  await expect(shown(page, 'balance-refreshing')).toBeVisible();
+  await expect(balance(page)).toHaveText(amount);
+  await checkA11y(page);
+  await page.getByRole('button', { name: 'ADD MONEY', exact: true }).click();
+  await expect(shown(page, 'deposit')).toBeVisible();
+  await expect(page.getByText('Add balance disabled!!')).toHaveCount(0);
+  await answered;
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(balance(page)).toHaveText('999.00');
+  await expect(shown(page, 'balance-refreshing')).toHaveCount(0);
 });

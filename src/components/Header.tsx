@@ -24,6 +24,7 @@ import { strings } from '../utils/strings';
 import { text } from '../utils/text';
 import { Icon, type IconName } from './Icon';
 import { PressArea } from './PressArea';
+import { RefreshSign } from './RefreshSign';
 
 /** 1 = back one screen, 2 = side menu (left button only), else a route. */
 export type HeaderAction = 1 | 2 | PlainRoute;
@@ -131,6 +132,8 @@ export function Header({
         ) : null}
       </View>
       <View style={styles.right}>
+        {/* beside the figure, over the title's margin: the bar does not shift as it comes and goes */}
+        {label_left ? <RefreshSign style={styles.sign} /> : null}
         {label_left ? (
           <Text
             numberOfLines={1}
@@ -203,4 +206,5 @@ const styles = StyleSheet.create({
   title: { ...F.ffB, ...F.fsTwo, color: C.colorPrimary, textAlign: 'center' },
   balance: { ...F.ffB, ...F.fsOne5, color: C.colorPrimary, flexShrink: 0 },
   overBalance: { marginLeft: -12 },
+  sign: { position: 'absolute', left: -12, top: 0, bottom: 0 },
 });

@@ -117,7 +117,7 @@ it.each([
 describe('while user/getUser is in flight', () => {
   const admin = { status: true, data: [record], settings: { balance_request_status: 'on' } };
 
-  it('nothing written to storage holds the emptied record, and a restart finds the session', async () => {
+  it('the record stays in view and saved, and a restart finds the session', async () => {
     const server = installFakeServer();
     try {
       const first = await started();
@@ -132,10 +132,10 @@ describe('while user/getUser is in flight', () => {
 
       const held = server.hold('GET', '/api/user', { status: 401, body: { message: 'Gone' } });
       const pending = first.store.dispatch(getUser());
-      // the screens read no record now; let redux-persist's timed writes run their course
+      // the screens read the record held; let redux-persist's timed writes run their course
       await new Promise((r) => setTimeout(r, 50));
       await first.persistor.flush();
-      expect(first.store.getState().user).toMatchObject({ user_data: null, admin: null });
+      expect(first.store.getState().user).toMatchObject({ user_data: record, admin });
       const stored = JSON.parse(secureStorageDouble.entries.get('persist:root') ?? '{}');
       expect(JSON.parse(stored.settled)).toEqual({ user_data: record, admin });
       for (const value of writes) {

@@ -35,23 +35,25 @@ const createAppThunk = createAsyncThunk.withTypes<AppThunkConfig>();
  * A store operation named `type`. Should anything in `run` throw (a state change, a notice, a
  * navigation, a reply of a shape nothing expected), the state change `atRest` gives is written
  * instead, so the operation's loading flag comes down; `null` for an operation without one. The
- * operation always ends fulfilled: nothing reaches the screen that dispatched it.
+ * operation always ends fulfilled: nothing reaches the screen that dispatched it but what `run`
+ * gives back (undefined when it threw).
  */
-export function createOperation<A>(
+export function createOperation<A, R = void>(
   type: string,
   atRest: ((state: RootState) => UnknownAction) | null,
-  run: (args: A, api: OperationApi) => Promise<void>,
+  run: (args: A, api: OperationApi) => Promise<R>,
 ) {
-  return createAppThunk(type, async (args: A, api) => {
+  return createAppThunk(type, async (args: A, api): Promise<R | undefined> => {
     try {
-      await run(args, api);
+      return await run(args, api);
     } catch {
-      if (!atRest) return;
+      if (!atRest) return undefined;
       try {
         api.dispatch(atRest(api.getState()));
       } catch {
         // a section that cannot take even this change keeps what it holds
       }
+      return undefined;
     }
   });
 }

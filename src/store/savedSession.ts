@@ -1,6 +1,6 @@
 // What of the `user` section is saved, and how a saved one comes back. The token and the settled
-// records are saved; the live `user_data` and `admin` are not, since a request in flight empties
-// them. On restore the settled records are also the live ones. A session saved by an earlier
+// records are saved; the live `user_data` and `admin` are not (they are what the screens read,
+// and follow the settled ones). On restore the settled records are also the live ones. A session saved by an earlier
 // version of the app holds the records at the top level, and is read as well.
 import { isRecord } from '../utils/received';
 import type { AdminRecord, UserRecord } from './types';

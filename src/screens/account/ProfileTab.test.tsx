@@ -103,6 +103,11 @@ describe('filling the form', () => {
     type('Enter Email', 'typed@example.com');
     type('Bank Name', 'Typed Bank');
     type('Enter Password', 'secret-1');
+    // an answer that names nobody leaves no record: the typed values stay
+    server.on('GET', '/api/user', { status: 401, body: { message: 'Unauthenticated.' } });
+    await act(async () => void (await store.dispatch(getUser())));
+    expect(store.getState().user.user_data).toBeNull();
+    expect(value('Enter Email')).toBe('typed@example.com');
     let release!: () => void;
     server.on(
       'GET',
@@ -117,8 +122,7 @@ describe('filling the form', () => {
         }),
     );
     await act(async () => void store.dispatch(getUser()));
-    // while the reload runs the session holds no record: the typed values stay
-    expect(store.getState().user.user_data).toBeNull();
+    // nor does a reload on its way change them
     expect(value('Enter Email')).toBe('typed@example.com');
     await act(async () => release());
     await waitFor(() => expect(value('Enter Email')).toBe('new@example.com'));

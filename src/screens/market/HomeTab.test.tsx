@@ -266,13 +266,28 @@ describe('HomeTab', () => {
       await act(async () => {
         run = store.dispatch(getUser());
       });
-      expect(store.getState().user.admin).toBeNull();
+      // the record held stays in view until the answer replaces it
+      expect(store.getState().user.admin).toEqual(admin(ON));
       expect(SWITCHED.map(face)).toEqual(on.faces);
       expect(play('Noon Star')).toEqual(on.play);
       gate.release();
       await act(async () => void (await run));
       SWITCHED.forEach((title, i) => expect(face(title)).not.toEqual(on.faces[i]));
       expect(play('Noon Star').ground).not.toBe(on.play.ground);
+    });
+
+    it('while the record reloads, ADD MONEY and WITHDRAW obey the switches held', async () => {
+      const { store } = showHome(withLists(admin(ON)));
+      const gate = server.hold('GET', '/api/user', { networkError: true });
+      let run: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        run = store.dispatch(getUser());
+      });
+      await press('ADD MONEY');
+      expect(route()?.name).toBe('Deposit');
+      expect(noticesDouble.toasts).toEqual([]);
+      gate.release();
+      await act(async () => void (await run));
     });
 
     it('HISTORY, CALL and WHATSAPP obey no switch and never look off', () => {

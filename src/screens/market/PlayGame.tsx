@@ -1,11 +1,12 @@
 // Bid entry for one bazi and one bid kind: numbers and amounts gathered into a list, checked
 // against the kind's table (CP digits are expanded by the server), and sent at once with Play Now.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
 import { MyToast } from '../../api/notices';
 import type { ScreenProps } from '../../navigation/routeMap';
 import { Button, Header, Loader } from '../../components';
+import { useDraft, type Saved } from '../../components/useDraft';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { cpNumbersUrl, getCPNumbers, playGame } from '../../store/master/operations';
 import { cp_numbers_state } from '../../store/master/slice';
@@ -16,8 +17,22 @@ import { BidForm } from './play/BidForm';
 import { BidItem, BidSeparator } from './play/BidItem';
 import { GAME_TYPES, addBetProblem, playRequest, recordOf, type BidRow } from './play/rules';
 import { playTexts } from './play/texts';
+import { UnansweredBids } from './play/UnansweredBids';
 
 const keyOf = (bid: BidRow) => String(bid.key);
+
+/** What bid entry keeps on the device until Play Now is answered or the user empties it. */
+type BidDraft = { digit: string; amount: string; bets: { digit: unknown; amount: string }[] };
+
+const isEmptyDraft = (d: BidDraft) => d.digit === '' && d.amount === '' && d.bets.length === 0;
+const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** One draft per market, bazi and bid kind. */
+function draftKey(itemData: ScreenProps<'PlayGame'>['route']['params']['itemData'] | undefined) {
+  if (!itemData) return null;
+  const bazi = recordOf(itemData.item).id;
+  return `play:${String(itemData.game_id)}:${String(bazi)}:${String(itemData.games_type?.id)}`;
+}
 
 export default function PlayGame({ navigation, route }: ScreenProps<'PlayGame'>) {
   const itemData = route.params?.itemData;
@@ -78,9 +93,25 @@ export default function PlayGame({ navigation, route }: ScreenProps<'PlayGame'>)
     setBets((list) => list.filter((b) => b !== pressed));
   }, []);
 
+  const form = useMemo<BidDraft>(
+    () => ({ digit, amount, bets: bets.map((b) => ({ digit: b.digit, amount: b.amount })) }),
+    [digit, amount, bets],
+  );
+  const restore = useCallback(
+    (saved: Saved) => {
+      setDigit(textOr(saved.digit));
+      setAmount(textOr(saved.amount));
+      const rows = Array.isArray(saved.bets) ? (saved.bets as unknown[]) : [];
+      setBets(rows.map((row) => bid(recordOf(row).digit, textOr(recordOf(row).amount))));
+    },
+    [bid],
+  );
+  const draft = useDraft(draftKey(itemData), form, { isEmpty: isEmptyDraft, restore });
+
   const onPlayGame = () => {
     if (!itemData) return;
-    void dispatch(playGame(playRequest(itemData, bets)));
+    const request = playRequest(itemData, bets);
+    void draft.send(() => dispatch(playGame(request)).unwrap());
   };
 
   return (
@@ -99,14 +130,25 @@ export default function PlayGame({ navigation, route }: ScreenProps<'PlayGame'>)
         ItemSeparatorComponent={BidSeparator}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
-          <BidForm
-            closeTime={text(recordOf(itemData?.item).close_time)}
-            digit={digit}
-            amount={amount}
-            onDigit={setDigit}
-            onAmount={setAmount}
-            onAdd={addBet}
-          />
+          <>
+            {draft.unanswered !== null && itemData && kind ? (
+              <UnansweredBids
+                key={draft.unanswered}
+                sentAt={draft.unanswered}
+                marketId={itemData.game_id}
+                kind={kind}
+                onDismiss={draft.forget}
+              />
+            ) : null}
+            <BidForm
+              closeTime={text(recordOf(itemData?.item).close_time)}
+              digit={digit}
+              amount={amount}
+              onDigit={setDigit}
+              onAmount={setAmount}
+              onAdd={addBet}
+            />
+          </>
         }
         ListFooterComponent={
           <Button

@@ -23,8 +23,12 @@ it('refresh starts banners, markets and user together and shows the new balance'
   // All three are on their way before any reply has come back.
   await act(async () => {});
   expect(requestPaths()).toEqual(['/banners', '/allMatch', '/user']);
+  // Meanwhile the balance held stays, with a sign that it is being refreshed.
+  expect(screen.getByTestId('header-balance')).toHaveTextContent('10');
+  expect(screen.getByLabelText('Refreshing balance')).toBeOnTheScreen();
 
   await act(async () => held.forEach((gate) => gate.release()));
   expect(store.getState().master.allMatch).toEqual([{ id: 1, name: 'Market' }]);
   expect(screen.getByTestId('header-balance')).toHaveTextContent('980');
+  expect(screen.queryByLabelText('Refreshing balance')).toBeNull();
 });

@@ -1,12 +1,13 @@
 // The deposit report: where to pay, then the amount paid, a mobile number, the payment app and a
 // screenshot, checked in order and sent as one multipart form.
-import React, { useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MyToast } from '../../api/notices';
 import type { ScreenProps } from '../../navigation/routeMap';
 import { Button, Header, Loader } from '../../components';
 import { RadioRow } from '../../components/RadioRow';
+import { useDraft, type Saved } from '../../components/useDraft';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { onPay } from '../../store/master/operations';
@@ -18,6 +19,13 @@ import { PayeePanel } from './deposit/PayeePanel';
 import { ScreenshotSheet } from './deposit/ScreenshotSheet';
 import { Caption, NumberField } from './FormParts';
 import { PAYMENT_APPS, walletTexts } from './texts';
+import { UnansweredRequest } from './UnansweredRequest';
+
+// The typed fields are kept until the report is sent; the screenshot is not (a picked file's
+// address does not outlive the page on the web, and a picture is no draft).
+type DepositDraft = { amount: string; mobile_no: string; type: string };
+const isEmptyDraft = (d: DepositDraft) => d.amount === '' && d.mobile_no === '' && d.type === '';
+const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export default function Deposit({ navigation }: ScreenProps<'Deposit'>) {
   const dispatch = useAppDispatch();
@@ -31,6 +39,14 @@ export default function Deposit({ navigation }: ScreenProps<'Deposit'>) {
   const [view, setView] = useState<PaymentView>(walletTexts.upi_view);
   const [image, setImage] = useState<PickedImage | null>(null);
   const uri = image?.uri ?? '';
+
+  const form = useMemo(() => ({ amount, mobile_no, type }), [amount, mobile_no, type]);
+  const restore = useCallback((saved: Saved) => {
+    setAmount(textOr(saved.amount));
+    setMobile(textOr(saved.mobile_no));
+    setType(textOr(saved.type));
+  }, []);
+  const draft = useDraft('deposit', form, { isEmpty: isEmptyDraft, restore });
 
   const showSheet = (open: boolean) =>
     dispatch(upload_screenshot_state({ upload_screenshot: open }));
@@ -56,7 +72,7 @@ export default function Deposit({ navigation }: ScreenProps<'Deposit'>) {
       MyToast(problem);
       return;
     }
-    void dispatch(onPay({ amount, mobile_no, type, image }));
+    void draft.send(() => dispatch(onPay({ amount, mobile_no, type, image })).unwrap());
     Keyboard.dismiss();
   };
 
@@ -70,6 +86,9 @@ export default function Deposit({ navigation }: ScreenProps<'Deposit'>) {
         navigation={navigation}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {draft.unanswered !== null ? (
+          <UnansweredRequest what="deposit" sentAt={draft.unanswered} onDismiss={draft.forget} />
+        ) : null}
         <PaymentTarget admin={admin} view={view} onQrCode={() => setView(walletTexts.qr_view)} />
         <Caption>{walletTexts.enter_amount}</Caption>
         <NumberField

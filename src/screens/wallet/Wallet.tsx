@@ -7,6 +7,7 @@ import { navigate } from '../../navigation/navigationService';
 import type { ScreenProps } from '../../navigation/routeMap';
 import { Button, Header, Icon, Loader } from '../../components';
 import { ListState } from '../../components/ListState';
+import { RefreshSign } from '../../components/RefreshSign';
 import { useEndOfList } from '../../components/useEndOfList';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useSettled } from '../../store/loads/useSettled';
@@ -59,9 +60,12 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
           <>
             <View style={styles.panel}>
               <Icon name="wallet" size={64} color={C.white} />
-              <Text style={[styles.balance, F.ffB, F.fsTwo2]} testID="wallet-balance">
-                {`${strings.balance} ₹${text(amount ?? 0)}`}
-              </Text>
+              <View style={styles.balanceRow}>
+                <Text style={[styles.balance, F.ffB, F.fsTwo2]} testID="wallet-balance">
+                  {`${strings.balance} ₹${text(amount ?? 0)}`}
+                </Text>
+                <RefreshSign color={C.white} style={styles.sign} />
+              </View>
               <View style={styles.buttons}>
                 <Button
                   label={strings.withdraw}
@@ -91,7 +95,9 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.black },
   panel: { ...C.bgColorSecondary, alignItems: 'center', paddingVertical: 20 },
+  balanceRow: { flexDirection: 'row', alignItems: 'center' },
   balance: { color: C.white, marginVertical: 10 },
+  sign: { marginLeft: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', width: '100%' },
   button: { width: '40%' },
   title: { color: C.white, marginHorizontal: 12, marginVertical: 12 },

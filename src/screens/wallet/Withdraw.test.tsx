@@ -68,22 +68,25 @@ describe('Withdraw', () => {
     expect(requestPaths()).toEqual(['/user']);
   });
 
-  it('while the refresh is on its way reads no record: "₹ " alone and the switch off', async () => {
+  it('while the refresh is on its way keeps the balance and switch held, with a sign', async () => {
     const held = server.hold('GET', '/api/user', {
       status: 200,
       body: { status: true, data: [{ amount: '900.00' }], ...ADMIN },
     });
+    server.on('POST', '/api/withdraw', { status: 200, body: { status: false, msg: 'Not now' } });
     open();
     await typeAmount('500');
     await chooseMode('Upi Id');
     await press('Refresh balance');
-    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹', { exact: true });
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹ 250.00');
+    expect(screen.getByLabelText('Refreshing balance')).toBeOnTheScreen();
     await press('Submit Request');
-    expect(lastToast()).toBe('Withdraw disabled!!');
+    expect(lastToast()).toBe('Not now');
     await act(async () => held.release());
     await waitFor(() =>
       expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹ 900.00'),
     );
+    expect(screen.queryByLabelText('Refreshing balance')).toBeNull();
     expect(screen.getByPlaceholderText('Enter Rs').props.value).toBe('500');
   });
 

@@ -1,6 +1,6 @@
 // A withdrawal request: an amount and how to be paid, checked against the administrator's switch
 // and limits (not the balance: the server answers that) and sent as typed.
-import React, { useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MyToast } from '../../api/notices';
@@ -8,6 +8,8 @@ import { navigate } from '../../navigation/navigationService';
 import type { ScreenProps } from '../../navigation/routeMap';
 import { Button, Header, Loader, PressArea } from '../../components';
 import { RadioRow } from '../../components/RadioRow';
+import { RefreshSign } from '../../components/RefreshSign';
+import { useDraft, type Saved } from '../../components/useDraft';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { addWithdrawAccount } from '../../store/master/operations';
 import { tab_state } from '../../store/master/slice';
@@ -19,6 +21,11 @@ import { useAdminKnown } from '../market/home/useAdminKnown';
 import { withdrawProblem } from './checks';
 import { Caption, NumberField } from './FormParts';
 import { TRANSFER_MODES, walletTexts } from './texts';
+import { UnansweredRequest } from './UnansweredRequest';
+
+type WithdrawDraft = { amount: string; transfer_mode: string };
+const isEmptyDraft = (d: WithdrawDraft) => d.amount === '' && d.transfer_mode === '';
+const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export default function Withdraw({ navigation }: ScreenProps<'Withdraw'>) {
   const dispatch = useAppDispatch();
@@ -33,6 +40,13 @@ export default function Withdraw({ navigation }: ScreenProps<'Withdraw'>) {
   const adminKnown = useAdminKnown();
   const withdrawOff = adminKnown && !switchOn(admin, 'withdrawl_status');
 
+  const form = useMemo(() => ({ amount, transfer_mode }), [amount, transfer_mode]);
+  const restore = useCallback((saved: Saved) => {
+    setAmount(textOr(saved.amount));
+    setTransferMode(textOr(saved.transfer_mode));
+  }, []);
+  const draft = useDraft('withdraw', form, { isEmpty: isEmptyDraft, restore });
+
   const refetchWallet = () => void dispatch(getUser());
 
   const onSubmit = () => {
@@ -41,7 +55,7 @@ export default function Withdraw({ navigation }: ScreenProps<'Withdraw'>) {
       MyToast(problem);
       return;
     }
-    void dispatch(addWithdrawAccount({ amount, transfer_mode }));
+    void draft.send(() => dispatch(addWithdrawAccount({ amount, transfer_mode })).unwrap());
     Keyboard.dismiss();
   };
 
@@ -60,14 +74,20 @@ export default function Withdraw({ navigation }: ScreenProps<'Withdraw'>) {
         navigation={navigation}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {draft.unanswered !== null ? (
+          <UnansweredRequest what="withdraw" sentAt={draft.unanswered} onDismiss={draft.forget} />
+        ) : null}
         <View style={styles.card}>
           <View style={styles.cardTop}>
             <View>
               <Text style={[styles.white, F.ffM, F.fsOne6]}>{walletTexts.cash_wallet}</Text>
-              <Text style={[styles.white, F.ffB, F.fsTwo5]} testID="withdraw-balance">
-                {'₹ '}
-                {text(balance)}
-              </Text>
+              <View style={styles.balanceRow}>
+                <Text style={[styles.white, F.ffB, F.fsTwo5]} testID="withdraw-balance">
+                  {'₹ '}
+                  {text(balance)}
+                </Text>
+                <RefreshSign color={C.white} style={styles.sign} />
+              </View>
             </View>
             <PressArea accessibilityLabel="Refresh balance" onPress={refetchWallet}>
               <Image source={Images.refetch} style={styles.refetch} />
@@ -118,6 +138,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.black },
   content: { paddingBottom: 32 },
   white: { color: C.white },
+  balanceRow: { flexDirection: 'row', alignItems: 'center' },
+  sign: { marginLeft: 8 },
   card: { ...C.bgColorSecondary, margin: 16, borderRadius: 10, padding: 16 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   refetch: { width: 44, height: 44, borderRadius: 22 },

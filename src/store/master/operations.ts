@@ -32,6 +32,7 @@ export {
   type Bid,
   type ColorBetArgs,
   type HeadTailBetArgs,
+  type MoneyEnd,
   type PayArgs,
   type PlayGameArgs,
   type WithdrawArgs,

@@ -178,9 +178,10 @@ describe('user/getUser', () => {
       return { status: 200, body };
     });
     await store.dispatch(getUser());
+    // the record held stays in view while the reload runs; this store held no administrator record
     expect(during).toMatchObject({
       isLoading: false,
-      user_data: null,
+      user_data: record,
       admin: null,
       user_token: TOKEN,
     });
@@ -193,7 +194,7 @@ describe('user/getUser', () => {
   });
 
   // How each way a request can end leaves the records, for the screens and for a restart. The
-  // screens read no record while any of them runs.
+  // screens read the records held before while any of them runs.
   const endings = [
     // no answer from the server: the records held before come back
     ['no answer', { networkError: true as const }, ['Server not responding!'], 'restored'],
@@ -244,7 +245,7 @@ describe('user/getUser', () => {
     });
     await store.dispatch(getUser());
     await persistor.flush();
-    expect(during).toMatchObject({ user_data: null, admin: null, user_token: TOKEN });
+    expect(during).toMatchObject({ user_data: record, admin, user_token: TOKEN });
     expect(noticesDouble.toasts).toEqual(shown);
     const expected = {
       restored: { user_data: record, admin },

@@ -87,9 +87,10 @@ export const doRegister = createOperation(
   },
 );
 
-// The screens read no record while the request runs; when no answer comes at all (no network, a
-// time-out, a reply that is not JSON), the records as they last settled come back: an outage
-// must not look like an empty wallet or end the session. An answer that names no user clears them.
+// The screens read the records as they last settled while the request runs, and again when no
+// answer comes at all (no network, a time-out, a reply that is not JSON): neither a slow network
+// nor an outage may look like an empty wallet or end the session. An answer that names no user
+// clears them.
 export const getUser = createOperation(
   'user/getUser',
   atRest,

@@ -30,8 +30,8 @@ it('starts logged out', () => {
   });
 });
 
-// Every change writes exactly its fields; the settled records follow the live ones except while
-// a request that emptied them is in flight.
+// Every change writes exactly its fields; the one that opens a reload keeps the settled records in
+// view, whatever the live ones held.
 describe.each([
   ['login_state', login_state(), { ...initialUserState }],
   [
@@ -52,7 +52,7 @@ describe.each([
   [
     'login_state in flight',
     login_state({ user_token: 'tok' }, IN_FLIGHT),
-    { ...full, isLoading: false, user_data: null, admin: null },
+    { ...full, isLoading: false },
   ],
   [
     'admin_state',
@@ -72,7 +72,7 @@ describe.each([
   [
     'admin_state in flight',
     admin_state({ isLoading: false }, IN_FLIGHT),
-    { ...full, isLoading: false, admin: null },
+    { ...full, isLoading: false },
   ],
   ['common_state', common_state(), { ...full, isLoading: false }],
   ['common_state', common_state({ isLoading: true }), { ...full, isLoading: true }],
@@ -83,10 +83,17 @@ describe.each([
   });
 });
 
+it('opens a reload with the settled records in view, even where the live ones differ', () => {
+  const drifted = { ...full, user_data: null, admin: { other: true } };
+  const opened = userReducer(drifted, login_state({ user_token: 'tok' }, IN_FLIGHT));
+  expect(opened).toMatchObject({ user_data: record, admin: settings, settled: full.settled });
+  expect(userReducer(drifted, admin_state({}, IN_FLIGHT)).admin).toBe(settings);
+});
+
 it('keeps the settled records as they are when the values written are the ones held', () => {
-  const emptied = userReducer(full, login_state({ user_token: 'tok' }, IN_FLIGHT));
-  expect(emptied.settled).toBe(full.settled);
-  const restored = userReducer(emptied, login_state({ ...full.settled, user_token: 'tok' }));
+  const opened = userReducer(full, login_state({ user_token: 'tok' }, IN_FLIGHT));
+  expect(opened.settled).toBe(full.settled);
+  const restored = userReducer(opened, login_state({ ...full.settled, user_token: 'tok' }));
   // an unchanged value gives redux-persist nothing to write again
   expect(restored.settled).toBe(full.settled);
   expect(restored.user_data).toBe(record);

@@ -2,10 +2,10 @@
 // Each state change writes a fixed set of fields; a field not given takes its default.
 //
 // `settled` keeps the record and the administrator settings as the last request that ended (or
-// the last login or logout) left them. A request in flight empties the live fields for the screens
-// (they read nothing while it runs), so its opening state change is marked `IN_FLIGHT` and leaves
-// `settled` alone. Only `settled` and the token are saved: a restart while a request runs finds
-// the session as it last stood, never the emptied record of that request.
+// the last login or logout) left them. The state change that opens a reload of them is marked
+// `IN_FLIGHT`: the screens go on reading the settled records while it runs (with a sign that they
+// are being refreshed, read from the loads section), never an empty wallet, and what the server
+// answers then replaces them. Only `settled` and the token are saved.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AdminRecord, UserRecord } from '../types';
@@ -31,7 +31,7 @@ export const initialUserState: UserState = {
 type Field = Exclude<keyof UserState, 'settled'>;
 type Given<K extends Field> = Partial<Pick<UserState, K>> | undefined;
 
-/** Marks the state change that opens a request: what it empties is not settled. */
+/** Marks the state change that opens a reload: the settled records stay in view meanwhile. */
 export const IN_FLIGHT = { inFlight: true } as const;
 type Marks = typeof IN_FLIGHT | undefined;
 
@@ -44,13 +44,17 @@ const userSlice = createSlice({
     login_state: {
       reducer(state, action: PayloadAction<Given<Field>, string, Marks>) {
         const given = action.payload ?? {};
+        state.isLoading = given.isLoading ?? false;
+        state.user_token = given.user_token ?? '';
+        if (action.meta?.inFlight) {
+          state.user_data = state.settled.user_data;
+          state.admin = state.settled.admin;
+          return;
+        }
         const user_data = given.user_data ?? null;
         const admin = given.admin ?? null;
-        state.isLoading = given.isLoading ?? false;
         state.user_data = user_data;
-        state.user_token = given.user_token ?? '';
         state.admin = admin;
-        if (action.meta?.inFlight) return;
         // assigning the values already held changes nothing, so nothing is saved again
         state.settled.user_data = user_data;
         state.settled.admin = admin;
@@ -60,10 +64,14 @@ const userSlice = createSlice({
     admin_state: {
       reducer(state, action: PayloadAction<Given<'isLoading' | 'admin'>, string, Marks>) {
         const given = action.payload ?? {};
-        const admin = given.admin ?? null;
         state.isLoading = given.isLoading ?? false;
+        if (action.meta?.inFlight) {
+          state.admin = state.settled.admin;
+          return;
+        }
+        const admin = given.admin ?? null;
         state.admin = admin;
-        if (!action.meta?.inFlight) state.settled.admin = admin;
+        state.settled.admin = admin;
       },
       prepare: marked<Given<'isLoading' | 'admin'>>,
     },

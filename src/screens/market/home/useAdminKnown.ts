@@ -1,6 +1,6 @@
 // Whether the administrator record can be read: it is held, or its load has come back without
-// one. While user/getUser runs the record is empty and every switch reads off, so a control that
-// drew itself off then would flash grey on every refresh.
+// one. Before the first load has come back every switch reads off, and a control that drew itself
+// off then would flash grey until it did.
 import { useAppSelector } from '../../../store/hooks';
 import { useSettled } from '../../../store/loads/useSettled';
 

@@ -14,4 +14,13 @@ export const playTexts = {
   please_enter_digit: 'Please enter Digit',
   please_enter_amount: 'Please enter Amount',
   please_enter_valid_digit: 'Please enter valid Digit',
+  unanswered_title: (time: string) =>
+    `No answer came for the bids sent at ${time}: they may have been placed.`,
+  reading_my_bids: 'Reading My Bids again…',
+  my_bids_unread: 'My Bids could not be read. Check again before you play these bids again.',
+  newest_bids: (kind: string) => `Your newest ${kind} bids on this market in My Bids:`,
+  no_bids_yet: (kind: string) => `My Bids holds no ${kind} bid on this market.`,
+  still_on_its_way: 'A bid still on its way can take a moment to show: check again if unsure.',
+  check_again: 'Check again',
+  dismiss: 'Dismiss',
 } as const;

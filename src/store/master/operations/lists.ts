@@ -94,6 +94,8 @@ export function listOperation<A>(
     } else {
       dispatch(target.write());
     }
+    // whether the list now holds the server's answer
+    return outcome?.kind === 'success';
   });
 }
 

@@ -172,6 +172,21 @@ describe.each(rows)('$name', (row) => {
     },
   );
 
+  // what the screen that sent it is told: only an answer of the server settles whether it was taken
+  it.each<[string, FakeReply, string]>([
+    ['a success', { status: 200, body: { status: true, msg: 'Done' } }, 'done'],
+    ['a refusal', { status: 200, body: { status: false, msg: 'No' } }, 'refused'],
+    ['a 500 with a message', { status: 500, body: { message: 'Server Error' } }, 'refused'],
+    ['no answer', { networkError: true }, 'unknown'],
+    ['a time-out', { timeout: true }, 'unknown'],
+    ['a page that is not JSON', { status: 200, raw: '<html>portal</html>' }, 'unknown'],
+    ['a 502 page', { status: 502, raw: '<html>Bad gateway</html>' }, 'unknown'],
+  ])('after %s tells its sender "%s"', async (_n, reply, end) => {
+    const { store } = makeStore();
+    server.on('POST', row.path, reply);
+    expect(((await row.run(store)) as { payload: unknown }).payload).toBe(end);
+  });
+
   it('drops a reply that arrives after logout, but lowers its flag', async () => {
     const { store } = makeStore();
     const gate = server.hold('POST', row.path, {
@@ -182,7 +197,7 @@ describe.each(rows)('$name', (row) => {
     await store.dispatch(doLogout());
     replaceMock.mockReset();
     gate.release();
-    await pending;
+    expect(((await pending) as { payload: unknown }).payload).toBe('dropped');
     expect(noticesDouble.toasts).toEqual([]);
     expect(replaceMock).not.toHaveBeenCalled();
     expect(pick(store.getState().master)).toEqual({

@@ -12,7 +12,7 @@ import { API } from '../../../api/endpoints';
 import type { HttpReply } from '../../../api/responseHandler';
 import { appendFilePart } from '../../../platform/formData';
 import type { PickedImage } from '../../../platform/imageTypes';
-import { createOperation, exchange, sameSession } from '../../request';
+import { createOperation, exchange, sameSession, type Outcome } from '../../request';
 import type { RootState } from '../../index';
 import type { Envelope } from '../../types';
 import {
@@ -44,20 +44,38 @@ type Writes = {
   closesScreen: boolean;
 };
 
+/**
+ * How a money action ended, for the screen that sent it: "done" (the server took it), "refused"
+ * (the server answered no), "unknown" (no answer came: it may have been taken), "dropped" (the
+ * session ended meanwhile).
+ */
+export type MoneyEnd = 'done' | 'refused' | 'unknown' | 'dropped';
+
+function endOf(outcome: Outcome | null): MoneyEnd {
+  if (!outcome) return 'dropped';
+  if (outcome.kind === 'success') return 'done';
+  return outcome.replied ? 'refused' : 'unknown';
+}
+
 function moneyAction<A>(type: string, send: (args: A) => Promise<HttpReply>, writes: Writes) {
   const atRest = (state: RootState) => writes.otherwise(state.master);
-  return createOperation(type, atRest, async (args: A, { dispatch, getState, extra }) => {
-    const live = sameSession(extra);
-    dispatch(writes.start);
-    const outcome = await exchange(() => send(args), live);
-    if (outcome && outcome.kind !== 'error') extra.effects.notify(outcome.body.msg);
-    if (outcome?.kind === 'success') {
-      if (writes.closesScreen) extra.effects.replace('Dashboard');
-      for (const change of writes.success(outcome.body)) dispatch(change);
-    } else {
-      dispatch(writes.otherwise(getState().master));
-    }
-  });
+  return createOperation(
+    type,
+    atRest,
+    async (args: A, { dispatch, getState, extra }): Promise<MoneyEnd> => {
+      const live = sameSession(extra);
+      dispatch(writes.start);
+      const outcome = await exchange(() => send(args), live);
+      if (outcome && outcome.kind !== 'error') extra.effects.notify(outcome.body.msg);
+      if (outcome?.kind === 'success') {
+        if (writes.closesScreen) extra.effects.replace('Dashboard');
+        for (const change of writes.success(outcome.body)) dispatch(change);
+      } else {
+        dispatch(writes.otherwise(getState().master));
+      }
+      return endOf(outcome);
+    },
+  );
 }
 
 const IMAGE_NAME = 'image.png';
