@@ -60,6 +60,8 @@ export function payoutProblem(p: Payout): string | null {
   if (!LETTERS_AND_SPACE.test(p.name)) return T.bank_name_only_alphabet;
   if (!/^[0-9]+$/.test(p.account_no)) return T.account_only_number;
   if (!/^[A-Za-z0-9]+$/.test(p.ifsc_code)) return T.ifsc_only_alphanumeric;
+  // the bank's four letters, a 0, then the branch's six letters or digits
+  if (!/^[A-Za-z]{4}0[A-Za-z0-9]{6}$/.test(p.ifsc_code)) return T.ifsc_wrong_format;
   return null;
 }
 
