@@ -139,6 +139,8 @@ const en = {
   first_recharge: 'First recharge',
   wining_number: 'Winning number',
   upi_id_copied: 'UPI ID copied',
+  share_message_copied: 'Share message copied: paste it where you want to share the app',
+  share_failed: 'Could not share the app',
 } as const;
 
 export type StringKey = keyof typeof en;
