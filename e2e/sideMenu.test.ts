@@ -119,3 +119,22 @@ test('Back with the Logout alert open closes it as Cancel would; the exit rule w
   await expect(newestToast(page)).toHaveText(PRESS_BACK_AGAIN);
   await expect(page.getByTestId('dashboard')).toBeVisible();
 });
+
+test('the Contact page links the terms and the privacy policy', async ({ page }) => {
+  const menu = await demoMenu(page);
+  await menu.getByRole('button', { name: 'Contact Us' }).click();
+  const contact = page.getByTestId('contact').filter({ visible: true });
+  await contact.getByRole('link', { name: 'Privacy Policy/গোপনীয়তা নীতি' }).click();
+  const policy = page.getByTestId('terms-privacy').filter({ visible: true });
+  await expect(
+    policy.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' }),
+  ).toBeVisible();
+  await policy.getByRole('button', { name: 'Back' }).click();
+  await contact.getByRole('link', { name: 'Terms and Conditions/শর্তাবলী' }).click();
+  await expect(
+    policy.frameLocator('iframe').getByRole('heading', { name: 'Terms and Conditions' }),
+  ).toBeVisible();
+  // (the accessibility check cannot enter the page's sandboxed frame: it ends on Contact)
+  await policy.getByRole('button', { name: 'Back' }).click();
+  await expect(contact).toBeVisible();
+});

@@ -249,7 +249,7 @@ describe('PUT /api/update-withdraw-detail', () => {
     [{ ...details, account_no: 1234 }, 'The account number must be a text.'],
     [{ ...details, account_no: '12 34' }, 'The account number can hold only digits.'],
     ...['SBIN-01', 'badifsc', 'SBIN1001234', 'SBIN000123', 'SBIN00012345', '1BIN0001234'].map(
-      (ifsc_code) => [
+      (ifsc_code): [object, string] => [
         { ...details, ifsc_code },
         'The IFSC code must be four letters, a 0, then six letters or digits.',
       ],

@@ -79,7 +79,17 @@ export function isIconName(name: string): name is IconName {
 }
 
 export function Icon({ family, name, size = 24, color = '#ffffff', style, testID }: IconProps) {
-  const common = { size, color, style, testID: testID ?? `icon-${name}` };
+  // Every icon stands inside a control that has a label or beside a text that says the same: a
+  // screen reader would read its private-use glyph as noise.
+  const common = {
+    size,
+    color,
+    style,
+    testID: testID ?? `icon-${name}`,
+    'aria-hidden': true,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants' as const,
+  };
   if (family === 'ion' || (family === undefined && !(name in mdiGlyphs))) {
     return <IonSet {...common} name={name as IonIconName} />;
   }

@@ -139,6 +139,10 @@ const en = {
   first_recharge: 'First recharge',
   wining_number: 'Winning number',
   upi_id_copied: 'UPI ID copied',
+  signing_up_accepts:
+    'By signing up you accept the terms and conditions and the privacy policy/সাইন আপ করে আপনি শর্তাবলী ও গোপনীয়তা নীতি মেনে নিচ্ছেন',
+  terms_and_conditions_page: 'Terms and Conditions/শর্তাবলী',
+  privacy_policy_page: 'Privacy Policy/গোপনীয়তা নীতি',
   share_message_copied: 'Share message copied: paste it where you want to share the app',
   share_failed: 'Could not share the app',
 } as const;

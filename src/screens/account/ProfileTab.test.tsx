@@ -284,11 +284,13 @@ describe('submitting the payout details', () => {
       'IFSC code can be only alphabet and number',
     ],
     // four letters, a 0, then six letters or digits
-    ...['badifsc', 'SBIN0001', 'SBIN1001234', '1BIN0001234', 'SBIN00012345'].map((ifsc) => [
-      `the IFSC code ${ifsc}`,
-      { 'IFSC Code': ifsc },
-      'IFSC code is wrong format',
-    ]),
+    ...['badifsc', 'SBIN0001', 'SBIN1001234', '1BIN0001234', 'SBIN00012345'].map(
+      (ifsc): [string, Record<string, string>, string] => [
+        `the IFSC code ${ifsc}`,
+        { 'IFSC Code': ifsc },
+        'IFSC code is wrong format',
+      ],
+    ),
     [
       'every field wrong: the first check speaks',
       { 'Bank Name': '', 'Account Number': 'x', 'IFSC Code': '-' },

@@ -65,7 +65,7 @@ export default function GameResult({ route }: ScreenProps<'GameResult'>) {
         Game Results
       </Text>
       {/* switching the view only redraws: nothing is loaded */}
-      <RadioRow options={RESULT_VIEWS} selected={view} onSelect={setView} />
+      <RadioRow label="Result kind" options={RESULT_VIEWS} selected={view} onSelect={setView} />
       <FlatList
         testID="game-result-list"
         // reachable by keyboard, as a scrolling region must be in the browser

@@ -101,7 +101,12 @@ export default function Deposit({ navigation }: ScreenProps<'Deposit'>) {
           />
         ) : null}
         <Caption>{walletTexts.select_mode}</Caption>
-        <RadioRow<string> options={PAYMENT_APPS} selected={type} onSelect={setType} />
+        <RadioRow<string>
+          label={walletTexts.payment_app_group}
+          options={PAYMENT_APPS}
+          selected={type}
+          onSelect={setType}
+        />
         <Button
           label={walletTexts.submit}
           onPress={doPayment}

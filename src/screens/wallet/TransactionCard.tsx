@@ -17,7 +17,9 @@ export const TransactionCard = memo(function TransactionCard({ item }: { item: u
     <View style={styles.card} testID="transaction-card">
       <View style={styles.line}>
         <Text style={[styles.text, F.ffB, F.fsOne6]}>{`${strings.amount}: ₹${record.amount}`}</Text>
-        <Text style={[styles.text, F.ffM, F.fsOne5]}>{`${strings.status}: ${statusWords(record)}`}</Text>
+        <Text
+          style={[styles.text, F.ffM, F.fsOne5]}
+        >{`${strings.status}: ${statusWords(record)}`}</Text>
       </View>
       <View style={styles.line}>
         <View />

@@ -87,6 +87,7 @@ export default function Withdraw({ navigation }: ScreenProps<'Withdraw'>) {
         />
         <Caption>{walletTexts.select_mode}</Caption>
         <RadioRow<string>
+          label={walletTexts.transfer_mode_group}
           options={TRANSFER_MODES}
           selected={transfer_mode}
           onSelect={setTransferMode}
