@@ -18,6 +18,7 @@ import { PayeePanel } from './deposit/PayeePanel';
 import { ScreenshotSheet } from './deposit/ScreenshotSheet';
 import { Caption, NumberField } from './FormParts';
 import { PAYMENT_APPS, walletTexts } from './texts';
+import { strings } from '../../utils/strings';
 
 export default function Deposit({ navigation }: ScreenProps<'Deposit'>) {
   const dispatch = useAppDispatch();
@@ -102,7 +103,7 @@ export default function Deposit({ navigation }: ScreenProps<'Deposit'>) {
         ) : null}
         <Caption>{walletTexts.select_mode}</Caption>
         <RadioRow<string>
-          label={walletTexts.payment_app_group}
+          label={strings.payment_app_group}
           options={PAYMENT_APPS}
           selected={type}
           onSelect={setType}

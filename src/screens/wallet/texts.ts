@@ -10,9 +10,6 @@ export const walletTexts = {
   mobile_placeholder: 'Enter Mobile',
   upload_button: 'Upload Screenshot',
   select_mode: 'SELECT TRANSFER MODE',
-  // the names a screen reader gives the radio groups under that caption
-  transfer_mode_group: 'Transfer mode',
-  payment_app_group: 'Payment app',
   submit: 'Submit',
   ok: 'Ok',
   copied: 'Copied!!',

@@ -21,7 +21,6 @@ export const accountTexts = {
   bank_name_only_alphabet: 'Bank name can be only alphabet',
   account_only_number: 'Account number can be only number',
   ifsc_only_alphanumeric: 'IFSC code can be only alphabet and number',
-  ifsc_wrong_format: 'IFSC code is wrong format',
   upload_picture: 'Upload Picture',
   gallery: 'gallery',
   camera: 'camera',
