@@ -108,7 +108,7 @@ function FirstRoutes() {
   // then every face the app declares, so that no text drawn later (or once the network has gone)
   // waits for its face.
   const warm = handOver ? container.warm : null;
-  useEffect(() => warm?.(() => void loadEveryFace()), [warm]);
+  useEffect(() => warm?.(loadEveryFace), [warm]);
 
   // One element for the routes drawn ahead, so showing them draws nothing of them again.
   const aheadRoutes = useMemo(

@@ -24,3 +24,32 @@ export function loadFaces(families?: readonly string[]): Promise<void> {
   });
   return Promise.all(faces).then(() => undefined);
 }
+
+type Timing = { now(): number; getEntriesByType?(type: string): { responseEnd: number }[] };
+
+/**
+ * Runs `then` once the page has received nothing for `quietMs` (by its resource timings, read every
+ * `stepMs`), or `capMs` after the call at the latest: what is fetched then takes no bandwidth
+ * from what a screen has just asked for, on a slow network too.
+ */
+export function whenNetworkQuiet(
+  then: () => void,
+  { quietMs = 2000, stepMs = 500, capMs = 20_000 } = {},
+): void {
+  const timing = (globalThis as unknown as { performance?: Timing }).performance;
+  if (!timing) {
+    then();
+    return;
+  }
+  const start = timing.now();
+  const check = () => {
+    const last = (timing.getEntriesByType?.('resource') ?? []).reduce(
+      (latest, entry) => Math.max(latest, entry.responseEnd),
+      0,
+    );
+    const now = timing.now();
+    if (now - last >= quietMs || now - start >= capMs) then();
+    else setTimeout(check, stepMs);
+  };
+  setTimeout(check, stepMs);
+}

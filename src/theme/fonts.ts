@@ -1,7 +1,7 @@
 // Font tokens. Style tokens (group F) go straight into a style list: [F.ffB, F.fsOne7].
 import type { TextStyle } from 'react-native';
 
-import { loadFaces } from './faceLoading';
+import { loadFaces, whenNetworkQuiet } from './faceLoading';
 import { declareFaces, textFontAssets, type TextFamilies } from './fontFiles';
 import { totalSize } from './sizes';
 
@@ -35,8 +35,11 @@ export const declareTextFaces = () => declareFaces(families);
  */
 export const loadFirstScreenFaces = () => loadFaces([mediumFont, boldFont]);
 
-/** The browser: fetches every face the app declares, drawn yet or not (see loadFaces). */
-export const loadEveryFace = () => loadFaces();
+/**
+ * The browser: fetches every face the app declares, drawn yet or not (see loadFaces), once the
+ * network is quiet, behind what the screen shown has asked for.
+ */
+export const loadEveryFace = () => whenNetworkQuiet(() => void loadFaces());
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 const fw = (fontWeight: Weight) => ({ fontWeight });
