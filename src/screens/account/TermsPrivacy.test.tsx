@@ -78,13 +78,20 @@ describe('TermsPrivacy', () => {
       status: 200,
       body: { status: true, ...ADMIN },
     });
-    open({ id: 3, title: 'Privacy Policy' }, null);
+    renderScreen(TermsPrivacy, {
+      params: { itemData: { id: 3, title: 'Privacy Policy' } },
+      loggedIn: false,
+    });
     await waitFor(() => expect(shown().source).toEqual({ uri: ADMIN.privacy_policy }));
     expect(requestPaths()).toEqual(['/get-adminDetails']);
   });
 
-  it('with settings held fetches nothing', () => {
-    open({ id: 2, title: 'Terms' });
+  it.each([
+    ['with settings held', ADMIN],
+    ['with a session, whose user record brings them', null],
+  ])('%s fetches nothing', async (_, admin) => {
+    open({ id: 2, title: 'Terms' }, admin);
+    await act(async () => undefined);
     expect(server.requests).toEqual([]);
   });
 

@@ -45,9 +45,11 @@ export default function TermsPrivacy({ route }: Partial<ScreenProps<'TermsPrivac
 
   const pageField = PAGE_FIELDS[id];
   const address = pageField ? adminText(admin, pageField) : '';
-  // Opened before a login (from the sign-up form) no settings are held yet: they are public.
+  // Opened before a login (from the sign-up form) no settings are held yet: they are public. (With a
+  // session the user record's reload brings them.)
   const dispatch = useAppDispatch();
-  const missing = admin === null || admin === undefined;
+  const loggedOut = useAppSelector((s) => !s.user.user_token);
+  const missing = loggedOut && (admin === null || admin === undefined);
   useEffect(() => {
     if (missing) void dispatch(getAdminDetails());
   }, [missing, dispatch]);
