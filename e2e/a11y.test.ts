@@ -2,7 +2,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { checkA11y, expect, test } from './fixtures';
-import { openLogin } from './helpers';
+import { DEMO, expectDashboard, login, openLogin, openMenu } from './helpers';
 
 const page = (body: string) =>
   `<!doctype html><html lang="en"><head><title>t</title></head><body><main>${body}</main></body></html>`;
@@ -51,4 +51,39 @@ test.describe('checkA11y', () => {
     expect(overlapped).toEqual([]);
     expect(passes.flatMap((r) => r.nodes).length).toBeGreaterThan(3);
   });
+});
+
+// Icon glyphs live in the private-use areas of Unicode: read out, they are noise.
+const PRIVATE_USE = /[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFF}]/u;
+
+test('a screen reader meets the screen titles as headings, named radio groups and no icon glyphs', async ({
+  page: p,
+}) => {
+  await openLogin(p);
+  await login(p, DEMO.mobile, DEMO.password);
+  await expectDashboard(p);
+
+  // the dashboard, its title a heading; then its side menu, every row named by its text
+  const dashboard = await p.getByTestId('dashboard').filter({ visible: true }).ariaSnapshot();
+  expect(dashboard).not.toMatch(PRIVATE_USE);
+  expect(dashboard).toContain('heading "VELDRANO" [level=1]');
+  await openMenu(p);
+  const menu = await p.getByTestId('side-menu').ariaSnapshot();
+  expect(menu).not.toMatch(PRIVATE_USE);
+  expect(menu).toContain('button "Withdraw Money"');
+
+  await p.getByTestId('side-menu').getByRole('button', { name: 'Withdraw Money' }).click();
+  const withdraw = p.getByTestId('withdraw').filter({ visible: true });
+  await expect(withdraw.getByRole('heading', { name: 'WITHDRAW MONEY', level: 1 })).toBeVisible();
+  const tree = await withdraw.ariaSnapshot();
+  expect(tree).not.toMatch(PRIVATE_USE);
+  await expect(withdraw).toMatchAriaSnapshot(`
+    - radiogroup "Transfer mode":
+      - radio "Bank Account"
+      - radio "Upi Id"
+      - radio "Gpay/Phonepe/Paytm"
+  `);
+  await withdraw.getByRole('radio', { name: 'Upi Id' }).click();
+  await expect(withdraw.getByRole('radio', { name: 'Upi Id' })).toBeChecked();
+  await checkA11y(p);
 });

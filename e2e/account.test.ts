@@ -172,7 +172,7 @@ test('payout details with a hyphen in the IFSC code are refused; corrected, they
   await expect(field(page, 'IFSC Code')).toHaveValue('SBIN-0001');
   await expect(field(page, 'Account Number')).toHaveValue('00112233');
 
-  await field(page, 'IFSC Code').fill('SBIN0001');
+  await field(page, 'IFSC Code').fill('SBIN0001234');
   await button(page, 'Update bank details').click();
   await expectNotice(page, 'Withdraw details updated successfully');
   expect(payoutSends.map((r) => r.postDataJSON())).toEqual([
@@ -180,7 +180,7 @@ test('payout details with a hyphen in the IFSC code are refused; corrected, they
       mode: '',
       name: 'State Bank',
       account_no: '00112233',
-      ifsc_code: 'SBIN0001',
+      ifsc_code: 'SBIN0001234',
       pay_tm: '',
       upi_id: '',
     },
@@ -188,7 +188,7 @@ test('payout details with a hyphen in the IFSC code are refused; corrected, they
   expect(await userRecord(page.request, account)).toMatchObject({
     bank_name: 'State Bank',
     account_no: '00112233',
-    ifsc_code: 'SBIN0001',
+    ifsc_code: 'SBIN0001234',
   });
 });
 

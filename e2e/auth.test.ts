@@ -171,3 +171,30 @@ test('the side menu shows who is logged in, and its logout asks first, then retu
   await expect(field(page, T.enterMobile)).toBeVisible();
   await expect(page.getByTestId('dashboard')).toHaveCount(0);
 });
+
+test('sign-up says that signing up accepts the terms and the privacy policy, and opens both before any login', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: T.signup }).filter({ visible: true }).click();
+  await field(page, T.fullName).fill('Asha Roy');
+  await expect(
+    page.getByText(
+      'By signing up you accept the terms and conditions and the privacy policy/সাইন আপ করে আপনি শর্তাবলী ও গোপনীয়তা নীতি মেনে নিচ্ছেন',
+    ),
+  ).toBeVisible();
+  for (const [link, heading] of [
+    ['Terms and Conditions/শর্তাবলী', 'Terms and Conditions'],
+    ['Privacy Policy/গোপনীয়তা নীতি', 'Privacy Policy'],
+  ]) {
+    await page.getByRole('link', { name: link }).filter({ visible: true }).click();
+    const policy = page.getByTestId('terms-privacy').filter({ visible: true });
+    await expect(policy.getByRole('heading', { name: link })).toBeVisible();
+    await expect(
+      policy.frameLocator('iframe').getByRole('heading', { name: heading }),
+    ).toBeVisible();
+    await policy.getByRole('button', { name: 'Back' }).click();
+    // the form is where it was, with what was typed
+    await expect(field(page, T.fullName)).toHaveValue('Asha Roy');
+  }
+});

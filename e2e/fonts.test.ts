@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
+
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { BENGALI_RUNS } from '../scripts/fonts';
 import { SEED_MARKETS, SEED_SETTINGS } from '../server/seed';
 import { expect, test } from './fixtures';
-import { DEMO, T, expectDashboard, login, openLogin, operator } from './helpers';
+import { DEMO, T, expectDashboard, field, login, openLogin, operator } from './helpers';
 
 // The machine running these tests has no Bengali font of its own (Debian's Chromium image), so a
 // Bengali half can only draw through the face the app ships.
@@ -276,20 +278,13 @@ test('the rupee sign of the balance draws in its shipped face, which Open Sans l
   for (const font of fonts) expect(font.isCustomFont, JSON.stringify(fonts)).toBe(true);
 });
 
-test('a face is fetched only for text it draws: names typed in Latin without the Bengali file', async ({
+test('Latin names draw in Open Sans and the rupee sign in its own face, no letter from the system', async ({
   page,
 }) => {
-  const fetched: string[] = [];
-  page.on('response', (r) => {
-    const file = /\/([\w-]+)\.[0-9a-f]+\.woff2$/.exec(new URL(r.url()).pathname);
-    if (file) fetched.push(file[1]!);
-  });
   await openLogin(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
-  // Login draws no Bengali in the bold family: a line in it fetches that family's faces now.
-  expect(fetched).not.toContain('NotoSansBengali-700');
   const latin = 'Łukasz Šťastný, “Café” – Œuvre… ₹ 1,000';
   await page.evaluate((text) => {
     const line = document.createElement('div');
@@ -299,7 +294,6 @@ test('a face is fetched only for text it draws: names typed in Latin without the
     document.body.appendChild(line);
   }, latin);
   const line = page.locator('#font-probe');
-  await expect.poll(() => fetched).toEqual(expect.arrayContaining(['OpenSans-700', 'Rupee-700']));
   await expect
     .poll(() => page.evaluate((t) => document.fonts.check('16px OpenSans-Bold', t), latin))
     .toBe(true);
@@ -311,13 +305,110 @@ test('a face is fetched only for text it draws: names typed in Latin without the
     'OpenSans-Bold',
   ]);
   expect(fonts.find((f) => f.postScriptName === 'NotoSansBengali-Bold')?.glyphCount).toBe(1);
-  expect(fetched).not.toContain('NotoSansBengali-700');
-
-  const bengali = 'সূর্যোদয় বাজার';
-  await line.evaluate((el, text) => (el.textContent = text), bengali);
-  await expect.poll(() => fetched).toContain('NotoSansBengali-700');
-  await expect
-    .poll(() => page.evaluate((t) => document.fonts.check('16px OpenSans-Bold', t), bengali))
-    .toBe(true);
   await line.evaluate((el) => el.remove());
+});
+
+/** Each declared face's family and load status, as the page holds them. */
+const faceStates = (page: Page) =>
+  page.evaluate(() => {
+    const states: [string, string][] = [];
+    document.fonts.forEach((f) => states.push([f.family.replace(/"/g, ''), f.status]));
+    return states;
+  });
+
+const FAMILIES = Object.keys(BENGALI_WEIGHT);
+
+test('the faces the first screens draw are fetched under the Splash, Bengali and bold included', async ({
+  page,
+}) => {
+  // Which font files were asked for while the Splash still showed.
+  const underSplash = new Map<string, boolean>();
+  page.on('request', (r) => {
+    const file = /\/([\w-]+)\.[0-9a-f]+\.woff2$/.exec(new URL(r.url()).pathname);
+    if (!file) return;
+    void page
+      .evaluate(() => !!document.querySelector('[data-testid="splash"]'))
+      .then((shown) => underSplash.set(file[1]!, underSplash.get(file[1]!) ?? shown))
+      .catch(() => undefined);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(field(page, T.enterMobile)).toBeVisible({ timeout: 15_000 });
+  // Login draws no bold Bengali, the home tab does (the ticker): both Bengali files, both weights'
+  // Latin and rupee faces came before the Splash gave way.
+  for (const file of [
+    'NotoSansBengali-500',
+    'NotoSansBengali-700',
+    'OpenSans-500',
+    'OpenSans-700',
+    'Rupee-500',
+    'Rupee-700',
+  ])
+    expect([file, underSplash.get(file)]).toEqual([file, true]);
+});
+
+test('every face the app declares is fetched once it is idle after Login, content-named and kept for good, so an outage blanks no letter', async ({
+  page,
+}) => {
+  const fontReplies: { name: string; cache?: string; md5: Promise<string> }[] = [];
+  page.on('response', (r) => {
+    const file = /\/[\w-]+\.([0-9a-f]{32})\.woff2$/.exec(new URL(r.url()).pathname);
+    if (r.request().resourceType() !== 'font') return;
+    fontReplies.push({
+      name: file?.[1] ?? new URL(r.url()).pathname,
+      cache: r.headers()['cache-control'],
+      md5: r.body().then((b) => createHash('md5').update(b).digest('hex')),
+    });
+  });
+  await openHome(page);
+  // every face: the five families' Latin, rupee and Bengali faces, and the icons'
+  await expect
+    .poll(async () => (await faceStates(page)).filter(([, status]) => status !== 'loaded'), {
+      timeout: 20_000,
+    })
+    .toEqual([]);
+  const families = new Set((await faceStates(page)).map(([family]) => family));
+  for (const family of [...FAMILIES, 'material-community', 'ionicons'])
+    expect(families).toContain(family);
+  // each file named by its content and kept by the browser for good
+  expect(fontReplies.length).toBeGreaterThan(0);
+  for (const reply of fontReplies) {
+    expect(reply.cache).toBe('public, max-age=31536000, immutable');
+    expect(await reply.md5).toBe(reply.name);
+  }
+
+  // The server goes away: text in every family still draws every letter in the shipped faces.
+  await page.route('**/*', (route) => route.abort());
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const text = 'VELDRANO-সূর্যোদয় বাজার! ₹ 10';
+  for (const family of FAMILIES) {
+    await page.evaluate(
+      ([f, t]) => {
+        const line = document.createElement('div');
+        line.id = 'outage-probe';
+        line.style.fontFamily = f!;
+        line.textContent = t!;
+        document.body.appendChild(line);
+      },
+      [family, text],
+    );
+    const line = page.locator('#outage-probe');
+    const fonts = await drawnWith(cdp, line);
+    const report = `${family}: ${JSON.stringify(fonts)}`;
+    for (const font of fonts) expect(font.isCustomFont, report).toBe(true);
+    // the Bengali letters and the rupee sign (one glyph) from the Bengali faces, none missing
+    const bengali = fonts.filter((f) => f.postScriptName.startsWith('NotoSansBengali-'));
+    expect(
+      bengali.reduce((n, f) => n + f.glyphCount, 0),
+      report,
+    ).toBeGreaterThan(10);
+    expect(
+      fonts.some((f) => f.postScriptName.startsWith('OpenSans-')),
+      report,
+    ).toBe(true);
+    await line.evaluate((el) => el.remove());
+  }
+  await page.unroute('**/*');
 });

@@ -248,7 +248,12 @@ describe('PUT /api/update-withdraw-detail', () => {
   test.each([
     [{ ...details, account_no: 1234 }, 'The account number must be a text.'],
     [{ ...details, account_no: '12 34' }, 'The account number can hold only digits.'],
-    [{ ...details, ifsc_code: 'SBIN-01' }, 'The IFSC code can hold only letters and digits.'],
+    ...['SBIN-01', 'badifsc', 'SBIN1001234', 'SBIN000123', 'SBIN00012345', '1BIN0001234'].map(
+      (ifsc_code): [object, string] => [
+        { ...details, ifsc_code },
+        'The IFSC code must be four letters, a 0, then six letters or digits.',
+      ],
+    ),
     [{ ...details, name: 'Bank 1' }, 'The bank name can hold only letters and spaces.'],
     [{ mode: '', name: 'Bank' }, 'The account number field is required.'],
     [{ ...details, name: 'State\tBank' }, 'The bank name must not contain control characters.'],

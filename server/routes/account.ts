@@ -184,8 +184,9 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
         label: 'IFSC code',
         max: 20,
         plain: true,
-        pattern: /^[A-Za-z0-9]+$/,
-        patternText: 'The IFSC code can hold only letters and digits.',
+        // the bank's four letters, a 0, then the branch's six letters or digits
+        pattern: /^[A-Za-z]{4}0[A-Za-z0-9]{6}$/,
+        patternText: 'The IFSC code must be four letters, a 0, then six letters or digits.',
       },
       pay_tm: { max: 20, plain: true },
       upi_id: { label: 'UPI id', max: 100, plain: true },

@@ -22,7 +22,14 @@ test('the token stops working at once; the same login elsewhere goes on', async 
     [
       'PUT',
       '/api/update-withdraw-detail',
-      { mode: '', name: 'Bank', account_no: '1', ifsc_code: 'A1', pay_tm: '', upi_id: 'thief@upi' },
+      {
+        mode: '',
+        name: 'Bank',
+        account_no: '1',
+        ifsc_code: 'SBIN0001234',
+        pay_tm: '',
+        upi_id: 'thief@upi',
+      },
     ],
     ['POST', '/api/withdraw', { amount: '100', transfer_mode: 'UPI' }],
   ] as const) {

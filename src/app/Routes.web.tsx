@@ -19,7 +19,7 @@ import { StyleSheet, View } from 'react-native';
 
 import Splash, { splashTarget } from '../screens/shell/Splash';
 import { useAppSelector, useAppStore } from '../store/hooks';
-import { declareTextFaces } from '../theme/fonts';
+import { declareTextFaces, loadEveryFace, loadFirstScreenFaces } from '../theme/fonts';
 import type AppNavigator from './AppNavigator';
 import { FIRST_STACK, firstRouteHolder, initialStateOf, type FirstStack } from './firstRoutes';
 import { loadScreens } from './loadLoginScreens';
@@ -31,7 +31,12 @@ import type { RouteName } from '../navigation/routeMap';
 declareTextFaces();
 
 type Container = ComponentType<React.ComponentProps<typeof AppNavigator>>;
-type Chunk = { Container: Container; AddressBar: ComponentType; warm: () => void };
+type Chunk = { Container: Container; AddressBar: ComponentType; warm: (then?: () => void) => void };
+
+const idle = (step: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(step, { timeout: 2000 })
+    : setTimeout(step, 0);
 
 /** The path the page was opened at. */
 const startPath = () =>
@@ -78,6 +83,9 @@ function FirstRoutes() {
             warm: m.warmScreens,
           }),
         );
+        // The faces the first screens draw, while the Splash shows: the chunk under it is in, so
+        // they take no bandwidth from it, and Login, drawn ahead, has asked for its own.
+        idle(() => void loadFirstScreenFaces());
         void m
           .startingStack(startPath(), store, splashLeadsTo === 'Dashboard')
           .catch(() => ({ stack: [{ name: splashLeadsTo }] as RouteMove[] }))
@@ -96,9 +104,11 @@ function FirstRoutes() {
     // (both hold still: the store, and the Splash's target as first read)
   }, [store, splashLeadsTo]);
 
-  // The later screens once the first screen after the Splash shows (in idle time: see warmScreens).
+  // The later screens once the first screen after the Splash shows (in idle time: see warmScreens),
+  // then every face the app declares, so that no text drawn later (or once the network has gone)
+  // waits for its face.
   const warm = handOver ? container.warm : null;
-  useEffect(() => warm?.(), [warm]);
+  useEffect(() => warm?.(loadEveryFace), [warm]);
 
   // One element for the routes drawn ahead, so showing them draws nothing of them again.
   const aheadRoutes = useMemo(

@@ -40,9 +40,10 @@ const idle = (step: () => void) =>
  * Once the frame in hand has drawn and the page is idle, fetches the later screens and starts the
  * libraries they share and then their modules, one per idle moment, so that none is a long task and the screens are ready when first
  * shown. A module that fails to start fails again when its screen shows, under the route error
- * boundary; a failed fetch is tried again when a screen is needed.
+ * boundary; a failed fetch is tried again when a screen is needed. `then` runs in the first idle
+ * moment after the fetch has ended, whether it brought the chunk or failed.
  */
-export function warmScreens(): void {
+export function warmScreens(then?: () => void): void {
   const afterFrame = (then: () => void) =>
     typeof requestAnimationFrame === 'function'
       ? requestAnimationFrame(() => setTimeout(then, 0))
@@ -61,8 +62,11 @@ export function warmScreens(): void {
             if (queue.length > 0) idle(step);
           };
           idle(step);
+          if (then) idle(then);
         },
-        () => undefined,
+        () => {
+          if (then) idle(then);
+        },
       );
     }),
   );

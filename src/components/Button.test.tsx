@@ -36,12 +36,12 @@ describe('Button', () => {
     ['wallet', 'wallet'],
   ] as const)('with icon %p shows the %s icon after the label', (icon, name) => {
     render(<Button label="Share" icon={icon} />);
-    expect(screen.getByTestId(`icon-${name}`)).toBeOnTheScreen();
+    expect(screen.getByTestId(`icon-${name}`, { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('has no icon unless asked', () => {
     render(<Button label="Plain" />);
-    expect(screen.queryByTestId(/^icon-/)).toBeNull();
+    expect(screen.queryByTestId(/^icon-/, { includeHiddenElements: true })).toBeNull();
   });
 
   it('dims while pressed and applies the caller style after its own', () => {

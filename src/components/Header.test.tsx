@@ -154,7 +154,9 @@ describe('Header look', () => {
     const drawn = [
       screen.getByText('VELDRANO'),
       screen.getByLabelText('Balance 1250.50'),
-      ...['menu', 'wallet', 'refresh'].map((name) => screen.getByTestId(`icon-${name}`)),
+      ...['menu', 'wallet', 'refresh'].map((name) =>
+        screen.getByTestId(`icon-${name}`, { includeHiddenElements: true }),
+      ),
     ];
     for (const node of drawn)
       expect(contrast(color(node), ground)).toBeGreaterThanOrEqual(MIN_CONTRAST);

@@ -126,7 +126,13 @@ export function Header({
       </View>
       <View style={styles.center}>
         {label_center ? (
-          <Text numberOfLines={1} style={[styles.title, txt_style]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.title, txt_style]}
+            // the screen's title: what a screen reader's list of headings names it by
+            role="heading"
+            aria-level={1}
+          >
             {label_center}
           </Text>
         ) : null}

@@ -23,7 +23,9 @@ describe('Icon', () => {
     [{ family: 'mdi', name: 'wallet' } as const, mdiGlyphs.wallet],
   ])('draws %p from its set', (props, code) => {
     render(<Icon {...props} size={18} color="#ff0000" />);
-    const glyph = screen.getByTestId(`icon-${props.name}`);
+    // hidden from screen readers, which would read the private-use glyph as noise
+    expect(screen.queryByTestId(`icon-${props.name}`)).toBeNull();
+    const glyph = screen.getByTestId(`icon-${props.name}`, { includeHiddenElements: true });
     expect(glyph).toHaveTextContent(String.fromCodePoint(code));
   });
 });

@@ -74,12 +74,22 @@ export type IconProps = IconBase &
     | { family: 'ion'; name: IonIconName }
   );
 
+/**
+ * Every icon stands inside a control that has a label or beside a text that says the same: a screen
+ * reader would read its private-use glyph as noise. (The browser's sets hide it themselves.)
+ */
+export const HIDDEN_ICON = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 export function isIconName(name: string): name is IconName {
   return name in mdiGlyphs || name in ionGlyphs;
 }
 
 export function Icon({ family, name, size = 24, color = '#ffffff', style, testID }: IconProps) {
-  const common = { size, color, style, testID: testID ?? `icon-${name}` };
+  const common = { size, color, style, testID: testID ?? `icon-${name}`, ...HIDDEN_ICON };
   if (family === 'ion' || (family === undefined && !(name in mdiGlyphs))) {
     return <IonSet {...common} name={name as IonIconName} />;
   }

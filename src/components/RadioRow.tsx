@@ -6,14 +6,16 @@ import { C, F } from '../theme';
 import { PressArea } from './PressArea';
 
 type Props<T extends string> = {
+  /** The group's name, as a screen reader announces it (the caption above the row). */
+  label: string;
   options: readonly T[];
   selected: T;
   onSelect: (option: T) => void;
 };
 
-export function RadioRow<T extends string>({ options, selected, onSelect }: Props<T>) {
+export function RadioRow<T extends string>({ label, options, selected, onSelect }: Props<T>) {
   return (
-    <View style={styles.row} accessibilityRole="radiogroup">
+    <View style={styles.row} accessibilityRole="radiogroup" aria-label={label}>
       {options.map((option) => {
         const on = option === selected;
         return (

@@ -13,15 +13,15 @@ describe('TextField', () => {
     render(<TextField secureTextEntry placeholder="Password" />);
     const input = screen.getByPlaceholderText('Password');
     expect(input.props.secureTextEntry).toBe(true);
-    expect(screen.getByTestId('icon-eye-off')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-eye-off', { includeHiddenElements: true })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(false);
-    expect(screen.getByTestId('icon-eye')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-eye', { includeHiddenElements: true })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
-    expect(screen.getByTestId('icon-eye-off')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-eye-off', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('has no eye without masked entry', () => {

@@ -29,7 +29,10 @@ describe('icon sets in the browser', () => {
       '@font-face{font-family:"test-set";src:url("/assets/fonts/Test.woff2") format("woff2");font-display:block}',
     ]);
     render(<Set name="star" size={18} color="#f00" style={{ fontWeight: 'bold' }} testID="i" />);
-    const glyph = screen.getByTestId('i');
+    // a glyph of the private-use area is hidden from screen readers
+    expect(screen.queryByTestId('i')).toBeNull();
+    const glyph = screen.getByTestId('i', { includeHiddenElements: true });
+    expect(glyph.props['aria-hidden']).toBe(true);
     expect(glyph).toHaveTextContent(String.fromCodePoint(0xf005));
     // the face and its plain weight win over a caller's style, as in the library's sets
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({

@@ -37,6 +37,8 @@ export default function createIconSet<G extends Record<string, number>>(
     return (
       <Text
         selectable={false}
+        // a glyph of the private-use area reads as noise: the control or the text beside names it
+        aria-hidden
         {...props}
         style={[{ fontSize: size, color }, style, { fontFamily }, fixed]}
       >

@@ -7,6 +7,7 @@ export {
   iconFonts,
   ionGlyphs,
   isIconName,
+  HIDDEN_ICON,
   mdiGlyphs,
   type IconName,
   type IconProps,

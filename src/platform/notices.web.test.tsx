@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { regularFont, semiBoldFont } from '../theme/fonts';
+import { addBackHandler, backButtonDouble } from './backButton.double';
 import {
   MAX_TOASTS,
   NoticeHost,
@@ -14,6 +15,7 @@ import {
 
 beforeEach(() => {
   clearNotices();
+  backButtonDouble.reset();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -51,6 +53,67 @@ it('shows an alert dialog whose button closes it and runs its action', () => {
   fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('alert')).toBeNull();
+});
+
+describe('the back button while an alert is open', () => {
+  // the exit rule's handler, under the alert: it must not hear the press
+  const beneath = jest.fn(() => true);
+  beforeEach(() => beneath.mockClear());
+
+  it.each([
+    [
+      'presses its cancel button',
+      [
+        { text: 'Logout', onPress: jest.fn() },
+        { text: 'Cancel', style: 'cancel' as const, onPress: jest.fn() },
+      ],
+      1,
+    ],
+    ['presses its only button', [{ text: 'OK', onPress: jest.fn() }], 0],
+  ])('%s, closing it, and nothing under it hears the press', (_, buttons, pressed) => {
+    render(<NoticeHost />);
+    addBeneath();
+    act(() => showAlert({ title: '', message: 'Are you sure?', buttons }));
+    let taken = false;
+    act(() => {
+      taken = backButtonDouble.press();
+    });
+    expect(taken).toBe(true);
+    expect(screen.queryByTestId('alert')).toBeNull();
+    buttons.forEach((b, i) => expect(b.onPress).toHaveBeenCalledTimes(i === pressed ? 1 : 0));
+    expect(beneath).not.toHaveBeenCalled();
+    // closed, the alert no longer takes the press
+    backButtonDouble.press();
+    expect(beneath).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps an alert of choices without a cancel open, and still takes the press', () => {
+    const yes = jest.fn();
+    const no = jest.fn();
+    render(<NoticeHost />);
+    addBeneath();
+    act(() =>
+      showAlert({
+        title: 'Pick',
+        message: '',
+        buttons: [
+          { text: 'Yes', onPress: yes },
+          { text: 'No', onPress: no },
+        ],
+      }),
+    );
+    let taken = false;
+    act(() => {
+      taken = backButtonDouble.press();
+    });
+    expect(taken).toBe(true);
+    expect(screen.getByTestId('alert')).toBeTruthy();
+    expect([yes, no, beneath].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  function addBeneath() {
+    addBackHandler(beneath);
+  }
 });
 
 it.each([

@@ -8,6 +8,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { regularFont, semiBoldFont } from '../theme/fonts';
+import { addBackHandler } from './backButton';
 import type { AlertButton, AlertOptions } from './noticeTypes';
 
 export type { AlertButton, AlertOptions } from './noticeTypes';
@@ -87,6 +88,16 @@ function AlertView({ alert }: { alert: OpenAlert }) {
     closeAlert(alert.id);
     button.onPress?.();
   };
+  // Back (the browser's) answers the alert before anything under it: it presses the alert's cancel
+  // button, or its only button; an alert with choices and no cancel stays until one is chosen.
+  const backButton =
+    buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : null);
+  useEffect(() =>
+    addBackHandler(() => {
+      if (backButton) press(backButton);
+      return true;
+    }),
+  );
   return (
     <View style={styles.backdrop}>
       <Pressable

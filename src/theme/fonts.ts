@@ -1,6 +1,7 @@
 // Font tokens. Style tokens (group F) go straight into a style list: [F.ffB, F.fsOne7].
 import type { TextStyle } from 'react-native';
 
+import { loadFaces, whenNetworkQuiet } from './faceLoading';
 import { declareFaces, textFontAssets, type TextFamilies } from './fontFiles';
 import { totalSize } from './sizes';
 
@@ -26,6 +27,19 @@ const families: TextFamilies = {
 export const fontAssets = textFontAssets(families);
 
 export const declareTextFaces = () => declareFaces(families);
+
+/**
+ * The browser: fetches the faces of the families the first screens draw (Login, the home tab:
+ * medium and bold, with their Bengali and rupee faces) before they are drawn, so that the market
+ * names are not blank while their face loads on a slow network.
+ */
+export const loadFirstScreenFaces = () => loadFaces([mediumFont, boldFont]);
+
+/**
+ * The browser: fetches every face the app declares, drawn yet or not (see loadFaces), once the
+ * network is quiet, behind what the screen shown has asked for.
+ */
+export const loadEveryFace = () => whenNetworkQuiet(() => void loadFaces());
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 const fw = (fontWeight: Weight) => ({ fontWeight });

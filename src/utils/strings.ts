@@ -139,6 +139,18 @@ const en = {
   first_recharge: 'First recharge',
   wining_number: 'Winning number',
   upi_id_copied: 'UPI ID copied',
+  signing_up_accepts:
+    'By signing up you accept the terms and conditions and the privacy policy/সাইন আপ করে আপনি শর্তাবলী ও গোপনীয়তা নীতি মেনে নিচ্ছেন',
+  terms_and_conditions_page: 'Terms and Conditions/শর্তাবলী',
+  privacy_policy_page: 'Privacy Policy/গোপনীয়তা নীতি',
+  ifsc_wrong_format: 'IFSC code is wrong format',
+  // the names a screen reader gives the radio groups
+  transfer_mode_group: 'Transfer mode',
+  payment_app_group: 'Payment app',
+  bid_kind_group: 'Bid kind',
+  result_kind_group: 'Result kind',
+  share_message_copied: 'Share message copied: paste it where you want to share the app',
+  share_failed: 'Could not share the app',
 } as const;
 
 export type StringKey = keyof typeof en;

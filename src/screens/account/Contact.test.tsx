@@ -74,6 +74,23 @@ describe('Contact', () => {
   });
 });
 
+describe('Contact: the policy pages', () => {
+  it('links the terms and conditions and the privacy policy', () => {
+    const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
+    try {
+      renderScreen(Contact);
+      fireEvent.press(screen.getByRole('link', { name: 'Terms and Conditions/শর্তাবলী' }));
+      fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy/গোপনীয়তা নীতি' }));
+      expect(navigate.mock.calls.map(([route, params]) => [route, params])).toEqual([
+        ['TermsPrivacy', { itemData: { id: 2, title: 'Terms and Conditions/শর্তাবলী' } }],
+        ['TermsPrivacy', { itemData: { id: 3, title: 'Privacy Policy/গোপনীয়তা নীতি' } }],
+      ]);
+    } finally {
+      navigate.mockRestore();
+    }
+  });
+});
+
 describe('ForgotPassword', () => {
   const SETTINGS = {
     status: true,

@@ -13,6 +13,7 @@ import { ContactBlock } from './contact/ContactBlock';
 import { helpline as helplineOf, type HelplineName } from '../../readers/admin';
 import { mailtoLink, telLink } from './contact/links';
 import { accountTexts as T } from './profile/texts';
+import { PolicyLinks } from './PolicyLinks';
 
 const open = (url: string) => void openUrl(url).catch(() => undefined);
 
@@ -59,6 +60,7 @@ export default function Contact(_: Partial<ScreenProps<'Contact'>>) {
           caption={T.email_caption}
           onPress={() => open(mailtoLink(helpline('email'), 'Query', 'How are you?'))}
         />
+        <PolicyLinks />
       </ScrollView>
     </View>
   );

@@ -23,7 +23,7 @@ const RECORD = {
   image: 'https://veldrano.example/uploads/a.png',
   bank_name: 'State Bank',
   account_no: '001122',
-  ifsc_code: 'SBIN0001',
+  ifsc_code: 'SBIN0001234',
   upi_id: 'asha@upi',
   pay_tm: '9876543210',
   amount: '150',
@@ -69,7 +69,7 @@ describe('filling the form', () => {
       '',
       'State Bank',
       '001122',
-      'SBIN0001',
+      'SBIN0001234',
       'asha@upi',
       '9876543210',
     ]);
@@ -287,6 +287,14 @@ describe('submitting the payout details', () => {
       { 'IFSC Code': 'SBIN-0001' },
       'IFSC code can be only alphabet and number',
     ],
+    // four letters, a 0, then six letters or digits
+    ...['badifsc', 'SBIN0001', 'SBIN1001234', '1BIN0001234', 'SBIN00012345'].map(
+      (ifsc): [string, Record<string, string>, string] => [
+        `the IFSC code ${ifsc}`,
+        { 'IFSC Code': ifsc },
+        'IFSC code is wrong format',
+      ],
+    ),
     [
       'every field wrong: the first check speaks',
       { 'Bank Name': '', 'Account Number': 'x', 'IFSC Code': '-' },

@@ -12,6 +12,7 @@ import { hasHiddenCharacters } from '../../utils/nameText';
 import { strings } from '../../utils/strings';
 import AuthLayout, { AuthButton, MobileField, PasswordField, authStyles } from './AuthLayout';
 import { mobileProblem } from './mobileCheck';
+import { PolicyLinks } from './PolicyLinks';
 import { accountTexts } from './profile/texts';
 
 /** The sign-up form (route VerifyOTP): one request, no confirmation step. */
@@ -64,6 +65,7 @@ export default function SignUp() {
         onSubmitEditing={onCreate}
       />
       <AuthButton label={strings.create_account} onPress={onCreate} />
+      <PolicyLinks note={strings.signing_up_accepts} />
       <PressArea
         style={styles.back}
         onPress={() => navigate('Login')}

@@ -1,13 +1,13 @@
 // The policy pages: which address the web view loads for each page id, the support e-mail panel,
 // the loader over a loading page, and the web view kept to the administrator's page.
 import * as Font from 'expo-font';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { iconFonts } from '../../components';
 import { linkingDouble } from '../../platform/testing';
 import type { AdminRecord } from '../../store/types';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen, requestPaths, server } from '../../testing/renderScreen';
 import TermsPrivacy from './TermsPrivacy';
 
 type Shown = Record<string, unknown> & {
@@ -71,6 +71,28 @@ describe('TermsPrivacy', () => {
   ])('with %s the web view stays empty', (_, admin) => {
     open({ id: 2, title: 'Terms' }, admin);
     expect(shown().source).toEqual({ html: '' });
+  });
+
+  it('opened before a login, with no settings held, fetches them and loads the page', async () => {
+    server.on('GET', '/api/get-adminDetails', {
+      status: 200,
+      body: { status: true, ...ADMIN },
+    });
+    renderScreen(TermsPrivacy, {
+      params: { itemData: { id: 3, title: 'Privacy Policy' } },
+      loggedIn: false,
+    });
+    await waitFor(() => expect(shown().source).toEqual({ uri: ADMIN.privacy_policy }));
+    expect(requestPaths()).toEqual(['/get-adminDetails']);
+  });
+
+  it.each([
+    ['with settings held', ADMIN],
+    ['with a session, whose user record brings them', null],
+  ])('%s fetches nothing', async (_, admin) => {
+    open({ id: 2, title: 'Terms' }, admin);
+    await act(async () => undefined);
+    expect(server.requests).toEqual([]);
   });
 
   it('opened without its parameter shows an empty header and an empty page', () => {

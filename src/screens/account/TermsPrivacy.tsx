@@ -1,14 +1,15 @@
 // The terms and conditions (id 2) or the privacy policy (id 3) from the addresses in the
 // administrator settings, shown in a web view kept to that page; or the support e-mail (id 4).
 // Opened without its parameter or with another id, it shows the header and an empty page.
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routeMap';
 import { Header, Icon, Loader, PressArea } from '../../components';
 import { openUrl } from '../../platform/linking';
 import { PageView } from '../../platform/webView';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { getAdminDetails } from '../../store/user/operations';
 import { C, F } from '../../theme';
 import { strings, text } from '../../utils';
 import { adminText, type AdminTextName } from '../../readers/admin';
@@ -44,6 +45,14 @@ export default function TermsPrivacy({ route }: Partial<ScreenProps<'TermsPrivac
 
   const pageField = PAGE_FIELDS[id];
   const address = pageField ? adminText(admin, pageField) : '';
+  // Opened before a login (from the sign-up form) no settings are held yet: they are public. (With a
+  // session the user record's reload brings them.)
+  const dispatch = useAppDispatch();
+  const loggedOut = useAppSelector((s) => !s.user.user_token);
+  const missing = loggedOut && (admin === null || admin === undefined);
+  useEffect(() => {
+    if (missing) void dispatch(getAdminDetails());
+  }, [missing, dispatch]);
 
   return (
     <View style={styles.page} testID="terms-privacy">

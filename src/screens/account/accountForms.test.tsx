@@ -58,7 +58,7 @@ describe('Login', () => {
 
   it("draws the password's eye in its pink, plain to see on the white field", () => {
     show(<Login />);
-    const eye = screen.getByTestId('icon-eye-off');
+    const eye = screen.getByTestId('icon-eye-off', { includeHiddenElements: true });
     const color = StyleSheet.flatten(eye.props.style).color as string;
     expect(color).toBe('#ea5767');
     let field = eye.parent!;
@@ -149,6 +149,23 @@ describe('SignUp', () => {
       expect(server.requests).toEqual([]);
     },
   );
+
+  it('says that signing up accepts the terms and the privacy policy, each a link to its page', () => {
+    const navigate = jest.spyOn(nav, 'navigate').mockImplementation(() => undefined);
+    show(<SignUp />);
+    expect(
+      screen.getByText(
+        'By signing up you accept the terms and conditions and the privacy policy/সাইন আপ করে আপনি শর্তাবলী ও গোপনীয়তা নীতি মেনে নিচ্ছেন',
+      ),
+    ).toBeTruthy();
+    for (const name of ['Terms and Conditions/শর্তাবলী', 'Privacy Policy/গোপনীয়তা নীতি'])
+      fireEvent.press(screen.getByRole('link', { name }));
+    expect(navigate.mock.calls).toEqual([
+      ['TermsPrivacy', { itemData: { id: 2, title: 'Terms and Conditions/শর্তাবলী' } }],
+      ['TermsPrivacy', { itemData: { id: 3, title: 'Privacy Policy/গোপনীয়তা নীতি' } }],
+    ]);
+    expect(server.requests).toEqual([]);
+  });
 
   it('sends a Bengali name with its zero-width non-joiner as typed', async () => {
     server.on('POST', '/api/register', { status: 200, body: { status: true, msg: 'Registered' } });

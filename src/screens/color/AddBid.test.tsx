@@ -76,7 +76,9 @@ describe('AddBid', () => {
     expect(total()).toBe('10');
     expect(screen.getByLabelText('10')).toBeSelected();
     expect(screen.getByRole('checkbox', { name: 'I agree to PRESALE RULE' })).toBeChecked();
-    expect(screen.getByTestId('icon-checkbox-outline')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('icon-checkbox-outline', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('stake times quantity: minus stops at 1, a new stake keeps the quantity, the product is sent', async () => {
@@ -151,7 +153,9 @@ describe('AddBid', () => {
     await press('open 7');
     await press('I agree to PRESALE RULE');
     expect(screen.getByRole('checkbox', { name: 'I agree to PRESALE RULE' })).not.toBeChecked();
-    expect(screen.getByTestId('icon-square-outline')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('icon-square-outline', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
     await press('Submit');
     expect(paths()).not.toContain('POST /api/playGameColor');

@@ -148,7 +148,9 @@ describe('BidList', () => {
     expect(expanded()).toEqual([false, true, false, false]);
     fireEvent.press(screen.getByLabelText('Show bet 202612230004'));
     expect(expanded()).toEqual([false, false, false, true]);
-    expect(screen.getByTestId('icon-chevron-up-outline')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('icon-chevron-up-outline', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Hide bet 202612230004'));
     expect(expanded()).toEqual([false, false, false, false]);
   });

@@ -13,6 +13,7 @@ import { getResultHistory, resultHistoryUrl } from '../../store/master/operation
 import { C, F } from '../../theme';
 import { readResult, type ResultView as DrawnResult } from '../../readers/result';
 import { listOf } from '../../utils/received';
+import { strings } from '../../utils/strings';
 import { groupInOrder, type Group } from './history/records';
 
 export const RESULT_VIEWS = ['Single/Patti', 'Jodi'] as const;
@@ -65,7 +66,12 @@ export default function GameResult({ route }: ScreenProps<'GameResult'>) {
         Game Results
       </Text>
       {/* switching the view only redraws: nothing is loaded */}
-      <RadioRow options={RESULT_VIEWS} selected={view} onSelect={setView} />
+      <RadioRow
+        label={strings.result_kind_group}
+        options={RESULT_VIEWS}
+        selected={view}
+        onSelect={setView}
+      />
       <FlatList
         testID="game-result-list"
         // reachable by keyboard, as a scrolling region must be in the browser

@@ -54,7 +54,9 @@ describe('PlayGame', () => {
     showMarketScreens('PlayGame', params('Single'));
     expect(screen.getByTestId('close-time')).toHaveTextContent('23:59');
     expect(screen.getByText('Close in')).toBeOnTheScreen();
-    expect(screen.getByTestId('icon-clock-outline')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('icon-clock-outline', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Play Game')).toBeOnTheScreen();
   });
 

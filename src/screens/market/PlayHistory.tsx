@@ -80,7 +80,12 @@ export default function PlayHistory({ route }: ScreenProps<'PlayHistory'>) {
       <Text style={[styles.heading, F.ffB, F.fsTwo]} accessibilityRole="header">
         Playing History
       </Text>
-      <RadioRow options={BID_KINDS} selected={kind} onSelect={onTabChange} />
+      <RadioRow
+        label={strings.bid_kind_group}
+        options={BID_KINDS}
+        selected={kind}
+        onSelect={onTabChange}
+      />
       <HistoryTable
         columns={COLUMNS}
         data={shown}

@@ -2,7 +2,7 @@
 // name, so the font is loaded once).
 import createIconSet from '../../components/iconSet';
 
-import { iconFonts } from '../../components';
+import { HIDDEN_ICON, iconFonts } from '../../components';
 
 export const gameGlyphs = {
   'time-outline': 62942,
@@ -31,5 +31,5 @@ export function GameIcon({
   size?: number;
   color: string;
 }) {
-  return <GameSet name={name} size={size} color={color} testID={`icon-${name}`} />;
+  return <GameSet name={name} size={size} color={color} testID={`icon-${name}`} {...HIDDEN_ICON} />;
 }

@@ -77,8 +77,12 @@ describe('the menu rows', () => {
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(rows.map(([label]) => label));
     buttons.forEach((button, i) => {
       expect(within(button).getByText(rows[i][0])).toBeOnTheScreen();
-      expect(within(button).getByTestId(`icon-${rows[i][1]}`)).toBeOnTheScreen();
-      expect(within(button).getByTestId('icon-caret-forward-outline')).toBeOnTheScreen();
+      expect(
+        within(button).getByTestId(`icon-${rows[i][1]}`, { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
+      expect(
+        within(button).getByTestId('icon-caret-forward-outline', { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
     });
   });
 

@@ -19,6 +19,7 @@ import { PayeePanel } from './deposit/PayeePanel';
 import { ScreenshotSheet } from './deposit/ScreenshotSheet';
 import { Caption, NumberField } from './FormParts';
 import { PAYMENT_APPS, walletTexts } from './texts';
+import { strings } from '../../utils/strings';
 import { UnansweredRequest } from './UnansweredRequest';
 
 // The typed fields are kept until the report is sent; the screenshot is not (a picked file's
@@ -120,7 +121,12 @@ export default function Deposit({ navigation }: ScreenProps<'Deposit'>) {
           />
         ) : null}
         <Caption>{walletTexts.select_mode}</Caption>
-        <RadioRow<string> options={PAYMENT_APPS} selected={type} onSelect={setType} />
+        <RadioRow<string>
+          label={strings.payment_app_group}
+          options={PAYMENT_APPS}
+          selected={type}
+          onSelect={setType}
+        />
         <Button
           label={walletTexts.submit}
           onPress={doPayment}

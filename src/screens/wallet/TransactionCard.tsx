@@ -5,6 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { C, F } from '../../theme';
 import { readTransaction } from '../../readers/transaction';
 import { strings } from '../../utils';
+import { reviewLook } from './records';
+
+/** The review state in the words of the transaction history; a status it does not name, as sent. */
+const statusWords = (record: ReturnType<typeof readTransaction>) =>
+  record.review === null ? record.status : reviewLook(record.review).label;
 
 export const TransactionCard = memo(function TransactionCard({ item }: { item: unknown }) {
   const record = readTransaction(item);
@@ -12,7 +17,9 @@ export const TransactionCard = memo(function TransactionCard({ item }: { item: u
     <View style={styles.card} testID="transaction-card">
       <View style={styles.line}>
         <Text style={[styles.text, F.ffB, F.fsOne6]}>{`${strings.amount}: ₹${record.amount}`}</Text>
-        <Text style={[styles.text, F.ffM, F.fsOne5]}>{`${strings.status}: ${record.status}`}</Text>
+        <Text
+          style={[styles.text, F.ffM, F.fsOne5]}
+        >{`${strings.status}: ${statusWords(record)}`}</Text>
       </View>
       <View style={styles.line}>
         <View />

@@ -70,6 +70,19 @@ describe('Wallet', () => {
     expect(jest.mocked(navigate).mock.calls).toEqual([['Withdraw'], ['Deposit']]);
   });
 
+  it.each([
+    [0, 'Pending'],
+    ['1', 'Success'],
+    [2, 'Rejected'],
+    ['Pending', 'Pending'],
+    [7, '7'],
+  ])('shows the status %p in the words of the transaction history: %s', async (status, words) => {
+    answer([[record(1, { status })]]);
+    open('250');
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(within(cards()[0]).getByText(`Status: ${words}`)).toBeTruthy();
+  });
+
   it('shows each transaction with its date written as day, short month, year and time', async () => {
     answer([[record(1), record(2, { date: '2026-03-05 13:07' }), record(3, { date: null })]]);
     open('250');

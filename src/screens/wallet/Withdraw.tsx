@@ -15,7 +15,7 @@ import { addWithdrawAccount } from '../../store/master/operations';
 import { tab_state } from '../../store/master/slice';
 import { getUser } from '../../store/user/operations';
 import { C, F, Images } from '../../theme';
-import { text } from '../../utils';
+import { strings, text } from '../../utils';
 import { switchOn } from '../../readers/admin';
 import { useAdminKnown } from '../market/home/useAdminKnown';
 import { withdrawProblem } from './checks';
@@ -107,6 +107,7 @@ export default function Withdraw({ navigation }: ScreenProps<'Withdraw'>) {
         />
         <Caption>{walletTexts.select_mode}</Caption>
         <RadioRow<string>
+          label={strings.transfer_mode_group}
           options={TRANSFER_MODES}
           selected={transfer_mode}
           onSelect={setTransferMode}

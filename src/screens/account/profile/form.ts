@@ -3,6 +3,7 @@
 import type { UserRecord } from '../../../../contract/user';
 import { hasHiddenCharacters } from '../../../utils/nameText';
 import { isRecord } from '../../../utils/received';
+import { strings } from '../../../utils/strings';
 import { text } from '../../../utils/text';
 import { accountTexts as T } from './texts';
 
@@ -60,6 +61,8 @@ export function payoutProblem(p: Payout): string | null {
   if (!LETTERS_AND_SPACE.test(p.name)) return T.bank_name_only_alphabet;
   if (!/^[0-9]+$/.test(p.account_no)) return T.account_only_number;
   if (!/^[A-Za-z0-9]+$/.test(p.ifsc_code)) return T.ifsc_only_alphanumeric;
+  // the bank's four letters, a 0, then the branch's six letters or digits
+  if (!/^[A-Za-z]{4}0[A-Za-z0-9]{6}$/.test(p.ifsc_code)) return strings.ifsc_wrong_format;
   return null;
 }
 

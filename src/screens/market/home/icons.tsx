@@ -2,7 +2,7 @@
 // family name, so the font is loaded once).
 import createIconSet from '../../../components/iconSet';
 
-import { iconFonts } from '../../../components';
+import { HIDDEN_ICON, iconFonts } from '../../../components';
 
 export const homeGlyphs = {
   plus: 984085,
@@ -24,5 +24,5 @@ export function HomeIcon({
   size?: number;
   color: string;
 }) {
-  return <HomeSet name={name} size={size} color={color} testID={`icon-${name}`} />;
+  return <HomeSet name={name} size={size} color={color} testID={`icon-${name}`} {...HIDDEN_ICON} />;
 }

@@ -23,7 +23,12 @@ export function PaymentTarget({ admin, view, onQrCode }: Props) {
   const qr = adminText(admin, 'qr_code');
   return (
     <View>
-      <RadioRow<string> options={QR_OPTION} selected={view} onSelect={onQrCode} />
+      <RadioRow<string>
+        label={strings.payment_information}
+        options={QR_OPTION}
+        selected={view}
+        onSelect={onQrCode}
+      />
       {view === walletTexts.upi_view ? (
         <CopyLine
           label={`${strings.upi_id}: `}

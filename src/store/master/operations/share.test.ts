@@ -31,10 +31,25 @@ it('opens the share sheet with the five-line message and sends nothing', async (
   expect(server.requests).toEqual([]);
 });
 
-it('ignores a share sheet that cannot open', async () => {
+it.each([
+  ['a sheet took the message: nothing more', 'shared', []],
+  [
+    'no sheet, the message copied: says so',
+    'copied',
+    ['Share message copied: paste it where you want to share the app'],
+  ],
+] as const)('%s', async (_, outcome, notices) => {
+  shareDouble.control.outcome = outcome;
+  const { store } = makeStore();
+  await store.dispatch(shareIt());
+  expect(shareDouble.shared).toHaveLength(1);
+  expect(noticesDouble.texts()).toEqual(notices);
+});
+
+it('says so when neither a sheet nor the clipboard takes the message', async () => {
   shareDouble.control.fail = true;
   const { store } = makeStore();
   const action = await store.dispatch(shareIt());
   expect(action.meta.requestStatus).toBe('fulfilled');
-  expect(noticesDouble.texts()).toEqual([]);
+  expect(noticesDouble.texts()).toEqual(['Could not share the app']);
 });

@@ -1,7 +1,9 @@
 // The app's share message, sent through the platform share sheet. Whatever the user does with the
-// sheet, nothing follows; a sheet that cannot open is ignored.
+// sheet, nothing follows. Where there is no sheet (a desktop browser) the message is copied and the
+// user told so; where neither works, the user is told that too.
 import { DOWNLOAD_URL } from '../../../api/config';
 import { shareMessage } from '../../../platform/share';
+import { strings } from '../../../utils/strings';
 import { createOperation } from '../../request';
 
 export const SHARE_MESSAGE = [
@@ -12,10 +14,13 @@ export const SHARE_MESSAGE = [
   ' *Download Now:* ' + DOWNLOAD_URL,
 ].join('\n');
 
-export const shareIt = createOperation('master/shareIt', null, async (_: void) => {
+export const shareIt = createOperation('master/shareIt', null, async (_: void, { extra }) => {
+  let outcome;
   try {
-    await shareMessage(SHARE_MESSAGE);
+    outcome = await shareMessage(SHARE_MESSAGE);
   } catch {
-    // nothing to tell the user
+    extra.effects.notify(strings.share_failed);
+    return;
   }
+  if (outcome === 'copied') extra.effects.notify(strings.share_message_copied);
 });
