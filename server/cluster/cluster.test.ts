@@ -123,7 +123,7 @@ test('sign-ups from one address count over both processes', async () => {
     call(server, 'POST', '/api/register', {
       name: 'New Player',
       mobile_no: mobile,
-      password: 'secret12',
+      password: 'secret-pass-12',
     });
   expect((await signUp(0, '9000000001')).body.status).toBe(true);
   expect((await signUp(1, '9000000002')).body.status).toBe(true);

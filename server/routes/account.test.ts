@@ -170,7 +170,7 @@ describe('POST /api/updateProfile', () => {
     ],
     [
       { name: 'A', email: '', image: '', password: '123' },
-      'The password must be at least 6 characters.',
+      'The password must be at least 8 characters.',
     ],
     [
       { name: 'Asha\u0007Roy', email: '', image: '', password: '' },
@@ -187,6 +187,10 @@ describe('POST /api/updateProfile', () => {
       'Asha\u2028Roy',
       'Asha\u200fRoy',
       'Ase\u0301\u0302\u0303',
+      '\uffa0',
+      '\u17b4',
+      '\u200d',
+      'a' + '\u0301\u0301\u200d'.repeat(30),
     ].map((name): [Record<string, string>, string] => [
       { name, email: '', image: '', password: '' },
       'Name Can Only Alphabet',

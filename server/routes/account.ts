@@ -13,7 +13,7 @@ import { absoluteAddress, originOf } from '../lib/addresses';
 import { readPictureOffThread } from '../lib/pictures';
 import { errorBody, ok, ValidationError } from '../lib/reply';
 import { tooMany } from '../lib/tooMany';
-import { checkFormFields, checkTexts } from '../lib/validate';
+import { checkFormFields, checkTexts, MIN_NEW_PASSWORD } from '../lib/validate';
 import type { TypedApp } from '../lib/typedApp';
 import { sessionOf } from '../security/auth';
 import { hashPassword } from '../security/passwords';
@@ -114,7 +114,7 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
         pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
         patternText: 'The email must be a valid email address.',
       },
-      password: { required: false, trim: false, min: 6, max: 128 },
+      password: { required: false, trim: false, min: MIN_NEW_PASSWORD, max: 128, notCommon: true },
       image: { required: false },
     });
     const problems = [...form.problems, ...(checked.ok ? [] : checked.errors)];

@@ -6,7 +6,7 @@ import type { AppContext } from '../context';
 import { addressesFor } from '../lib/addresses';
 import { ok, refused, ValidationError } from '../lib/reply';
 import { tooMany } from '../lib/tooMany';
-import { checkTexts } from '../lib/validate';
+import { checkTexts, MIN_NEW_PASSWORD } from '../lib/validate';
 import type { TypedApp } from '../lib/typedApp';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../security/passwords';
 import { hashToken, newToken } from '../security/tokens';
@@ -68,7 +68,7 @@ export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
         pattern: /^\d{10}$/,
         patternText: 'The mobile no must be 10 digits.',
       },
-      password: { nonEmpty: true, trim: false, min: 6, max: 128 },
+      password: { nonEmpty: true, trim: false, min: MIN_NEW_PASSWORD, max: 128, notCommon: true },
     });
     if (!checked.ok) throw new ValidationError(checked.errors);
     const { name, mobile_no, password } = checked.values;
