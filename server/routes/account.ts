@@ -23,6 +23,7 @@ import { sessionStartedMs } from '../sessions';
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const NOT_A_PICTURE = 'The image must be a PNG, JPEG or WebP picture.';
 export const LOG_IN_AGAIN = 'Please log in again to change your password.';
+export const LOG_IN_AGAIN_PAYOUT = 'Please log in again to change your payout details.';
 export const TOO_MANY_PASSWORD_CHANGES = 'Too many password changes.';
 const UPLOAD_PATH = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|webp))$/;
 
@@ -74,6 +75,12 @@ export function registerAccountPublicRoutes(app: TypedApp, ctx: AppContext): voi
     const origin = originOf(request, ctx.config);
     return ok('Admin details', [], settingsReplyFor(readSettings(ctx.db), origin));
   });
+}
+
+/** Whether the session's login is recent enough to change the password or the payout details. */
+function recentLogin(ctx: AppContext, tokenHash: string): boolean {
+  const startedMs = sessionStartedMs(ctx.db, tokenHash) ?? -Infinity;
+  return ctx.now() - startedMs <= ctx.config.passwordChangeMaxLoginAgeMin * 60_000;
 }
 
 export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): void {
@@ -130,11 +137,7 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
     if (password !== '') {
       // A token alone must not be enough to take the account over: a new password needs a login
       // made moments ago, and then the whole request is refused, the other fields included.
-      const startedMs = sessionStartedMs(ctx.db, tokenHash) ?? -Infinity;
-      const maxAgeMs = ctx.config.passwordChangeMaxLoginAgeMin * 60_000;
-      if (ctx.now() - startedMs > maxAgeMs) {
-        return reply.code(403).send(errorBody(LOG_IN_AGAIN));
-      }
+      if (!recentLogin(ctx, tokenHash)) return reply.code(403).send(errorBody(LOG_IN_AGAIN));
       if (!(await ctx.passwordChanges.reserve(String(userId)))) {
         const waitMs = await ctx.passwordChanges.retryAfter(String(userId));
         return tooMany(reply, waitMs, TOO_MANY_PASSWORD_CHANGES);
@@ -163,7 +166,8 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
     return ok('Profile updated successfully');
   });
 
-  app.put(paths.update_withdraw_detail, { schema: userSchemas.withdrawDetail }, async (request) => {
+  const payoutRoute = { schema: userSchemas.withdrawDetail };
+  app.put(paths.update_withdraw_detail, payoutRoute, async (request, reply) => {
     const checked = checkTexts(request.body, {
       mode: { max: 50, plain: true },
       name: {
@@ -191,7 +195,10 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
       upi_id: { label: 'UPI id', max: 100, plain: true },
     });
     if (!checked.ok) throw new ValidationError(checked.errors);
-    updatePayoutDetails(ctx.db, sessionOf(request).userId, checked.values);
+    // Where the money goes is worth as much as the password: a copied token alone cannot move it.
+    const { userId, tokenHash } = sessionOf(request);
+    if (!recentLogin(ctx, tokenHash)) return reply.code(403).send(errorBody(LOG_IN_AGAIN_PAYOUT));
+    updatePayoutDetails(ctx.db, userId, checked.values, ctx.now());
     return ok('Withdraw details updated successfully');
   });
 }
