@@ -4,6 +4,8 @@ import type { Config } from './config';
 import { dataPaths, removeDb, type Db } from './db';
 import { startCheckpoints, type Checkpoints } from './db/checkpoints';
 import { createGroupCommit, type GroupCommit } from './db/groupCommit';
+import { PICTURE_WINDOW_MS, PICTURES_AT_ONCE, PICTURES_PER_ACCOUNT } from './lib/pictureUploads';
+import { createPictureQueue, type PictureQueue } from './lib/pictures';
 import { createHashQueue, type HashQueue } from './security/hashQueue';
 import {
   createLoginGate,
@@ -38,6 +40,7 @@ export interface SharedServices {
   loginGate: Pick<LoginGate, 'enter'>;
   registerAttempts: SharedLimiter;
   passwordChanges: SharedLimiter;
+  pictureUploads: SharedLimiter;
   hashes: HashQueue;
   /** The bids and bets: written by one connection for all processes. */
   writer: Writer;
@@ -74,6 +77,10 @@ export interface AppContext {
   readonly passwordChanges: SharedLimiter;
   /** Every slow password hash runs through it. */
   readonly hashes: HashQueue;
+  /** Pictures sent per account, counted as they are tried. */
+  readonly pictureUploads: SharedLimiter;
+  /** This process's picture decodes: a few at once, accounts taking turns. */
+  readonly pictures: PictureQueue;
   /** The server's clock: the real one, moved by the test controls' offset. */
   now(): number;
   /** Moves the server's clock (test controls only), in every server process. */
@@ -152,6 +159,8 @@ export function createContext(
     registerAttempts: shared.registerAttempts,
     passwordChanges: shared.passwordChanges,
     hashes: shared.hashes,
+    pictureUploads: shared.pictureUploads,
+    pictures: createPictureQueue(PICTURES_AT_ONCE),
     now: clock,
     setClockOffset: shared.setClockOffset,
     reset: shared.reset,
@@ -174,10 +183,12 @@ export function createContext(
       limits.registerWindowMs,
       clock,
     );
+    const pictureUploads = createAttemptLimiter(PICTURES_PER_ACCOUNT, PICTURE_WINDOW_MS, clock);
     return {
       loginGate,
       registerAttempts: localLimiter(registerAttempts),
       passwordChanges: localLimiter(passwordChanges),
+      pictureUploads: localLimiter(pictureUploads),
       hashes: createHashQueue(HASHES_AT_ONCE),
       writer: localWriter(writes),
       async setClockOffset(ms) {
@@ -190,6 +201,7 @@ export function createContext(
         loginGate.clearAll();
         passwordChanges.clearAll();
         registerAttempts.clearAll();
+        pictureUploads.clearAll();
       },
     };
   }

@@ -4,7 +4,7 @@
 // request log's file.
 import type { HashLane } from '../security/hashQueue';
 
-export type LimiterName = 'register' | 'password';
+export type LimiterName = 'register' | 'password' | 'upload';
 
 /** A question a worker waits on; the primary answers each with a `reply` of the same id. */
 export type Call =

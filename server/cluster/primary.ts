@@ -45,6 +45,7 @@ export function createPrimary(ctx: AppContext, log?: LogDestination): Primary {
   const limiters: Record<string, SharedLimiter> = {
     register: ctx.registerAttempts,
     password: ctx.passwordChanges,
+    upload: ctx.pictureUploads,
   };
 
   /** Sends `order` to every worker and settles once each has carried it out (or ended). */

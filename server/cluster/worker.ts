@@ -153,6 +153,7 @@ export function primaryLink(channel: Channel): (local: LocalControls) => SharedS
       },
       registerAttempts: limiter('register'),
       passwordChanges: limiter('password'),
+      pictureUploads: limiter('upload'),
       hashes,
       writer: {
         run: (name, ...args) => call({ op: 'write', name, args }),

@@ -6,6 +6,8 @@ import { loadConfig } from '../config';
 import { createContext, type AppContext } from '../context';
 import { SEED_SETTINGS } from '../seed';
 import { CONTROL_CHARS } from '../lib/text';
+import { readPicture, type Picture } from '../lib/pictures';
+import { POLYGLOTS } from '../lib/testing/forgedPictures';
 import { TINY_PNG } from '../testing/harness';
 import { readSettings, writeSetting, type SettingName } from '../settings';
 import { updatePayoutDetails } from '../accounts';
@@ -298,7 +300,8 @@ describe('settings', () => {
     await run('set-qr', file);
     const first = readSettings(ctx.db).get('qr_code')!;
     expect(first).toMatch(/^\/media\/qr-[0-9a-f]{32}\.png$/);
-    expect(fs.readFileSync(path.join(ctx.paths.media, path.basename(first)))).toEqual(TINY_PNG);
+    const fresh = (await readPicture(TINY_PNG)) as Picture;
+    expect(fs.readFileSync(path.join(ctx.paths.media, path.basename(first)))).toEqual(fresh.data);
 
     await run('set-qr', file);
     expect(fs.existsSync(path.join(ctx.paths.media, path.basename(first)))).toBe(false);
@@ -308,6 +311,17 @@ describe('settings', () => {
     const current = readSettings(ctx.db).get('qr_code');
     await expect(run('set-qr', notPicture)).rejects.toThrow('must be a PNG, JPEG or WebP image');
     expect(readSettings(ctx.db).get('qr_code')).toBe(current);
+  });
+
+  test('set-qr stores the picture alone, without a page after it', async () => {
+    const file = path.join(dataDir, 'code.jpg');
+    fs.writeFileSync(file, POLYGLOTS.jpegThenHtml);
+    await run('set-qr', file);
+    const stored = fs.readFileSync(
+      path.join(ctx.paths.media, path.basename(readSettings(ctx.db).get('qr_code')!)),
+    );
+    expect(stored.includes(Buffer.from('<script'))).toBe(false);
+    expect(stored.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   });
 });
 

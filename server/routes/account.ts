@@ -10,7 +10,7 @@ import { paths } from '../../contract/paths';
 import { findUserById, updatePayoutDetails, updateProfile, userRecord } from '../accounts';
 import type { AppContext } from '../context';
 import { absoluteAddress, originOf } from '../lib/addresses';
-import { readPictureOffThread } from '../lib/pictures';
+import { takePicture, TOO_MANY_PICTURES } from '../lib/pictureUploads';
 import { errorBody, ok, ValidationError } from '../lib/reply';
 import { tooMany } from '../lib/tooMany';
 import { checkFormFields, checkTexts, MIN_NEW_PASSWORD } from '../lib/validate';
@@ -126,8 +126,12 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
     });
     const problems = [...form.problems, ...(checked.ok ? [] : checked.errors)];
     // No new picture: the app sends `image` as an empty text field.
-    const picture = form.picture ? await readPictureOffThread(form.picture) : null;
-    if ((form.picture && !picture) || (checked.ok && checked.values.image !== '')) {
+    const upload = form.picture ? await takePicture(ctx, userId, form.picture) : null;
+    if (upload && 'waitMs' in upload) return tooMany(reply, upload.waitMs, TOO_MANY_PICTURES);
+    const picture = upload && 'picture' in upload ? upload.picture : null;
+    if (upload && 'problem' in upload && upload.problem !== 'not a picture') {
+      problems.push(upload.problem);
+    } else if ((upload && !picture) || (checked.ok && checked.values.image !== '')) {
       problems.push(NOT_A_PICTURE);
     }
     if (!checked.ok || problems.length) throw new ValidationError(problems);
@@ -147,10 +151,10 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
       );
     }
     let image: string | undefined;
-    if (form.picture && picture) {
+    if (picture) {
       const fileName = `${randomBytes(16).toString('hex')}.${picture.kind}`;
       await fs.mkdir(ctx.paths.uploads, { recursive: true });
-      await fs.writeFile(path.join(ctx.paths.uploads, fileName), form.picture, { flag: 'wx' });
+      await fs.writeFile(path.join(ctx.paths.uploads, fileName), picture.data, { flag: 'wx' });
       image = `/uploads/${fileName}`;
     }
     const previous = findUserById(ctx.db, userId)?.image ?? '';

@@ -1,0 +1,29 @@
+// A picture sent by an account: counted against the account's pictures an hour, then read in this
+// process's picture queue, where accounts take turns, so one account's burst of large pictures
+// delays only itself.
+import type { AppContext } from '../context';
+import { readPicture, type Picture } from './pictures';
+
+/** Pictures (profile pictures and payment screenshots) one account may send within an hour. */
+export const PICTURES_PER_ACCOUNT = 20;
+export const PICTURE_WINDOW_MS = 60 * 60 * 1000;
+/** Pictures decoded at once by one process. */
+export const PICTURES_AT_ONCE = 2;
+
+export const TOO_MANY_PICTURES = 'Too many pictures sent.';
+export const PICTURE_TOO_LARGE = 'The image is too large to open. Please send a smaller picture.';
+
+export type Upload =
+  { picture: Picture } | { problem: 'not a picture' | string } | { waitMs: number };
+
+/** The picture as it will be stored, a problem to name, or the wait when the account sent too many. */
+export async function takePicture(ctx: AppContext, account: number, data: Buffer): Promise<Upload> {
+  const key = String(account);
+  if (!(await ctx.pictureUploads.reserve(key))) {
+    return { waitMs: await ctx.pictureUploads.retryAfter(key) };
+  }
+  const read = await ctx.pictures.run(account, () => readPicture(data));
+  if (read === 'too large') return { problem: PICTURE_TOO_LARGE };
+  if (read === 'not a picture') return { problem: read };
+  return { picture: read };
+}
