@@ -7,6 +7,7 @@ import { createGroupCommit, type GroupCommit } from './db/groupCommit';
 import { PICTURE_WINDOW_MS, PICTURES_AT_ONCE, PICTURES_PER_ACCOUNT } from './lib/pictureUploads';
 import { createPictureQueue, type PictureQueue } from './lib/pictures';
 import { createHashQueue, type HashQueue } from './security/hashQueue';
+import { knownAddressesIn } from './security/knownAddresses';
 import {
   createLoginGate,
   DEFAULT_LOGIN_LIMITS,
@@ -172,7 +173,11 @@ export function createContext(
 
   /** The limits, the clock and resets of a server that is one process. */
   function localServices(): SharedServices {
-    const loginGate = createLoginGate(limits, clock);
+    const loginGate = createLoginGate(
+      limits,
+      clock,
+      knownAddressesIn(() => db),
+    );
     const passwordChanges = createAttemptLimiter(
       PASSWORD_CHANGES_PER_ACCOUNT,
       PASSWORD_CHANGE_WINDOW_MS,

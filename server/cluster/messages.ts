@@ -17,7 +17,7 @@ export type Call =
   | { op: 'reset' };
 
 /** What an `enter` call gets: a place held in the primary's gate, or the wait. */
-export type Entered = { pass: number } | { waitMs: number };
+export type Entered = { pass: number; known: boolean } | { waitMs: number; busy?: true };
 
 export type FromWorker =
   | ({ kind: 'call'; id: number } & Call)

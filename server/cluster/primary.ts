@@ -84,7 +84,7 @@ export function createPrimary(ctx: AppContext, log?: LogDestination): Primary {
         }
         const id = ++nextId;
         passes.set(id, { pass: entered.pass, worker });
-        return { pass: id };
+        return { pass: id, known: entered.pass.known };
       }
       case 'reserve':
         return limiters[message.limiter].reserve(message.key);

@@ -9,6 +9,8 @@
 // bounds how many run at once, and accounts take turns in it.
 import sharp from 'sharp';
 
+import { createTurns } from '../security/turns';
+
 export type PictureKind = 'png' | 'jpg' | 'webp';
 
 export interface Picture {
@@ -158,43 +160,21 @@ export function createPictureQueue(limit: number): PictureQueue {
   if (!Number.isInteger(limit) || limit < 1)
     throw new Error('a picture queue needs a limit of 1 or more');
   let running = 0;
-  // Per account, the tasks waiting; the accounts in the order they take turns.
-  const waiting = new Map<number, (() => void)[]>();
-  // Per account, its tasks running: the account with the fewest goes next, so an account whose
-  // pictures already run waits behind one whose first picture has just come.
-  const runningBy = new Map<number, number>();
-
-  const next = (): [number, () => void] | undefined => {
-    let chosen: number | undefined;
-    for (const account of waiting.keys()) {
-      if (chosen === undefined || (runningBy.get(account) ?? 0) < (runningBy.get(chosen) ?? 0)) {
-        chosen = account;
-      }
-    }
-    if (chosen === undefined) return undefined;
-    const queue = waiting.get(chosen)!;
-    const start = queue.shift()!;
-    waiting.delete(chosen);
-    // To the back of the line, so another account's picture goes next.
-    if (queue.length) waiting.set(chosen, queue);
-    return [chosen, start];
-  };
+  const turns = createTurns<number>();
 
   const startNext = () => {
     while (running < limit) {
-      const found = next();
-      if (!found) return;
-      const [account, start] = found;
+      const taken = turns.take();
+      if (!taken) return;
       running += 1;
-      runningBy.set(account, (runningBy.get(account) ?? 0) + 1);
-      start();
+      taken.start();
     }
   };
 
   return {
     run<T>(account: number, task: () => Promise<T>) {
       return new Promise<T>((resolve, reject) => {
-        const start = () => {
+        turns.push(account, () => {
           let done: Promise<T>;
           try {
             done = task();
@@ -203,15 +183,10 @@ export function createPictureQueue(limit: number): PictureQueue {
           }
           done.then(resolve, reject).finally(() => {
             running -= 1;
-            const left = (runningBy.get(account) ?? 1) - 1;
-            if (left > 0) runningBy.set(account, left);
-            else runningBy.delete(account);
+            turns.ended(account);
             startNext();
           });
-        };
-        const queue = waiting.get(account);
-        if (queue) queue.push(start);
-        else waiting.set(account, [start]);
+        });
         startNext();
       });
     },
@@ -219,9 +194,7 @@ export function createPictureQueue(limit: number): PictureQueue {
       return running;
     },
     get waiting() {
-      let count = 0;
-      for (const queue of waiting.values()) count += queue.length;
-      return count;
+      return turns.waiting;
     },
   };
 }

@@ -15,6 +15,7 @@ import { endSession, startSession } from '../sessions';
 
 export const INVALID_LOGIN = 'Invalid mobile number or password';
 export const TOO_MANY_LOGINS = 'Too many failed login attempts.';
+export const LOGINS_BUSY = 'Too many login attempts at once.';
 export const TOO_MANY_REGISTRATIONS = 'Too many sign-ups from this address.';
 
 export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
@@ -30,14 +31,17 @@ export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
     // A place is held while the password is checked, so requests sent all at once are held to
     // the limits; only a failure counts.
     const entered = await ctx.loginGate.enter(mobile_no, request.ip);
-    if ('waitMs' in entered) return tooMany(reply, entered.waitMs, TOO_MANY_LOGINS);
+    if ('waitMs' in entered) {
+      return tooMany(reply, entered.waitMs, entered.busy ? LOGINS_BUSY : TOO_MANY_LOGINS);
+    }
     const { pass } = entered;
     let valid = false;
     let user: ReturnType<typeof findUserByMobile>;
     try {
       user = findUserByMobile(ctx.db, mobile_no);
       const found = user;
-      valid = await ctx.hashes.run({ kind: 'login' }, () =>
+      const lane = { kind: 'login', address: request.ip, known: pass.known } as const;
+      valid = await ctx.hashes.run(lane, () =>
         found ? verifyPassword(password, found.password_hash) : verifyAgainstDecoy(password),
       );
     } catch (error) {
@@ -79,7 +83,8 @@ export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
     }
     const taken = () => refused('Mobile number already registered');
     if (findUserByMobile(ctx.db, mobile_no)) return taken();
-    const hash = await ctx.hashes.run({ kind: 'login' }, () => hashPassword(password));
+    const lane = { kind: 'login', address: request.ip } as const;
+    const hash = await ctx.hashes.run(lane, () => hashPassword(password));
     const created = createUser(ctx.db, name, mobile_no, hash);
     return created
       ? { status: true, msg: 'Registered successfully, please login', data: [] }
