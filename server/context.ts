@@ -4,7 +4,7 @@ import type { Config } from './config';
 import { dataPaths, removeDb, type Db } from './db';
 import { startCheckpoints, type Checkpoints } from './db/checkpoints';
 import { createGroupCommit, type GroupCommit } from './db/groupCommit';
-import { PICTURE_WINDOW_MS, PICTURES_AT_ONCE, PICTURES_PER_ACCOUNT } from './lib/pictureUploads';
+import { PICTURE_WINDOW_MS, PICTURES_AT_ONCE } from './lib/pictureUploads';
 import { createPictureQueue, type PictureQueue } from './lib/pictures';
 import { createHashQueue, type HashQueue } from './security/hashQueue';
 import { knownAddressesIn } from './security/knownAddresses';
@@ -188,7 +188,7 @@ export function createContext(
       limits.registerWindowMs,
       clock,
     );
-    const pictureUploads = createAttemptLimiter(PICTURES_PER_ACCOUNT, PICTURE_WINDOW_MS, clock);
+    const pictureUploads = createAttemptLimiter(config.picturesPerHour, PICTURE_WINDOW_MS, clock);
     return {
       loginGate,
       registerAttempts: localLimiter(registerAttempts),

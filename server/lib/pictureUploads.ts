@@ -4,8 +4,7 @@
 import type { AppContext } from '../context';
 import { readPicture, type Picture } from './pictures';
 
-/** Pictures (profile pictures and payment screenshots) one account may send within an hour. */
-export const PICTURES_PER_ACCOUNT = 20;
+/** The window of `PICTURES_PER_HOUR`, the pictures one account may send. */
 export const PICTURE_WINDOW_MS = 60 * 60 * 1000;
 /** Pictures decoded at once by one process. */
 export const PICTURES_AT_ONCE = 2;

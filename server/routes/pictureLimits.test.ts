@@ -1,11 +1,12 @@
 // Pictures cost a decode each: an account may send only so many an hour, profile pictures and
 // payment screenshots together, and one account's pictures never count against another's.
-import { PICTURES_PER_ACCOUNT } from '../lib/pictureUploads';
+import { loadConfig } from '../config';
 import { profileForm, startTestServer, TINY_PNG, type TestServer } from '../testing/harness';
 
+const PICTURES_PER_HOUR = 6;
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ config: { picturesPerHour: PICTURES_PER_HOUR } });
 });
 afterAll(() => server.close());
 
@@ -37,7 +38,7 @@ const screenshot = (token: string) =>
 test('an account sends so many pictures an hour, then waits; another account does not', async () => {
   const first = await account('9200000001');
   const second = await account('9200000002');
-  for (let i = 0; i < PICTURES_PER_ACCOUNT; i++) {
+  for (let i = 0; i < PICTURES_PER_HOUR; i++) {
     const reply = await (i % 2 ? screenshot(first) : profilePicture(first));
     expect(reply.body.status).toBe(true);
   }
@@ -54,4 +55,12 @@ test('an account sends so many pictures an hour, then waits; another account doe
     form: profileForm({ name: 'Asha Roy', email: 'asha@example.com', image: '', password: '' }),
   });
   expect(plain.body.status).toBe(true);
+});
+
+test('PICTURES_PER_HOUR is 20 unless set, and must be a whole number', () => {
+  expect(loadConfig({ NODE_ENV: 'test' }).picturesPerHour).toBe(20);
+  expect(loadConfig({ NODE_ENV: 'test', PICTURES_PER_HOUR: '50' }).picturesPerHour).toBe(50);
+  expect(() => loadConfig({ NODE_ENV: 'test', PICTURES_PER_HOUR: '0' })).toThrow(
+    'PICTURES_PER_HOUR must be a whole number',
+  );
 });
