@@ -126,14 +126,13 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
     });
     const problems = [...form.problems, ...(checked.ok ? [] : checked.errors)];
     // No new picture: the app sends `image` as an empty text field.
-    const upload = form.picture ? await takePicture(ctx, userId, form.picture) : null;
+    const upload = form.picture
+      ? await takePicture(ctx, userId, form.picture, NOT_A_PICTURE)
+      : null;
     if (upload && 'waitMs' in upload) return tooMany(reply, upload.waitMs, TOO_MANY_PICTURES);
     const picture = upload && 'picture' in upload ? upload.picture : null;
-    if (upload && 'problem' in upload && upload.problem !== 'not a picture') {
-      problems.push(upload.problem);
-    } else if ((upload && !picture) || (checked.ok && checked.values.image !== '')) {
-      problems.push(NOT_A_PICTURE);
-    }
+    if (upload && 'problem' in upload) problems.push(upload.problem);
+    else if (checked.ok && checked.values.image !== '') problems.push(NOT_A_PICTURE);
     if (!checked.ok || problems.length) throw new ValidationError(problems);
 
     const { name, email, password } = checked.values;

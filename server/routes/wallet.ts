@@ -93,14 +93,13 @@ export function registerWalletSessionRoutes(app: TypedApp, ctx: AppContext): voi
     const amountPaise = checked.ok ? toPaise(checked.values.amount) : null;
     if (checked.ok && amountPaise === null) problems.push(BAD_AMOUNT);
     // Without a screenshot the app sends no `image` part; a text in its place is not a picture.
-    const upload = form.screenshot ? await takePicture(ctx, userId, form.screenshot) : null;
+    const upload = form.screenshot
+      ? await takePicture(ctx, userId, form.screenshot, NOT_A_PICTURE)
+      : null;
     if (upload && 'waitMs' in upload) return tooMany(reply, upload.waitMs, TOO_MANY_PICTURES);
     const picture = upload && 'picture' in upload ? upload.picture : null;
-    if (upload && 'problem' in upload && upload.problem !== 'not a picture') {
-      problems.push(upload.problem);
-    } else if ((upload && !picture) || (checked.ok && checked.values.image !== '')) {
-      problems.push(NOT_A_PICTURE);
-    }
+    if (upload && 'problem' in upload) problems.push(upload.problem);
+    else if (checked.ok && checked.values.image !== '') problems.push(NOT_A_PICTURE);
     if (!checked.ok || problems.length || amountPaise === null) throw new ValidationError(problems);
 
     const off = switchRefusal(ctx.db, 'balance_request_status');
