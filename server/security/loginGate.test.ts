@@ -265,6 +265,28 @@ describe('the queue of logins being checked', () => {
     expect(test()).toBe(true);
   };
 
+  test('a place held across a reset is not given back twice', async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-gate-'));
+    const db = openDb(dataDir);
+    try {
+      const limits = { ...DEFAULT_LOGIN_LIMITS, strangersInFlight: 1 };
+      const gate = createLoginGate(
+        limits,
+        () => clock,
+        knownAddressesIn(() => db),
+      );
+      const before = await gate.enter('9000000001', '10.4.0.1');
+      gate.clearAll();
+      const after = await gate.enter('9000000002', '10.4.0.2');
+      expect(after).toHaveProperty('pass');
+      if ('pass' in before) before.pass.release();
+      // The one place is still the second login's.
+      await expect(gate.enter('9000000003', '10.4.0.3')).resolves.toMatchObject({ busy: true });
+    } finally {
+      db.close();
+    }
+  });
+
   test('an attempt beyond its share of the places is refused at once', async () => {
     await start({ strangersInFlight: 4 });
     clock = 12_000 * MINUTE;

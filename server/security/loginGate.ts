@@ -107,6 +107,7 @@ export function createLoginGate(
   // Strangers' logins being checked or waiting for their check, by address and by number. Known
   // addresses hold no place: any number of the owner's logins sent at once all go through.
   let strangers = 0;
+  let generation = 0;
   const strangersByAddress = counter();
   const strangersByMobile = counter();
 
@@ -129,7 +130,10 @@ export function createLoginGate(
     strangers += 1;
     strangersByAddress.add(address, 1);
     strangersByMobile.add(mobile, 1);
+    const held = generation;
     return () => {
+      // A reset since: the counts started again without this place.
+      if (held !== generation) return;
       strangers -= 1;
       strangersByAddress.add(address, -1);
       strangersByMobile.add(mobile, -1);
@@ -192,6 +196,7 @@ export function createLoginGate(
       byMobile.clearAll();
       known.clearAll();
       strangers = 0;
+      generation += 1;
       strangersByAddress.clear();
       strangersByMobile.clear();
     },
