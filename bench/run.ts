@@ -6,7 +6,8 @@
 // records, Lighthouse's mobile figures for our first page and the bare page, the development
 // server's throughput and p99 latency for reads and bets, and what each one-second tick of the game
 // screens renders, what the HTML reader costs, what a phone writes to its keychain, and history pages
-// at any depth (bench/historyDepth.ts).
+// at any depth (bench/historyDepth.ts), and what strangers' logins and pictures cost the owner
+// (bench/abuse.ts).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,6 +20,7 @@ import { ensureWebBuild } from '../scripts/webBuild';
 import { SPLASH_DELAY_MS } from '../src/screens/shell/splashDelay';
 import { ensureBarePage, ensureMappedBuild, entryScripts } from './barePage';
 import { breakdown } from './bundleBreakdown';
+import { benchAbuse } from './abuse';
 import { benchHistoryDepth } from './historyDepth';
 import { benchHtmlReader } from './htmlReader';
 import { benchLighthouse } from './lighthouse';
@@ -211,6 +213,8 @@ const rest = () =>
     .then(benchServer)
     .then((lines) => lines.forEach((line) => console.log(line)))
     .then(benchHistoryDepth)
+    .then((lines) => lines.forEach((line) => console.log(line)))
+    .then(benchAbuse)
     .then((lines) => lines.forEach((line) => console.log(line)))
     .then(() => runTickBench('bench/colorTicks.ts').forEach((line) => console.log(line)))
     .then(() => runTickBench('bench/headTailTicks.ts').forEach((line) => console.log(line)))

@@ -4,6 +4,7 @@
 // password help reached from Login. Links are recorded instead of followed: the app opens them as
 // a clicked link, and the page's link click is replaced before the app starts.
 import type { APIRequestContext, Page, Request } from '@playwright/test';
+import sharp from 'sharp';
 
 import { checkA11y, expect, test } from './fixtures';
 import {
@@ -147,8 +148,10 @@ test('the profile refuses a name with a digit and a wrong e-mail, then saves a n
   await openMenu(page);
   await expect(page.getByTestId('side-menu-name')).toHaveText('Ravi Kumar');
   await expect.poll(() => pictureAddress(page, 'side-menu-picture')).toBe(saved.image);
+  // Served as the server stored it: the same pixel, decoded and encoded afresh.
   const picture = await page.request.get(String(saved.image));
-  expect(Buffer.from(await picture.body()).equals(PIXEL)).toBe(true);
+  const pixels = (data: Buffer) => sharp(data).raw().toBuffer();
+  expect((await pixels(Buffer.from(await picture.body()))).equals(await pixels(PIXEL))).toBe(true);
 });
 
 test('payout details with a hyphen in the IFSC code are refused; corrected, they are saved', async ({

@@ -113,10 +113,39 @@ export interface PayoutDetails {
   upi_id: string;
 }
 
-export function updatePayoutDetails(db: Db, userId: number, d: PayoutDetails): void {
+/**
+ * Writes the payout details; when any of them differs from what was there, `nowMs` becomes the
+ * time they last changed (null: a change made long before, as by a fixture).
+ */
+export function updatePayoutDetails(
+  db: Db,
+  userId: number,
+  d: PayoutDetails,
+  nowMs: number | null,
+): void {
+  // SET reads the row as it was, so the comparison sees the old details.
   stmt(
     db,
-    `UPDATE users SET mode = ?, bank_name = ?, account_no = ?, ifsc_code = ?, pay_tm = ?, upi_id = ?
+    `UPDATE users SET mode = ?, bank_name = ?, account_no = ?, ifsc_code = ?, pay_tm = ?, upi_id = ?,
+        payout_changed_ms = CASE
+          WHEN mode = ? AND bank_name = ? AND account_no = ? AND ifsc_code = ? AND pay_tm = ?
+            AND upi_id = ? THEN payout_changed_ms
+          ELSE ? END
       WHERE id = ?`,
-  ).run(d.mode, d.name, d.account_no, d.ifsc_code, d.pay_tm, d.upi_id, userId);
+  ).run(
+    d.mode,
+    d.name,
+    d.account_no,
+    d.ifsc_code,
+    d.pay_tm,
+    d.upi_id,
+    d.mode,
+    d.name,
+    d.account_no,
+    d.ifsc_code,
+    d.pay_tm,
+    d.upi_id,
+    nowMs,
+    userId,
+  );
 }

@@ -141,7 +141,7 @@ describe('test controls', () => {
     try {
       expect((await off.request('POST', '/__test/reset', { json: {} })).status).toBe(404);
 
-      const json = { name: 'Temp User', mobile_no: '9111122222', password: 'secret1' };
+      const json = { name: 'Temp User', mobile_no: '9111122222', password: 'secret-pass-1' };
       await on.request('POST', '/api/register', { json });
       const token = await on.login();
       const reset = await on.request('POST', '/__test/reset', { json: {} });

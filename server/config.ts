@@ -25,6 +25,8 @@ export interface Config {
   logFiles: number;
   /** Sign-ups taken from one address in the sign-up window. */
   signupsPerAddress: number;
+  /** Pictures (profile pictures, payment screenshots) one account may send within an hour. */
+  picturesPerHour: number;
   /** Server processes answering requests; above 1, a primary process shares the port among them. */
   processes: number;
 }
@@ -123,6 +125,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logMaxBytes: readCount('LOG_MAX_MB', env.LOG_MAX_MB, 10, 10_000) * 1024 * 1024,
     logFiles: readCount('LOG_FILES', env.LOG_FILES, 5, 1000),
     signupsPerAddress: readCount('SIGNUPS_PER_ADDRESS', env.SIGNUPS_PER_ADDRESS, 10, 1_000_000),
+    picturesPerHour: readCount('PICTURES_PER_HOUR', env.PICTURES_PER_HOUR, 20, 1_000_000),
     processes: readCount('SERVER_PROCESSES', env.SERVER_PROCESSES, 1, 64),
   };
 }

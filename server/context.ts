@@ -4,7 +4,10 @@ import type { Config } from './config';
 import { dataPaths, removeDb, type Db } from './db';
 import { startCheckpoints, type Checkpoints } from './db/checkpoints';
 import { createGroupCommit, type GroupCommit } from './db/groupCommit';
+import { PICTURE_WINDOW_MS, PICTURES_AT_ONCE } from './lib/pictureUploads';
+import { createPictureQueue, type PictureQueue } from './lib/pictures';
 import { createHashQueue, type HashQueue } from './security/hashQueue';
+import { knownAddressesIn } from './security/knownAddresses';
 import {
   createLoginGate,
   DEFAULT_LOGIN_LIMITS,
@@ -38,6 +41,7 @@ export interface SharedServices {
   loginGate: Pick<LoginGate, 'enter'>;
   registerAttempts: SharedLimiter;
   passwordChanges: SharedLimiter;
+  pictureUploads: SharedLimiter;
   hashes: HashQueue;
   /** The bids and bets: written by one connection for all processes. */
   writer: Writer;
@@ -74,6 +78,10 @@ export interface AppContext {
   readonly passwordChanges: SharedLimiter;
   /** Every slow password hash runs through it. */
   readonly hashes: HashQueue;
+  /** Pictures sent per account, counted as they are tried. */
+  readonly pictureUploads: SharedLimiter;
+  /** This process's picture decodes: a few at once, accounts taking turns. */
+  readonly pictures: PictureQueue;
   /** The server's clock: the real one, moved by the test controls' offset. */
   now(): number;
   /** Moves the server's clock (test controls only), in every server process. */
@@ -152,6 +160,8 @@ export function createContext(
     registerAttempts: shared.registerAttempts,
     passwordChanges: shared.passwordChanges,
     hashes: shared.hashes,
+    pictureUploads: shared.pictureUploads,
+    pictures: createPictureQueue(PICTURES_AT_ONCE),
     now: clock,
     setClockOffset: shared.setClockOffset,
     reset: shared.reset,
@@ -163,7 +173,11 @@ export function createContext(
 
   /** The limits, the clock and resets of a server that is one process. */
   function localServices(): SharedServices {
-    const loginGate = createLoginGate(limits, clock);
+    const loginGate = createLoginGate(
+      limits,
+      clock,
+      knownAddressesIn(() => db),
+    );
     const passwordChanges = createAttemptLimiter(
       PASSWORD_CHANGES_PER_ACCOUNT,
       PASSWORD_CHANGE_WINDOW_MS,
@@ -174,10 +188,12 @@ export function createContext(
       limits.registerWindowMs,
       clock,
     );
+    const pictureUploads = createAttemptLimiter(config.picturesPerHour, PICTURE_WINDOW_MS, clock);
     return {
       loginGate,
       registerAttempts: localLimiter(registerAttempts),
       passwordChanges: localLimiter(passwordChanges),
+      pictureUploads: localLimiter(pictureUploads),
       hashes: createHashQueue(HASHES_AT_ONCE),
       writer: localWriter(writes),
       async setClockOffset(ms) {
@@ -190,6 +206,7 @@ export function createContext(
         loginGate.clearAll();
         passwordChanges.clearAll();
         registerAttempts.clearAll();
+        pictureUploads.clearAll();
       },
     };
   }

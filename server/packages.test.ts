@@ -42,7 +42,13 @@ function packagesOf(entries: string[]): Set<string> {
 
 test('the server, its plugins and what they read pictures and data with are dependencies', () => {
   const used = packagesOf(['scripts/start.ts', 'scripts/operator.ts']);
-  for (const name of ['fastify', 'better-sqlite3', 'typebox', 'jpeg-js', 'pngjs']) {
+  for (const name of [
+    'fastify',
+    'better-sqlite3',
+    'typebox',
+    'sharp',
+    '@zxcvbn-ts/language-common',
+  ]) {
     expect(used).toContain(name);
   }
   const missing = [...used].filter((name) => !(name in manifest.dependencies));

@@ -11,11 +11,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
 import { loadConfig, type Config } from '../config';
-import { createContext, type AppContext } from '../context';
+import { createContext, PASSWORD_CHANGES_PER_ACCOUNT, type AppContext } from '../context';
 import { DB_FILE } from '../db';
 import { roundAt } from '../games/periods';
 import { TOO_MANY_LOGINS, TOO_MANY_REGISTRATIONS } from '../routes/auth';
-import { DEMO } from '../testing/harness';
+import { DEMO, profileForm } from '../testing/harness';
 import { addUser, balanceOf } from '../wallet/fixtures';
 import { createPrimary, type Primary, type WorkerPort } from './primary';
 import { primaryLink, type Channel } from './worker';
@@ -123,7 +123,7 @@ test('sign-ups from one address count over both processes', async () => {
     call(server, 'POST', '/api/register', {
       name: 'New Player',
       mobile_no: mobile,
-      password: 'secret12',
+      password: 'secret-pass-12',
     });
   expect((await signUp(0, '9000000001')).body.status).toBe(true);
   expect((await signUp(1, '9000000002')).body.status).toBe(true);
@@ -132,6 +132,28 @@ test('sign-ups from one address count over both processes', async () => {
   expect(third.body.msg).toMatch(new RegExp(`^${TOO_MANY_REGISTRATIONS}`));
   await call(0, 'POST', '/__test/reset', {});
   expect((await signUp(1, '9000000003')).body.status).toBe(true);
+});
+
+test('password changes of one account count over both processes', async () => {
+  const { token } = (await login(0)).body as { token: string };
+  const change = async (server: number, password: string) => {
+    const form = profileForm({ name: 'Demo', email: '', image: '', password });
+    const reply = await fetch(`${servers[server].url}/api/updateProfile`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    return { status: reply.status, body: (await reply.json()) as any };
+  };
+  for (let i = 0; i < PASSWORD_CHANGES_PER_ACCOUNT; i++) {
+    expect((await change(i % 2, `changed-pass-${i}`)).body.status).toBe(true);
+  }
+  for (const server of [0, 1]) {
+    const refused = await change(server, 'one-change-too-many');
+    expect(refused.status).toBe(429);
+    expect(refused.body.msg).toMatch(/^Too many password changes\./);
+  }
+  await call(0, 'POST', '/__test/reset', {});
 });
 
 test('a logout through one process ends the session in the other at once', async () => {

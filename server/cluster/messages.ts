@@ -4,7 +4,7 @@
 // request log's file.
 import type { HashLane } from '../security/hashQueue';
 
-export type LimiterName = 'register' | 'password';
+export type LimiterName = 'register' | 'password' | 'upload';
 
 /** A question a worker waits on; the primary answers each with a `reply` of the same id. */
 export type Call =
@@ -17,7 +17,7 @@ export type Call =
   | { op: 'reset' };
 
 /** What an `enter` call gets: a place held in the primary's gate, or the wait. */
-export type Entered = { pass: number } | { waitMs: number };
+export type Entered = { pass: number; known: boolean } | { waitMs: number; busy?: true };
 
 export type FromWorker =
   | ({ kind: 'call'; id: number } & Call)

@@ -45,6 +45,7 @@ export function createPrimary(ctx: AppContext, log?: LogDestination): Primary {
   const limiters: Record<string, SharedLimiter> = {
     register: ctx.registerAttempts,
     password: ctx.passwordChanges,
+    upload: ctx.pictureUploads,
   };
 
   /** Sends `order` to every worker and settles once each has carried it out (or ended). */
@@ -83,7 +84,7 @@ export function createPrimary(ctx: AppContext, log?: LogDestination): Primary {
         }
         const id = ++nextId;
         passes.set(id, { pass: entered.pass, worker });
-        return { pass: id };
+        return { pass: id, known: entered.pass.known };
       }
       case 'reserve':
         return limiters[message.limiter].reserve(message.key);

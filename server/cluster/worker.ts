@@ -114,7 +114,7 @@ export function primaryLink(channel: Channel): (local: LocalControls) => SharedS
     },
   };
 
-  const pass = (id: number): LoginPass => {
+  const pass = (id: number, known: boolean): LoginPass => {
     let ended = false;
     const end = (how: 'succeeded' | 'failed' | 'release') => {
       if (ended) return;
@@ -122,6 +122,7 @@ export function primaryLink(channel: Channel): (local: LocalControls) => SharedS
       channel.send({ kind: 'pass', pass: id, end: how });
     };
     return {
+      known,
       succeeded: () => end('succeeded'),
       failed: () => end('failed'),
       release: () => end('release'),
@@ -148,11 +149,12 @@ export function primaryLink(channel: Channel): (local: LocalControls) => SharedS
       loginGate: {
         async enter(mobile, address) {
           const entered = await call<Entered>({ op: 'enter', mobile, address });
-          return 'waitMs' in entered ? entered : { pass: pass(entered.pass) };
+          return 'waitMs' in entered ? entered : { pass: pass(entered.pass, entered.known) };
         },
       },
       registerAttempts: limiter('register'),
       passwordChanges: limiter('password'),
+      pictureUploads: limiter('upload'),
       hashes,
       writer: {
         run: (name, ...args) => call({ op: 'write', name, args }),

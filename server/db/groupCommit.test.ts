@@ -119,6 +119,28 @@ describe('group commit', () => {
     expect(committed()).toEqual(['after']);
   });
 
+  test('an item that ends the whole transaction fails the items before it too', async () => {
+    const writes = createGroupCommit(() => db);
+    const outcomes = await Promise.all([
+      settle(writes.run(insert('a'))),
+      settle(
+        writes.run((conn) => {
+          insert('b')(conn);
+          // Not undone to its savepoint: the whole transaction, item a's insert with it.
+          conn.prepare('ROLLBACK').run();
+          throw new Error('rolled back');
+        }),
+      ),
+    ]);
+    expect(outcomes).toEqual([
+      { error: expect.stringMatching(/no such savepoint|no transaction/) },
+      { error: expect.stringMatching(/no such savepoint|no transaction/) },
+    ]);
+    expect(committed()).toEqual([]);
+    expect(await writes.run(insert('after'))).toBe(1);
+    expect(committed()).toEqual(['after']);
+  });
+
   test('more items than one transaction takes go on in the next', async () => {
     const commits: number[] = [];
     const writes = createGroupCommit(() => db, { maxItems: 3, onCommit: (n) => commits.push(n) });

@@ -4,6 +4,7 @@ import { LEDGER_MIGRATION } from './migrations/ledger';
 import { MARKETS_MIGRATION } from './migrations/markets';
 import { PENDING_DEPOSITS_MIGRATION } from './migrations/pendingDeposits';
 import { POSITIONS_MIGRATION } from './migrations/positions';
+import { SECURITY_MIGRATION } from './migrations/security';
 import { SESSIONS_MIGRATION } from './migrations/sessions';
 import { WALLET_MIGRATION } from './migrations/wallet';
 
@@ -76,4 +77,5 @@ export const MIGRATIONS: Migration[] = [
   SESSIONS_MIGRATION,
   POSITIONS_MIGRATION,
   PENDING_DEPOSITS_MIGRATION,
+  SECURITY_MIGRATION,
 ];

@@ -1,12 +1,15 @@
-// Uploaded pictures are taken only when the whole picture reads as the format its first bytes
-// name, with sane dimensions: a file that only starts like a picture (a PNG signature in front of
-// a page, three bytes of "JPEG") is refused. PNG and JPEG are decoded in full (pngjs, jpeg-js,
-// which check every chunk, checksum and scan); for WebP, which no decoder here reads, the RIFF
-// container is walked chunk by chunk and its frame header read, and any byte out of place refuses it.
-import { Worker } from 'node:worker_threads';
+// Uploaded pictures are taken only when the whole picture decodes as the format its first bytes
+// name, with sane dimensions, and what is stored is the decoded picture encoded afresh: no byte
+// the picture did not need (a page after the JPEG's end, a chunk of HTML in a WebP, metadata)
+// survives. A file that only starts like a picture is refused.
+//
+// Its size in memory once decoded (width × height × channels × bytes per channel, read from the
+// header) is checked before anything is decoded, so a small file that would decode to gigabytes
+// is refused at once. sharp (libvips) decodes and encodes off the server's thread; the queue below
+// bounds how many run at once, and accounts take turns in it.
+import sharp from 'sharp';
 
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
+import { createTurns } from '../security/turns';
 
 export type PictureKind = 'png' | 'jpg' | 'webp';
 
@@ -14,13 +17,25 @@ export interface Picture {
   kind: PictureKind;
   width: number;
   height: number;
+  /** The picture encoded afresh, in its own format. */
+  data: Buffer;
 }
 
 /** The largest side and area taken: more than any phone camera makes, far less than a bomb. */
 export const MAX_SIDE = 10_000;
 export const MAX_PIXELS = 40_000_000;
+/**
+ * The most a picture may take once decoded: the largest area in 8-bit RGBA. A photo of the
+ * largest area (three 8-bit channels) fits; a 16-bit picture of that area does not.
+ */
+export const MAX_DECODED_BYTES = MAX_PIXELS * 4;
+
+// Pictures are decoded once and not kept: libvips's cache would hold their pixels.
+sharp.cache(false);
 
 const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a', 'hex');
+/** The end chunk every whole PNG closes with (the decoder stops once it has the pixels). */
+const PNG_END = Buffer.from('0000000049454e44ae426082', 'hex');
 
 /** The format the first bytes name, before anything is checked. */
 export function pictureKind(data: Buffer): PictureKind | null {
@@ -45,165 +60,141 @@ const sane = (width: number, height: number) =>
   height <= MAX_SIDE &&
   width * height <= MAX_PIXELS;
 
-/** The PNG header's size, checked before anything is inflated. */
-function pngHeaderSane(data: Buffer): boolean {
-  if (data.length < 33 || data.subarray(12, 16).toString('latin1') !== 'IHDR') return false;
-  return sane(data.readUInt32BE(16), data.readUInt32BE(20));
-}
+const BYTES_PER_CHANNEL: Record<string, number> = {
+  char: 1,
+  uchar: 1,
+  short: 2,
+  ushort: 2,
+  int: 4,
+  uint: 4,
+  float: 4,
+  complex: 8,
+  double: 8,
+  dpcomplex: 16,
+};
 
-const JPEG_OPTIONS = {
-  useTArray: true,
-  tolerantDecoding: false,
-  maxResolutionInMP: MAX_PIXELS / 1_000_000,
-  maxMemoryUsageInMB: 512,
-} as const;
-
-function readPng(data: Buffer): Picture | null {
-  if (!pngHeaderSane(data)) return null;
-  const png = PNG.sync.read(data, { checkCRC: true });
-  return sane(png.width, png.height) ? { kind: 'png', width: png.width, height: png.height } : null;
-}
-
-function readJpeg(data: Buffer): Picture | null {
-  const image = jpeg.decode(data, JPEG_OPTIONS);
-  const filled = image.data.length === image.width * image.height * 4;
-  return filled && sane(image.width, image.height)
-    ? { kind: 'jpg', width: image.width, height: image.height }
-    : null;
+/** Bytes the picture takes once decoded, from its header; null when the header does not say. */
+export function decodedBytes(header: {
+  width?: number;
+  height?: number;
+  channels?: number;
+  depth?: string;
+}): number | null {
+  const { width, height, channels, depth } = header;
+  const perChannel = depth === undefined ? undefined : BYTES_PER_CHANNEL[depth];
+  if (!width || !height || !channels || !perChannel) return null;
+  return width * height * channels * perChannel;
 }
 
 const fourCC = (data: Buffer, at: number) => data.subarray(at, at + 4).toString('latin1');
 
-/** The frame size of a VP8 (lossy), VP8L (lossless) or VP8X (extended) first chunk. */
-function webpSize(type: string, body: Buffer): [number, number] | null {
-  if (type === 'VP8 ') {
-    // A key frame: its tag, the start code 9d 01 2a, then 14-bit width and height.
-    if (body.length < 10 || (body[0] & 1) !== 0) return null;
-    if (body[3] !== 0x9d || body[4] !== 0x01 || body[5] !== 0x2a) return null;
-    const firstPartition = (body[0] | (body[1] << 8) | (body[2] << 16)) >>> 5;
-    if (10 + firstPartition > body.length) return null;
-    return [body.readUInt16LE(6) & 0x3fff, body.readUInt16LE(8) & 0x3fff];
-  }
-  if (type === 'VP8L') {
-    if (body.length < 5 || body[0] !== 0x2f) return null;
-    const bits = body.readUInt32LE(1);
-    if (bits >>> 29 !== 0) return null; // the version must be 0
-    return [(bits & 0x3fff) + 1, ((bits >>> 14) & 0x3fff) + 1];
-  }
-  if (type === 'VP8X') {
-    if (body.length < 10) return null;
-    return [body.readUIntLE(4, 3) + 1, body.readUIntLE(7, 3) + 1];
-  }
-  return null;
-}
-
-function readWebp(data: Buffer): Picture | null {
-  // The container's size covers the file exactly, and its chunks fill it exactly.
-  if (data.readUInt32LE(4) + 8 !== data.length) return null;
+/**
+ * The RIFF container of a WebP, walked chunk by chunk before the decoder sees it: the container's
+ * size covers the file exactly, its chunks fill it exactly, and it holds a frame.
+ */
+function webpContainerSound(data: Buffer): boolean {
+  if (data.readUInt32LE(4) + 8 !== data.length) return false;
   let at = 12;
-  let size: [number, number] | null = null;
   let frames = 0;
   while (at < data.length) {
-    if (at + 8 > data.length) return null;
+    if (at + 8 > data.length) return false;
     const type = fourCC(data, at);
     const length = data.readUInt32LE(at + 4);
     const end = at + 8 + length;
-    if (!/^[A-Z0-9 ]{4}$/.test(type) || end > data.length) return null;
-    const body = data.subarray(at + 8, end);
-    if (at === 12) {
-      size = webpSize(type, body);
-      if (!size) return null;
-    }
-    if (type === 'VP8 ' || type === 'VP8L') {
-      if (!webpSize(type, body)) return null;
-      frames += 1;
-    }
-    if (type === 'ANMF') frames += 1;
+    if (!/^[A-Z0-9 ]{4}$/.test(type) || end > data.length) return false;
+    if (type === 'VP8 ' || type === 'VP8L' || type === 'ANMF') frames += 1;
     // Chunks are padded to an even length.
     at = end + (length % 2);
   }
-  if (at !== data.length || !size || frames === 0) return null;
-  return sane(size[0], size[1]) ? { kind: 'webp', width: size[0], height: size[1] } : null;
+  return at === data.length && frames > 0;
 }
 
-/** The picture, when the whole of it reads as the format it names; null for anything else. */
-export function readPicture(data: Buffer): Picture | null {
+// Decoding stops at the first warning (a scan cut short, a checksum off), not only at an error.
+const DECODE = { failOn: 'warning', limitInputPixels: MAX_PIXELS, sequentialRead: true } as const;
+
+/** What `readPicture` found wrong, for the refusal. */
+export type PictureProblem = 'not a picture' | 'too large';
+
+/**
+ * The picture decoded in full and encoded afresh, or what is wrong with it: not a whole PNG, JPEG
+ * or WebP of sane size, or one that would take more than `MAX_DECODED_BYTES` once decoded.
+ */
+export async function readPicture(data: Buffer): Promise<Picture | PictureProblem> {
   const kind = pictureKind(data);
+  if (kind === null) return 'not a picture';
+  if (kind === 'webp' && !webpContainerSound(data)) return 'not a picture';
+  if (kind === 'png' && !data.subarray(-PNG_END.length).equals(PNG_END)) return 'not a picture';
   try {
-    if (kind === 'png') return readPng(data);
-    if (kind === 'jpg') return readJpeg(data);
-    if (kind === 'webp') return readWebp(data);
+    const header = await sharp(data, DECODE).metadata();
+    const format = { png: 'png', jpg: 'jpeg', webp: 'webp' }[kind];
+    if (header.format !== format) return 'not a picture';
+    if (!sane(header.width, header.height)) return 'not a picture';
+    const bytes = decodedBytes(header);
+    if (bytes === null) return 'not a picture';
+    if (bytes > MAX_DECODED_BYTES) return 'too large';
+    // Turned upright by its orientation tag, which goes with the rest of the metadata.
+    const image = sharp(data, DECODE).rotate();
+    const encoded =
+      kind === 'png'
+        ? image.png({ compressionLevel: 6 })
+        : kind === 'jpg'
+          ? image.jpeg({ quality: 90 })
+          : image.webp({ quality: 90 });
+    const { data: out, info } = await encoded.toBuffer({ resolveWithObject: true });
+    return { kind, width: info.width, height: info.height, data: out };
   } catch {
-    // A decoder's complaint: a broken or forged picture.
+    // The decoder's complaint: a broken or forged picture.
+    return 'not a picture';
   }
-  return null;
 }
 
-// The same decoders, run in a thread of their own: a pure-JavaScript decode of a large photo takes
-// a second or more, which on the server's one thread would stall every other request. Plain
-// JavaScript, run as it is in the worker; it answers with the decoded size or null.
-const DECODER_SOURCE = `
-const { parentPort, workerData } = require('node:worker_threads');
-const { kind, data, jpegDriver, pngDriver, jpegOptions } = workerData;
-const bytes = Buffer.from(data.buffer, data.byteOffset, data.byteLength);
-let size = null;
-try {
-  if (kind === 'png') {
-    const png = require(pngDriver).PNG.sync.read(bytes, { checkCRC: true });
-    size = [png.width, png.height];
-  } else if (kind === 'jpg') {
-    const image = require(jpegDriver).decode(bytes, jpegOptions);
-    if (image.data.length === image.width * image.height * 4) size = [image.width, image.height];
-  }
-} catch (error) {
-  size = null;
+/** Bounds the decodes of this process; each account's pictures wait their own turn. */
+export interface PictureQueue {
+  /** Runs `task` once a place is free; at most `limit` tasks run at once. */
+  run<T>(account: number, task: () => Promise<T>): Promise<T>;
+  readonly running: number;
+  readonly waiting: number;
 }
-parentPort.postMessage(size);
-`;
 
-/** Decodes that may run at once; more wait their turn. */
-const DECODES_AT_ONCE = 2;
-let decoding = 0;
-const waiting: (() => void)[] = [];
+export function createPictureQueue(limit: number): PictureQueue {
+  if (!Number.isInteger(limit) || limit < 1)
+    throw new Error('a picture queue needs a limit of 1 or more');
+  let running = 0;
+  const turns = createTurns<number>();
 
-async function decodeOffThread(
-  kind: 'png' | 'jpg',
-  data: Buffer,
-): Promise<[number, number] | null> {
-  if (decoding >= DECODES_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
-  decoding += 1;
-  try {
-    return await new Promise((resolve) => {
-      const worker = new Worker(DECODER_SOURCE, {
-        eval: true,
-        workerData: {
-          kind,
-          data,
-          jpegDriver: require.resolve('jpeg-js'),
-          pngDriver: require.resolve('pngjs'),
-          jpegOptions: JPEG_OPTIONS,
-        },
-        resourceLimits: { maxOldGenerationSizeMb: 1024 },
+  const startNext = () => {
+    while (running < limit) {
+      const taken = turns.take();
+      if (!taken) return;
+      running += 1;
+      taken.start();
+    }
+  };
+
+  return {
+    run<T>(account: number, task: () => Promise<T>) {
+      return new Promise<T>((resolve, reject) => {
+        turns.push(account, () => {
+          let done: Promise<T>;
+          try {
+            done = task();
+          } catch (error) {
+            done = Promise.reject(error);
+          }
+          done.then(resolve, reject).finally(() => {
+            running -= 1;
+            turns.ended(account);
+            startNext();
+          });
+        });
+        startNext();
       });
-      let answer: [number, number] | null = null;
-      worker.once('message', (size: [number, number] | null) => {
-        answer = size;
-      });
-      // A worker that runs out of memory or fails in any way refuses the picture.
-      worker.once('error', () => undefined);
-      worker.once('exit', () => resolve(answer));
-    });
-  } finally {
-    decoding -= 1;
-    waiting.shift()?.();
-  }
-}
-
-/** `readPicture` for the server: the decoding runs off the server's thread. */
-export async function readPictureOffThread(data: Buffer): Promise<Picture | null> {
-  const kind = pictureKind(data);
-  if (kind === 'webp' || kind === null) return readPicture(data);
-  if (kind === 'png' && !pngHeaderSane(data)) return null;
-  const size = await decodeOffThread(kind, data);
-  return size && sane(size[0], size[1]) ? { kind, width: size[0], height: size[1] } : null;
+    },
+    get running() {
+      return running;
+    },
+    get waiting() {
+      return turns.waiting;
+    },
+  };
 }

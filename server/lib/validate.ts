@@ -1,9 +1,14 @@
 // Checks of request fields, giving the texts of a 417 `validation` list.
 import { hasHiddenCharacters } from '../../src/utils/nameText';
+import { isCommonPassword } from '../security/commonPasswords';
 import { CONTROL_CHARS } from './text';
 
 /** The refusal of a name with invisible characters: the app's own text for a name it refuses. */
 export const BAD_NAME = 'Name Can Only Alphabet';
+/** The refusal of a new password that is on the list of commonly breached ones. */
+export const COMMON_PASSWORD = 'The password is too common. Please choose another.';
+/** The shortest new password taken (accounts made with shorter ones still log in). */
+export const MIN_NEW_PASSWORD = 8;
 
 export interface FieldRule {
   /** Name used in the texts; the field name with spaces for underscores by default. */
@@ -23,6 +28,8 @@ export interface FieldRule {
   plain?: boolean;
   /** A person's name: no invisible format characters, no stacks of combining marks. */
   visibleName?: boolean;
+  /** A new password: not one of the commonly breached ones. */
+  notCommon?: boolean;
 }
 
 export type Checked<K extends string> =
@@ -87,6 +94,8 @@ function checkEach<K extends string>(
       errors.push(`The ${label} must be at least ${rule.min} characters.`);
     } else if (rule.pattern && value !== '' && !rule.pattern.test(value)) {
       errors.push(rule.patternText ?? `The ${label} format is invalid.`);
+    } else if (rule.notCommon && value !== '' && isCommonPassword(value)) {
+      errors.push(COMMON_PASSWORD);
     }
   }
   return errors.length ? { ok: false, errors } : { ok: true, values };

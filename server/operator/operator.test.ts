@@ -6,6 +6,8 @@ import { loadConfig } from '../config';
 import { createContext, type AppContext } from '../context';
 import { SEED_SETTINGS } from '../seed';
 import { CONTROL_CHARS } from '../lib/text';
+import { readPicture, type Picture } from '../lib/pictures';
+import { POLYGLOTS } from '../lib/testing/forgedPictures';
 import { TINY_PNG } from '../testing/harness';
 import { readSettings, writeSetting, type SettingName } from '../settings';
 import { updatePayoutDetails } from '../accounts';
@@ -172,6 +174,59 @@ describe('withdrawals', () => {
   });
 });
 
+describe('a withdrawal soon after a change of payout details', () => {
+  const HOUR = 60 * 60 * 1000;
+  const details = (upi_id: string) => ({
+    mode: '',
+    name: 'State Bank',
+    account_no: '00112233445566',
+    ifsc_code: 'SBIN0001234',
+    pay_tm: '',
+    upi_id,
+  });
+  const withdrawAt = async (userId: number, nowMs: number) => {
+    const outcome = requestWithdrawal(ctx.db, {
+      userId,
+      amountPaise: 100_00,
+      transferMode: 'Upi Id',
+      nowMs,
+    });
+    if (!outcome.ok) throw new Error(outcome.msg);
+    const lines = await run('withdrawals', '--limit', '1');
+    const changed = lines[0].indexOf('Payout changed');
+    expect(changed).toBeGreaterThan(lines[0].indexOf('Status'));
+    return lines[2].slice(changed).trim();
+  };
+
+  test('is marked with how long before it the details changed, up to 24 hours', async () => {
+    const t = Date.UTC(2026, 0, 10, 12);
+    const user = addUser(ctx.db, 1000_00);
+    updatePayoutDetails(ctx.db, user.userId, details('owner@upi'), t - 30 * HOUR);
+    expect(await withdrawAt(user.userId, t)).toBe('');
+
+    updatePayoutDetails(ctx.db, user.userId, details('thief@upi'), t - 5 * 60_000);
+    expect(await withdrawAt(user.userId, t)).toBe('! changed 5 min before');
+    expect(await withdrawAt(user.userId, t + 23 * HOUR)).toBe('! changed 23 h before');
+    expect(await withdrawAt(user.userId, t + 25 * HOUR)).toBe('');
+  });
+
+  test('the same details sent again are no change, and the mark stays with the withdrawal', async () => {
+    const t = Date.UTC(2026, 0, 20, 12);
+    const user = addUser(ctx.db, 1000_00);
+    updatePayoutDetails(ctx.db, user.userId, details('owner@upi'), t - 48 * HOUR);
+    updatePayoutDetails(ctx.db, user.userId, details('owner@upi'), t - HOUR);
+    expect(await withdrawAt(user.userId, t)).toBe('');
+
+    updatePayoutDetails(ctx.db, user.userId, details('thief@upi'), t - 2 * HOUR);
+    const marked = await withdrawAt(user.userId, t);
+    expect(marked).toBe('! changed 2 h before');
+    // Changed back later: the earlier withdrawal keeps its mark.
+    updatePayoutDetails(ctx.db, user.userId, details('owner@upi'), t + HOUR);
+    const lines = await run('withdrawals', '--limit', '1');
+    expect(lines[2]).toContain('! changed 2 h before');
+  });
+});
+
 describe('the terminal shows data, never terminal commands', () => {
   const hostile = {
     name: 'Mallory\u001b[1A\u001b[2K\rAsha',
@@ -182,14 +237,19 @@ describe('the terminal shows data, never terminal commands', () => {
 
   test('names and payout details are listed escaped, and the columns still line up', async () => {
     const user = addUser(ctx.db, 1000_00, hostile.name);
-    updatePayoutDetails(ctx.db, user.userId, {
-      mode: 'Bank Account',
-      name: hostile.bank,
-      account_no: hostile.account,
-      ifsc_code: hostile.ifsc,
-      pay_tm: '',
-      upi_id: '',
-    });
+    updatePayoutDetails(
+      ctx.db,
+      user.userId,
+      {
+        mode: 'Bank Account',
+        name: hostile.bank,
+        account_no: hostile.account,
+        ifsc_code: hostile.ifsc,
+        pay_tm: '',
+        upi_id: '',
+      },
+      null,
+    );
     const id = pendingWithdrawal(user.userId, 100_00);
     const lines = await run('withdrawals', '--limit', '1');
     expect(lines.filter((line) => CONTROL_CHARS.test(line))).toEqual([]);
@@ -240,7 +300,8 @@ describe('settings', () => {
     await run('set-qr', file);
     const first = readSettings(ctx.db).get('qr_code')!;
     expect(first).toMatch(/^\/media\/qr-[0-9a-f]{32}\.png$/);
-    expect(fs.readFileSync(path.join(ctx.paths.media, path.basename(first)))).toEqual(TINY_PNG);
+    const fresh = (await readPicture(TINY_PNG)) as Picture;
+    expect(fs.readFileSync(path.join(ctx.paths.media, path.basename(first)))).toEqual(fresh.data);
 
     await run('set-qr', file);
     expect(fs.existsSync(path.join(ctx.paths.media, path.basename(first)))).toBe(false);
@@ -250,6 +311,17 @@ describe('settings', () => {
     const current = readSettings(ctx.db).get('qr_code');
     await expect(run('set-qr', notPicture)).rejects.toThrow('must be a PNG, JPEG or WebP image');
     expect(readSettings(ctx.db).get('qr_code')).toBe(current);
+  });
+
+  test('set-qr stores the picture alone, without a page after it', async () => {
+    const file = path.join(dataDir, 'code.jpg');
+    fs.writeFileSync(file, POLYGLOTS.jpegThenHtml);
+    await run('set-qr', file);
+    const stored = fs.readFileSync(
+      path.join(ctx.paths.media, path.basename(readSettings(ctx.db).get('qr_code')!)),
+    );
+    expect(stored.includes(Buffer.from('<script'))).toBe(false);
+    expect(stored.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   });
 });
 

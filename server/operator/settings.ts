@@ -118,7 +118,7 @@ const setQr: Command = {
   usage: '<image file>',
   summary: 'Use a PNG, JPEG or WebP picture as the payment QR code shown on the deposit screen.',
   positionals: 1,
-  run(ctx, { positionals: [file] }) {
+  async run(ctx, { positionals: [file] }) {
     let stat;
     try {
       stat = fs.statSync(file);
@@ -130,10 +130,13 @@ const setQr: Command = {
       fail(`The picture must not be larger than ${MAX_PICTURE_BYTES / (1024 * 1024)} MB.`);
     }
     const data = fs.readFileSync(file);
-    const kind = readPicture(data)?.kind ?? fail('The picture must be a PNG, JPEG or WebP image.');
-    const name = `qr-${randomBytes(16).toString('hex')}.${kind}`;
+    // Stored as decoded and encoded afresh, as uploads are: nothing but the picture is served.
+    const picture = await readPicture(data);
+    if (picture === 'too large') fail('The picture is too large to open.');
+    if (picture === 'not a picture') fail('The picture must be a PNG, JPEG or WebP image.');
+    const name = `qr-${randomBytes(16).toString('hex')}.${picture.kind}`;
     fs.mkdirSync(ctx.paths.media, { recursive: true });
-    fs.writeFileSync(path.join(ctx.paths.media, name), data, { flag: 'wx' });
+    fs.writeFileSync(path.join(ctx.paths.media, name), picture.data, { flag: 'wx' });
     const previous = OWN_QR.exec(readSettings(ctx.db).get('qr_code') ?? '');
     writeSetting(ctx.db, 'qr_code', `/media/${name}`);
     // The seed picture stays; only pictures this command copied in are replaced.

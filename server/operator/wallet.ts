@@ -100,10 +100,28 @@ function payoutOf(r: {
   return r.pay_tm;
 }
 
+/** A withdrawal asked for this soon after its account's payout details changed is marked. */
+export const PAYOUT_CHANGE_WATCH_MS = 24 * 60 * 60 * 1000;
+
+/** The mark of a withdrawal asked for soon after the payout details changed, or "". */
+export function payoutChangeMark(r: {
+  created_ms: number;
+  payout_changed_ms: number | null;
+}): string {
+  if (r.payout_changed_ms === null) return '';
+  const before = r.created_ms - r.payout_changed_ms;
+  if (before < 0 || before > PAYOUT_CHANGE_WATCH_MS) return '';
+  const minutes = Math.floor(before / 60_000);
+  const ago = minutes < 60 ? `${minutes} min` : `${Math.floor(minutes / 60)} h`;
+  return `! changed ${ago} before`;
+}
+
 const withdrawals: Command = {
   name: 'withdrawals',
   usage: '[--status pending|approved|rejected|all] [--limit <n>]',
-  summary: 'List withdrawal requests, newest first, with the payout details to pay to.',
+  summary:
+    'List withdrawal requests, newest first, with the payout details to pay to; "Payout changed" ' +
+    'marks one asked for within 24 hours of a change of those details.',
   positionals: 0,
   options: listOptions,
   run(ctx, { options }) {
@@ -113,7 +131,7 @@ const withdrawals: Command = {
       wholeNumber(options.limit, 'limit', 50),
     );
     return table(
-      ['ID', 'Asked', 'Account', 'Amount', 'Mode', 'Pay to', 'Status'],
+      ['ID', 'Asked', 'Account', 'Amount', 'Mode', 'Pay to', 'Status', 'Payout changed'],
       rows.map((r) => [
         withdrawalCode(r.id),
         localDate(r.created_ms),
@@ -122,6 +140,7 @@ const withdrawals: Command = {
         r.transfer_mode,
         payoutOf(r),
         STATUS_WORDS[r.status],
+        payoutChangeMark(r),
       ]),
     );
   },

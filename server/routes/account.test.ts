@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { SEED_SETTINGS } from '../seed';
 import { GROUPED_SETTINGS } from '../settings';
-import { FORGED } from '../lib/testing/forgedPictures';
+import { readPicture, type Picture } from '../lib/pictures';
+import { DECODES_HUGE, FORGED, POLYGLOTS } from '../lib/testing/forgedPictures';
 import { DEMO, profileForm, startTestServer, TINY_PNG, type TestServer } from '../testing/harness';
 import { MAX_SESSIONS } from '../sessions';
 
@@ -133,13 +134,35 @@ describe('POST /api/updateProfile', () => {
     expect(first).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f]{32}\\.png$`));
     const served = await fetch(first);
     expect(served.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await served.arrayBuffer())).toEqual(TINY_PNG);
+    // What is served is the picture as decoded and encoded afresh.
+    const fresh = (await readPicture(TINY_PNG)) as Picture;
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(fresh.data);
 
     expect((await send()).body.status).toBe(true);
     const second = (await user(token)).data[0].image as string;
     expect(second).not.toBe(first);
     expect((await fetch(first)).status).toBe(404);
     expect(fs.readdirSync(path.join(server.dataDir, 'uploads'))).toHaveLength(1);
+  });
+
+  test('a JPEG with a page after its end is stored as the picture alone', async () => {
+    const token = await server.login();
+    const image = picture(POLYGLOTS.jpegThenHtml, 'image/jpeg');
+    expect((await post(token, { name: 'Demo', email: '', image, password: '' })).body.status).toBe(
+      true,
+    );
+    const served = await fetch((await user(token)).data[0].image as string);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    const body = Buffer.from(await served.arrayBuffer());
+    expect(body.includes(Buffer.from('<script'))).toBe(false);
+    expect(body.subarray(-2)).toEqual(Buffer.from([0xff, 0xd9]));
+  });
+
+  test('a picture that would decode to 320 MB is refused at once', async () => {
+    const image = picture(DECODES_HUGE);
+    const reply = await post(await server.login(), { name: 'Demo', email: '', image });
+    expect(reply.status).toBe(417);
+    expect(reply.body.msg).toBe('The image is too large to open. Please send a smaller picture.');
   });
 
   test.each([
@@ -150,7 +173,10 @@ describe('POST /api/updateProfile', () => {
     ['a PNG signature in front of a page', { image: picture(FORGED.pngThenHtml) }],
     ['a PNG cut short', { image: picture(TINY_PNG.subarray(0, TINY_PNG.length - 12)) }],
     ['a PNG header of 20000 by 20000', { image: picture(FORGED.hugePng) }],
-    ['JPEG markers in front of a page', { image: picture(FORGED.jpegThenHtml, 'image/jpeg') }],
+    [
+      'JPEG markers in front of a page',
+      { image: picture(FORGED.jpegMarkersThenHtml, 'image/jpeg') },
+    ],
     ['a WebP container around a page', { image: picture(FORGED.webpAroundHtml, 'image/webp') }],
   ])('%s as the picture is refused', async (_case, fields) => {
     const token = await server.login();
@@ -170,7 +196,7 @@ describe('POST /api/updateProfile', () => {
     ],
     [
       { name: 'A', email: '', image: '', password: '123' },
-      'The password must be at least 6 characters.',
+      'The password must be at least 8 characters.',
     ],
     [
       { name: 'Asha\u0007Roy', email: '', image: '', password: '' },
@@ -187,6 +213,10 @@ describe('POST /api/updateProfile', () => {
       'Asha\u2028Roy',
       'Asha\u200fRoy',
       'Ase\u0301\u0302\u0303',
+      '\uffa0',
+      '\u17b4',
+      '\u200d',
+      'a' + '\u0301\u0301\u200d'.repeat(30),
     ].map((name): [Record<string, string>, string] => [
       { name, email: '', image: '', password: '' },
       'Name Can Only Alphabet',

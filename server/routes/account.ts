@@ -10,10 +10,10 @@ import { paths } from '../../contract/paths';
 import { findUserById, updatePayoutDetails, updateProfile, userRecord } from '../accounts';
 import type { AppContext } from '../context';
 import { absoluteAddress, originOf } from '../lib/addresses';
-import { readPictureOffThread } from '../lib/pictures';
+import { takePicture, TOO_MANY_PICTURES } from '../lib/pictureUploads';
 import { errorBody, ok, ValidationError } from '../lib/reply';
 import { tooMany } from '../lib/tooMany';
-import { checkFormFields, checkTexts } from '../lib/validate';
+import { checkFormFields, checkTexts, MIN_NEW_PASSWORD } from '../lib/validate';
 import type { TypedApp } from '../lib/typedApp';
 import { sessionOf } from '../security/auth';
 import { hashPassword } from '../security/passwords';
@@ -23,6 +23,7 @@ import { sessionStartedMs } from '../sessions';
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const NOT_A_PICTURE = 'The image must be a PNG, JPEG or WebP picture.';
 export const LOG_IN_AGAIN = 'Please log in again to change your password.';
+export const LOG_IN_AGAIN_PAYOUT = 'Please log in again to change your payout details.';
 export const TOO_MANY_PASSWORD_CHANGES = 'Too many password changes.';
 const UPLOAD_PATH = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|webp))$/;
 
@@ -76,6 +77,12 @@ export function registerAccountPublicRoutes(app: TypedApp, ctx: AppContext): voi
   });
 }
 
+/** Whether the session's login is recent enough to change the password or the payout details. */
+function recentLogin(ctx: AppContext, tokenHash: string): boolean {
+  const startedMs = sessionStartedMs(ctx.db, tokenHash) ?? -Infinity;
+  return ctx.now() - startedMs <= ctx.config.passwordChangeMaxLoginAgeMin * 60_000;
+}
+
 export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): void {
   // The record is read with the session, by the session check: a GET has no body to wait for, so
   // nothing comes between that check and this handler.
@@ -114,15 +121,18 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
         pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
         patternText: 'The email must be a valid email address.',
       },
-      password: { required: false, trim: false, min: 6, max: 128 },
+      password: { required: false, trim: false, min: MIN_NEW_PASSWORD, max: 128, notCommon: true },
       image: { required: false },
     });
     const problems = [...form.problems, ...(checked.ok ? [] : checked.errors)];
     // No new picture: the app sends `image` as an empty text field.
-    const picture = form.picture ? await readPictureOffThread(form.picture) : null;
-    if ((form.picture && !picture) || (checked.ok && checked.values.image !== '')) {
-      problems.push(NOT_A_PICTURE);
-    }
+    const upload = form.picture
+      ? await takePicture(ctx, userId, form.picture, NOT_A_PICTURE)
+      : null;
+    if (upload && 'waitMs' in upload) return tooMany(reply, upload.waitMs, TOO_MANY_PICTURES);
+    const picture = upload && 'picture' in upload ? upload.picture : null;
+    if (upload && 'problem' in upload) problems.push(upload.problem);
+    else if (checked.ok && checked.values.image !== '') problems.push(NOT_A_PICTURE);
     if (!checked.ok || problems.length) throw new ValidationError(problems);
 
     const { name, email, password } = checked.values;
@@ -130,11 +140,7 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
     if (password !== '') {
       // A token alone must not be enough to take the account over: a new password needs a login
       // made moments ago, and then the whole request is refused, the other fields included.
-      const startedMs = sessionStartedMs(ctx.db, tokenHash) ?? -Infinity;
-      const maxAgeMs = ctx.config.passwordChangeMaxLoginAgeMin * 60_000;
-      if (ctx.now() - startedMs > maxAgeMs) {
-        return reply.code(403).send(errorBody(LOG_IN_AGAIN));
-      }
+      if (!recentLogin(ctx, tokenHash)) return reply.code(403).send(errorBody(LOG_IN_AGAIN));
       if (!(await ctx.passwordChanges.reserve(String(userId)))) {
         const waitMs = await ctx.passwordChanges.retryAfter(String(userId));
         return tooMany(reply, waitMs, TOO_MANY_PASSWORD_CHANGES);
@@ -144,10 +150,10 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
       );
     }
     let image: string | undefined;
-    if (form.picture && picture) {
+    if (picture) {
       const fileName = `${randomBytes(16).toString('hex')}.${picture.kind}`;
       await fs.mkdir(ctx.paths.uploads, { recursive: true });
-      await fs.writeFile(path.join(ctx.paths.uploads, fileName), form.picture, { flag: 'wx' });
+      await fs.writeFile(path.join(ctx.paths.uploads, fileName), picture.data, { flag: 'wx' });
       image = `/uploads/${fileName}`;
     }
     const previous = findUserById(ctx.db, userId)?.image ?? '';
@@ -163,7 +169,8 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
     return ok('Profile updated successfully');
   });
 
-  app.put(paths.update_withdraw_detail, { schema: userSchemas.withdrawDetail }, async (request) => {
+  const payoutRoute = { schema: userSchemas.withdrawDetail };
+  app.put(paths.update_withdraw_detail, payoutRoute, async (request, reply) => {
     const checked = checkTexts(request.body, {
       mode: { max: 50, plain: true },
       name: {
@@ -192,7 +199,10 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
       upi_id: { label: 'UPI id', max: 100, plain: true },
     });
     if (!checked.ok) throw new ValidationError(checked.errors);
-    updatePayoutDetails(ctx.db, sessionOf(request).userId, checked.values);
+    // Where the money goes is worth as much as the password: a copied token alone cannot move it.
+    const { userId, tokenHash } = sessionOf(request);
+    if (!recentLogin(ctx, tokenHash)) return reply.code(403).send(errorBody(LOG_IN_AGAIN_PAYOUT));
+    updatePayoutDetails(ctx.db, userId, checked.values, ctx.now());
     return ok('Withdraw details updated successfully');
   });
 }

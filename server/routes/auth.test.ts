@@ -142,19 +142,19 @@ describe('register', () => {
       [
         'The name field is required.',
         'The mobile no must be 10 digits.',
-        'The password must be at least 6 characters.',
+        'The password must be at least 8 characters.',
       ],
     ],
     [
-      { name: 'Asha', mobile_no: '98765432l0', password: 'secret1' },
+      { name: 'Asha', mobile_no: '98765432l0', password: 'secret-pass-1' },
       ['The mobile no must be 10 digits.'],
     ],
     [
-      { name: ['Asha'], mobile_no: '9123456780', password: 'secret1' },
+      { name: ['Asha'], mobile_no: '9123456780', password: 'secret-pass-1' },
       ['The name must be a text.'],
     ],
     [
-      { name: 'Asha\u001b[1A\u001b[2KRoy', mobile_no: '9123456780', password: 'secret1' },
+      { name: 'Asha\u001b[1A\u001b[2KRoy', mobile_no: '9123456780', password: 'secret-pass-1' },
       ['The name must not contain control characters.'],
     ],
     // invisible format characters (the byte-order mark inside, where trimming cannot reach it)
@@ -166,8 +166,14 @@ describe('register', () => {
       'Asha\u2029Roy',
       '\u200eAsha',
       'Z\u0336\u0336\u0336',
+      // names that show nothing, and marks stacked with joiners between them
+      '\u3164',
+      '\u115f\u1160',
+      '\u2800\u2800',
+      '\u200c\u200d\u200c',
+      'a' + '\u0301\u0301\u200d'.repeat(30),
     ].map((name): [Record<string, string>, string[]] => [
-      { name, mobile_no: '9123456780', password: 'secret1' },
+      { name, mobile_no: '9123456780', password: 'secret-pass-1' },
       ['Name Can Only Alphabet'],
     ]),
   ])('%j answers 417 with the list of problems', async (json, validation) => {
@@ -184,15 +190,15 @@ describe('register', () => {
 
   test('a Bengali name keeps its zero-width non-joiner and joiner', async () => {
     const name = 'র\u200d্যাব রক্\u200cত';
-    const json = { name, mobile_no: '9123456781', password: 'secret1' };
+    const json = { name, mobile_no: '9123456781', password: 'secret-pass-1' };
     expect((await server.request('POST', '/api/register', { json })).body.status).toBe(true);
-    const token = await server.login('9123456781', 'secret1');
+    const token = await server.login('9123456781', 'secret-pass-1');
     const user = await server.request('GET', '/api/user', { token });
     expect(user.body.data[0].name).toBe(name);
   });
 
   test('a new number registers once and can then log in', async () => {
-    const json = { name: 'Asha Roy', mobile_no: '9123456780', password: 'secret1' };
+    const json = { name: 'Asha Roy', mobile_no: '9123456780', password: 'secret-pass-1' };
     const created = await server.request('POST', '/api/register', { json });
     expect(created.body).toEqual({
       status: true,
@@ -206,6 +212,8 @@ describe('register', () => {
       msg: 'Mobile number already registered',
       data: [],
     });
-    await expect(server.login('9123456780', 'secret1')).resolves.toMatch(/^[A-Za-z0-9_-]{43}$/);
+    await expect(server.login('9123456780', 'secret-pass-1')).resolves.toMatch(
+      /^[A-Za-z0-9_-]{43}$/,
+    );
   });
 });

@@ -6,7 +6,7 @@ import type { AppContext } from '../context';
 import { addressesFor } from '../lib/addresses';
 import { ok, refused, ValidationError } from '../lib/reply';
 import { tooMany } from '../lib/tooMany';
-import { checkTexts } from '../lib/validate';
+import { checkTexts, MIN_NEW_PASSWORD } from '../lib/validate';
 import type { TypedApp } from '../lib/typedApp';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../security/passwords';
 import { hashToken, newToken } from '../security/tokens';
@@ -15,6 +15,7 @@ import { endSession, startSession } from '../sessions';
 
 export const INVALID_LOGIN = 'Invalid mobile number or password';
 export const TOO_MANY_LOGINS = 'Too many failed login attempts.';
+export const LOGINS_BUSY = 'Too many login attempts at once.';
 export const TOO_MANY_REGISTRATIONS = 'Too many sign-ups from this address.';
 
 export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
@@ -30,14 +31,17 @@ export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
     // A place is held while the password is checked, so requests sent all at once are held to
     // the limits; only a failure counts.
     const entered = await ctx.loginGate.enter(mobile_no, request.ip);
-    if ('waitMs' in entered) return tooMany(reply, entered.waitMs, TOO_MANY_LOGINS);
+    if ('waitMs' in entered) {
+      return tooMany(reply, entered.waitMs, entered.busy ? LOGINS_BUSY : TOO_MANY_LOGINS);
+    }
     const { pass } = entered;
     let valid = false;
     let user: ReturnType<typeof findUserByMobile>;
     try {
       user = findUserByMobile(ctx.db, mobile_no);
       const found = user;
-      valid = await ctx.hashes.run({ kind: 'login' }, () =>
+      const lane = { kind: 'login', address: request.ip, known: pass.known } as const;
+      valid = await ctx.hashes.run(lane, () =>
         found ? verifyPassword(password, found.password_hash) : verifyAgainstDecoy(password),
       );
     } catch (error) {
@@ -68,7 +72,7 @@ export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
         pattern: /^\d{10}$/,
         patternText: 'The mobile no must be 10 digits.',
       },
-      password: { nonEmpty: true, trim: false, min: 6, max: 128 },
+      password: { nonEmpty: true, trim: false, min: MIN_NEW_PASSWORD, max: 128, notCommon: true },
     });
     if (!checked.ok) throw new ValidationError(checked.errors);
     const { name, mobile_no, password } = checked.values;
@@ -79,7 +83,8 @@ export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
     }
     const taken = () => refused('Mobile number already registered');
     if (findUserByMobile(ctx.db, mobile_no)) return taken();
-    const hash = await ctx.hashes.run({ kind: 'login' }, () => hashPassword(password));
+    const lane = { kind: 'login', address: request.ip } as const;
+    const hash = await ctx.hashes.run(lane, () => hashPassword(password));
     const created = createUser(ctx.db, name, mobile_no, hash);
     return created
       ? { status: true, msg: 'Registered successfully, please login', data: [] }

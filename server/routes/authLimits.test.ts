@@ -18,7 +18,7 @@ const login = (mobile: string, password: string) =>
 
 const register = (mobile: string) =>
   server.request('POST', '/api/register', {
-    json: { name: 'Asha Roy', mobile_no: mobile, password: 'secret1' },
+    json: { name: 'Asha Roy', mobile_no: mobile, password: 'secret-pass-1' },
   });
 
 /** How many replies were checked and refused, logged in, or turned away with 429. */

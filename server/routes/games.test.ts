@@ -288,7 +288,7 @@ describe('other users and bad input', () => {
   let other: string;
   beforeAll(async () => {
     s = await open();
-    const json = { name: 'Other Player', mobile_no: '9123400000', password: 'secret1' };
+    const json = { name: 'Other Player', mobile_no: '9123400000', password: 'secret-pass-1' };
     await s.server.request('POST', '/api/register', { json });
     other = await s.server.login(json.mobile_no, json.password);
     await colorBet(s, { amount: 10, bid: 'green', type: 'oneMinute' });

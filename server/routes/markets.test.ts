@@ -69,7 +69,7 @@ async function newUser(rupees: number) {
   userCount += 1;
   const mobile = `70000000${String(userCount).padStart(2, '0')}`;
   const reg = await server.request('POST', '/api/register', {
-    json: { name: `Player ${userCount}`, mobile_no: mobile, password: 'secret12' },
+    json: { name: `Player ${userCount}`, mobile_no: mobile, password: 'secret-pass-12' },
   });
   expect(reg.body.status).toBe(true);
   const userId = (
@@ -80,7 +80,7 @@ async function newUser(rupees: number) {
       moveMoney(db, { userId, deltaPaise: rupees * 100, kind: 'opening' }),
     ).immediate();
   }
-  return { token: await server.login(mobile, 'secret12'), userId };
+  return { token: await server.login(mobile, 'secret-pass-12'), userId };
 }
 
 const bid = (baziId: number, game: string, bets: [string, string | number][], marketId = 1) => ({

@@ -118,6 +118,46 @@ describe('a new password', () => {
   });
 });
 
+describe('new payout details', () => {
+  const LOG_IN_AGAIN_PAYOUT = 'Please log in again to change your payout details.';
+  const payout = (token: string, upi_id: string) =>
+    call('PUT', '/api/update-withdraw-detail', {
+      token,
+      json: {
+        mode: '',
+        name: 'State Bank',
+        account_no: '00112233445566',
+        ifsc_code: 'SBIN0001234',
+        pay_tm: '',
+        upi_id,
+      },
+    });
+
+  test('are taken from a login up to 15 minutes old', async () => {
+    clock = 4_000 * MINUTE;
+    await register('9100000005', 'first-pass');
+    const token = (await login('9100000005', 'first-pass'))!;
+    clock += 15 * MINUTE;
+    expect((await payout(token, 'owner@upi')).body).toMatchObject({ status: true });
+    expect((await record(token)).upi_id).toBe('owner@upi');
+  });
+
+  test('from an older login are refused with 403 and nothing changes', async () => {
+    clock = 5_000 * MINUTE;
+    await register('9100000006', 'first-pass');
+    const token = (await login('9100000006', 'first-pass'))!;
+    expect((await payout(token, 'owner@upi')).body.status).toBe(true);
+    clock += 20 * MINUTE;
+    expect(await payout(token, 'thief@upi')).toEqual({
+      status: 403,
+      body: { status: false, msg: LOG_IN_AGAIN_PAYOUT, message: LOG_IN_AGAIN_PAYOUT, data: [] },
+    });
+    expect((await record(token)).upi_id).toBe('owner@upi');
+    const fresh = (await login('9100000006', 'first-pass'))!;
+    expect((await payout(fresh, 'new@upi')).body.status).toBe(true);
+  });
+});
+
 describe('200 password changes sent at once by one account', () => {
   test('five are taken, the rest wait an hour, and another user still logs in', async () => {
     clock = 3_000 * MINUTE;

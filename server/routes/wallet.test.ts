@@ -4,6 +4,7 @@ import path from 'node:path';
 import { openDb, type Db } from '../db';
 import { PAGE_SIZE } from '../lib/paging';
 import { writeSetting } from '../settings';
+import { readPicture, type Picture } from '../lib/pictures';
 import { FORGED } from '../lib/testing/forgedPictures';
 import { startTestServer, TINY_PNG, type TestServer } from '../testing/harness';
 import { addPayoutDetails, addUser, balanceOf, type FixtureUser } from '../wallet/fixtures';
@@ -79,7 +80,8 @@ describe('POST /api/recharge', () => {
     });
     const added = screenshots().filter((name) => !before.includes(name));
     expect(added).toEqual([expect.stringMatching(/^[0-9a-f]{32}\.png$/)]);
-    expect(fs.readFileSync(path.join(server.dataDir, 'screenshots', added[0]))).toEqual(TINY_PNG);
+    const fresh = (await readPicture(TINY_PNG)) as Picture;
+    expect(fs.readFileSync(path.join(server.dataDir, 'screenshots', added[0]))).toEqual(fresh.data);
     expect(balanceOf(db, user.userId)).toBe(100_00);
 
     const id = Number(reply.body.data[0].id.slice(3));
@@ -121,7 +123,7 @@ describe('POST /api/recharge', () => {
     ['an empty file as image', { image: png(Buffer.alloc(0)) }, NOT_PICTURE],
     ['a three-byte "JPEG" as image', { image: png(Buffer.from([0xff, 0xd8, 0xff])) }, NOT_PICTURE],
     ['a PNG signature in front of a page', { image: png(FORGED.pngThenHtml) }, NOT_PICTURE],
-    ['JPEG markers in front of a page', { image: png(FORGED.jpegThenHtml) }, NOT_PICTURE],
+    ['JPEG markers in front of a page', { image: png(FORGED.jpegMarkersThenHtml) }, NOT_PICTURE],
     ['a WebP container around a page', { image: png(FORGED.webpAroundHtml) }, NOT_PICTURE],
   ])('%s is refused with 417 and stores nothing', async (_case, change, text) => {
     const user = addUser(db);

@@ -9,7 +9,8 @@ import { walletSchemas } from '../../contract/wallet';
 import { paths } from '../../contract/paths';
 import type { AppContext } from '../context';
 import { pageOf } from '../lib/paging';
-import { readPictureOffThread } from '../lib/pictures';
+import { takePicture, TOO_MANY_PICTURES } from '../lib/pictureUploads';
+import { tooMany } from '../lib/tooMany';
 import { ok, refused, ValidationError } from '../lib/reply';
 import { checkFormFields, checkTexts } from '../lib/validate';
 import type { TypedApp } from '../lib/typedApp';
@@ -57,7 +58,7 @@ async function readDepositForm(request: FastifyRequest): Promise<DepositForm> {
 }
 
 export function registerWalletSessionRoutes(app: TypedApp, ctx: AppContext): void {
-  app.post(paths.recharge, { schema: walletSchemas.recharge }, async (request) => {
+  app.post(paths.recharge, { schema: walletSchemas.recharge }, async (request, reply) => {
     const { userId } = sessionOf(request);
     if (!request.isMultipart()) {
       throw new ValidationError(['The deposit must be sent as a multipart form.']);
@@ -92,10 +93,13 @@ export function registerWalletSessionRoutes(app: TypedApp, ctx: AppContext): voi
     const amountPaise = checked.ok ? toPaise(checked.values.amount) : null;
     if (checked.ok && amountPaise === null) problems.push(BAD_AMOUNT);
     // Without a screenshot the app sends no `image` part; a text in its place is not a picture.
-    const picture = form.screenshot ? await readPictureOffThread(form.screenshot) : null;
-    if ((form.screenshot && !picture) || (checked.ok && checked.values.image !== '')) {
-      problems.push(NOT_A_PICTURE);
-    }
+    const upload = form.screenshot
+      ? await takePicture(ctx, userId, form.screenshot, NOT_A_PICTURE)
+      : null;
+    if (upload && 'waitMs' in upload) return tooMany(reply, upload.waitMs, TOO_MANY_PICTURES);
+    const picture = upload && 'picture' in upload ? upload.picture : null;
+    if (upload && 'problem' in upload) problems.push(upload.problem);
+    else if (checked.ok && checked.values.image !== '') problems.push(NOT_A_PICTURE);
     if (!checked.ok || problems.length || amountPaise === null) throw new ValidationError(problems);
 
     const off = switchRefusal(ctx.db, 'balance_request_status');
@@ -105,10 +109,10 @@ export function registerWalletSessionRoutes(app: TypedApp, ctx: AppContext): voi
     }
 
     let fileName = '';
-    if (form.screenshot && picture) {
+    if (picture) {
       fileName = `${randomBytes(16).toString('hex')}.${picture.kind}`;
       await fs.mkdir(ctx.paths.screenshots, { recursive: true, mode: 0o700 });
-      await fs.writeFile(path.join(ctx.paths.screenshots, fileName), form.screenshot, {
+      await fs.writeFile(path.join(ctx.paths.screenshots, fileName), picture.data, {
         flag: 'wx',
         mode: 0o600,
       });

@@ -43,7 +43,11 @@ interface KeyState {
   waiters: (() => void)[];
 }
 
+/** Keys kept before the least telling are forgotten; trimmed to `TRIM_TO` at once. */
 const MAX_KEYS = 10_000;
+const TRIM_TO = 9_000;
+/** Locked keys are forgotten only past this many keys (they end with their window anyway). */
+const MAX_LOCKED_KEYS = 100_000;
 /** Attempts that may wait on one key; past that an attempt is refused as if the limit were met. */
 const MAX_WAITERS = 200;
 
@@ -56,7 +60,7 @@ export function createFailureLimiter(options: FailureLimiterOptions): FailureLim
     if (!state) {
       state = { failures: [], running: 0, latest: -Infinity, waiters: [] };
       keys.set(key, state);
-      trim();
+      trim(key);
     }
     const since = now() - windowMs;
     while (state.failures.length && state.failures[0] <= since) state.failures.shift();
@@ -65,13 +69,30 @@ export function createFailureLimiter(options: FailureLimiterOptions): FailureLim
 
   const idle = (state: KeyState) => state.failures.length === 0 && state.running === 0;
 
-  // Bounds memory when many different keys are tried: forget idle keys, then the oldest ones
-  // without attempts running (a running attempt must find its state again).
-  function trim() {
+  // Bounds memory when many different keys are tried. A key that holds something is worth more
+  // than one that holds nothing: forget idle keys first, then keys with failures below the limit
+  // (oldest first), and locked keys only past a far higher bound, so a flood of other keys cannot
+  // wipe a lock. A key with an attempt running or waiting is never forgotten (it must find its
+  // state again).
+  function trim(keep: string) {
     if (keys.size <= MAX_KEYS) return;
+    const since = now() - windowMs;
+    const failing: string[] = [];
+    const locked: string[] = [];
     for (const [key, state] of keys) {
-      if (keys.size <= MAX_KEYS) return;
-      if (state.running === 0 && state.waiters.length === 0) keys.delete(key);
+      if (key === keep || state.running > 0 || state.waiters.length > 0) continue;
+      const counted = state.failures.filter((t) => t > since).length;
+      if (counted === 0) keys.delete(key);
+      else if (counted < maxFailures) failing.push(key);
+      else locked.push(key);
+    }
+    for (const key of failing) {
+      if (keys.size <= TRIM_TO) return;
+      keys.delete(key);
+    }
+    for (const key of locked) {
+      if (keys.size <= MAX_LOCKED_KEYS) return;
+      keys.delete(key);
     }
   }
 

@@ -21,7 +21,7 @@ function harness(limit: number) {
 }
 
 const change = (account: number): HashLane => ({ kind: 'change', account });
-const login: HashLane = { kind: 'login' };
+const login: HashLane = { kind: 'login', address: '10.0.0.1' };
 
 test("a login's hash goes ahead of 200 waiting password changes of one account", async () => {
   const h = harness(2);
@@ -61,4 +61,19 @@ test('a task that fails or throws frees its place', async () => {
   ).rejects.toThrow('at once');
   await expect(queue.run(login, async () => 'ran')).resolves.toBe('ran');
   expect(queue.running).toBe(0);
+});
+
+test("a login from a known address goes ahead of strangers' waiting logins", async () => {
+  const h = harness(2);
+  for (let i = 0; i < 20; i++) void h.add(`stranger-${i}`, { kind: 'login', address: '10.0.0.9' });
+  void h.add('sign-up', { kind: 'login', address: '10.0.0.8' });
+  void h.add('owner', { kind: 'login', address: '10.0.0.7', known: true });
+  expect(h.started).toEqual(['stranger-0', 'stranger-1']);
+  await h.end('stranger-0');
+  expect(h.started[2]).toBe('owner');
+  // Then the address with nothing running goes before the one whose burst holds a place.
+  await h.end('owner');
+  expect(h.started[3]).toBe('sign-up');
+  await h.end('stranger-1');
+  expect(h.started[4]).toBe('stranger-2');
 });

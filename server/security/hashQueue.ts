@@ -1,9 +1,12 @@
 // Bounds how many slow password hashes run at once. Each scrypt hash takes tens of megabytes and
-// a thread of libuv's small pool for a good part of a second, so a burst from one account must
-// wait its turn rather than stall everyone's logins: hashes of logins and sign-ups are served
-// before waiting password changes, and password changes take turns between accounts.
+// a thread of libuv's small pool for a good part of a second, so a burst must wait its turn rather
+// than stall everyone's logins. Logins from an address known for their number go first, then other
+// logins and sign-ups, then password changes; within each, addresses (or accounts) take turns, so
+// strangers sending many guesses from a few addresses delay mostly themselves.
+import { createTurns, type Turns } from './turns';
 
-export type HashLane = { kind: 'login' } | { kind: 'change'; account: number };
+export type HashLane =
+  { kind: 'login'; address: string; known?: boolean } | { kind: 'change'; account: number };
 
 export interface HashQueue {
   /** Runs `task` once a place is free; at most `limit` tasks run at once. */
@@ -17,36 +20,32 @@ export function createHashQueue(limit: number): HashQueue {
   if (!Number.isInteger(limit) || limit < 1)
     throw new Error('a hash queue needs a limit of 1 or more');
   let running = 0;
-  const logins: (() => void)[] = [];
-  // Password changes waiting, per account, and the accounts in the order they take turns.
-  const changes = new Map<number, (() => void)[]>();
-
-  const next = (): (() => void) | undefined => {
-    const login = logins.shift();
-    if (login) return login;
-    for (const [account, queue] of changes) {
-      const start = queue.shift();
-      changes.delete(account);
-      // To the back of the line, so another account's change goes next.
-      if (queue.length) changes.set(account, queue);
-      if (start) return start;
-    }
-    return undefined;
-  };
+  const known = createTurns<string>();
+  const logins = createTurns<string>();
+  const changes = createTurns<number>();
+  // In the order they are served.
+  const lanes: Turns<string | number>[] = [known, logins, changes] as Turns<string | number>[];
 
   const startNext = () => {
     while (running < limit) {
-      const start = next();
-      if (!start) return;
+      let taken: { key: string | number; start: () => void } | undefined;
+      for (const lane of lanes) {
+        taken = lane.take();
+        if (taken) break;
+      }
+      if (!taken) return;
       running += 1;
-      start();
+      taken.start();
     }
   };
 
   return {
     run<T>(lane: HashLane, task: () => Promise<T>) {
       return new Promise<T>((resolve, reject) => {
-        const start = () => {
+        const turns: Turns<string | number> =
+          lane.kind === 'change' ? changes : lane.known ? known : logins;
+        const key = lane.kind === 'change' ? lane.account : lane.address;
+        turns.push(key, () => {
           let done: Promise<T>;
           try {
             done = task();
@@ -55,15 +54,10 @@ export function createHashQueue(limit: number): HashQueue {
           }
           done.then(resolve, reject).finally(() => {
             running -= 1;
+            turns.ended(key);
             startNext();
           });
-        };
-        if (lane.kind === 'login') logins.push(start);
-        else {
-          const queue = changes.get(lane.account);
-          if (queue) queue.push(start);
-          else changes.set(lane.account, [start]);
-        }
+        });
         startNext();
       });
     },
@@ -71,9 +65,7 @@ export function createHashQueue(limit: number): HashQueue {
       return running;
     },
     get waiting() {
-      let count = logins.length;
-      for (const queue of changes.values()) count += queue.length;
-      return count;
+      return lanes.reduce((sum, lane) => sum + lane.waiting, 0);
     },
   };
 }

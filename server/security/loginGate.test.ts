@@ -10,7 +10,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from '../context';
 import { DEMO } from '../testing/harness';
-import { numberDelay } from './loginGate';
+import { openDb } from '../db';
+import type { HashLane } from './hashQueue';
+import { knownAddressesIn } from './knownAddresses';
+import { createLoginGate, numberDelay } from './loginGate';
 
 const MINUTE = 60_000;
 let clock = 0;
@@ -18,10 +21,10 @@ let dataDir: string | undefined;
 let app: FastifyInstance | undefined;
 let origin: string;
 
-async function start(limits: Partial<LoginLimits> = {}) {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-gate-'));
+async function start(limits: Partial<LoginLimits> = {}, again = false) {
+  if (!again) dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-gate-'));
   app = buildServer({
-    config: { dataDir, webDir: path.join(dataDir, 'web'), demoMobile: DEMO.mobile },
+    config: { dataDir, webDir: path.join(dataDir!, 'web'), demoMobile: DEMO.mobile },
     log: false,
     now: () => clock,
     loginLimits: limits,
@@ -196,6 +199,131 @@ describe('per number from all addresses', () => {
     );
     expect(replies.filter((r) => r.status === 200)).toHaveLength(10);
     expect(replies.filter((r) => r.status === 429)).toHaveLength(30);
+  });
+});
+
+describe('known addresses', () => {
+  test('are kept over a restart', async () => {
+    await start({ perMobile: 8, delayFrom: 100 });
+    clock = 10_000 * MINUTE;
+    expect((await right('127.0.2.7')).ok).toBe(true);
+    await app!.close();
+    await start({ perMobile: 8, delayFrom: 100 }, true);
+    for (let i = 0; i < 8; i++) await wrong(`127.0.3.${i + 1}`);
+    expect((await right('127.0.3.99')).status).toBe(429);
+    expect((await right('127.0.2.7')).ok).toBe(true);
+  });
+
+  test('are not pushed out by 10,001 logins to another number from other addresses', async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-gate-'));
+    const db = openDb(dataDir);
+    try {
+      const limits = { ...DEFAULT_LOGIN_LIMITS, perMobile: 3, delayFrom: 100 };
+      const gate = createLoginGate(
+        limits,
+        () => clock,
+        knownAddressesIn(() => db),
+      );
+      const enter = async (mobile: string, address: string) => {
+        const entered = await gate.enter(mobile, address);
+        if (!('pass' in entered)) throw new Error(`${address} is held back`);
+        return entered.pass;
+      };
+      clock = 11_000 * MINUTE;
+      (await enter('9000000001', '10.1.0.1')).succeeded();
+      for (let i = 0; i < 10_001; i++) {
+        (await enter('9000000002', `10.2.${i >> 8}.${i & 255}`)).succeeded();
+      }
+      for (let i = 0; i < 3; i++) (await enter('9000000001', `10.3.0.${i}`)).failed();
+      await expect(gate.enter('9000000001', '10.3.0.99')).resolves.toHaveProperty('waitMs');
+      expect((await enter('9000000001', '10.1.0.1')).known).toBe(true);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('the queue of logins being checked', () => {
+  // The hash queue held: what it starts waits until released, so places stay taken.
+  let release: () => void;
+  let started: string[];
+  const holdHashes = () => {
+    const hashes = app!.veldrano.hashes;
+    const run = hashes.run.bind(hashes);
+    const held = new Promise<void>((resolve) => (release = resolve));
+    started = [];
+    hashes.run = <T>(lane: HashLane, task: () => Promise<T>) =>
+      run(lane, async () => {
+        started.push(lane.kind === 'login' && lane.known ? 'owner' : 'stranger');
+        await held;
+        return task();
+      });
+    return hashes;
+  };
+  const until = async (test: () => boolean) => {
+    for (let i = 0; i < 500 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
+    expect(test()).toBe(true);
+  };
+
+  test('a place held across a reset is not given back twice', async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-gate-'));
+    const db = openDb(dataDir);
+    try {
+      const limits = { ...DEFAULT_LOGIN_LIMITS, strangersInFlight: 1 };
+      const gate = createLoginGate(
+        limits,
+        () => clock,
+        knownAddressesIn(() => db),
+      );
+      const before = await gate.enter('9000000001', '10.4.0.1');
+      gate.clearAll();
+      const after = await gate.enter('9000000002', '10.4.0.2');
+      expect(after).toHaveProperty('pass');
+      if ('pass' in before) before.pass.release();
+      // The one place is still the second login's.
+      await expect(gate.enter('9000000003', '10.4.0.3')).resolves.toMatchObject({ busy: true });
+    } finally {
+      db.close();
+    }
+  });
+
+  test('an attempt beyond its share of the places is refused at once', async () => {
+    await start({ strangersInFlight: 4 });
+    clock = 12_000 * MINUTE;
+    const hashes = holdHashes();
+    // One address alone may hold every place; a second one halves its share.
+    const first = Array.from({ length: 3 }, () => wrong('127.0.6.1'));
+    await until(() => hashes.running + hashes.waiting === 3);
+    const answers: Outcome[] = [];
+    const second = Array.from({ length: 3 }, () =>
+      wrong('127.0.6.2').then((r) => (answers.push(r), r)),
+    );
+    // The second address's share is 2 places of 4 and only one is free: 2 of its 3 are refused,
+    // answered while the others still wait.
+    await until(() => answers.length === 2 && hashes.running + hashes.waiting === 4);
+    expect(answers.map((r) => [r.status, r.message])).toEqual([
+      [429, 'Too many login attempts at once. Please try again in 1 minute.'],
+      [429, 'Too many login attempts at once. Please try again in 1 minute.'],
+    ]);
+    expect((await wrong('127.0.6.3')).status).toBe(429);
+    release();
+    const answered = await Promise.all([...first, ...second]);
+    expect(answered.filter((r) => r.status === 200)).toHaveLength(4);
+  });
+
+  test("the owner's login from a known address goes before strangers' waiting ones", async () => {
+    await start();
+    clock = 13_000 * MINUTE;
+    expect((await right('127.0.2.7')).ok).toBe(true);
+    const hashes = holdHashes();
+    const strangers = Array.from({ length: 30 }, (_, i) => wrong(`127.0.7.${(i % 10) + 1}`));
+    await until(() => hashes.running === 2 && hashes.waiting === 28);
+    const owner = right('127.0.2.7');
+    await until(() => hashes.waiting === 29);
+    release();
+    expect((await owner).ok).toBe(true);
+    await Promise.all(strangers);
+    expect(started.slice(0, 3)).toEqual(['stranger', 'stranger', 'owner']);
   });
 });
 

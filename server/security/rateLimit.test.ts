@@ -53,3 +53,13 @@ describe('attempt limiter', () => {
     expect(limiter.reserve('k')).toBeNull();
   });
 });
+
+test('a key at its limit outlasts a flood of other keys', () => {
+  const limiter = createAttemptLimiter(2, 60_000, () => 0);
+  limiter.reserve('victim');
+  limiter.reserve('victim');
+  expect(limiter.retryAfter('victim')).toBeGreaterThan(0);
+  for (let i = 0; i < 10_100; i++) limiter.reserve(`other-${i}`);
+  expect(limiter.reserve('victim')).toBeNull();
+  expect(limiter.retryAfter('victim')).toBe(60_000);
+});

@@ -18,7 +18,11 @@ export interface AttemptLimiter {
   clearAll(): void;
 }
 
+/** Keys kept before the least telling are forgotten; trimmed to `TRIM_TO` at once. */
 const MAX_KEYS = 10_000;
+const TRIM_TO = 9_000;
+/** Keys at their limit are forgotten only past this many keys (they end with their window). */
+const MAX_FULL_KEYS = 100_000;
 
 export function createAttemptLimiter(
   maxAttempts: number,
@@ -37,13 +41,22 @@ export function createAttemptLimiter(
     return list;
   };
 
-  // Bounds memory when many different keys are tried: forget expired keys, then the oldest ones.
-  const trim = () => {
+  // Bounds memory when many different keys are tried: forget expired keys, then keys below the
+  // limit (oldest first), and keys at their limit only past a far higher bound, so that a flood of
+  // other keys cannot free a key that must wait.
+  const trim = (keep: string) => {
     if (attempts.size <= MAX_KEYS) return;
-    for (const key of [...attempts.keys()]) recent(key);
+    const full: string[] = [];
+    for (const key of [...attempts.keys()]) {
+      if (recent(key).length >= maxAttempts) full.push(key);
+    }
     for (const key of attempts.keys()) {
-      if (attempts.size <= MAX_KEYS) break;
-      attempts.delete(key);
+      if (attempts.size <= TRIM_TO) return;
+      if (key !== keep && (attempts.get(key)?.length ?? 0) < maxAttempts) attempts.delete(key);
+    }
+    for (const key of full) {
+      if (attempts.size <= MAX_FULL_KEYS) return;
+      if (key !== keep) attempts.delete(key);
     }
   };
 
@@ -61,7 +74,7 @@ export function createAttemptLimiter(
       const list = recent(key);
       list.push(entry);
       attempts.set(key, list);
-      trim();
+      trim(key);
       return {
         release() {
           const current = attempts.get(key);

@@ -46,14 +46,19 @@ export function fund(db: Db, userId: number, paise: number): number {
 
 /** Payout details good for every transfer mode. */
 export function addPayoutDetails(db: Db, userId: number): void {
-  updatePayoutDetails(db, userId, {
-    mode: 'Bank Account',
-    name: 'State Bank',
-    account_no: '00112233445566',
-    ifsc_code: 'SBIN0001234',
-    pay_tm: '9876500000',
-    upi_id: 'player@upi',
-  });
+  updatePayoutDetails(
+    db,
+    userId,
+    {
+      mode: 'Bank Account',
+      name: 'State Bank',
+      account_no: '00112233445566',
+      ifsc_code: 'SBIN0001234',
+      pay_tm: '9876500000',
+      upi_id: 'player@upi',
+    },
+    null,
+  );
 }
 
 export function balanceOf(db: Db, userId: number): number {

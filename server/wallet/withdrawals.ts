@@ -32,6 +32,8 @@ export interface WithdrawalRow {
   note: string;
   created_ms: number;
   decided_ms: number | null;
+  /** When the account's payout details had last changed as the withdrawal was asked for. */
+  payout_changed_ms: number | null;
 }
 
 export function withdrawalCode(id: number): string {
@@ -96,8 +98,9 @@ export function requestWithdrawal(db: Db, request: WithdrawalRequest): Outcome<W
         }
         const payout = stmt(
           db,
-          'SELECT bank_name, account_no, ifsc_code, upi_id, pay_tm FROM users WHERE id = ?',
-        ).get(request.userId) as PayoutFields | undefined;
+          `SELECT bank_name, account_no, ifsc_code, upi_id, pay_tm, payout_changed_ms
+             FROM users WHERE id = ?`,
+        ).get(request.userId) as (PayoutFields & { payout_changed_ms: number | null }) | undefined;
         if (!payout) throw new Error('no such user');
         const needs = PAYOUT_NEEDS[request.transferMode];
         if (needs.fields.some((field) => payout[field].trim() === '')) return refuse(needs.missing);
@@ -113,8 +116,8 @@ export function requestWithdrawal(db: Db, request: WithdrawalRequest): Outcome<W
         const inserted = stmt(
           db,
           `INSERT INTO withdrawals (user_id, amount_paise, transfer_mode, bank_name, account_no,
-             ifsc_code, upi_id, pay_tm, balance_after_paise, created_ms)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+             ifsc_code, upi_id, pay_tm, balance_after_paise, created_ms, payout_changed_ms)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
         ).run(
           request.userId,
           request.amountPaise,
@@ -125,6 +128,7 @@ export function requestWithdrawal(db: Db, request: WithdrawalRequest): Outcome<W
           snapshot.upi_id,
           snapshot.pay_tm,
           request.nowMs,
+          payout.payout_changed_ms,
         );
         const id = Number(inserted.lastInsertRowid);
         const after = moveMoney(db, {

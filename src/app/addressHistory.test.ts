@@ -252,6 +252,26 @@ describe('the address bar follows the routes', () => {
     expect(b.paths()).toEqual(['/', '[/]']);
   });
 
+  it('a close made by the app after a reload never goes back onto the guard entry', async () => {
+    const b = browser(
+      { state: { veldrano: 0 }, path: '/' },
+      { state: { veldrano: 1 }, path: '/a' },
+    );
+    const r = routes(['/', '/a', '/b']);
+    followAddress(r.nav, b.win);
+    // a logout: the stack starts again at Login, fewer routes than there are entries beneath
+    r.stack.splice(0, r.stack.length, '/login');
+    r.replace('/login');
+    await settle();
+    expect(b.paths()).toEqual(['/', '[/login]']);
+    // so the next Back is still the app's: a press of the back button, not a way out
+    r.onBack(() => undefined);
+    b.back();
+    await settle();
+    expect(b.left).toEqual([]);
+    expect(r.stack).toEqual(['/login']);
+  });
+
   it('stops following when stopped', async () => {
     const b = browser();
     const r = routes(['/']);

@@ -531,6 +531,20 @@ describe('user/updateWithdrawDetail', () => {
       ['IFSC wrong\n\nUPI wrong'],
       false,
     ],
+    [
+      'a 403 from an old login',
+      {
+        status: 403,
+        body: {
+          status: false,
+          msg: 'Please log in again to change your payout details.',
+          message: 'Please log in again to change your payout details.',
+          data: [],
+        },
+      },
+      ['Please log in again to change your payout details.'],
+      false,
+    ],
   ] as const)('on %s', async (_n, reply, shown, reloads) => {
     const { store } = await setup(loggedIn);
     server.on('PUT', '/api/update-withdraw-detail', reply);
