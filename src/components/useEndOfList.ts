@@ -13,6 +13,9 @@ import { LOAD_FAILED } from '../store/loads/slice';
 /** Within 5 % of the visible length from the end. */
 export const END_THRESHOLD = 0.05;
 
+/** How long a list's size holds before it counts as drawn (its batches come 50 ms apart). */
+const SIZE_SETTLES_MS = 150;
+
 /** A load as dispatched: an operation's run, which ends with LOAD_FAILED when it got no list. */
 export type ListLoad = () => PromiseLike<unknown>;
 
@@ -33,8 +36,9 @@ class Pager {
   private visible = 0;
   private content = 0;
   private rowsDrawn = -1;
-  // the last load run, for a retry
-  private last: { load: ListLoad; first: boolean } | null = null;
+  // for a retry: the last first-page load, and whether the last load run was one
+  private firstLoad: ListLoad | null = null;
+  private lastWasFirst = true;
 
   /** What the screen gave at its last draw. */
   drawn(rows: number, next: ListLoad) {
@@ -43,7 +47,8 @@ class Pager {
   }
 
   run(load: ListLoad, first: boolean) {
-    this.last = { load, first };
+    if (first) this.firstLoad = load;
+    this.lastWasFirst = first;
     const before = this.rows;
     this.pending += 1;
     this.fillDue = false;
@@ -55,10 +60,21 @@ class Pager {
         const brought = first ? this.rows : this.rows - before;
         this.pageSize = first ? brought : Math.max(this.pageSize, brought);
         this.fillDue = brought > 0 && brought >= this.pageSize;
-        this.check();
+        this.settle();
       }, 0);
     };
     load().then(ended, () => ended(LOAD_FAILED));
+  }
+
+  // A virtualised list draws new rows in batches, and each batch changes its size: the check waits
+  // until the size has held for a moment.
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private settle() {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.check();
+    }, SIZE_SETTLES_MS);
   }
 
   private check() {
@@ -72,9 +88,10 @@ class Pager {
     this.run(this.next, false);
   }
 
+  /** The failed load again: the first page while no rows are shown, else the page it asked for. */
   retry() {
-    const again = this.last;
-    if (again) this.run(again.first ? again.load : this.next, again.first);
+    if (this.firstLoad && (this.lastWasFirst || this.rows === 0)) this.run(this.firstLoad, true);
+    else if (!this.lastWasFirst) this.run(this.next, false);
   }
 
   hold() {
@@ -82,7 +99,8 @@ class Pager {
   }
 
   endReached() {
-    if (this.asked || this.pending > 0) return;
+    // with no rows there is no next page to ask for: the first is still to come, or failed
+    if (this.asked || this.pending > 0 || this.rows === 0) return;
     this.asked = true;
     this.run(this.next, false);
   }
@@ -93,13 +111,13 @@ class Pager {
 
   laidOut(visible: number) {
     this.visible = visible;
-    this.check();
+    this.settle();
   }
 
   contentSized(content: number) {
     this.content = content;
     this.rowsDrawn = this.rows;
-    this.check();
+    this.settle();
   }
 }
 
