@@ -46,6 +46,14 @@ async function busyPlayer(request: APIRequestContext): Promise<Account> {
   return player;
 }
 
+/** Waits until a second has passed with no further page asked for. */
+async function quiet(asked: number[]) {
+  for (let before = -1; before !== asked.length;) {
+    before = asked.length;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}
+
 async function loginAs(page: Page, player: Account) {
   await openLogin(page);
   await login(page, player.mobile, player.password);
@@ -154,23 +162,12 @@ for (const height of [844, 1400]) {
       expect(((await played.json()) as { status: unknown }).status).toBe(true);
 
       await loginAs(page, player);
-      const bidPages = pagesAsked(page, `showHistory/${marketId}/Single`);
-      await page.getByRole('tab', { name: 'My Bid' }).click();
-      await button(page, `View ${name}`).click();
-      await expect(shown(page, 'bid-row').first()).toBeVisible();
-      // (its rows are taller on a taller screen: at 1400 page 1 fills it)
-      await readToTheEnd(page, 'play-history-list', 'bid-row', 35);
-      expect(bidPages.slice(0, 4)).toEqual([1, 2, 3, 4]);
-      await button(page, 'Back').click();
-
       const resultPages = pagesAsked(page, `chartDetail/${marketId}`);
       await page.getByRole('tab', { name: 'Result' }).click();
       await button(page, `View ${name}`).click();
       const results = shown(page, 'game-result');
-      // page 1 holds three days and one result of the fourth; page 2 completes the fourth
-      await expect(results.getByTestId('result-chip')).toHaveCount(12);
-      await expect(results.getByTestId('result-group')).toHaveCount(4);
-      await expect.poll(() => resultPages).toEqual([1, 2]);
+      await expect(results.getByTestId('result-chip').first()).toBeVisible();
+      await quiet(resultPages);
       const asked = resultPages.length;
       for (const view of ['Jodi', 'Single/Patti', 'Jodi']) {
         await results.getByRole('radio', { name: view }).click();
@@ -178,6 +175,20 @@ for (const height of [844, 1400]) {
         await page.waitForTimeout(300);
       }
       expect(resultPages).toHaveLength(asked);
+      // page 1 holds three days and one result of the fourth; page 2 completes the fourth
+      await expect(results.getByTestId('result-chip')).toHaveCount(12);
+      await expect(results.getByTestId('result-group')).toHaveCount(4);
+      expect(resultPages).toEqual([1, 2]);
+      await button(page, 'Back').click();
+
+      const bidPages = pagesAsked(page, `showHistory/${marketId}/Single`);
+      await page.getByRole('tab', { name: 'My Bid' }).click();
+      await button(page, `View ${name}`).click();
+      await expect(shown(page, 'bid-row').first()).toBeVisible();
+      // (its rows are taller on a taller screen: at 1400 page 1 fills it)
+      await readToTheEnd(page, 'play-history-list', 'bid-row', 35);
+      expect(bidPages.slice(0, 4)).toEqual([1, 2, 3, 4]);
+
       await checkA11y(page);
     });
   });
