@@ -1,11 +1,13 @@
 // The history tables (the wallet's two, Play History): column heads, then one line per record in a
 // virtualised list, separated by thin rules. The last column is a state cell on its own ground colour.
-// With no rows it shows stand-ins until its load has come back, then "No records yet".
+// With no rows it shows stand-ins until its load has come back, then "No records yet", or that the
+// load failed; over rows still shown, a failed load says so under the heads.
 import React, { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
 import { C, F } from '../theme';
 import { recordKey } from '../readers/common';
+import type { ListLoad } from '../store/loads/useSettled';
 import { ListState } from './ListState';
 
 export type Row = {
@@ -22,8 +24,10 @@ type Props = {
   rowOf: (item: unknown) => Row;
   testID: string;
   listProps: Partial<FlatListProps<unknown>>;
-  /** The list's load has come back: an empty list then says so. */
-  settled: boolean;
+  /** How the list's load stands: an empty list says so once it has come back. */
+  load: Pick<ListLoad, 'settled' | 'failed'>;
+  /** Tries the failed load again. */
+  onRetry?: () => void;
   /** Flex weights of the columns, the state's last (all alike when not given). */
   widths?: readonly number[];
   /** Test ids of each line and of its state cell. */
@@ -40,7 +44,8 @@ export function HistoryTable({
   rowOf,
   testID,
   listProps,
-  settled,
+  load,
+  onRetry,
   rowTestID = 'history-row',
   stateTestID = 'history-state',
   widths,
@@ -56,6 +61,14 @@ export function HistoryTable({
           </Text>
         ))}
       </View>
+      {data.length > 0 ? (
+        <ListState
+          rows={data.length}
+          settled={load.settled}
+          failed={load.failed}
+          onRetry={onRetry}
+        />
+      ) : null}
       <FlatList
         testID={testID}
         // reachable by keyboard, as a scrolling region must be in the browser
@@ -71,7 +84,9 @@ export function HistoryTable({
           />
         )}
         ItemSeparatorComponent={Line}
-        ListEmptyComponent={<ListState rows={data.length} settled={settled} />}
+        ListEmptyComponent={
+          <ListState rows={0} settled={load.settled} failed={load.failed} onRetry={onRetry} />
+        }
         // a window of nine screens: long histories keep few rows mounted
         windowSize={9}
         {...listProps}

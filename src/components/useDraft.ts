@@ -6,10 +6,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { dropDraft, keepDraft, readDraft } from '../store/drafts';
+import type { LOAD_FAILED } from '../store/loads/slice';
 import type { MoneyEnd } from '../store/master/operations';
 import { isRecord } from '../utils/received';
 
 export type Saved = Record<string, unknown>;
+
+/** How a send ended: a money action's end, or LOAD_FAILED when it threw before any answer was read. */
+type SendEnd = MoneyEnd | typeof LOAD_FAILED;
 
 type DraftOptions<T> = {
   /** A form with nothing in it keeps no draft. */
@@ -22,7 +26,7 @@ export type Draft = {
   /** When the last send left without an answer (ms since 1970), or null. */
   unanswered: number | null;
   /** Sends the form by `run`, with the draft marked as sent while it runs. */
-  send: (run: () => Promise<MoneyEnd | undefined>) => Promise<MoneyEnd | undefined>;
+  send: (run: () => Promise<SendEnd>) => Promise<SendEnd>;
   /** The user has seen what became of the unanswered send. */
   forget: () => void;
 };
@@ -65,7 +69,7 @@ export function useDraft<T extends object>(
   }, [ready, key, form, unanswered, isEmpty]);
 
   const send = useCallback(
-    async (run: () => Promise<MoneyEnd | undefined>) => {
+    async (run: () => Promise<SendEnd>) => {
       const at = Date.now();
       // the mark is on the device before the request leaves
       if (key !== null) await keepDraft(key, { ...form, sent: at });

@@ -186,7 +186,7 @@ describe('a throw inside an operation', () => {
     expect(store.getState().master.isLoading).toBe(false);
   });
 
-  it('while the reply is read is an error outcome: the list empties as on any error', async () => {
+  it('while the reply is read is an error outcome: the list stays, as on any error', async () => {
     const { store } = makeStore({ master: { bazi: [{ id: 'old' }] } });
     jest.spyOn(handler, 'responseHandler').mockImplementation(() => {
       throw new TypeError('Cannot convert object to primitive value');
@@ -194,6 +194,7 @@ describe('a throw inside an operation', () => {
     server.on('GET', '/api/getbazi/7', wire(200, '{"status":true,"data":[{"id":"new"}]}'));
     const action = await store.dispatch(getBazi({ data: { page: 1 }, url: '/7' }));
     expect(action.meta.requestStatus).toBe('fulfilled');
-    expect(store.getState().master).toMatchObject({ isLoading: false, bazi: [] });
+    expect(store.getState().master).toMatchObject({ isLoading: false, bazi: [{ id: 'old' }] });
+    expect(store.getState().loads['master/getBazi']).toMatchObject({ failed: true });
   });
 });

@@ -12,6 +12,7 @@ import { responseHandler, type HttpReply } from '../api/responseHandler';
 import type { PlainRoute } from '../navigation/routeMap';
 import { isRecord } from '../utils/received';
 import type { AppDispatch, RootState } from './index';
+import { LOAD_FAILED } from './loads/slice';
 import type { Envelope } from './types';
 
 export type Session = { epoch: number };
@@ -35,25 +36,26 @@ const createAppThunk = createAsyncThunk.withTypes<AppThunkConfig>();
  * A store operation named `type`. Should anything in `run` throw (a state change, a notice, a
  * navigation, a reply of a shape nothing expected), the state change `atRest` gives is written
  * instead, so the operation's loading flag comes down; `null` for an operation without one. The
- * operation always ends fulfilled: nothing reaches the screen that dispatched it but what `run`
- * gives back (undefined when it threw).
+ * operation always ends fulfilled, with what `run` gives (`LOAD_FAILED` when it threw): nothing
+ * reaches the screen that dispatched it.
  */
 export function createOperation<A, R = void>(
   type: string,
   atRest: ((state: RootState) => UnknownAction) | null,
   run: (args: A, api: OperationApi) => Promise<R>,
 ) {
-  return createAppThunk(type, async (args: A, api): Promise<R | undefined> => {
+  return createAppThunk(type, async (args: A, api): Promise<R | typeof LOAD_FAILED> => {
     try {
       return await run(args, api);
     } catch {
-      if (!atRest) return undefined;
-      try {
-        api.dispatch(atRest(api.getState()));
-      } catch {
-        // a section that cannot take even this change keeps what it holds
+      if (atRest) {
+        try {
+          api.dispatch(atRest(api.getState()));
+        } catch {
+          // a section that cannot take even this change keeps what it holds
+        }
       }
-      return undefined;
+      return LOAD_FAILED;
     }
   });
 }

@@ -7,7 +7,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useSettled } from '../../store/loads/useSettled';
+import { useListLoad } from '../../store/loads/useSettled';
 import {
   getColorPredictionBidHistory,
   getColorPredictionHistory,
@@ -78,8 +78,8 @@ function Lists({ loadResults, loadBets, pull, children }: ListsProps) {
   const bidPage = useAppSelector((s) => s.master.bid_page);
   const isBidLoading = useAppSelector((s) => s.master.isBidLoading);
   // drawn before the body's first loads start, so only their ends count
-  const resultsSettled = useSettled(getColorPredictionHistory, 'mount');
-  const betsSettled = useSettled(getColorPredictionBidHistory, 'mount');
+  const resultsLoad = useListLoad(getColorPredictionHistory, 'mount');
+  const betsLoad = useListLoad(getColorPredictionBidHistory, 'mount');
 
   return (
     <GameScroll testID="colour-game-body" pull={pull} contentContainerStyle={styles.content}>
@@ -89,7 +89,8 @@ function Lists({ loadResults, loadBets, pull, children }: ListsProps) {
         page={resultPage}
         loading={isLoading}
         onPage={loadResults}
-        settled={resultsSettled}
+        settled={resultsLoad.settled}
+        failed={resultsLoad.failed}
       />
       <BidList
         title={T.my_record}
@@ -97,7 +98,8 @@ function Lists({ loadResults, loadBets, pull, children }: ListsProps) {
         page={bidPage}
         loading={isBidLoading}
         onPage={loadBets}
-        settled={betsSettled}
+        settled={betsLoad.settled}
+        failed={betsLoad.failed}
       />
     </GameScroll>
   );

@@ -21,6 +21,8 @@ type Props = {
   onPage: (page: number) => void;
   /** The results' load has come back (false before it has, as the screen first shows). */
   settled?: boolean;
+  /** That load got no list. */
+  failed?: boolean;
 };
 
 export const ResultsTable = memo(function ResultsTable({
@@ -29,6 +31,7 @@ export const ResultsTable = memo(function ResultsTable({
   loading,
   onPage,
   settled = true,
+  failed,
 }: Props) {
   return (
     <GameList
@@ -52,6 +55,7 @@ export const ResultsTable = memo(function ResultsTable({
       onPage={onPage}
       loading={loading}
       settled={settled}
+      failed={failed}
     />
   );
 });

@@ -288,3 +288,45 @@ describe.each([
     },
   );
 });
+
+describe('a quick-game list whose load got no list', () => {
+  type Draw = (rows: unknown[], onPage: (page: number) => void) => React.ReactElement;
+  const record = { game_id: '202612230042', result_number: '0', result_color: 'red' };
+  const LISTS: [string, Draw][] = [
+    [
+      'colour results',
+      (rows, onPage) => (
+        <ResultsTable results={rows} page={3} loading={false} onPage={onPage} failed />
+      ),
+    ],
+    [
+      'head/tail results',
+      (rows, onPage) => (
+        <HeadTailResults results={rows} page={3} isLoading={false} onPage={onPage} failed />
+      ),
+    ],
+    [
+      'My Record',
+      (rows, onPage) => (
+        <BidList title="My Record" bets={rows} page={3} loading={false} onPage={onPage} failed />
+      ),
+    ],
+  ];
+
+  it.each(LISTS)('%s: with no rows says it could not load, never empty', (_, draw) => {
+    const onPage = jest.fn();
+    render(draw([], onPage));
+    expect(screen.getByText('Could not load this list')).toBeOnTheScreen();
+    expect(screen.queryByText('No records yet')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // the page held is asked for again
+    expect(onPage.mock.calls).toEqual([[3]]);
+  });
+
+  it.each(LISTS)('%s: over rows still shown says it could not refresh', (_, draw) => {
+    render(draw([record], jest.fn()));
+    expect(screen.getByText('Could not refresh this list')).toBeOnTheScreen();
+    expect(screen.getByText('202612230042', { exact: false })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+});

@@ -7,7 +7,7 @@ import React, { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useSettled } from '../../store/loads/useSettled';
+import { useListLoad } from '../../store/loads/useSettled';
 import { getHeadTailBidHistory, getHeadTailHistory } from '../../store/master/operations';
 import { C } from '../../theme';
 import { listOf } from '../../utils/received';
@@ -39,8 +39,8 @@ function GameHeadTailView({ startTimer }: GameHeadTailProps) {
   const isBidLoading = useAppSelector((s) => s.master.isBidLoading);
   const resultPage = useAppSelector((s) => s.master.result_page);
   const bidPage = useAppSelector((s) => s.master.bid_page);
-  const resultsSettled = useSettled(getHeadTailHistory, 'mount');
-  const betsSettled = useSettled(getHeadTailBidHistory, 'mount');
+  const resultsLoad = useListLoad(getHeadTailHistory, 'mount');
+  const betsLoad = useListLoad(getHeadTailBidHistory, 'mount');
   const resultHistory = listOf(heldResults);
 
   const [visible, setVisible] = useState(false);
@@ -94,7 +94,8 @@ function GameHeadTailView({ startTimer }: GameHeadTailProps) {
           isLoading={isLoading}
           page={resultPage}
           onPage={loadResults}
-          settled={resultsSettled}
+          settled={resultsLoad.settled}
+          failed={resultsLoad.failed}
         />
         <BidList
           title={gameTexts.my_record}
@@ -102,7 +103,8 @@ function GameHeadTailView({ startTimer }: GameHeadTailProps) {
           loading={isBidLoading}
           page={bidPage}
           onPage={loadBets}
-          settled={betsSettled}
+          settled={betsLoad.settled}
+          failed={betsLoad.failed}
         />
       </GameScroll>
       <AddHeadTailBid visible={visible} onClose={closeSheet} bidWith={bidWith} />

@@ -15,9 +15,18 @@ export type ResultsTableProps = {
   onPage: (page: number) => void;
   /** The results' load has come back (false before it has, as the screen first shows). */
   settled?: boolean;
+  /** That load got no list. */
+  failed?: boolean;
 };
 
-function ResultsTableView({ results, isLoading, page, onPage, settled = true }: ResultsTableProps) {
+function ResultsTableView({
+  results,
+  isLoading,
+  page,
+  onPage,
+  settled = true,
+  failed,
+}: ResultsTableProps) {
   return (
     <GameList
       testID="results-table"
@@ -35,6 +44,7 @@ function ResultsTableView({ results, isLoading, page, onPage, settled = true }: 
       onPage={onPage}
       loading={isLoading}
       settled={settled}
+      failed={failed}
     />
   );
 }

@@ -77,6 +77,26 @@ describe('GameResult', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it('asks for nothing when the list reports its end as a switch of view redraws it', async () => {
+    const first = server.hold('GET', '/api/chartDetail/7?page=1', {
+      status: 200,
+      body: { status: true, data: [result('2026-03-05', '5', '50', '159')] },
+    });
+    open();
+    // an end reported while page 1 is on its way is dropped
+    await endOfList();
+    await act(async () => first.release());
+    await waitFor(() => expect(shownGroups()).toHaveLength(1));
+    // the jodi chips are shorter: a list that was not full reports its end again
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Jodi' })));
+    await endOfList();
+    expect(requestPaths()).toEqual(['/chartDetail/7?page=1']);
+    // the next gesture may ask again
+    await act(async () => fireEvent(list(), 'scrollBeginDrag'));
+    await endOfList();
+    expect(requestPaths()).toEqual(['/chartDetail/7?page=1', '/chartDetail/7?page=2']);
+  });
+
   it('appends the next page once per end-of-list gesture, into the groups it continues', async () => {
     answerPages([
       [result('2026-03-05', '5', '50', '159')],

@@ -8,7 +8,7 @@ import { ListPlaceholder, ListState } from '../../components/ListState';
 import { RadioRow } from '../../components/RadioRow';
 import { useEndOfList } from '../../components/useEndOfList';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useSettled } from '../../store/loads/useSettled';
+import { useListLoad } from '../../store/loads/useSettled';
 import { getResultHistory, resultHistoryUrl } from '../../store/master/operations';
 import { C, F } from '../../theme';
 import { readResult, type ResultView as DrawnResult } from '../../readers/result';
@@ -25,11 +25,13 @@ export default function GameResult({ route }: ScreenProps<'GameResult'>) {
   const result_history = useAppSelector((s) => s.master.result_history);
   const result_history_page = useAppSelector((s) => s.master.result_history_page);
   const [view, setView] = useState<ResultView>('Single/Patti');
-  const settled = useSettled(getResultHistory, 'mount');
-  const groups = useMemo(
-    () => groupInOrder(listOf(result_history).map(readResult), (r) => r.drawDate),
-    [result_history],
+  const load = useListLoad(getResultHistory, 'mount');
+  // another market's results, or all markets' (the dashboard's load), are not shown as this one's
+  const records = useMemo(
+    () => (load.answered ? listOf(result_history) : []),
+    [load.answered, result_history],
   );
+  const groups = useMemo(() => groupInOrder(records.map(readResult), (r) => r.drawDate), [records]);
 
   /** Page n + 1; the store merges it into the list. */
   const getData = useCallback(
@@ -43,16 +45,26 @@ export default function GameResult({ route }: ScreenProps<'GameResult'>) {
     [dispatch, marketId],
   );
 
-  const { track, listProps } = useEndOfList(
+  const { first, retry, hold, listProps } = useEndOfList(
     useCallback(() => getData(result_history_page), [getData, result_history_page]),
+    records.length,
   );
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    track(getData(0));
-  }, [getData, track]);
+    first(() => getData(0));
+  }, [getData, first]);
+
+  // the other view draws the same rows at another height: that is no reason to load a page
+  const onView = useCallback(
+    (next: ResultView) => {
+      hold();
+      setView(next);
+    },
+    [hold],
+  );
 
   return (
     <View style={styles.page} testID="game-result">
@@ -70,8 +82,16 @@ export default function GameResult({ route }: ScreenProps<'GameResult'>) {
         label={strings.result_kind_group}
         options={RESULT_VIEWS}
         selected={view}
-        onSelect={setView}
+        onSelect={onView}
       />
+      {groups.length > 0 ? (
+        <ListState
+          rows={groups.length}
+          settled={load.settled}
+          failed={load.failed}
+          onRetry={retry}
+        />
+      ) : null}
       <FlatList
         testID="game-result-list"
         // reachable by keyboard, as a scrolling region must be in the browser
@@ -83,8 +103,10 @@ export default function GameResult({ route }: ScreenProps<'GameResult'>) {
         ItemSeparatorComponent={Line}
         ListEmptyComponent={
           <ListState
-            rows={groups.length}
-            settled={settled}
+            rows={0}
+            settled={load.settled}
+            failed={load.failed}
+            onRetry={retry}
             placeholder={<ListPlaceholder blockStyle={styles.groupStandIn} />}
           />
         }

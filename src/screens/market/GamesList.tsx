@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../navigation/routeMap';
 import { Header, Loader } from '../../components';
 import { ListPlaceholder, ListState } from '../../components/ListState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useSettled } from '../../store/loads/useSettled';
+import { useListLoad } from '../../store/loads/useSettled';
 import { baziUrl, getBazi } from '../../store/master/operations';
 import type { BaziRecord, MarketRecord } from '../../store/types';
 import { C, F } from '../../theme';
@@ -24,16 +24,20 @@ export default function GamesList({ navigation, route }: ScreenProps<'GamesList'
   const dispatch = useAppDispatch();
   const held = useAppSelector((s) => s.master.bazi);
   const isLoading = useAppSelector((s) => s.master.isLoading);
-  const list = listOf(held);
-  const settled = useSettled(getBazi, 'mount');
+  const load = useListLoad(getBazi, 'mount');
+  // another market's games, left by an earlier visit, are never offered as this one's
+  const list = load.answered ? listOf(held) : [];
 
   const marketId = market.id;
   const params = route.params;
-  useEffect(() => {
+  const fetchData = useCallback(() => {
     const id = typeof marketId === 'string' || typeof marketId === 'number' ? marketId : '';
     void dispatch(getBazi({ data: { page: 1 }, url: baziUrl(id) }));
+  }, [dispatch, marketId]);
+  useEffect(() => {
+    fetchData();
     // a new parameter record loads again, even for the same market
-  }, [dispatch, marketId, params]);
+  }, [fetchData, params]);
 
   const gameId = marketId as MarketRecord['id'];
   const onPlay = useCallback(
@@ -67,14 +71,26 @@ export default function GamesList({ navigation, route }: ScreenProps<'GamesList'
           <BaziItem bazi={recordOf(item)} position={index} onPlay={onPlay} />
         )}
         ListHeaderComponent={
-          <Text style={[styles.heading, F.ffB]} accessibilityRole="header">
-            {playTexts.games_list}
-          </Text>
+          <>
+            <Text style={[styles.heading, F.ffB]} accessibilityRole="header">
+              {playTexts.games_list}
+            </Text>
+            {list.length > 0 ? (
+              <ListState
+                rows={list.length}
+                settled={load.settled}
+                failed={load.failed}
+                onRetry={fetchData}
+              />
+            ) : null}
+          </>
         }
         ListEmptyComponent={
           <ListState
-            rows={list.length}
-            settled={settled}
+            rows={0}
+            settled={load.settled}
+            failed={load.failed}
+            onRetry={fetchData}
             placeholder={<ListPlaceholder blockStyle={styles.baziStandIn} />}
           />
         }

@@ -1,12 +1,12 @@
 // Each game's bazis with their last play time and result time, as the server lists them.
-import React, { useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routeMap';
 import { Header, Loader } from '../../components';
 import { ListState } from '../../components/ListState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useSettled } from '../../store/loads/useSettled';
+import { useListLoad } from '../../store/loads/useSettled';
 import { gameTimes } from '../../store/master/operations';
 import { C, F } from '../../theme';
 import { readTiming, type TimingView } from '../../readers/timing';
@@ -17,15 +17,17 @@ export default function GamesTiming(_: ScreenProps<'GamesTiming'>) {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((s) => s.master.isLoading);
   const game_times = useAppSelector((s) => s.master.game_times);
-  const settled = useSettled(gameTimes, 'mount');
+  const load = useListLoad(gameTimes, 'mount');
   const groups = useMemo(
     () => groupInOrder(listOf(game_times).map(readTiming), (r) => r.game),
     [game_times],
   );
 
-  useEffect(() => {
-    void dispatch(gameTimes({ data: { page: 1 }, url: '' }));
-  }, [dispatch]);
+  const fetchData = useCallback(
+    () => void dispatch(gameTimes({ data: { page: 1 }, url: '' })),
+    [dispatch],
+  );
+  useEffect(fetchData, [fetchData]);
 
   return (
     <View style={styles.page} testID="games-timing">
@@ -42,7 +44,19 @@ export default function GamesTiming(_: ScreenProps<'GamesTiming'>) {
         data={groups}
         keyExtractor={(group) => `g:${group.key}`}
         renderItem={({ item }) => <GameBlock group={item} />}
-        ListEmptyComponent={<ListState rows={groups.length} settled={settled} />}
+        ListHeaderComponent={
+          groups.length > 0 ? (
+            <ListState
+              rows={groups.length}
+              settled={load.settled}
+              failed={load.failed}
+              onRetry={fetchData}
+            />
+          ) : undefined
+        }
+        ListEmptyComponent={
+          <ListState rows={0} settled={load.settled} failed={load.failed} onRetry={fetchData} />
+        }
         contentContainerStyle={styles.content}
       />
       {isLoading ? <Loader /> : null}

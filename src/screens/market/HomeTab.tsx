@@ -10,7 +10,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { ListPlaceholder, ListState, listTexts } from '../../components/ListState';
 import { onAppStateChange } from '../../platform/appState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useSettled } from '../../store/loads/useSettled';
+import { useListLoad, useSettled } from '../../store/loads/useSettled';
 import { getAllMatch, getBanners } from '../../store/master/operations';
 import type { MarketRecord } from '../../store/types';
 import { C, w } from '../../theme';
@@ -35,8 +35,8 @@ export default function HomeTab() {
   const markets = useMemo(() => recordsIn<MarketRecord>(allMatch), [allMatch]);
   const gamesOn = switchOn(admin, 'game_status');
   // the dashboard's focus load and the header's refresh load these too: any end counts
-  const marketsSettled = useSettled(getAllMatch, 'ever');
-  const bannersSettled = useSettled(getBanners, 'ever');
+  const marketsLoad = useListLoad(getAllMatch, 'ever');
+  const bannersLoad = useListLoad(getBanners, 'ever');
   const adminSettled = useSettled('user/getUser', 'ever');
   const adminKnown = useAdminKnown();
   const bannerList = listOf(banners);
@@ -66,7 +66,7 @@ export default function HomeTab() {
         waiting={!adminSettled}
         testID="ticker-bengali"
       />
-      {bannerList.length === 0 && !bannersSettled ? (
+      {bannerList.length === 0 && !bannersLoad.settled ? (
         <ListPlaceholder
           count={1}
           ground="light"
@@ -93,6 +93,16 @@ export default function HomeTab() {
         testID="ticker-english"
       />
       <View style={styles.gap} />
+      {/* over the markets shown; with none, the grid's own line says it */}
+      {markets.length > 0 ? (
+        <ListState
+          rows={markets.length}
+          settled
+          failed={marketsLoad.failed || bannersLoad.failed}
+          onRetry={fetchData}
+          ground="light"
+        />
+      ) : null}
     </View>
   );
 
@@ -108,8 +118,10 @@ export default function HomeTab() {
         ListHeaderComponent={top}
         ListEmptyComponent={
           <ListState
-            rows={markets.length}
-            settled={marketsSettled}
+            rows={0}
+            settled={marketsLoad.settled}
+            failed={marketsLoad.failed}
+            onRetry={fetchData}
             label={listTexts.no_markets}
             ground="light"
             placeholder={

@@ -8,7 +8,7 @@ import { HistoryTable, type Row } from '../../components/HistoryTable';
 import { RadioRow } from '../../components/RadioRow';
 import { useEndOfList } from '../../components/useEndOfList';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useSettled } from '../../store/loads/useSettled';
+import { useListLoad } from '../../store/loads/useSettled';
 import { getMyBid, mergePage, myBidUrl, pageUrl } from '../../store/master/operations';
 import type { MasterState } from '../../store/master/slice';
 import { C, F } from '../../theme';
@@ -28,13 +28,14 @@ export default function PlayHistory({ route }: ScreenProps<'PlayHistory'>) {
   const dispatch = useAppDispatch();
   const my_bid = useAppSelector((s) => s.master.my_bid);
   const my_bid_page = useAppSelector((s) => s.master.my_bid_page);
-  const settled = useSettled(getMyBid, 'mount');
+  const load = useListLoad(getMyBid, 'mount');
   const [kind, setKind] = useState<BidKind>('Single');
   // The list shown. The bid endpoint pages by "?page="; the store takes each reply alone, so
   // later pages are added here by the store's own merge rule (page 1 replaces the list). Each
-  // reply is merged once, when it is first drawn.
+  // reply is merged once, when it is first drawn. What the store held before this screen's first
+  // answer (the dashboard's bids of every market) is not taken.
   const [merged, setMerged] = useState<{ reply: Bids | null; list: Bids }>({
-    reply: null,
+    reply: my_bid,
     list: [],
   });
   if (merged.reply !== my_bid) {
@@ -52,8 +53,9 @@ export default function PlayHistory({ route }: ScreenProps<'PlayHistory'>) {
     [dispatch, kind, marketId],
   );
 
-  const { track, listProps } = useEndOfList(
+  const { first, retry, listProps } = useEndOfList(
     useCallback(() => getData(my_bid_page), [getData, my_bid_page]),
+    shown.length,
   );
 
   // the first page of the first kind, once
@@ -61,12 +63,14 @@ export default function PlayHistory({ route }: ScreenProps<'PlayHistory'>) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    track(getData(0, 'Single'));
-  }, [getData, track]);
+    first(() => getData(0, 'Single'));
+  }, [getData, first]);
 
   const onTabChange = (option: BidKind) => {
     setKind(option);
-    track(getData(0, option));
+    // the rows of the kind left are not this kind's, even should its load fail
+    setMerged({ reply: my_bid, list: [] });
+    first(() => getData(0, option));
   };
 
   return (
@@ -92,7 +96,8 @@ export default function PlayHistory({ route }: ScreenProps<'PlayHistory'>) {
         rowOf={rowOf}
         testID="play-history-list"
         listProps={listProps}
-        settled={settled}
+        load={load}
+        onRetry={retry}
         rowTestID="bid-row"
         stateTestID="bid-state"
       />

@@ -15,6 +15,8 @@ type Props = {
   onPage: (page: number) => void;
   /** The bets' load has come back (false before it has, as the screen first shows). */
   settled?: boolean;
+  /** That load got no list. */
+  failed?: boolean;
 };
 
 export const BidList = memo(function BidList({
@@ -24,6 +26,7 @@ export const BidList = memo(function BidList({
   loading,
   onPage,
   settled = true,
+  failed,
 }: Props) {
   // the expanded row is a position: after a reload the row at the same place stays open
   const [expanded, setExpanded] = useState<number | null>(null);
@@ -50,6 +53,7 @@ export const BidList = memo(function BidList({
       onPage={onPage}
       loading={loading}
       settled={settled}
+      failed={failed}
     />
   );
 });

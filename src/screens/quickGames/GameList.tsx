@@ -1,13 +1,13 @@
 // The frame of every quick-game list: its title, the rows' heads where it has them, a loader until
-// the list's load has come back and while one runs, then the rows or one line when there are none,
-// and the pager under it.
+// the list's load has come back and while one runs, then the rows or one line when there are none
+// (or, when the load got no list, a line that says so with a way to try again), and the pager.
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { EmptyList } from '../../components/ListState';
+import { ListState } from '../../components/ListState';
 import { C, F } from '../../theme';
 import { GameIcon } from './icons';
-import { Pager } from './Pager';
+import { Pager, shownPage } from './Pager';
 
 type Props = {
   testID: string;
@@ -24,6 +24,8 @@ type Props = {
   loading: boolean;
   /** The list's load has come back (false before it has, as the screen first shows). */
   settled: boolean;
+  /** It came back without a list: the page held is asked for again on a retry. */
+  failed?: boolean;
 };
 
 export function GameList({
@@ -37,12 +39,25 @@ export function GameList({
   onPage,
   loading,
   settled,
+  failed = false,
 }: Props) {
   return (
     <View testID={testID}>
       <SectionTitle title={title} />
       {heads}
-      {loading || !settled ? <ListLoader /> : rows.length === 0 ? <EmptyList /> : rows.map(row)}
+      {loading || !settled ? (
+        <ListLoader />
+      ) : (
+        <>
+          <ListState
+            rows={rows.length}
+            settled
+            failed={failed}
+            onRetry={() => onPage(shownPage(page))}
+          />
+          {rows.map(row)}
+        </>
+      )}
       <Pager page={page} name={name} onPage={onPage} />
     </View>
   );

@@ -6,8 +6,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../navigation/navigationService';
 import { ListPlaceholder, ListState, listTexts } from '../../components/ListState';
-import { useAppSelector } from '../../store/hooks';
-import { useSettled } from '../../store/loads/useSettled';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useListLoad } from '../../store/loads/useSettled';
 import { getAllMatch } from '../../store/master/operations';
 import type { MarketRecord } from '../../store/types';
 import { C, F, h } from '../../theme';
@@ -43,7 +43,9 @@ function MarketListPage({
   const allMatch = useAppSelector((s) => s.master.allMatch);
   const rows = useMemo(() => rowsOf(allMatch), [allMatch]);
   // the dashboard's focus load fills the list, so any of its ends counts
-  const settled = useSettled(getAllMatch, 'ever');
+  const load = useListLoad(getAllMatch, 'ever');
+  const dispatch = useAppDispatch();
+  const retry = useCallback(() => void dispatch(getAllMatch()), [dispatch]);
   const onView = useCallback(
     (market: MarketRecord) => navigate(target, { itemData: market }),
     [target],
@@ -66,10 +68,22 @@ function MarketListPage({
         testID="market-list"
         // four screens of cards either side of the visible one, not the default ten
         windowSize={9}
+        ListHeaderComponent={
+          rows.length > 0 ? (
+            <ListState
+              rows={rows.length}
+              settled={load.settled}
+              failed={load.failed}
+              onRetry={retry}
+            />
+          ) : undefined
+        }
         ListEmptyComponent={
           <ListState
-            rows={rows.length}
-            settled={settled}
+            rows={0}
+            settled={load.settled}
+            failed={load.failed}
+            onRetry={retry}
             label={listTexts.no_markets}
             placeholder={<ListPlaceholder blockStyle={styles.cardStandIn} />}
           />

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/routeMap';
 import { Header, Loader } from '../../components';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useSettled } from '../../store/loads/useSettled';
+import { useListLoad } from '../../store/loads/useSettled';
 import { balanceHistory, pageUrl } from '../../store/master/operations';
 import { C } from '../../theme';
 import { strings } from '../../utils';
@@ -38,20 +38,25 @@ export default function BalanceHistory({ navigation }: ScreenProps<'BalanceHisto
   const list = useAppSelector((s) => s.master.balance_history);
   const page = useAppSelector((s) => s.master.balance_history_page);
   const isLoading = useAppSelector((s) => s.master.isLoading);
-  const settled = useSettled(balanceHistory, 'mount');
+  const load = useListLoad(balanceHistory, 'mount');
+  // an earlier visit's list (perhaps another user's) is not shown as this one's
+  const rows = load.answered ? listOf(list) : [];
 
-  const load = useCallback(
+  const ask = useCallback(
     (p: number) => dispatch(balanceHistory({ data: { page: p }, url: pageUrl(p) })),
     [dispatch],
   );
-  const { track, listProps } = useEndOfList(useCallback(() => load(page + 1), [load, page]));
+  const { first, retry, listProps } = useEndOfList(
+    useCallback(() => ask(page + 1), [ask, page]),
+    rows.length,
+  );
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    track(load(1));
-  }, [load, track]);
+    first(() => ask(1));
+  }, [ask, first]);
 
   return (
     <View style={styles.screen} testID="balance-history">
@@ -64,12 +69,13 @@ export default function BalanceHistory({ navigation }: ScreenProps<'BalanceHisto
       />
       <HistoryTable
         columns={COLUMNS}
-        data={listOf(list)}
+        data={rows}
         rowOf={rowOf}
         widths={WIDTHS}
         testID="balance-history-list"
         listProps={listProps}
-        settled={settled}
+        load={load}
+        onRetry={retry}
       />
       {isLoading ? <Loader /> : null}
     </View>

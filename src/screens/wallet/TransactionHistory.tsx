@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/routeMap';
 import { Header, Loader } from '../../components';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
-import { useSettled } from '../../store/loads/useSettled';
+import { useListLoad } from '../../store/loads/useSettled';
+import { LOAD_FAILED } from '../../store/loads/slice';
 import { getTransactions, pageUrl } from '../../store/master/operations';
 import { C } from '../../theme';
 import { strings } from '../../utils';
@@ -36,26 +37,35 @@ export default function TransactionHistory(_: ScreenProps<'TransactionHistory'>)
   const store = useAppStore();
   const list = useAppSelector((s) => s.master.transactions);
   const isLoading = useAppSelector((s) => s.master.isLoading);
-  const settled = useSettled(getTransactions, 'mount');
+  const load = useListLoad(getTransactions, 'mount');
+  // an earlier visit's list (perhaps another user's) is not shown as this one's
+  const rows = load.answered ? listOf(list) : [];
   // The store keeps no page for this list: the last page merged is counted here. A load that
-  // leaves the list empty (a failure empties it) starts again from page 1.
+  // leaves the list empty starts again from page 1; a failed one leaves the count, so the next
+  // request asks for that page again.
   const page = useRef(1);
 
-  const load = useCallback(
+  const ask = useCallback(
     async (p: number) => {
-      await dispatch(getTransactions({ data: { page: p }, url: pageUrl(p) }));
-      page.current = store.getState().master.transactions.length > 0 ? p : 1;
+      const end = await dispatch(getTransactions({ data: { page: p }, url: pageUrl(p) }));
+      if (end.payload !== LOAD_FAILED) {
+        page.current = store.getState().master.transactions.length > 0 ? p : 1;
+      }
+      return end;
     },
     [dispatch, store],
   );
-  const { track, listProps } = useEndOfList(useCallback(() => load(page.current + 1), [load]));
+  const { first, retry, listProps } = useEndOfList(
+    useCallback(() => ask(page.current + 1), [ask]),
+    rows.length,
+  );
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    track(load(1));
-  }, [load, track]);
+    first(() => ask(1));
+  }, [ask, first]);
 
   return (
     <View style={styles.screen} testID="transaction-history">
@@ -71,11 +81,12 @@ export default function TransactionHistory(_: ScreenProps<'TransactionHistory'>)
       />
       <HistoryTable
         columns={COLUMNS}
-        data={listOf(list)}
+        data={rows}
         rowOf={rowOf}
         testID="transaction-history-list"
         listProps={listProps}
-        settled={settled}
+        load={load}
+        onRetry={retry}
       />
       {isLoading ? <Loader /> : null}
     </View>

@@ -10,7 +10,7 @@ import { ListState } from '../../components/ListState';
 import { RefreshSign } from '../../components/RefreshSign';
 import { useEndOfList } from '../../components/useEndOfList';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useSettled } from '../../store/loads/useSettled';
+import { useListLoad } from '../../store/loads/useSettled';
 import { transactionHistory } from '../../store/master/operations';
 import { C, F } from '../../theme';
 import { strings, text } from '../../utils';
@@ -24,19 +24,21 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   const list = useAppSelector((s) => s.master.transaction_history);
   const page = useAppSelector((s) => s.master.transaction_history_page);
   const isLoading = useAppSelector((s) => s.master.isLoading);
-  const settled = useSettled(transactionHistory, 'mount');
-  const rows = listOf(list);
+  const load = useListLoad(transactionHistory, 'mount');
+  // an earlier visit's list (perhaps another user's) is not shown as this one's
+  const rows = load.answered ? listOf(list) : [];
 
-  const { track, listProps } = useEndOfList(
+  const { first, retry, listProps } = useEndOfList(
     useCallback(() => dispatch(transactionHistory({ page: page + 1 })), [dispatch, page]),
+    rows.length,
   );
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    track(dispatch(transactionHistory({ page: 1 })));
-  }, [dispatch, track]);
+    first(() => dispatch(transactionHistory({ page: 1 })));
+  }, [dispatch, first]);
 
   return (
     <View style={styles.screen} testID="wallet">
@@ -82,9 +84,19 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
             <Text style={[styles.title, F.ffB, F.fsTwo]} accessibilityRole="header">
               {strings.transaction_history}
             </Text>
+            {rows.length > 0 ? (
+              <ListState
+                rows={rows.length}
+                settled={load.settled}
+                failed={load.failed}
+                onRetry={retry}
+              />
+            ) : null}
           </>
         }
-        ListEmptyComponent={<ListState rows={rows.length} settled={settled} />}
+        ListEmptyComponent={
+          <ListState rows={0} settled={load.settled} failed={load.failed} onRetry={retry} />
+        }
         {...listProps}
       />
       {isLoading ? <Loader /> : null}

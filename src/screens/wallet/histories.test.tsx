@@ -158,7 +158,7 @@ describe('TransactionHistory', () => {
     expect(rows()).toHaveLength(2);
   });
 
-  it('counts pages from 1 again after a load that emptied the list', async () => {
+  it('keeps its rows when a page fails, says so, and asks for that page again', async () => {
     answer('/api/transactions', [[transaction(1, 0)]]);
     // page 2 fails once, then comes back with one record
     let failed = false;
@@ -171,11 +171,12 @@ describe('TransactionHistory', () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     const list = () => screen.getByTestId('transaction-history-list');
     await act(async () => fireEvent(list(), 'endReached'));
-    await waitFor(() => expect(rows()).toHaveLength(0));
-    await act(async () => fireEvent(list(), 'scrollBeginDrag'));
-    await act(async () => fireEvent(list(), 'endReached'));
-    await waitFor(() => expect(rows()).toHaveLength(1));
-    // the count restarted: page 1 was followed by page 2 again, not page 3
+    expect(await screen.findByText('Could not refresh this list')).toBeOnTheScreen();
+    expect(rows()).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(screen.queryByText('Could not refresh this list')).toBeNull();
+    // the failed page was asked for again, not the one after it
     expect(requestPaths()).toEqual([
       '/transactions?page=1',
       '/transactions?page=2',

@@ -8,7 +8,7 @@ import { renderScreen, server } from '../../testing/renderScreen';
 import { makeStore, type AppStore } from '../index';
 import { getAllMatch, getBanners } from '../master/operations';
 import { loadsReducer } from './slice';
-import { useSettled, type LoadKey, type Since } from './useSettled';
+import { useListLoad, useSettled, type LoadKey, type Since } from './useSettled';
 
 beforeEach(() => {
   server.on('GET', '/api/allMatch', { status: 200, body: { status: true, data: [] } });
@@ -30,20 +30,25 @@ describe('loads', () => {
       { type: 'master/getBanners/pending' },
     ];
     expect(actions.reduce(loadsReducer, {})).toEqual({
-      'master/getAllMatch': { running: 1, ended: 1 },
-      balanceHistory: { running: 0, ended: 1 },
+      'master/getAllMatch': { running: 1, ended: 1, failed: false },
+      balanceHistory: { running: 0, ended: 1, failed: true },
     });
   });
 
   it('follows real operations to their end, whatever the reply', async () => {
     const { store } = makeStore();
     const running = store.dispatch(getAllMatch());
-    expect(store.getState().loads['master/getAllMatch']).toEqual({ running: 1, ended: 0 });
+    expect(store.getState().loads['master/getAllMatch']).toEqual({
+      running: 1,
+      ended: 0,
+      failed: false,
+    });
     await running;
     await store.dispatch(getBanners());
+    // the banners' 500 brought no list
     expect(store.getState().loads).toEqual({
-      'master/getAllMatch': { running: 0, ended: 1 },
-      'master/getBanners': { running: 0, ended: 1 },
+      'master/getAllMatch': { running: 0, ended: 1, failed: false },
+      'master/getBanners': { running: 0, ended: 1, failed: true },
     });
   });
 });
@@ -87,5 +92,32 @@ describe('useSettled', () => {
     expect(settled()).toBe('false');
     await act(async () => void (await store.dispatch(getBanners())));
     expect(settled()).toBe('true');
+  });
+});
+
+function LoadProbe() {
+  const load = useListLoad(getAllMatch, 'mount');
+  return <Text testID="load">{`${load.settled} ${load.failed} ${load.answered}`}</Text>;
+}
+
+describe('useListLoad', () => {
+  it('tells a load that got no list from one that came back empty, and keeps its first answer', async () => {
+    const { store } = makeStore();
+    // an earlier visit's answer is not this screen's
+    await store.dispatch(getAllMatch());
+    renderScreen(<LoadProbe />, { store });
+    const read = () => screen.getByTestId('load').props.children;
+    const run = (reply: Parameters<typeof server.on>[2]) =>
+      act(async () => {
+        server.on('GET', '/api/allMatch', reply);
+        await store.dispatch(getAllMatch());
+      });
+    expect(read()).toBe('false false false');
+    await run({ networkError: true });
+    expect(read()).toBe('true true false');
+    await run({ status: 200, body: { status: true, data: [] } });
+    expect(read()).toBe('true false true');
+    await run({ status: 200, body: { status: false, msg: 'No' } });
+    expect(read()).toBe('true true true');
   });
 });

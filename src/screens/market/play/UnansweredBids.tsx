@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 
 import { NoticeLine, UnansweredNotice, clockTime } from '../../../components/UnansweredNotice';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { LOAD_FAILED } from '../../../store/loads/slice';
 import { getMyBid, myBidUrl } from '../../../store/master/operations';
 import { readBid } from '../../../readers/bid';
 import { listOf } from '../../../utils/received';
@@ -31,7 +32,7 @@ export function UnansweredBids({ sentAt, marketId, kind, onDismiss }: Props) {
   const read = useCallback(() => {
     void dispatch(getMyBid({ data: { page: 1, id: marketId }, url: myBidUrl(marketId, kind) }))
       .unwrap()
-      .then((answered) => setReading(answered ? 'read' : 'failed'));
+      .then((end) => setReading(end === LOAD_FAILED ? 'failed' : 'read'));
   }, [dispatch, kind, marketId]);
   const readAgain = () => {
     setReading('reading');

@@ -23,6 +23,7 @@ import {
   getTransactions,
   transactionHistory,
 } from '../operations';
+import { LOAD_FAILED } from '../../loads/slice';
 import type { MasterState } from '../slice';
 import { baziUrl, cpNumbersUrl, modePageUrl, myBidUrl, pageUrl, resultHistoryUrl } from './urls';
 
@@ -43,7 +44,8 @@ type Row = {
   start: 'keep' | 'empty';
   /** A success appends page 2 to the held list ('merge') or takes it alone ('replace'). */
   success: 'merge' | 'replace';
-  refusalKeeps?: true;
+  /** When the server gives no list, the list empties (page 1) instead of showing what it held. */
+  failureEmpties?: true;
 };
 
 // Every row asks for page 2 where the operation has pages, with a list and page 5 held.
@@ -72,6 +74,7 @@ const rows: Row[] = [
     list: 'cp_numbers',
     flag: 'isLoading',
     start: 'empty',
+    failureEmpties: true,
     success: 'replace',
   },
   {
@@ -114,7 +117,7 @@ const rows: Row[] = [
     success: 'merge',
   },
   {
-    name: 'master/transactionHistory (a refusal keeps list and page)',
+    name: 'master/transactionHistory',
     run: (s) => s.dispatch(transactionHistory({ page: 2 })),
     path: '/api/transactions?page=2',
     list: 'transaction_history',
@@ -122,7 +125,6 @@ const rows: Row[] = [
     flag: 'isLoading',
     start: 'keep',
     success: 'merge',
-    refusalKeeps: true,
   },
   {
     name: 'master/getMyBid (page 2 replaces the list)',
@@ -225,6 +227,7 @@ describe.each(rows)('$name', (row) => {
     expect(seen).toEqual(expected(row, true, ...during));
     const list = row.success === 'merge' ? [...held, ...fresh] : fresh;
     expect(owned(row, store.getState().master)).toEqual(expected(row, false, list, 2));
+    expect(store.getState().loads[row.name.split(' ')[0]]).toMatchObject({ failed: false });
     expect(noticesDouble.texts()).toEqual([]);
   });
 
@@ -232,16 +235,20 @@ describe.each(rows)('$name', (row) => {
     ['a refusal', { status: 200, body: { status: false, msg: 'Nope', data: fresh } }, []],
     ['a 500', { status: 500, body: { message: 'Down' } }, ['Down']],
     ['no answer', { networkError: true }, ['Server not responding!']],
-  ])('after %s lowers its flag and empties the list', async (name, reply, shown) => {
-    const store = setup();
-    server.on('GET', row.path, reply);
-    await row.run(store);
-    const keeps = name === 'a refusal' && row.refusalKeeps;
-    expect(owned(row, store.getState().master)).toEqual(
-      keeps ? expected(row, false, held, 5) : expected(row, false, [], 1),
-    );
-    expect(noticesDouble.texts()).toEqual(shown);
-  });
+  ])(
+    'after %s lowers its flag, shows again what it held and ends failed',
+    async (_, reply, shown) => {
+      const store = setup();
+      server.on('GET', row.path, reply);
+      const end = (await row.run(store)) as { payload: unknown };
+      expect(owned(row, store.getState().master)).toEqual(
+        row.failureEmpties ? expected(row, false, [], 1) : expected(row, false, held, 5),
+      );
+      expect(end.payload).toBe(LOAD_FAILED);
+      expect(store.getState().loads[row.name.split(' ')[0]]).toMatchObject({ failed: true });
+      expect(noticesDouble.texts()).toEqual(shown);
+    },
+  );
 
   it('drops a reply that arrives after logout, but lowers its flag', async () => {
     const store = setup();

@@ -1,5 +1,5 @@
 // Merged pages. The held list and page stay while the load runs; a success merges the reply into
-// the list held when the load started; a failure empties the list and sets page 1.
+// the list held when the load started; a failure leaves list and page as they are.
 import { API } from '../../../api/endpoints';
 import {
   balance_history_state,
@@ -47,10 +47,10 @@ export const getTransactions = listOperation<ListArgs>(
 
 export type TransactionPageArgs = { page?: number };
 
-/** The wallet summary's list: a refusal keeps list and page; only an error empties it. */
+/** The wallet summary's list. */
 export const transactionHistory = listOperation<TransactionPageArgs | undefined>(
   'master/transactionHistory',
   slot(transaction_history_state, 'transaction_history', 'transaction_history_page'),
-  { ...merged, refusal: 'keep' },
+  merged,
   (args) => ({ address: API.transactions + pageUrl(args?.page ?? 1), page: args?.page }),
 );

@@ -1,5 +1,6 @@
-// Plain lists. Emptied at start, the reply's list on success, empty on any other outcome. Only
-// the CP numbers use their arguments.
+// Plain lists. Emptied at start, the reply's list on success; when the server gives no list they
+// show again what they held. Only the CP numbers use their arguments, and they stay empty on a
+// failure: the numbers held were for other digits.
 import { API } from '../../../api/endpoints';
 import {
   all_rates_state,
@@ -45,6 +46,6 @@ export const allRates = listOperation<ListArgs | undefined>(
 export const getCPNumbers = listOperation<ListArgs>(
   'master/getCPNumbers',
   slot(cp_numbers_state, 'cp_numbers'),
-  plain,
+  { ...plain, failure: 'empty' },
   appended(API.getCPNumbers),
 );

@@ -1,6 +1,6 @@
-// One page at a time. A success takes the reply's list alone and the page asked for;
-// any other outcome empties the list and sets page 1. The game bid lists raise isBidLoading and
-// empty their list at start.
+// One page at a time. A success takes the reply's list alone and the page asked for; when the
+// server gives no list, list and page are those shown before. The game bid lists raise
+// isBidLoading and empty their list at start.
 import { API } from '../../../api/endpoints';
 import {
   color_prediction_history_state,
