@@ -62,9 +62,12 @@ else
     mkdir "$work/x"
     tar -xzf "$tarball" -C "$work/x"
     "$work/x/package/bin/node" -e 'process.exit(0)'
-    # A rename, so that a run stopped half way never leaves a folder that looks complete.
-    rm -rf "$home"
-    mv "$work/x/package" "$home"
+    # A rename, so that a run stopped half way never leaves a folder that looks complete; one that
+    # another run put in place meanwhile stays (it may be running).
+    if [ ! -x "$home/bin/node" ]; then
+      rm -rf "$home"
+      mv "$work/x/package" "$home"
+    fi
     rm -rf "$work"
     trap - EXIT
   fi
