@@ -130,7 +130,10 @@ export async function expectDashboard(page: Page) {
 /** Opens the side menu from the dashboard's header. */
 export async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-  await expect(page.getByTestId('side-menu')).toBeInViewport();
+  const menu = page.getByTestId('side-menu');
+  await expect(menu).toBeInViewport();
+  // In view is not yet open: while the drawer still slides in, a press can miss its row.
+  await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
   await checkA11y(page);
 }
 
