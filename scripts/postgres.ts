@@ -24,7 +24,7 @@ export const NO_POSTGRES = [
 ].join('\n');
 
 export interface FindOptions {
-  env?: NodeJS.ProcessEnv;
+  env?: Record<string, string | undefined>;
   /** Where Debian keeps its builds, one folder per major version. */
   debianRoot?: string;
 }
