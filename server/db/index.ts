@@ -70,7 +70,7 @@ function migrate(db: Db): void {
   for (const migration of MIGRATIONS) {
     if (applied.has(migration.id)) continue;
     db.transaction(() => {
-      db.exec(migration.sql);
+      db.exec(migration.sql.sqlite);
       record.run(migration.id, migration.name, new Date().toISOString());
     }).immediate();
   }

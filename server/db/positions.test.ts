@@ -192,7 +192,7 @@ function fixture(): Db {
     if (migration.id === POSITIONS_MIGRATION.id) {
       writeRows(db, 140, 1);
     }
-    db.exec(migration.sql);
+    db.exec(migration.sql.sqlite);
     if (migration.id === 1) {
       db.exec(`INSERT INTO users (name, mobile_no, password_hash) VALUES ('A', '1', ''), ('B', '2', '');
                INSERT INTO markets (name) VALUES ('One'), ('Two');`);

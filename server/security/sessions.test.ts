@@ -97,7 +97,7 @@ describe('the token store', () => {
       'CREATE TABLE migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
     );
     for (const migration of MIGRATIONS.filter((m) => m.id <= 5)) {
-      old.exec(migration.sql);
+      old.exec(migration.sql.sqlite);
       old.prepare('INSERT INTO migrations VALUES (?, ?, ?)').run(migration.id, migration.name, '');
     }
     old
