@@ -3,6 +3,7 @@ import { localWriter, type Writer } from './cluster/writes';
 import type { Config } from './config';
 import { dataPaths, removeDb, type Db } from './db';
 import { startCheckpoints, type Checkpoints } from './db/checkpoints';
+import { sqliteEngine, type Engine, type Qb } from './db/engine';
 import { createGroupCommit, type GroupCommit } from './db/groupCommit';
 import { createHashQueue, type HashQueue } from './security/hashQueue';
 import {
@@ -11,7 +12,7 @@ import {
   type LoginGate,
   type LoginLimits,
 } from './security/loginGate';
-import { createAttemptLimiter, type AttemptLimiter } from './security/rateLimit';
+import { createRowLimiter } from './security/limitRows';
 import { openSeededDb } from './seed';
 
 export { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './security/loginGate';
@@ -60,6 +61,8 @@ export interface AppContext {
   readonly config: Config;
   readonly paths: ReturnType<typeof dataPaths>;
   readonly db: Db;
+  /** The query builder over the same database. */
+  readonly qb: Qb;
   /** This connection's group commit: writes that arrive together share one transaction. */
   readonly writes: GroupCommit;
   /**
@@ -93,14 +96,6 @@ export interface ContextOptions {
   shared?: (local: LocalControls) => SharedServices;
 }
 
-/** A limiter of this process, as the routes use it. */
-function localLimiter(limiter: AttemptLimiter): SharedLimiter {
-  return {
-    reserve: (key) => limiter.reserve(key) !== null,
-    retryAfter: (key) => limiter.retryAfter(key),
-  };
-}
-
 export function createContext(
   config: Config,
   now: () => number = Date.now,
@@ -112,6 +107,8 @@ export function createContext(
   const clock = () => now() + clockOffset;
   const seed = { demoMobile: config.demoMobile, demoPassword: config.demoPassword };
   let db = openSeededDb(config.dataDir, seed);
+  // Over the same connection, replaced with it. Never destroyed: closing `db` ends it.
+  let engine: Engine = sqliteEngine(db);
   const checkpointsOf = (opened: Db): Checkpoints => {
     // One of several processes: the primary's thread checkpoints for all of them.
     if (options.shared) opened.pragma('wal_autocheckpoint = 0');
@@ -123,6 +120,7 @@ export function createContext(
   // After a reset (here or, in a worker, the primary's): the fresh database, its clock at zero.
   const openAfresh = () => {
     db = openSeededDb(config.dataDir, seed);
+    engine = sqliteEngine(db);
     checkpoints = checkpointsOf(db);
     clockOffset = 0;
   };
@@ -146,6 +144,9 @@ export function createContext(
     get db() {
       return db;
     },
+    get qb() {
+      return engine.db;
+    },
     writes,
     writer: shared.writer,
     loginGate: shared.loginGate,
@@ -163,21 +164,24 @@ export function createContext(
 
   /** The limits, the clock and resets of a server that is one process. */
   function localServices(): SharedServices {
-    const loginGate = createLoginGate(limits, clock);
-    const passwordChanges = createAttemptLimiter(
-      PASSWORD_CHANGES_PER_ACCOUNT,
-      PASSWORD_CHANGE_WINDOW_MS,
-      clock,
-    );
-    const registerAttempts = createAttemptLimiter(
-      limits.registerPerAddress,
-      limits.registerWindowMs,
-      clock,
-    );
+    const qb = () => engine.db;
+    const loginGate = createLoginGate(limits, clock, qb);
+    const passwordChanges = createRowLimiter(qb, {
+      name: 'password_change',
+      maxAttempts: PASSWORD_CHANGES_PER_ACCOUNT,
+      windowMs: PASSWORD_CHANGE_WINDOW_MS,
+      now: clock,
+    });
+    const registerAttempts = createRowLimiter(qb, {
+      name: 'register',
+      maxAttempts: limits.registerPerAddress,
+      windowMs: limits.registerWindowMs,
+      now: clock,
+    });
     return {
       loginGate,
-      registerAttempts: localLimiter(registerAttempts),
-      passwordChanges: localLimiter(passwordChanges),
+      registerAttempts,
+      passwordChanges,
       hashes: createHashQueue(HASHES_AT_ONCE),
       writer: localWriter(writes),
       async setClockOffset(ms) {
@@ -187,9 +191,8 @@ export function createContext(
         checkpoints.stop();
         removeDb(db, config.dataDir);
         openAfresh();
+        // The limits' rows went with the database.
         loginGate.clearAll();
-        passwordChanges.clearAll();
-        registerAttempts.clearAll();
       },
     };
   }

@@ -78,7 +78,7 @@ export function createPrimary(ctx: AppContext, log?: LogDestination): Primary {
         const entered = await ctx.loginGate.enter(message.mobile, message.address);
         if ('waitMs' in entered) return entered;
         if (!workers.has(worker)) {
-          entered.pass.release();
+          await entered.pass.release();
           return undefined;
         }
         const id = ++nextId;
@@ -149,9 +149,13 @@ export function createPrimary(ctx: AppContext, log?: LogDestination): Primary {
           const held = passes.get(message.pass);
           if (!held || held.worker !== worker) return;
           passes.delete(message.pass);
-          if (message.end === 'succeeded') held.pass.succeeded();
-          else if (message.end === 'failed') held.pass.failed();
-          else held.pass.release();
+          const ended =
+            message.end === 'succeeded'
+              ? held.pass.succeeded()
+              : message.end === 'failed'
+                ? held.pass.failed()
+                : held.pass.release();
+          ended.catch(() => undefined);
           return;
         }
         case 'hashDone': {
@@ -175,7 +179,7 @@ export function createPrimary(ctx: AppContext, log?: LogDestination): Primary {
       for (const [id, held] of passes) {
         if (held.worker !== worker) continue;
         passes.delete(id);
-        held.pass.release();
+        held.pass.release().catch(() => undefined);
       }
       for (const [id, held] of slots) {
         if (held.worker !== worker) continue;

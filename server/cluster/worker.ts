@@ -116,7 +116,7 @@ export function primaryLink(channel: Channel): (local: LocalControls) => SharedS
 
   const pass = (id: number): LoginPass => {
     let ended = false;
-    const end = (how: 'succeeded' | 'failed' | 'release') => {
+    const end = async (how: 'succeeded' | 'failed' | 'release') => {
       if (ended) return;
       ended = true;
       channel.send({ kind: 'pass', pass: id, end: how });

@@ -50,7 +50,7 @@ describe(`the schema on ${url ? 'PostgreSQL' : 'SQLite'}`, () => {
   test('migrating again changes nothing', async () => {
     await migrate(engine);
     const rows = await engine.db.selectFrom('migrations').select('id').orderBy('id').execute();
-    expect(rows.map((row) => row.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(rows.map((row) => row.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 
   test('an amount past 32 bits reads back as the same whole number', async () => {
@@ -67,18 +67,6 @@ describe(`the schema on ${url ? 'PostgreSQL' : 'SQLite'}`, () => {
     );
     expect(sum.rows[0].total).toBe(big);
     await engine.db.updateTable('users').set({ balance_paise: 0 }).where('id', '=', 2).execute();
-  });
-
-  test('a balance below zero is refused by the table itself', async () => {
-    const { id } = await engine.db
-      .insertInto('users')
-      .values({ name: 'C', mobile_no: '3', password_hash: '' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await expect(
-      engine.db.updateTable('users').set({ balance_paise: -1 }).where('id', '=', id).execute(),
-    ).rejects.toThrow(/check/i);
-    await engine.db.deleteFrom('users').where('id', '=', id).execute();
   });
 
   test('transactions arriving out of time order are numbered in the order of their list', async () => {

@@ -1,6 +1,7 @@
 // Schema changes in the order they were made; each runs once, recorded in `migrations`.
 import { GAMES_MIGRATION } from './migrations/games';
 import { LEDGER_MIGRATION } from './migrations/ledger';
+import { LIMITS_MIGRATION } from './migrations/limits';
 import { MARKETS_MIGRATION } from './migrations/markets';
 import { PENDING_DEPOSITS_MIGRATION } from './migrations/pendingDeposits';
 import { POSITIONS_MIGRATION } from './migrations/positions';
@@ -73,4 +74,5 @@ export const MIGRATIONS: Migration[] = [
   SESSIONS_MIGRATION,
   POSITIONS_MIGRATION,
   PENDING_DEPOSITS_MIGRATION,
+  LIMITS_MIGRATION,
 ];

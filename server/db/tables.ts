@@ -227,6 +227,16 @@ export interface RoundPositionsTable {
   round_id: number;
 }
 
+export interface LimitWindowsTable {
+  limiter: string;
+  key: string;
+  window_start_ms: number;
+  counted: Generated<number>;
+  running: Generated<number>;
+  running_ms: Generated<number>;
+  latest_ms: Generated<number>;
+}
+
 export interface Tables {
   meta: MetaTable;
   migrations: MigrationsTable;
@@ -250,4 +260,5 @@ export interface Tables {
   ledger_positions: LedgerPositionsTable;
   transaction_positions: TransactionPositionsTable;
   round_positions: RoundPositionsTable;
+  limit_windows: LimitWindowsTable;
 }

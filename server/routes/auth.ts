@@ -41,14 +41,15 @@ export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
         found ? verifyPassword(password, found.password_hash) : verifyAgainstDecoy(password),
       );
     } catch (error) {
-      pass.release();
+      await pass.release().catch(() => undefined);
       throw error;
     }
+    // Counted before the reply, so the next attempt, in any process, finds it.
     if (!user || !valid) {
-      pass.failed();
+      await pass.failed();
       return refused(INVALID_LOGIN);
     }
-    pass.succeeded();
+    await pass.succeeded();
 
     const token = newToken();
     startSession(ctx.db, user.id, hashToken(token), notification_token, ctx.now());

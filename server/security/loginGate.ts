@@ -3,7 +3,11 @@
 // a higher ceiling and a wait between attempts that grows with the failures, so that guessing from
 // many addresses is slowed too. An address that has logged in to a number before passes the
 // number's own count, so strangers cannot keep the owner out of the account.
-import { createFailureLimiter, type Attempt, type FailureLimiter } from './failureLimiter';
+//
+// The failures and the places of checks still running are rows of the database (limitRows.ts),
+// so every server process counts every attempt.
+import type { Qb } from '../db/engine';
+import { createFailureRows, type FailureRows, type RowAttempt } from './limitRows';
 
 export interface LoginLimits {
   /** Failed logins allowed per mobile number and client address within the window. */
@@ -41,10 +45,10 @@ export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
 
 /** A login's place while its password is checked. */
 export interface LoginPass {
-  succeeded(): void;
-  failed(): void;
+  succeeded(): Promise<void>;
+  failed(): Promise<void>;
   /** Neither: the check never ended (an error). Nothing counts. */
-  release(): void;
+  release(): Promise<void>;
 }
 
 export interface LoginGate {
@@ -61,12 +65,14 @@ export function numberDelay(limits: LoginLimits, counted: number): number {
 
 const MAX_KNOWN = 10_000;
 
-export function createLoginGate(limits: LoginLimits, now: () => number): LoginGate {
-  const limiter = (maxFailures: number, delayMs?: (counted: number) => number) =>
-    createFailureLimiter({ maxFailures, windowMs: limits.windowMs, now, delayMs });
-  const byPair = limiter(limits.perPair);
-  const byAddress = limiter(limits.perAddress);
-  const byMobile = limiter(limits.perMobile, (counted) => numberDelay(limits, counted));
+export function createLoginGate(limits: LoginLimits, now: () => number, db: () => Qb): LoginGate {
+  const limiter = (name: string, maxFailures: number, delayMs?: (counted: number) => number) =>
+    createFailureRows(db, { name, maxFailures, windowMs: limits.windowMs, now, delayMs });
+  const byPair = limiter('login_pair', limits.perPair);
+  const byAddress = limiter('login_address', limits.perAddress);
+  const byMobile = limiter('login_mobile', limits.perMobile, (counted) =>
+    numberDelay(limits, counted),
+  );
   // "mobile address" -> time of the latest login from there, oldest first.
   const known = new Map<string, number>();
 
@@ -89,43 +95,48 @@ export function createLoginGate(limits: LoginLimits, now: () => number): LoginGa
     async enter(mobile, address) {
       const pairKey = `${mobile} ${address}`;
       const owner = isKnown(mobile, address);
-      const steps: [FailureLimiter, string][] = [
+      const steps: [FailureRows, string][] = [
         [byPair, pairKey],
         [byAddress, address],
-        ...(owner ? [] : ([[byMobile, mobile]] as [FailureLimiter, string][])),
+        ...(owner ? [] : ([[byMobile, mobile]] as [FailureRows, string][])),
       ];
       // Taken in one order by every login, so two logins never wait on each other's places.
-      const held: Attempt[] = [];
+      const held: RowAttempt[] = [];
+      const releaseAll = () => Promise.all(held.map((attempt) => attempt.release()));
       for (const [gate, key] of steps) {
-        const got = await gate.acquire(key);
+        let got;
+        try {
+          got = await gate.acquire(key);
+        } catch (error) {
+          await releaseAll().catch(() => undefined);
+          throw error;
+        }
         if ('waitMs' in got) {
-          for (const attempt of held) attempt.release();
-          const waits = steps.map(([g, k]) => g.retryAfter(k));
+          await releaseAll();
+          const waits = await Promise.all(steps.map(([g, k]) => g.retryAfter(k)));
           return { waitMs: Math.max(got.waitMs, ...waits) };
         }
         held.push(got.attempt);
       }
       return {
         pass: {
-          succeeded() {
-            for (const attempt of held) attempt.release();
+          async succeeded() {
+            await releaseAll();
             // The same person at the same address: their own earlier slips are forgiven.
-            byPair.forgive(pairKey);
+            await byPair.forgive(pairKey);
             remember(mobile, address);
           },
-          failed() {
-            for (const attempt of held) attempt.failed();
+          async failed() {
+            await Promise.all(held.map((attempt) => attempt.failed()));
           },
-          release() {
-            for (const attempt of held) attempt.release();
+          async release() {
+            await releaseAll();
           },
         },
       };
     },
+    // The counts are rows: a reset's fresh database starts without them.
     clearAll() {
-      byPair.clearAll();
-      byAddress.clearAll();
-      byMobile.clearAll();
       known.clear();
     },
   };
