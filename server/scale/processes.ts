@@ -44,9 +44,8 @@ export interface Database {
   drop(): void;
 }
 
-/** A new, empty database on the tests' PostgreSQL server. */
-export function freshDatabase(): Database {
-  const base = postgresUrl();
+/** A new, empty database on the tests' PostgreSQL server (or the one `base` names). */
+export function freshDatabase(base = postgresUrl()): Database {
   const name = `scale_${randomBytes(5).toString('hex')}`;
   psql(base, `CREATE DATABASE ${name}`);
   const parsed = new URL(base);
