@@ -138,7 +138,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         : { level: 'info', serializers, stream: options.log ?? requestLog },
     logController: new OneLinePerRequest(),
     bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: false,
+    // Only the proxies named in TRUST_PROXY may say who the client is.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     // Every schema problem is listed, and nothing sent is turned into another type: a number where
     // a text belongs is refused as the routes' own checks refuse it.
     ajv: { customOptions: { allErrors: true, coerceTypes: false } },

@@ -1,4 +1,5 @@
 // Settings of the development server, read once from the environment.
+import net from 'node:net';
 import path from 'node:path';
 
 export interface Config {
@@ -27,6 +28,11 @@ export interface Config {
   signupsPerAddress: number;
   /** Server processes answering requests; above 1, a primary process shares the port among them. */
   processes: number;
+  /**
+   * Addresses (or CIDR ranges) of the proxies in front of this server, whose X-Forwarded-For names
+   * the client: the limits per address count clients, not the load balancer. Empty: none trusted.
+   */
+  trustProxy: string[];
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -96,6 +102,24 @@ function readText(text: string | undefined, fallback: string): string {
   return text === undefined || text.trim() === '' ? fallback : text.trim();
 }
 
+/** A list of addresses and CIDR ranges (`10.0.0.0/8`), separated by commas. */
+function readTrustProxy(text: string | undefined): string[] {
+  if (text === undefined || text.trim() === '') return [];
+  return text.split(',').map((entry) => {
+    const item = entry.trim();
+    const [address, prefix, ...rest] = item.split('/');
+    const family = net.isIP(address);
+    const bits = family === 4 ? 32 : 128;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    if (family === 0 || !prefixOk || rest.length > 0) {
+      throw new Error(
+        `TRUST_PROXY must list addresses or CIDR ranges (10.0.0.0/8), separated by commas, got "${item}"`,
+      );
+    }
+    return item;
+  });
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const demoMobile = readText(env.DEMO_MOBILE, '9876543210');
   if (!/^\d{10}$/.test(demoMobile)) throw new Error('DEMO_MOBILE must be ten digits');
@@ -124,5 +148,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logFiles: readCount('LOG_FILES', env.LOG_FILES, 5, 1000),
     signupsPerAddress: readCount('SIGNUPS_PER_ADDRESS', env.SIGNUPS_PER_ADDRESS, 10, 1_000_000),
     processes: readCount('SERVER_PROCESSES', env.SERVER_PROCESSES, 1, 64),
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
   };
 }
