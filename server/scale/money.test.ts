@@ -124,18 +124,35 @@ test('withdrawals, bids and bets from four processes at once spend a small balan
   expect(db.number('SELECT count(*) FROM users WHERE balance_paise < 0')).toBe(0);
 });
 
-test('a process killed with SIGKILL mid-load leaves no half-written bet', async () => {
+test('a process killed with SIGKILL mid-load leaves no half-written bet or bid', async () => {
   const { db, servers } = await onFour(3);
   await openColourRound(servers[0]);
+  const bazi = openBazi(db.url);
   const token = await login(servers[0]);
   const victim = servers[2];
 
   let answered = 0;
   let killed = false;
+  // Colour bets and market bids of three digits each (three rows and one debit), in turn.
   const send = async (i: number) => {
     const server = servers[i % servers.length];
     try {
-      const reply = await colourBet(server, token, 1, ['red', 'green', 'small'][i % 3]);
+      const reply =
+        i % 2 === 0
+          ? await colourBet(server, token, 1, ['red', 'green', 'small'][i % 3])
+          : await call(
+              server,
+              'POST',
+              '/api/playGame',
+              {
+                game_id: '1',
+                game_type: 'open_game',
+                bazi_id: String(bazi),
+                game: 'single',
+                bet_detail: ['1', '2', '3'].map((digit) => ({ digit, amount: '1' })),
+              },
+              token,
+            );
       if (reply.body.status === true) answered += 1;
     } catch {
       // the killed process's requests end without a reply
@@ -156,10 +173,16 @@ test('a process killed with SIGKILL mid-load leaves no half-written bet', async 
   await victim.exited;
 
   expect(db.rows(LEDGER_FAULTS)).toEqual([]);
-  const stakes = db.number('SELECT COALESCE(SUM(stake_paise), 0) FROM game_bets');
+  const stakes = db.number(
+    'SELECT (SELECT COALESCE(SUM(stake_paise), 0) FROM game_bets) + (SELECT COALESCE(SUM(amount_paise), 0) FROM market_bids)',
+  );
   expect(balanceOf(db, DEMO.mobile)).toBe(DEMO_BALANCE_PAISE - stakes);
-  // Every reply of success names a bet that is there (none lost after its reply).
-  expect(db.number('SELECT count(*) FROM game_bets')).toBeGreaterThanOrEqual(answered);
+  // A bid's rows come whole: three to a request.
+  expect(db.number('SELECT count(*) FROM market_bids') % 3).toBe(0);
+  // Every reply of success names a bet or bid that is there (none lost after its reply).
+  expect(
+    db.number('SELECT (SELECT count(*) FROM game_bets) + (SELECT count(*) FROM market_bids) / 3'),
+  ).toBeGreaterThanOrEqual(answered);
 
   // The others answer on, and a process started again takes bets at once.
   const again = await startServerProcess(db.url);
