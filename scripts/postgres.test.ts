@@ -103,6 +103,20 @@ describe('the throw-away PostgreSQL', () => {
     const { code, out } = await interrupted.ended;
     assert.notEqual(code, 0);
     await leftBehind(out.replace('up\n', ''));
+
+    // Interrupted while the cluster is still starting: it is stopped as soon as it is up.
+    const clusters = () =>
+      new Set(fs.readdirSync(os.tmpdir()).filter((name) => name.startsWith('veldrano-pg-')));
+    const before = clusters();
+    const early = run('echo never');
+    setTimeout(() => early.child.kill('SIGTERM'), 150);
+    const ended = await early.ended;
+    assert.equal(ended.code, 128 + os.constants.signals.SIGTERM);
+    assert.equal(ended.out, '');
+    assert.deepEqual(
+      [...clusters()].filter((name) => !before.has(name)),
+      [],
+    );
   });
 });
 

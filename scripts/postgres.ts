@@ -279,26 +279,28 @@ export async function startPostgres(options: StartOptions = {}): Promise<Postgre
 
 /** Runs a command with TEST_DATABASE_URL set to a throw-away cluster; resolves to its exit code. */
 export async function runWithPostgres(command: string[], options: StartOptions = {}) {
-  const pg = await startPostgres(options);
+  let pg: Postgres | undefined;
   let child: ChildProcess | undefined;
   let signalled: NodeJS.Signals | undefined;
+  // Handled from the start: an interrupt while the cluster starts still stops it (below).
   const forward = (signal: NodeJS.Signals) => {
     signalled ??= signal;
     if (child && child.exitCode === null) child.kill(signal);
-    else void pg.stop().then(() => process.exit(128 + os.constants.signals[signal]));
   };
   const signals: NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
   for (const signal of signals) process.on(signal, forward);
   // Should this process end without the steps below (an uncaught error), the cluster goes with it.
   const lastResort = () => {
     try {
-      process.kill(pg.pid, 'SIGQUIT');
+      if (pg) process.kill(pg.pid, 'SIGQUIT');
     } catch {
       // already gone
     }
   };
   process.on('exit', lastResort);
   try {
+    pg = await startPostgres(options);
+    if (signalled) return 128 + os.constants.signals[signalled];
     child = spawn(command[0], command.slice(1), {
       stdio: 'inherit',
       env: { ...process.env, TEST_DATABASE_URL: pg.url },
@@ -314,7 +316,7 @@ export async function runWithPostgres(command: string[], options: StartOptions =
       );
     });
   } finally {
-    await pg.stop();
+    await pg?.stop();
     process.off('exit', lastResort);
     for (const signal of signals) process.off(signal, forward);
     if (signalled) process.exitCode = 128 + os.constants.signals[signalled];
