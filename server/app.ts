@@ -54,6 +54,8 @@ export interface ServerOptions {
   config?: Partial<Config>;
   /** false: no log; a destination: info-level JSON lines there; default: the rotated files in `logDir`. */
   log?: false | LogDestination;
+  /** The request log's file in `logDir` (each of several processes writes its own). */
+  logFile?: string;
   now?: () => number;
   loginLimits?: Partial<LoginLimits>;
   /**
@@ -126,7 +128,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   let requestLog: RotatingLog | undefined;
   if (options.log === undefined) {
     requestLog = createRotatingLog({
-      file: path.join(config.logDir, REQUEST_LOG_FILE),
+      file: path.join(config.logDir, options.logFile ?? REQUEST_LOG_FILE),
       maxBytes: config.logMaxBytes,
       maxFiles: config.logFiles,
     });

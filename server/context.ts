@@ -12,7 +12,7 @@ import {
   type LoginGate,
   type LoginLimits,
 } from './security/loginGate';
-import { createRowLimiter } from './security/limitRows';
+import { createRowLimiter, type RowLimiter } from './security/limitRows';
 import { openSeededDb } from './seed';
 
 export { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './security/loginGate';
@@ -23,23 +23,9 @@ export const PASSWORD_CHANGE_WINDOW_MS = 60 * 60 * 1000;
 /** Slow password hashes that may run at once (libuv's pool has four threads by default). */
 export const HASHES_AT_ONCE = 2;
 
-/**
- * An attempt limiter of this process, or of the primary process when several serve (its answers
- * then come later).
- */
-export interface SharedLimiter {
-  /** Counts an attempt now; false (and nothing counted) when the key must wait. */
-  reserve(key: string): boolean | Promise<boolean>;
-  /** Milliseconds until the key may try again, or 0. */
-  retryAfter(key: string): number | Promise<number>;
-}
-
 /** What the server processes share when several serve: the primary process holds it. */
 export interface SharedServices {
   loginGate: Pick<LoginGate, 'enter'>;
-  registerAttempts: SharedLimiter;
-  passwordChanges: SharedLimiter;
-  hashes: HashQueue;
   /** The bids and bets: written by one connection for all processes. */
   writer: Writer;
   /** Moves the clock of every process; settles once every process has it. */
@@ -72,10 +58,11 @@ export interface AppContext {
   readonly writer: Writer;
   /** Failed logins per number and address, per address and per number; successes never count. */
   readonly loginGate: Pick<LoginGate, 'enter'>;
-  readonly registerAttempts: SharedLimiter;
-  /** New passwords per account, counted as they are tried. */
-  readonly passwordChanges: SharedLimiter;
-  /** Every slow password hash runs through it. */
+  /** Sign-ups per address, counted as they are tried (rows: every process counts them). */
+  readonly registerAttempts: RowLimiter;
+  /** New passwords per account, counted as they are tried (rows: every process counts them). */
+  readonly passwordChanges: RowLimiter;
+  /** Every slow password hash of this process runs through it. */
   readonly hashes: HashQueue;
   /** The server's clock: the real one, moved by the test controls' offset. */
   now(): number;
@@ -90,8 +77,8 @@ export interface ContextOptions {
   /** Checkpoints in a worker thread (the server); a short-lived command leaves them to SQLite. */
   checkpointThread?: boolean;
   /**
-   * One server process of several: the limits, the hash queue, the clock and resets are the
-   * primary process's, which also checkpoints the database (this connection never does).
+   * One server process of several: the login gate, the clock and resets are the primary
+   * process's, which also checkpoints the database (this connection never does).
    */
   shared?: (local: LocalControls) => SharedServices;
 }
@@ -125,6 +112,20 @@ export function createContext(
     clockOffset = 0;
   };
   const writes = createGroupCommit(() => db);
+  const qb = () => engine.db;
+  const passwordChanges = createRowLimiter(qb, {
+    name: 'password_change',
+    maxAttempts: PASSWORD_CHANGES_PER_ACCOUNT,
+    windowMs: PASSWORD_CHANGE_WINDOW_MS,
+    now: clock,
+  });
+  const registerAttempts = createRowLimiter(qb, {
+    name: 'register',
+    maxAttempts: limits.registerPerAddress,
+    windowMs: limits.registerWindowMs,
+    now: clock,
+  });
+  const hashes = createHashQueue(HASHES_AT_ONCE);
   const shared =
     options.shared?.({
       setClockOffset(ms) {
@@ -150,9 +151,9 @@ export function createContext(
     writes,
     writer: shared.writer,
     loginGate: shared.loginGate,
-    registerAttempts: shared.registerAttempts,
-    passwordChanges: shared.passwordChanges,
-    hashes: shared.hashes,
+    registerAttempts,
+    passwordChanges,
+    hashes,
     now: clock,
     setClockOffset: shared.setClockOffset,
     reset: shared.reset,
@@ -162,27 +163,11 @@ export function createContext(
     },
   };
 
-  /** The limits, the clock and resets of a server that is one process. */
+  /** The login gate, the clock and resets of a server that is one process. */
   function localServices(): SharedServices {
-    const qb = () => engine.db;
     const loginGate = createLoginGate(limits, clock, qb);
-    const passwordChanges = createRowLimiter(qb, {
-      name: 'password_change',
-      maxAttempts: PASSWORD_CHANGES_PER_ACCOUNT,
-      windowMs: PASSWORD_CHANGE_WINDOW_MS,
-      now: clock,
-    });
-    const registerAttempts = createRowLimiter(qb, {
-      name: 'register',
-      maxAttempts: limits.registerPerAddress,
-      windowMs: limits.registerWindowMs,
-      now: clock,
-    });
     return {
       loginGate,
-      registerAttempts,
-      passwordChanges,
-      hashes: createHashQueue(HASHES_AT_ONCE),
       writer: localWriter(writes),
       async setClockOffset(ms) {
         clockOffset = ms;

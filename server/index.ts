@@ -5,10 +5,15 @@ import cluster from 'node:cluster';
 
 import { buildServer, REQUEST_LOG_FILE } from './app';
 import { startPrimary } from './cluster/primary';
-import { forwardedLog, primaryLink, processChannel } from './cluster/worker';
+import { primaryLink, processChannel } from './cluster/worker';
 import { DEFAULT_DEMO_PASSWORD, loadConfig, type Config } from './config';
 
 /** What start-up prints. A demo password set through the environment is not echoed back. */
+/** The request log of one of several processes: `requests.<slot>.log`. */
+export function processLogFile(slot: number): string {
+  return REQUEST_LOG_FILE.replace(/\.log$/, `.${slot}.log`);
+}
+
 export function startupLines(config: Config, url: string): string[] {
   const password =
     config.demoPassword === DEFAULT_DEMO_PASSWORD
@@ -19,7 +24,9 @@ export function startupLines(config: Config, url: string): string[] {
     `VELDRANO development server: ${url}`,
     `Demo account: mobile ${config.demoMobile}, ${password}`,
     `Data folder: ${config.dataDir}`,
-    `Request log: ${path.join(config.logDir, REQUEST_LOG_FILE)}`,
+    config.processes > 1
+      ? `Request logs: ${path.join(config.logDir, processLogFile(1))} to ${processLogFile(config.processes)}, one per process`
+      : `Request log: ${path.join(config.logDir, REQUEST_LOG_FILE)}`,
     '',
   ];
 }
@@ -58,18 +65,15 @@ async function startCluster(config: Config) {
 /** One of several processes, started by the primary. */
 async function startWorker(config: Config) {
   const channel = processChannel();
-  const log = forwardedLog(channel);
-  const app = buildServer({ config, log, shared: primaryLink(channel) });
+  const slot = Number(process.env.SERVER_SLOT) || cluster.worker?.id || 1;
+  const app = buildServer({ config, logFile: processLogFile(slot), shared: primaryLink(channel) });
   const url = await app.listen({ port: config.port, host: config.host });
   channel.send({ kind: 'listening', url });
   // Without its primary a worker has no limits to keep: it ends.
   process.once('disconnect', () => process.exit(0));
   const stop = () => {
     app.close().then(
-      () => {
-        log.flush();
-        process.disconnect();
-      },
+      () => process.disconnect(),
       () => process.exit(1),
     );
   };

@@ -73,6 +73,8 @@ beforeAll(async () => {
       config,
       log: false,
       now: () => Date.now() + shift,
+      // The sign-up limit is each process's own setting, counted in the database's rows.
+      loginLimits: { registerPerAddress: SIGNUPS },
       shared: primaryLink(channel),
     });
     const url = await app.listen({ port: 0, host: '127.0.0.1' });

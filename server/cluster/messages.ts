@@ -1,17 +1,10 @@
 // What the server processes say to each other when several serve one port (node:cluster's channel,
 // JSON). Workers answer requests; the primary holds what must be one for all of them: the login
-// gate, the attempt limits, the hash queue, the clock, resets, the rounds' settling and the
-// request log's file.
-import type { HashLane } from '../security/hashQueue';
-
-export type LimiterName = 'register' | 'password';
+// gate, the bids' and bets' writes, the clock, resets and the rounds' settling.
 
 /** A question a worker waits on; the primary answers each with a `reply` of the same id. */
 export type Call =
   | { op: 'enter'; mobile: string; address: string }
-  | { op: 'reserve'; limiter: LimiterName; key: string }
-  | { op: 'retryAfter'; limiter: LimiterName; key: string }
-  | { op: 'hash'; lane: HashLane }
   | { op: 'write'; name: string; args: unknown[] }
   | { op: 'clock'; ms: number }
   | { op: 'reset' };
@@ -22,9 +15,7 @@ export type Entered = { pass: number } | { waitMs: number };
 export type FromWorker =
   | ({ kind: 'call'; id: number } & Call)
   | { kind: 'pass'; pass: number; end: 'succeeded' | 'failed' | 'release' }
-  | { kind: 'hashDone'; slot: number }
   | { kind: 'ack'; id: number }
-  | { kind: 'log'; text: string }
   | { kind: 'listening'; url: string };
 
 /** An order every worker carries out and acknowledges with an `ack` of the same id. */

@@ -1,19 +1,16 @@
 // The primary of several server processes: node:cluster hands the port's connections to the
-// workers in turn, and this process keeps, for all of them, what must be one: the login gate and
-// the attempt limits (as strict as with one process: every attempt from any worker counts in the
-// same place, at the moment it starts), the queue of slow password hashes, the clock and resets of
-// the test controls, the rounds' settling (one timer) and the write-ahead log's checkpoints, and
-// the request log's file. Each worker has its own database connection; the database is the one
-// place every request's data comes from, so a logout or a new password seen by one worker is seen
-// by all at once.
+// workers in turn, and this process keeps, for all of them, what must be one: the login gate (its
+// counts are rows, but the addresses known to have logged in are still this process's memory),
+// the clock and resets of the test controls, the rounds' settling (one timer) and the write-ahead
+// log's checkpoints. Each worker has its own database connection; the database is the one place
+// every request's data comes from, so a logout or a new password seen by one worker is seen by all
+// at once, and the sign-up and password-change limits, rows of the database, count every worker's
+// attempts. Each worker hashes passwords in its own queue and writes its own request log.
 import cluster, { type Worker } from 'node:cluster';
-import path from 'node:path';
 
-import { REQUEST_LOG_FILE, type LogDestination } from '../app';
 import type { Config } from '../config';
-import { createContext, type AppContext, type SharedLimiter } from '../context';
+import { createContext, type AppContext } from '../context';
 import { startGameScheduler } from '../games/scheduler';
-import { createRotatingLog } from '../lib/requestLog';
 import type { LoginPass } from '../security/loginGate';
 import { isMessage, type FromPrimary, type FromWorker, type Order } from './messages';
 import { isWriteName } from './writes';
@@ -28,24 +25,18 @@ export interface Primary {
   /** A worker that has started: it takes the orders from now on. */
   joined(worker: WorkerPort): void;
   handle(worker: WorkerPort, message: unknown): void;
-  /** A worker that has ended: its places in the gate and the hash queue are given back. */
+  /** A worker that has ended: its places in the gate are given back. */
   gone(worker: WorkerPort): void;
 }
 
 /** The services of `ctx` (a context of this process's own) answered to the workers. */
-export function createPrimary(ctx: AppContext, log?: LogDestination): Primary {
+export function createPrimary(ctx: AppContext): Primary {
   const workers = new Set<WorkerPort>();
   const passes = new Map<number, { pass: LoginPass; worker: WorkerPort }>();
-  const slots = new Map<number, { done(): void; worker: WorkerPort }>();
   const acks = new Map<number, { left: Set<WorkerPort>; done(): void }>();
   let nextId = 0;
   // Orders run one at a time: a reset never overlaps another or a clock change.
   let orders: Promise<unknown> = Promise.resolve();
-
-  const limiters: Record<string, SharedLimiter> = {
-    register: ctx.registerAttempts,
-    password: ctx.passwordChanges,
-  };
 
   /** Sends `order` to every worker and settles once each has carried it out (or ended). */
   const broadcast = (order: Order) =>
@@ -85,26 +76,6 @@ export function createPrimary(ctx: AppContext, log?: LogDestination): Primary {
         passes.set(id, { pass: entered.pass, worker });
         return { pass: id };
       }
-      case 'reserve':
-        return limiters[message.limiter].reserve(message.key);
-      case 'retryAfter':
-        return limiters[message.limiter].retryAfter(message.key);
-      case 'hash':
-        return new Promise<number>((resolve, reject) => {
-          // The place is held from when the queue gives it until the worker says it is done.
-          ctx.hashes
-            .run(
-              message.lane,
-              () =>
-                new Promise<void>((done) => {
-                  if (!workers.has(worker)) return done();
-                  const slot = ++nextId;
-                  slots.set(slot, { done, worker });
-                  resolve(slot);
-                }),
-            )
-            .catch(reject);
-        });
       case 'write': {
         if (!isWriteName(message.name)) throw new Error(`no write named ${message.name}`);
         const run = ctx.writer.run as (name: string, ...args: unknown[]) => Promise<unknown>;
@@ -158,19 +129,8 @@ export function createPrimary(ctx: AppContext, log?: LogDestination): Primary {
           ended.catch(() => undefined);
           return;
         }
-        case 'hashDone': {
-          const held = slots.get(message.slot);
-          if (!held || held.worker !== worker) return;
-          slots.delete(message.slot);
-          held.done();
-          return;
-        }
         case 'ack':
           acked(worker, message.id);
-          return;
-        case 'log':
-          // Line by line, so that the file is rotated between lines as with one process.
-          for (const line of message.text.split(/(?<=\n)/)) log?.write(line);
           return;
       }
     },
@@ -180,11 +140,6 @@ export function createPrimary(ctx: AppContext, log?: LogDestination): Primary {
         if (held.worker !== worker) continue;
         passes.delete(id);
         held.pass.release().catch(() => undefined);
-      }
-      for (const [id, held] of slots) {
-        if (held.worker !== worker) continue;
-        slots.delete(id);
-        held.done();
       }
       for (const id of [...acks.keys()]) acked(worker, id);
     },
@@ -205,21 +160,18 @@ export async function startPrimary(config: Config): Promise<RunningCluster> {
     { registerPerAddress: config.signupsPerAddress },
     { checkpointThread: true },
   );
-  const log = createRotatingLog({
-    file: path.join(config.logDir, REQUEST_LOG_FILE),
-    maxBytes: config.logMaxBytes,
-    maxFiles: config.logFiles,
-  });
   const stopGames = startGameScheduler(ctx);
-  const primary = createPrimary(ctx, log);
+  const primary = createPrimary(ctx);
   const ports = new Map<Worker, WorkerPort>();
   let stopping = false;
   let listening: ((url: string) => void) | undefined;
   let failed: ((error: Error) => void) | undefined;
   let listened = 0;
 
-  const fork = () => {
-    const worker = cluster.fork();
+  // Each worker has a slot, 1 to `processes`, which names its request log; one started in place
+  // of another that ended takes its slot.
+  const fork = (slot: number) => {
+    const worker = cluster.fork({ SERVER_SLOT: String(slot) });
     let up = false;
     const port: WorkerPort = {
       id: worker.id,
@@ -248,7 +200,7 @@ export async function startPrimary(config: Config): Promise<RunningCluster> {
         return;
       }
       console.error(`A server process ended (${signal ?? code}); starting another.`);
-      fork();
+      fork(slot);
     });
   };
 
@@ -257,14 +209,13 @@ export async function startPrimary(config: Config): Promise<RunningCluster> {
     url = await new Promise<string>((resolve, reject) => {
       listening = resolve;
       failed = reject;
-      for (let i = 0; i < config.processes; i++) fork();
+      for (let slot = 1; slot <= config.processes; slot++) fork(slot);
     });
   } catch (error) {
     stopping = true;
     for (const worker of ports.keys()) worker.process.kill('SIGTERM');
     stopGames();
     ctx.close();
-    await log.close();
     throw error;
   }
   return {
@@ -282,7 +233,6 @@ export async function startPrimary(config: Config): Promise<RunningCluster> {
       );
       stopGames();
       ctx.close();
-      await log.close();
     },
   };
 }

@@ -1,6 +1,6 @@
 // The server started with SERVER_PROCESSES=2, as `npm start` runs it: both workers answer on the
-// one port, their request log lines reach the primary's one file, and a SIGTERM to the primary
-// ends every process.
+// one port, each writes its own request log (requests.1.log, requests.2.log), and a SIGTERM to the
+// primary ends every process.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,7 +17,7 @@ const alive = (pid: number) => {
   }
 };
 
-test('two worker processes answer, log into one file and end with the primary', async () => {
+test('two worker processes answer, each logs into its own file, and they end with the primary', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-processes-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     cwd: REPO_ROOT,
@@ -51,21 +51,25 @@ test('two worker processes answer, log into one file and end with the primary', 
       .map(Number);
     expect(workers).toHaveLength(2);
 
-    const logFile = path.join(dataDir, 'logs', 'requests.log');
+    const files = [1, 2].map((slot) => path.join(dataDir, 'logs', `requests.${slot}.log`));
+    const read = () =>
+      files.map((file) =>
+        (fs.existsSync(file) ? fs.readFileSync(file, 'utf8').split('\n').filter(Boolean) : [])
+          .map((line) => JSON.parse(line) as { pid: number; req?: { url?: string } })
+          .filter((line) => line.req?.url === '/api/get-adminDetails'),
+      );
     const deadline = Date.now() + 5000;
-    let lines: string[] = [];
-    while (Date.now() < deadline) {
-      lines = fs.existsSync(logFile)
-        ? fs.readFileSync(logFile, 'utf8').split('\n').filter(Boolean)
-        : [];
-      if (lines.length >= 20) break;
+    let logged = read();
+    while (Date.now() < deadline && logged.flat().length < 20) {
       await new Promise((resolve) => setTimeout(resolve, 50));
+      logged = read();
     }
-    const logged = lines
-      .map((line) => JSON.parse(line) as { pid: number; req?: { url?: string } })
-      .filter((line) => line.req?.url === '/api/get-adminDetails');
-    expect(logged).toHaveLength(20);
-    expect(new Set(logged.map((line) => line.pid))).toEqual(new Set(workers));
+    expect(logged.flat()).toHaveLength(20);
+    // Each file is one process's, and each process has one.
+    const pids = logged.map((lines) => new Set(lines.map((line) => line.pid)));
+    for (const set of pids) expect(set.size).toBeLessThanOrEqual(1);
+    expect(new Set(pids.flatMap((set) => [...set]))).toEqual(new Set(workers));
+    expect(fs.existsSync(path.join(dataDir, 'logs', 'requests.log'))).toBe(false);
 
     child.kill('SIGTERM');
     expect(await exited).toBe(0);
