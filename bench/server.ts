@@ -11,6 +11,7 @@ import autocannon from 'autocannon';
 
 import { startDevServer, type DevServer } from '../scripts/devServer';
 import { openDb } from '../server/db';
+import { sqliteEngine } from '../server/db/engine';
 import { roundAt } from '../server/games/periods';
 import { addBazi } from '../server/markets/admin';
 import { addUser, type FixtureUser } from '../server/wallet/fixtures';
@@ -19,7 +20,10 @@ const CONNECTIONS = 50;
 const MAX_MS = Number(process.env.BENCH_SERVER_MS ?? 5000);
 const WARM_UP_MS = 1000;
 const ROUND_S = 300;
-const PROCESS_COUNTS = (process.env.BENCH_SERVER_PROCESSES ?? '1,4')
+// Several processes run on PostgreSQL only (DATABASE_URL); on SQLite the server refuses them.
+const PROCESS_COUNTS = (
+  process.env.BENCH_SERVER_PROCESSES ?? (process.env.DATABASE_URL ? '1,4' : '1')
+)
   .split(',')
   .map((text: string) => Number(text.trim()))
   .filter((count: number) => Number.isInteger(count) && count >= 1);
@@ -168,13 +172,15 @@ async function benchProcesses(processes: number): Promise<string[]> {
     await post(server, '/__test/clock', { offset_ms: shift });
 
     // Accounts straight in the server's database, as the operator CLI works beside a running server.
-    const db = openDb(server.dataDir);
+    const engine = sqliteEngine(openDb(server.dataDir));
+    const db = engine.db;
     let users: FixtureUser[];
     let bazi: number | undefined;
     const market = 1;
     try {
       // Enough money that no bid in the run is refused for the balance.
-      users = Array.from({ length: CONNECTIONS }, () => addUser(db, 1_00_00_000_00));
+      users = [];
+      for (let i = 0; i < CONNECTIONS; i++) users.push(await addUser(db, 1_00_00_000_00));
       const bazis = async () => {
         const reply = await fetch(`${server!.baseURL}/api/getbazi/${market}`, {
           headers: { Authorization: `Bearer ${users[0].token}` },
@@ -183,7 +189,7 @@ async function benchProcesses(processes: number): Promise<string[]> {
       };
       bazi = (await bazis()).find((b) => b.status === '1')?.id;
       if (bazi === undefined) {
-        addBazi(db, {
+        await addBazi(db, {
           marketId: market,
           name: 'Bench',
           open_time: '00:00',
@@ -193,7 +199,7 @@ async function benchProcesses(processes: number): Promise<string[]> {
         bazi = (await bazis()).find((b) => b.status === '1')?.id;
       }
     } finally {
-      db.close();
+      await engine.close();
     }
 
     const floor: Scenario = { name: 'GET /__test/floor', method: 'GET', path: '/__test/floor' };

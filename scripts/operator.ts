@@ -1,6 +1,6 @@
 // `npm run operator -- <command>`: the administrator's commands on the server's database.
 import { loadConfig } from '../server/config';
-import { createContext } from '../server/context';
+import { openContext } from '../server/context';
 import { escapeControls, OperatorError, runOperator } from '../server/operator';
 
 // Output piped into a pager or `head` that closes early is not an error.
@@ -10,7 +10,7 @@ process.stdout.on('error', (error: NodeJS.ErrnoException) => {
 });
 
 async function main(): Promise<number> {
-  const ctx = createContext(loadConfig());
+  const ctx = await openContext(loadConfig());
   try {
     for (const line of await runOperator(ctx, process.argv.slice(2))) console.log(line);
     return 0;
@@ -21,7 +21,7 @@ async function main(): Promise<number> {
     }
     throw error;
   } finally {
-    ctx.close();
+    await ctx.close();
   }
 }
 
