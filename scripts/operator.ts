@@ -1,6 +1,6 @@
 // `npm run operator -- <command>`: the administrator's commands on the server's database.
 import { loadConfig } from '../server/config';
-import { createContext } from '../server/context';
+import { openContext } from '../server/context';
 import {
   escapeControls,
   MOVE_COMMAND,
@@ -33,7 +33,7 @@ async function main(): Promise<number> {
       throw error;
     }
   }
-  const ctx = createContext(config);
+  const ctx = await openContext(config);
   try {
     for (const line of await runOperator(ctx, argv)) console.log(line);
     return 0;
@@ -44,7 +44,7 @@ async function main(): Promise<number> {
     }
     throw error;
   } finally {
-    ctx.close();
+    await ctx.close();
   }
 }
 

@@ -26,8 +26,12 @@ export interface Config {
   logFiles: number;
   /** Sign-ups taken from one address in the sign-up window. */
   signupsPerAddress: number;
-  /** Server processes answering requests; above 1, a primary process shares the port among them. */
+  /** Server processes answering requests on the one port (PostgreSQL only above 1). */
   processes: number;
+  /** A postgres:// address: the server's data is there; empty: SQLite in the data folder. */
+  databaseUrl: string;
+  /** Connections to PostgreSQL each process keeps at most. */
+  databasePoolSize: number;
   /**
    * Addresses (or CIDR ranges) of the proxies in front of this server, whose X-Forwarded-For names
    * the client: the limits per address count clients, not the load balancer. Empty: none trusted.
@@ -98,6 +102,14 @@ function readCount(name: string, text: string | undefined, fallback: number, max
   return count;
 }
 
+function readDatabaseUrl(text: string | undefined): string {
+  if (text === undefined || text.trim() === '') return '';
+  if (!/^postgres(ql)?:\/\//i.test(text.trim())) {
+    throw new Error('DATABASE_URL must be a postgres:// address, or unset for SQLite in DATA_DIR');
+  }
+  return text.trim();
+}
+
 function readText(text: string | undefined, fallback: string): string {
   return text === undefined || text.trim() === '' ? fallback : text.trim();
 }
@@ -148,6 +160,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logFiles: readCount('LOG_FILES', env.LOG_FILES, 5, 1000),
     signupsPerAddress: readCount('SIGNUPS_PER_ADDRESS', env.SIGNUPS_PER_ADDRESS, 10, 1_000_000),
     processes: readCount('SERVER_PROCESSES', env.SERVER_PROCESSES, 1, 64),
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
+    databasePoolSize: readCount('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10, 1000),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
   };
 }

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 
 import { sql, type Kysely } from 'kysely';
 
-import type { Db } from './index';
+import type { SqliteDb as Db } from './index';
 import type { Engine } from './engine';
 
 /** Kept by each engine for itself. */

@@ -1,4 +1,5 @@
 // Schema changes in the order they were made; each runs once, recorded in `migrations`.
+import { CONTROLS_MIGRATION } from './migrations/controls';
 import { GAMES_MIGRATION } from './migrations/games';
 import { LEDGER_MIGRATION } from './migrations/ledger';
 import { LIMITS_MIGRATION } from './migrations/limits';
@@ -75,4 +76,5 @@ export const MIGRATIONS: Migration[] = [
   POSITIONS_MIGRATION,
   PENDING_DEPOSITS_MIGRATION,
   LIMITS_MIGRATION,
+  CONTROLS_MIGRATION,
 ];

@@ -237,6 +237,11 @@ export interface LimitWindowsTable {
   latest_ms: Generated<number>;
 }
 
+export interface ServerControlsTable {
+  name: string;
+  value: number;
+}
+
 export interface Tables {
   meta: MetaTable;
   migrations: MigrationsTable;
@@ -261,4 +266,5 @@ export interface Tables {
   transaction_positions: TransactionPositionsTable;
   round_positions: RoundPositionsTable;
   limit_windows: LimitWindowsTable;
+  server_controls: ServerControlsTable;
 }

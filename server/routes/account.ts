@@ -72,7 +72,7 @@ function userReplyTail(reply: FastifyReply, settings: SettingsReply): Buffer | n
 export function registerAccountPublicRoutes(app: TypedApp, ctx: AppContext): void {
   app.get(paths.getAdminDetails, { schema: userSchemas.adminDetails }, async (request) => {
     const origin = originOf(request, ctx.config);
-    return ok('Admin details', [], settingsReplyFor(readSettings(ctx.db), origin));
+    return ok('Admin details', [], settingsReplyFor(await readSettings(ctx.db), origin));
   });
 }
 
@@ -83,7 +83,9 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
   app.get(paths.user, userRoute, async (request, reply) => {
     const user = sessionOf(request).record;
     const origin = originOf(request, ctx.config);
-    const values = user ? readSettings(ctx.db, user.data_version) : readSettings(ctx.db);
+    const values = user
+      ? await readSettings(ctx.db, user.data_version)
+      : await readSettings(ctx.db);
     const settings = settingsReplyFor(values, origin);
     if (!user) return ok('User details', [], settings);
     const record = userRecord(user, (path) => absoluteAddress(origin, path));
@@ -130,7 +132,7 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
     if (password !== '') {
       // A token alone must not be enough to take the account over: a new password needs a login
       // made moments ago, and then the whole request is refused, the other fields included.
-      const startedMs = sessionStartedMs(ctx.db, tokenHash) ?? -Infinity;
+      const startedMs = (await sessionStartedMs(ctx.db, tokenHash)) ?? -Infinity;
       const maxAgeMs = ctx.config.passwordChangeMaxLoginAgeMin * 60_000;
       if (ctx.now() - startedMs > maxAgeMs) {
         return reply.code(403).send(errorBody(LOG_IN_AGAIN));
@@ -150,8 +152,8 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
       await fs.writeFile(path.join(ctx.paths.uploads, fileName), form.picture, { flag: 'wx' });
       image = `/uploads/${fileName}`;
     }
-    const previous = findUserById(ctx.db, userId)?.image ?? '';
-    updateProfile(ctx.db, userId, {
+    const previous = (await findUserById(ctx.db, userId))?.image ?? '';
+    await updateProfile(ctx.db, userId, {
       name,
       email,
       image,
@@ -191,7 +193,7 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
       upi_id: { label: 'UPI id', max: 100, plain: true },
     });
     if (!checked.ok) throw new ValidationError(checked.errors);
-    updatePayoutDetails(ctx.db, sessionOf(request).userId, checked.values);
+    await updatePayoutDetails(ctx.db, sessionOf(request).userId, checked.values);
     return ok('Withdraw details updated successfully');
   });
 }

@@ -33,9 +33,9 @@ export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
     if ('waitMs' in entered) return tooMany(reply, entered.waitMs, TOO_MANY_LOGINS);
     const { pass } = entered;
     let valid = false;
-    let user: ReturnType<typeof findUserByMobile>;
+    let user: Awaited<ReturnType<typeof findUserByMobile>>;
     try {
-      user = findUserByMobile(ctx.db, mobile_no);
+      user = await findUserByMobile(ctx.db, mobile_no);
       const found = user;
       valid = await ctx.hashes.run({ kind: 'login' }, () =>
         found ? verifyPassword(password, found.password_hash) : verifyAgainstDecoy(password),
@@ -52,7 +52,7 @@ export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
     await pass.succeeded();
 
     const token = newToken();
-    startSession(ctx.db, user.id, hashToken(token), notification_token, ctx.now());
+    await startSession(ctx.db, user.id, hashToken(token), notification_token, ctx.now());
     return {
       status: true,
       msg: 'Login successfully',
@@ -79,9 +79,9 @@ export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
       return tooMany(reply, waitMs, TOO_MANY_REGISTRATIONS);
     }
     const taken = () => refused('Mobile number already registered');
-    if (findUserByMobile(ctx.db, mobile_no)) return taken();
+    if (await findUserByMobile(ctx.db, mobile_no)) return taken();
     const hash = await ctx.hashes.run({ kind: 'login' }, () => hashPassword(password));
-    const created = createUser(ctx.db, name, mobile_no, hash);
+    const created = await createUser(ctx.db, name, mobile_no, hash);
     return created
       ? { status: true, msg: 'Registered successfully, please login', data: [] }
       : taken();
@@ -91,7 +91,7 @@ export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
 /** Logout: the session's token stops working at once. */
 export function registerAuthSessionRoutes(app: TypedApp, ctx: AppContext): void {
   app.post(paths.logout, { schema: userSchemas.logout }, async (request) => {
-    endSession(ctx.db, sessionOf(request).tokenHash);
+    await endSession(ctx.db, sessionOf(request).tokenHash);
     return ok('Logged out successfully');
   });
 }

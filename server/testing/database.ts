@@ -1,10 +1,15 @@
 // The engine the server tests run on: PostgreSQL when TEST_DATABASE_URL names one (each test its
 // own schema, dropped at the end), SQLite in a throw-away data folder otherwise.
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import pg from 'pg';
 
-import { isPostgresUrl, quoteIdent } from '../db/engine';
+import type { DatabaseOptions, Db } from '../db';
+import { isPostgresUrl, quoteIdent, type Engine } from '../db/engine';
+import { DEFAULT_SEED, openSeeded, type SeedOptions } from '../seed';
 
 /** The PostgreSQL server the tests use, or undefined for SQLite. */
 export function testDatabaseUrl(): string | undefined {
@@ -41,6 +46,43 @@ export async function createTestSchema(url: string): Promise<TestSchema> {
       } finally {
         await client.end();
       }
+    },
+  };
+}
+
+export interface TestDb {
+  db: Db;
+  engine: Engine;
+  dataDir: string;
+  /** The options to open the same database again (a second process's connections). */
+  options: DatabaseOptions;
+  close(): Promise<void>;
+}
+
+/**
+ * A seeded database of its own, on the tests' engine: a schema on TEST_DATABASE_URL's server, or
+ * the SQLite file of a throw-away data folder. Its data folder (pictures) is throw-away either way.
+ */
+export async function openTestDb(seed: SeedOptions = DEFAULT_SEED): Promise<TestDb> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-db-'));
+  const url = testDatabaseUrl();
+  const schema = url ? await createTestSchema(url) : undefined;
+  const options: DatabaseOptions = {
+    dataDir,
+    databaseUrl: url ?? '',
+    poolSize: 4,
+    schema: schema?.schema,
+  };
+  const engine = await openSeeded(options, seed);
+  return {
+    db: engine.db,
+    engine,
+    dataDir,
+    options,
+    async close() {
+      await engine.close();
+      await schema?.drop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
