@@ -39,7 +39,8 @@ beforeAll(async () => {
     cluster = await startPostgres();
     base = cluster.url;
   }
-  server = await startTestServer({ config: { testControls: true } });
+  // The data folder to move is SQLite's, whichever engine the other server tests run on.
+  server = await startTestServer({ config: { testControls: true, databaseUrl: '' } });
   // 10 s into a five-minute round, so that betting is open.
   const intoRound = 300 - roundAt(Date.now(), 300).secondsLeft;
   const shift = ((((10 - intoRound) % 300) + 300) % 300) * 1000;
