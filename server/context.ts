@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import type { Config } from './config';
 import { dataPaths, get, removeDb, run, transaction, type Db } from './db';
 import { startCheckpoints, type Checkpoints } from './db/checkpoints';
+import { createGroupCommit, type GroupCommit } from './db/groupCommit';
 import type { Engine, EngineKind } from './db/engine';
 import { createHashQueue, type HashQueue } from './security/hashQueue';
 import {
@@ -35,6 +36,11 @@ export interface AppContext {
   readonly kind: EngineKind;
   /** The database (the query builder); only once `open` has settled. */
   readonly db: Db;
+  /**
+   * The bids and bets: on SQLite those that arrive together share one transaction, each in a
+   * savepoint; on PostgreSQL each is a transaction of its own.
+   */
+  readonly writes: GroupCommit;
   /** Failed logins per number and address, per address and per number; successes never count. */
   readonly loginGate: Pick<LoginGate, 'enter'>;
   /** Sign-ups per address, counted as they are tried (rows: every process counts them). */
@@ -140,6 +146,7 @@ export function createContext(
     return engine.db;
   };
   const loginGate = createLoginGate(limits, clock, db);
+  const writes = createGroupCommit(db);
   const passwordChanges = createRowLimiter(db, {
     name: 'password_change',
     maxAttempts: PASSWORD_CHANGES_PER_ACCOUNT,
@@ -196,6 +203,7 @@ export function createContext(
     get db() {
       return db();
     },
+    writes,
     loginGate,
     registerAttempts,
     passwordChanges,

@@ -86,12 +86,22 @@ export async function run(db: Conn, text: string, ...params: Params): Promise<nu
 
 /**
  * Runs `work` in a transaction: committed when it returns, rolled back when it throws. On SQLite
- * it takes the write lock at its start (BEGIN IMMEDIATE); inside a transaction already, it runs
- * in that one.
+ * it takes the write lock at its start (BEGIN IMMEDIATE). Inside a transaction already, it runs in
+ * a savepoint of that one: what it did is undone when it throws, and the outer one goes on.
  */
-export function transaction<T>(db: Conn, work: (tx: Conn) => Promise<T>): Promise<T> {
-  if (db.isTransaction) return work(db);
-  return db.transaction().execute(work);
+export async function transaction<T>(db: Conn, work: (tx: Conn) => Promise<T>): Promise<T> {
+  if (!db.isTransaction) return db.transaction().execute(work);
+  // One name for every depth: each refers to the innermost savepoint of that name.
+  await db.executeQuery(CompiledQuery.raw('SAVEPOINT nested'));
+  try {
+    const value = await work(db);
+    await db.executeQuery(CompiledQuery.raw('RELEASE nested'));
+    return value;
+  } catch (error) {
+    await db.executeQuery(CompiledQuery.raw('ROLLBACK TO nested'));
+    await db.executeQuery(CompiledQuery.raw('RELEASE nested'));
+    throw error;
+  }
 }
 
 /** The first column of the first row, or undefined. */

@@ -1,8 +1,10 @@
-// Bids and bets that arrive together: a refused one changes nothing of its own and nothing of the
-// others', and no reply leaves before the transaction that holds its bid has committed.
+// Bids and bets that arrive together (on SQLite in one group commit): a refused one changes nothing
+// of its own and nothing of the others', and no reply leaves before the transaction that holds its
+// bid has committed.
 import type { Db } from '../db';
 import type { Engine } from '../db/engine';
 import { all } from '../db';
+import { createGroupCommit } from '../db/groupCommit';
 import { roundAt } from '../games/periods';
 import { placeBet } from '../games/store';
 import { addBazi } from '../markets/admin';
@@ -95,13 +97,17 @@ describe('bids placed together', () => {
     const poor = await addUser(db, 5_00);
     const before = await rowsOf(poor);
     const now = Date.now() + shift;
+    const commits: number[] = [];
+    const writes = createGroupCommit(() => db, { onCommit: (items) => commits.push(items) });
     const outcomes = await Promise.all([
-      placeBids(db, now, bid(rich, '1')),
-      placeBids(db, now, bid(poor, '2')),
-      placeBet(db, now, colorBet(poor, 10_00)),
-      placeBids(db, now, { ...bid(rich, '3'), baziId: 999_999 }),
-      placeBet(db, now, colorBet(rich, 20_00)),
+      writes.run((tx) => placeBids(tx, now, bid(rich, '1'))),
+      writes.run((tx) => placeBids(tx, now, bid(poor, '2'))),
+      writes.run((tx) => placeBet(tx, now, colorBet(poor, 10_00))),
+      writes.run((tx) => placeBids(tx, now, { ...bid(rich, '3'), baziId: 999_999 })),
+      writes.run((tx) => placeBet(tx, now, colorBet(rich, 20_00))),
     ]);
+    // SQLite: one commit for the five; PostgreSQL commits each in its own transaction.
+    expect(commits).toEqual(server.config.databaseUrl ? [] : [5]);
     expect(outcomes.map((o) => (o.ok ? 'ok' : o.msg))).toEqual([
       'ok',
       'Insufficient balance',

@@ -95,7 +95,7 @@ export function registerGamesSessionRoutes(app: TypedApp, ctx: AppContext): void
       bid,
       stakePaise,
     };
-    const outcome = await placeBet(ctx.db, now, bet);
+    const outcome = await ctx.writes.run((db) => placeBet(db, now, bet));
     if (!outcome.ok) return refused(outcome.msg);
     return ok('Bet placed successfully', [betRecord(outcome.value)]);
   });
@@ -117,7 +117,7 @@ export function registerGamesSessionRoutes(app: TypedApp, ctx: AppContext): void
       bid,
       stakePaise,
     };
-    const outcome = await placeBet(ctx.db, now, bet);
+    const outcome = await ctx.writes.run((db) => placeBet(db, now, bet));
     if (!outcome.ok) return refused(outcome.msg);
     return ok('Bet placed successfully', [betRecord(outcome.value)]);
   });

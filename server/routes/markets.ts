@@ -171,7 +171,7 @@ export function registerMarketsSessionRoutes(app: TypedApp, ctx: AppContext): vo
     if (off) return refused(off);
     const now = ctx.now();
     const bid = { userId: sessionOf(request).userId, ...play };
-    const outcome = await placeBids(ctx.db, now, bid);
+    const outcome = await ctx.writes.run((db) => placeBids(db, now, bid));
     if (!outcome.ok) return refused(outcome.msg);
     return ok('Bid placed successfully', outcome.value.bids.map(bidRecord));
   });
