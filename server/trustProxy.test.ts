@@ -37,7 +37,11 @@ describe('TRUST_PROXY', () => {
     fetch(`${server!.url}/api/register`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': client },
-      body: JSON.stringify({ name: 'Proxied Player', mobile_no: mobile, password: 'secret-pass-12' }),
+      body: JSON.stringify({
+        name: 'Proxied Player',
+        mobile_no: mobile,
+        password: 'secret-pass-12',
+      }),
     }).then((reply) => reply.status);
 
   test('sign-ups through a trusted proxy count per client; the test controls see a client, not loopback', async () => {

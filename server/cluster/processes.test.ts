@@ -92,8 +92,7 @@ const url = testDatabaseUrl();
         .split(/\s+/)
         .filter(
           (pid) =>
-            pid &&
-            /^node(-MainThread)?$/.test(fs.readFileSync(`/proc/${pid}/comm`, 'utf8').trim()),
+            pid && /^node(-MainThread)?$/.test(fs.readFileSync(`/proc/${pid}/comm`, 'utf8').trim()),
         )
         .map(Number);
       expect(workers).toHaveLength(2);

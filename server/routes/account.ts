@@ -142,7 +142,8 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
     if (password !== '') {
       // A token alone must not be enough to take the account over: a new password needs a login
       // made moments ago, and then the whole request is refused, the other fields included.
-      if (!(await recentLogin(ctx, tokenHash))) return reply.code(403).send(errorBody(LOG_IN_AGAIN));
+      if (!(await recentLogin(ctx, tokenHash)))
+        return reply.code(403).send(errorBody(LOG_IN_AGAIN));
       if (!(await ctx.passwordChanges.reserve(String(userId)))) {
         const waitMs = await ctx.passwordChanges.retryAfter(String(userId));
         return tooMany(reply, waitMs, TOO_MANY_PASSWORD_CHANGES);

@@ -92,7 +92,11 @@ test('a session ended through one process ends in the others at once', async () 
 });
 
 /** A profile change (multipart, as the app sends it) through `server`. */
-async function updateProfile(server: ServerProcess, token: string, fields: Record<string, string | Blob>) {
+async function updateProfile(
+  server: ServerProcess,
+  token: string,
+  fields: Record<string, string | Blob>,
+) {
   const reply = await fetch(`${server.url}/api/updateProfile`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
