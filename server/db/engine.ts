@@ -52,13 +52,16 @@ class SqliteConnection implements DatabaseConnection {
   constructor(db: Database.Database) {
     this.#db = db;
   }
-  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-    let statement = this.#statements.get(query.sql);
-    if (!statement) this.#statements.set(query.sql, (statement = this.#db.prepare(query.sql)));
-    const parameters = query.parameters as unknown[];
+  /** Runs a statement at once. */
+  run<R>(sql: string, parameters: readonly unknown[]): QueryResult<R> {
+    let statement = this.#statements.get(sql);
+    if (!statement) this.#statements.set(sql, (statement = this.#db.prepare(sql)));
     if (statement.reader) return { rows: statement.all(parameters) as R[] };
     const { changes } = statement.run(parameters);
     return { numAffectedRows: BigInt(changes), rows: [] };
+  }
+  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    return this.run<R>(query.sql, query.parameters);
   }
   async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
     throw new Error('streaming is not used');
@@ -99,12 +102,28 @@ class SqliteOneConnection implements Driver {
   async destroy(): Promise<void> {
     if (this.#db.open) this.#db.close();
   }
+  /**
+   * Runs a statement at once when no query or transaction holds the connection (undefined when
+   * one does): better-sqlite3 runs it to its end before anything else can, so nothing can come
+   * between, and it skips the promises of taking the connection in turn.
+   */
+  runNow<R>(sql: string, parameters: readonly unknown[]): QueryResult<R> | undefined {
+    if (this.#held || !this.#db.open) return undefined;
+    return this.#connection.run<R>(sql, parameters);
+  }
+  /** Runs a statement of the transaction that holds the connection now. */
+  runHeld<R>(sql: string, parameters: readonly unknown[]): QueryResult<R> {
+    return this.#connection.run<R>(sql, parameters);
+  }
 }
 
-function sqliteDialect(database: Database.Database): Dialect {
+/** The SQLite driver under a builder, for statements that run at once (`query.ts`). */
+export const sqliteDrivers = new WeakMap<Kysely<Tables>, SqliteOneConnection>();
+
+function sqliteDialect(driver: SqliteOneConnection): Dialect {
   return {
     createAdapter: () => new SqliteAdapter(),
-    createDriver: () => new SqliteOneConnection(database),
+    createDriver: () => driver,
     createIntrospector: (db) => new SqliteIntrospector(db),
     createQueryCompiler: () => new SqliteQueryCompiler(),
   };
@@ -112,7 +131,9 @@ function sqliteDialect(database: Database.Database): Dialect {
 
 /** The builder over an open SQLite connection (closing the builder closes the connection). */
 export function sqliteEngine(database: Database.Database): Engine {
-  const db = new Kysely<Tables>({ dialect: sqliteDialect(database) });
+  const driver = new SqliteOneConnection(database);
+  const db = new Kysely<Tables>({ dialect: sqliteDialect(driver) });
+  sqliteDrivers.set(db, driver);
   return {
     kind: 'sqlite',
     db,

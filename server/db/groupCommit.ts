@@ -5,9 +5,7 @@
 // all-or-nothing step: one that throws is rolled back to its savepoint and leaves the others as
 // they were. PostgreSQL groups its own commits, and there each write runs in its own transaction,
 // so that writes of many connections and processes proceed at once.
-import { CompiledQuery } from 'kysely';
-
-import { isPostgres, type Conn } from './query';
+import { isPostgres, run, transaction, type Conn } from './query';
 
 /** Items one transaction takes at most; later ones wait for the next turn. */
 export const MAX_ITEMS_PER_COMMIT = 100;
@@ -33,8 +31,6 @@ export interface GroupCommitOptions {
   maxItems?: number;
 }
 
-const raw = (db: Conn, text: string) => db.executeQuery(CompiledQuery.raw(text));
-
 export function createGroupCommit(db: () => Conn, options: GroupCommitOptions = {}): GroupCommit {
   const maxItems = options.maxItems ?? MAX_ITEMS_PER_COMMIT;
   let queue: Item[] = [];
@@ -57,17 +53,17 @@ export function createGroupCommit(db: () => Conn, options: GroupCommitOptions = 
   async function commit(conn: Conn, batch: Item[]) {
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
     try {
-      await conn.transaction().execute(async (tx) => {
+      await transaction(conn, async (tx) => {
         for (const item of batch) {
-          await raw(tx, 'SAVEPOINT item');
+          await run(tx, 'SAVEPOINT item');
           try {
             const value = await item.work(tx);
-            await raw(tx, 'RELEASE item');
+            await run(tx, 'RELEASE item');
             outcomes.push({ ok: true, value });
           } catch (error) {
             // Undone to the savepoint; a failure here (the transaction already gone) ends the batch.
-            await raw(tx, 'ROLLBACK TO item');
-            await raw(tx, 'RELEASE item');
+            await run(tx, 'ROLLBACK TO item');
+            await run(tx, 'RELEASE item');
             outcomes.push({ ok: false, error });
           }
         }

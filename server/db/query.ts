@@ -2,7 +2,9 @@
 // `?` marks a parameter in order, `@name` a parameter by name. The text is turned into the
 // engine's own form once (PostgreSQL numbers its parameters, `$1`, `$2`, ...); the SQL itself must
 // be what both engines take, which the server's tests check by running on both.
-import { CompiledQuery, PostgresAdapter, type Kysely } from 'kysely';
+import { CompiledQuery, PostgresAdapter, type Kysely, type QueryResult } from 'kysely';
+
+import { sqliteDrivers } from './engine';
 
 import type { Tables } from './tables';
 
@@ -55,6 +57,20 @@ export function isPostgres(db: Conn): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 
+/** Transactions of `transaction` on SQLite, and the driver whose connection they hold. */
+const sqliteTransactions = new WeakMap<Conn, SqliteDriverOf>();
+type SqliteDriverOf = NonNullable<ReturnType<typeof sqliteDrivers.get>>;
+
+async function execute<T>(db: Conn, text: string, params: Params): Promise<QueryResult<T>> {
+  const compiled = compile(db, text, params);
+  // On SQLite the statement runs at once: outside a transaction when the connection is free, and
+  // inside one of `transaction`, which holds the connection until it ends.
+  const inside = sqliteTransactions.get(db);
+  if (inside) return inside.runHeld<T>(compiled.sql, compiled.parameters);
+  const now = sqliteDrivers.get(db)?.runNow<T>(compiled.sql, compiled.parameters);
+  return now ?? db.executeQuery<T>(compiled);
+}
+
 function compile(db: Conn, text: string, params: Params): CompiledQuery {
   const form = formOf(text, isPostgres(db));
   const values = form.names
@@ -69,18 +85,18 @@ function compile(db: Conn, text: string, params: Params): CompiledQuery {
 
 /** The first row, or undefined. */
 export async function get<T>(db: Conn, text: string, ...params: Params): Promise<T | undefined> {
-  const result = await db.executeQuery<T>(compile(db, text, params));
+  const result = await execute<T>(db, text, params);
   return result.rows[0];
 }
 
 export async function all<T>(db: Conn, text: string, ...params: Params): Promise<T[]> {
-  const result = await db.executeQuery<T>(compile(db, text, params));
+  const result = await execute<T>(db, text, params);
   return result.rows;
 }
 
 /** Runs a statement; gives the number of rows it changed. */
 export async function run(db: Conn, text: string, ...params: Params): Promise<number> {
-  const result = await db.executeQuery(compile(db, text, params));
+  const result = await execute(db, text, params);
   return Number(result.numAffectedRows ?? 0);
 }
 
@@ -90,16 +106,22 @@ export async function run(db: Conn, text: string, ...params: Params): Promise<nu
  * a savepoint of that one: what it did is undone when it throws, and the outer one goes on.
  */
 export async function transaction<T>(db: Conn, work: (tx: Conn) => Promise<T>): Promise<T> {
-  if (!db.isTransaction) return db.transaction().execute(work);
+  if (!db.isTransaction) {
+    const driver = sqliteDrivers.get(db);
+    return db.transaction().execute((tx) => {
+      if (driver) sqliteTransactions.set(tx, driver);
+      return work(tx);
+    });
+  }
   // One name for every depth: each refers to the innermost savepoint of that name.
-  await db.executeQuery(CompiledQuery.raw('SAVEPOINT nested'));
+  await run(db, 'SAVEPOINT nested');
   try {
     const value = await work(db);
-    await db.executeQuery(CompiledQuery.raw('RELEASE nested'));
+    await run(db, 'RELEASE nested');
     return value;
   } catch (error) {
-    await db.executeQuery(CompiledQuery.raw('ROLLBACK TO nested'));
-    await db.executeQuery(CompiledQuery.raw('RELEASE nested'));
+    await run(db, 'ROLLBACK TO nested');
+    await run(db, 'RELEASE nested');
     throw error;
   }
 }
