@@ -7,6 +7,7 @@ import { sql } from 'kysely';
 
 import { createTestSchema, testDatabaseUrl, type TestSchema } from '../testing/database';
 import { migrate, postgresEngine, sqliteEngine, type Engine } from './engine';
+import { MIGRATIONS } from './schema';
 
 const url = testDatabaseUrl();
 let schema: TestSchema | undefined;
@@ -179,4 +180,43 @@ describe(`the schema on ${url ? 'PostgreSQL' : 'SQLite'}`, () => {
       ids.map((row) => row.id).sort((a, b) => a - b),
     );
   });
+});
+
+test('a SQLite database of the released schema (up to the payout changes) is brought up to date', async () => {
+  const sqlite = new Database(':memory:');
+  sqlite.exec(
+    'CREATE TABLE migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
+  );
+  const record = sqlite.prepare('INSERT INTO migrations (id, name, applied_at) VALUES (?, ?, ?)');
+  for (const migration of MIGRATIONS.filter((m) => m.id <= 8)) {
+    sqlite.exec(migration.sql.sqlite);
+    record.run(migration.id, migration.name, '2026-12-01T00:00:00.000Z');
+  }
+  // Migration 9 as the released server ran it, with a known address it wrote.
+  sqlite.exec(`
+    ALTER TABLE users ADD COLUMN payout_changed_ms INTEGER;
+    ALTER TABLE withdrawals ADD COLUMN payout_changed_ms INTEGER;
+    CREATE TABLE known_addresses (
+      mobile_no TEXT NOT NULL,
+      address TEXT NOT NULL,
+      last_login_ms INTEGER NOT NULL,
+      PRIMARY KEY (mobile_no, address)
+    ) WITHOUT ROWID;
+    CREATE INDEX known_addresses_by_time ON known_addresses(last_login_ms);
+    INSERT INTO known_addresses VALUES ('9876543210', '10.0.0.1', 1);
+  `);
+  record.run(9, 'payout changes and known login addresses', '2026-12-01T00:00:00.000Z');
+  const upgraded = sqliteEngine(sqlite);
+  try {
+    await migrate(upgraded);
+    const ids = await upgraded.db.selectFrom('migrations').select('id').orderBy('id').execute();
+    expect(ids.map((row) => row.id)).toEqual(MIGRATIONS.map((m) => m.id));
+    expect(await upgraded.db.selectFrom('limit_windows').selectAll().execute()).toEqual([]);
+    expect(await upgraded.db.selectFrom('server_controls').selectAll().execute()).toEqual([]);
+    expect(await upgraded.db.selectFrom('known_addresses').select('address').execute()).toEqual([
+      { address: '10.0.0.1' },
+    ]);
+  } finally {
+    await upgraded.close();
+  }
 });

@@ -3,7 +3,7 @@
 import { written } from './forms';
 
 export const CONTROLS_MIGRATION = written(
-  10,
+  11,
   'server controls',
   (f) => `
     CREATE TABLE server_controls (

@@ -4,7 +4,7 @@
 import { written } from './forms';
 
 export const LIMITS_MIGRATION = written(
-  9,
+  10,
   'attempt limits',
   (f) => `
     CREATE TABLE limit_windows (

@@ -6,7 +6,7 @@
 import { written } from './forms';
 
 export const SECURITY_MIGRATION = written(
-  11,
+  9,
   'payout changes and known login addresses',
   (f) => `
     ALTER TABLE users ADD COLUMN payout_changed_ms ${f.int};
