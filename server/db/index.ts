@@ -124,6 +124,8 @@ export interface DatabaseOptions {
   poolSize: number;
   /** The PostgreSQL schema to work in (the tests' own); the server's default when absent. */
   schema?: string;
+  /** An idle PostgreSQL connection is closed after this long; 0 keeps it (no timer). */
+  idleTimeoutMs?: number;
 }
 
 /** The database of these settings, migrated; the data folder's folders made either way. */
@@ -134,6 +136,7 @@ export async function openEngine(options: DatabaseOptions): Promise<Engine> {
     url: options.databaseUrl,
     poolSize: options.poolSize,
     schema: options.schema,
+    idleTimeoutMs: options.idleTimeoutMs,
   });
 }
 
