@@ -151,11 +151,11 @@ describe('declareResult', () => {
       });
       expect(outcome.ok).toBe(true);
     };
-    place(alice, 'single', '3', 10); // wins: 1 + 2 + 0 = 3
-    place(alice, 'jodi', '34', 2); // wins
-    place(bob, 'single_patti', '120', 1); // wins
-    place(bob, 'cp', '123', 1); // loses
-    place(bob, 'single', '4', 5); // loses
+    await place(alice, 'single', '3', 10); // wins: 1 + 2 + 0 = 3
+    await place(alice, 'jodi', '34', 2); // wins
+    await place(bob, 'single_patti', '120', 1); // wins
+    await place(bob, 'cp', '123', 1); // loses
+    await place(bob, 'single', '4', 5); // loses
     const other = await placeBids(db, at(7, 0, 14), {
       userId: bob,
       marketId,
