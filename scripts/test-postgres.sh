@@ -5,11 +5,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 : "${TEST_DATABASE_URL:?run through: npx tsx scripts/postgres.ts -- bash scripts/test-postgres.sh}"
-# Three files still fail on PostgreSQL (bids placed without waiting for them, a timer left
-# running); they run on SQLite only until they pass here.
-echo "== jest, the server suite on PostgreSQL"
-npx jest --ci --randomize --selectProjects server --testPathIgnorePatterns /node_modules/ \
-  server/markets/admin.test.ts server/games/scheduler.test.ts server/moneyRules.test.ts
+echo "== jest, the server suite on PostgreSQL"; npx jest --ci --randomize --selectProjects server
 echo "== jest, several server processes on one PostgreSQL"; npx jest --ci -c jest.scale.config.js
 echo "== end-to-end, two server processes on one PostgreSQL"
 : "${CHROMIUM_PATH:=$(bash scripts/find-chromium.sh)}"
