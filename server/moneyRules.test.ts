@@ -139,7 +139,15 @@ describe('parallel spending beyond the balance', () => {
     const requests = [...users, rich].flatMap((user) =>
       Array.from({ length: 60 }, (_, i) => ({ user, kind: kinds[i % kinds.length] })),
     );
-    const replies = await Promise.all(requests.map(({ user, kind }) => actions[kind](user)));
+    // Each user's first request of every kind goes ahead of the burst, one after another: which
+    // kinds win the race for a balance otherwise depends on how many statements each runs before
+    // it takes the balance's lock (on PostgreSQL under load, market bids can lose every race).
+    const replies: Reply[] = [];
+    const ahead = requests.filter((_, i) => i % 60 < kinds.length);
+    const burst = requests.filter((_, i) => i % 60 >= kinds.length);
+    for (const { user, kind } of ahead) replies.push(await actions[kind](user));
+    replies.push(...(await Promise.all(burst.map(({ user, kind }) => actions[kind](user)))));
+    requests.splice(0, requests.length, ...ahead, ...burst);
 
     for (const [u, user] of users.entries()) {
       const own = replies.filter((_, i) => requests[i].user === user);

@@ -171,6 +171,8 @@ export interface PostgresOptions {
   poolSize?: number;
   /** The schema the connections work in (each test its own); the server's default when absent. */
   schema?: string;
+  /** An idle connection is closed after this long; 0 keeps it (no timer). */
+  idleTimeoutMs?: number;
 }
 
 /** A pool of connections to PostgreSQL, migrated to the current schema before it is handed out. */
@@ -178,6 +180,7 @@ export async function postgresEngine(options: PostgresOptions): Promise<Engine> 
   const pool = new pg.Pool({
     connectionString: options.url,
     max: options.poolSize ?? 10,
+    idleTimeoutMillis: options.idleTimeoutMs ?? 10_000,
     types,
     ...(options.schema ? { options: `-c search_path=${quoteIdent(options.schema)}` } : {}),
   });

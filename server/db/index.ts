@@ -87,11 +87,7 @@ function migrate(db: SqliteDb): void {
 /** The SQLite file in `dataDir`, made, migrated and with its folders in place. */
 export function openDb(dataDir: string): SqliteDb {
   const paths = dataPaths(dataDir);
-  // A data folder that was already there may be one the user chose for more than this: its mode
-  // is theirs. Everything this server makes inside it is its own.
-  if (!fs.existsSync(dataDir)) ownerOnlyDir(dataDir);
-  for (const dir of [paths.uploads, paths.media, paths.screenshots]) ownerOnlyDir(dir);
-  writeSeedPictures(paths.media);
+  dataFolders(dataDir);
   // Made before SQLite opens it, which gives its -wal and -shm files the same mode.
   if (!fs.existsSync(paths.db)) fs.closeSync(fs.openSync(paths.db, 'wx', OWNER_ONLY_FILE));
   for (const file of dbFiles(paths.db)) fs.chmodSync(file, OWNER_ONLY_FILE);
@@ -113,6 +109,8 @@ export function openDb(dataDir: string): SqliteDb {
 /** The data folder's folders (uploads, screenshots, seed pictures), made when missing. */
 export function dataFolders(dataDir: string): void {
   const paths = dataPaths(dataDir);
+  // A data folder that was already there may be one the user chose for more than this: its mode
+  // is theirs. Everything this server makes inside it is its own.
   if (!fs.existsSync(dataDir)) ownerOnlyDir(dataDir);
   for (const dir of [paths.uploads, paths.media, paths.screenshots]) ownerOnlyDir(dir);
   writeSeedPictures(paths.media);
@@ -126,6 +124,8 @@ export interface DatabaseOptions {
   poolSize: number;
   /** The PostgreSQL schema to work in (the tests' own); the server's default when absent. */
   schema?: string;
+  /** An idle PostgreSQL connection is closed after this long; 0 keeps it (no timer). */
+  idleTimeoutMs?: number;
 }
 
 /** The database of these settings, migrated; the data folder's folders made either way. */
@@ -136,6 +136,7 @@ export async function openEngine(options: DatabaseOptions): Promise<Engine> {
     url: options.databaseUrl,
     poolSize: options.poolSize,
     schema: options.schema,
+    idleTimeoutMs: options.idleTimeoutMs,
   });
 }
 

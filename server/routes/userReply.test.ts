@@ -1,17 +1,21 @@
 // The user reply reuses its settings part, serialized once, until the settings change; the user's
 // own record is read fresh every time.
 import { type Db, run } from '../db';
+import type { Engine } from '../db/engine';
 import { writeSetting } from '../settings';
 import { startTestServer, type TestServer } from '../testing/harness';
 
 let server: TestServer;
+let second: Engine;
 let operator: Db;
 beforeAll(async () => {
   server = await startTestServer();
   // A connection of its own, as the operator CLI has beside a running server.
-  operator = server.db;
+  second = await server.connect();
+  operator = second.db;
 });
 afterAll(async () => {
+  await second.close();
   await server.close();
 });
 
@@ -34,7 +38,7 @@ test('the bytes after the record are what the admin details serialize, and follo
     const admin = await raw('/api/get-adminDetails');
     // The first reply after the change builds the settings part, the second reuses it.
     for (const name of [`${rules} player`, 'Renamed']) {
-      rename(name);
+      await rename(name);
       const user = await raw('/api/user', token);
       expect(user.type).toBe(admin.type);
       expect(afterRecords(user.text)).toBe(afterRecords(admin.text));

@@ -72,6 +72,8 @@ export async function openTestDb(seed: SeedOptions = DEFAULT_SEED): Promise<Test
     databaseUrl: url ?? '',
     poolSize: 4,
     schema: schema?.schema,
+    // No idle timers: a test with fake timers counts only its own.
+    idleTimeoutMs: 0,
   };
   const engine = await openSeeded(options, seed);
   return {

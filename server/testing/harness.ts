@@ -28,6 +28,8 @@ export interface TestServer {
   /** The settings the server runs with (a second server may take them to share its database). */
   config: Partial<Config>;
   schema: string | undefined;
+  /** The server's clock (the real one moved by the test controls' offset). */
+  now(): number;
   /** Opens another connection (pool) to the server's database, as a second process would. */
   connect(): Promise<Engine>;
   logs: string[];
@@ -104,6 +106,7 @@ export async function startTestServer(
     },
     config,
     schema,
+    now: () => app.veldrano.now(),
     connect: () =>
       openEngine({
         dataDir,
