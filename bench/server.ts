@@ -10,8 +10,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 
 import { startDevServer, type DevServer } from '../scripts/devServer';
-import { openDb } from '../server/db';
-import { sqliteEngine } from '../server/db/engine';
+import { openEngine } from '../server/db';
 import { roundAt } from '../server/games/periods';
 import { addBazi } from '../server/markets/admin';
 import { addUser, type FixtureUser } from '../server/wallet/fixtures';
@@ -172,7 +171,12 @@ async function benchProcesses(processes: number): Promise<string[]> {
     await post(server, '/__test/clock', { offset_ms: shift });
 
     // Accounts straight in the server's database, as the operator CLI works beside a running server.
-    const engine = sqliteEngine(openDb(server.dataDir));
+    // The server's own database: the SQLite file in its data folder, or DATABASE_URL's.
+    const engine = await openEngine({
+      dataDir: server.dataDir,
+      databaseUrl: process.env.DATABASE_URL ?? '',
+      poolSize: 2,
+    });
     const db = engine.db;
     let users: FixtureUser[];
     let bazi: number | undefined;
