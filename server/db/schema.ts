@@ -7,6 +7,7 @@ import { MARKETS_MIGRATION } from './migrations/markets';
 import { PENDING_DEPOSITS_MIGRATION } from './migrations/pendingDeposits';
 import { POSITIONS_MIGRATION } from './migrations/positions';
 import { SESSIONS_MIGRATION } from './migrations/sessions';
+import { SETTINGS_VERSION_MIGRATION } from './migrations/settingsVersion';
 import { WALLET_MIGRATION } from './migrations/wallet';
 import { written, type Migration } from './migrations/forms';
 
@@ -77,4 +78,5 @@ export const MIGRATIONS: Migration[] = [
   PENDING_DEPOSITS_MIGRATION,
   LIMITS_MIGRATION,
   CONTROLS_MIGRATION,
+  SETTINGS_VERSION_MIGRATION,
 ];
