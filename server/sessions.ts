@@ -1,7 +1,7 @@
 // Sessions: a login's token (kept as its digest), its lifetime, and the user it acts for.
 import { RECORD_COLUMNS, type RecordRow } from './accounts';
 import { get, isPostgres, run, transaction, type Db } from './db';
-import { DATA_VERSION_COLUMN, NO_DATA_VERSION } from './settings';
+import { DATA_VERSION_COLUMN, SETTINGS_VERSION_COLUMN } from './settings';
 
 /** Sessions kept per user; a new login beyond this ends the oldest one. */
 export const MAX_SESSIONS = 5;
@@ -78,7 +78,7 @@ const tokenRowWithRecord = (version: string) => `SELECT t.id AS token_id, t.user
   FROM tokens t LEFT JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`;
 const TOKEN_ROW_WITH_RECORD = {
   sqlite: tokenRowWithRecord(DATA_VERSION_COLUMN),
-  postgres: tokenRowWithRecord(NO_DATA_VERSION),
+  postgres: tokenRowWithRecord(SETTINGS_VERSION_COLUMN),
 };
 
 /**

@@ -81,11 +81,11 @@ export const SETTING_NAMES: SettingName[] = [
   ...TOP_LEVEL_SETTINGS,
 ];
 
-// The user record, read by nearly every screen, carries every setting. On SQLite the rows are kept
-// per connection and read again only after a change: SQLite's data_version moves whenever another
-// connection (the operator CLI) commits, and this process's own writes go through writeSetting,
-// which drops every copy. PostgreSQL has no such number across its connections and processes:
-// there the rows are read every time (one small read).
+// The user record, read by nearly every screen, carries every setting: the rows are kept per
+// connection and read again only after a change. On SQLite data_version moves whenever another
+// connection (the operator CLI) commits; on PostgreSQL a trigger moves `settings_version` with
+// every change of the settings, by any process. This process's own writes go through
+// writeSetting, which drops every copy.
 const kept = new WeakMap<
   Db,
   { version: unknown; writes: number; values: ReadonlyMap<string, string> }
@@ -98,14 +98,17 @@ let ownWrites = 0;
  */
 export const DATA_VERSION_COLUMN =
   '(SELECT data_version FROM pragma_data_version()) AS data_version';
-/** The same column on PostgreSQL, which keeps no copy. */
-export const NO_DATA_VERSION = 'NULL AS data_version';
+const SETTINGS_VERSION = "SELECT value FROM server_controls WHERE name = 'settings_version'";
+/** The same column on PostgreSQL: the settings' own version. */
+export const SETTINGS_VERSION_COLUMN = `(${SETTINGS_VERSION}) AS data_version`;
 
 /** The settings rows; `version` is the data version when the caller has just read it. */
 export async function readSettings(db: Db, given?: unknown): Promise<ReadonlyMap<string, string>> {
   // Inside a transaction the rows may hold a write that is later rolled back.
-  const keep = !db.isTransaction && !isPostgres(db);
-  const version = keep ? (given ?? (await pluck(db, 'PRAGMA data_version'))) : undefined;
+  const keep = !db.isTransaction;
+  const version = keep
+    ? (given ?? (await pluck(db, isPostgres(db) ? SETTINGS_VERSION : 'PRAGMA data_version')))
+    : undefined;
   const copy = keep ? kept.get(db) : undefined;
   if (copy && copy.version === version && copy.writes === ownWrites) return copy.values;
   const writes = ownWrites;

@@ -10,8 +10,11 @@ import { sql, type Kysely } from 'kysely';
 import type { SqliteDb as Db } from './index';
 import type { Engine } from './engine';
 
-/** Kept by each engine for itself. */
-const OWN_TABLES = new Set(['migrations', 'sqlite_sequence']);
+/**
+ * Kept by each engine for itself: the migrations done, and the processes' shared state (the test
+ * clock, the reset count, the settings' version), which the target's own migrations have set up.
+ */
+const OWN_TABLES = new Set(['migrations', 'sqlite_sequence', 'server_controls']);
 /** Written by the triggers from the rows of other tables. */
 const isPositions = (table: string) => table.endsWith('_positions');
 

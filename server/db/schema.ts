@@ -8,6 +8,7 @@ import { PENDING_DEPOSITS_MIGRATION } from './migrations/pendingDeposits';
 import { POSITIONS_MIGRATION } from './migrations/positions';
 import { SECURITY_MIGRATION } from './migrations/security';
 import { SESSIONS_MIGRATION } from './migrations/sessions';
+import { SETTINGS_VERSION_MIGRATION } from './migrations/settingsVersion';
 import { WALLET_MIGRATION } from './migrations/wallet';
 import { written, type Migration } from './migrations/forms';
 
@@ -79,4 +80,5 @@ export const MIGRATIONS: Migration[] = [
   SECURITY_MIGRATION,
   LIMITS_MIGRATION,
   CONTROLS_MIGRATION,
+  SETTINGS_VERSION_MIGRATION,
 ];

@@ -130,7 +130,7 @@ test('moves every row, keeps balances and sessions, and hands out the next ids a
     const tables = (
       sqlite
         .prepare(
-          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'migrations'",
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN ('migrations', 'server_controls')",
         )
         .all() as { name: string }[]
     ).map((row) => row.name);
