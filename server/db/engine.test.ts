@@ -51,7 +51,7 @@ describe(`the schema on ${url ? 'PostgreSQL' : 'SQLite'}`, () => {
   test('migrating again changes nothing', async () => {
     await migrate(engine);
     const rows = await engine.db.selectFrom('migrations').select('id').orderBy('id').execute();
-    expect(rows.map((row) => row.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(rows.map((row) => row.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
   });
 
   test('an amount past 32 bits reads back as the same whole number', async () => {

@@ -31,6 +31,8 @@ onPostgres('two servers on one database', () => {
     });
 
   test('sign-ups from one address count over both servers', async () => {
+    // The tests run in any order (--randomize): the reset test's own sign-up must not count here.
+    expect((await control(a, '/__test/reset', {})).body.status).toBe(true);
     expect((await register(a, '9400000001')).body.status).toBe(true);
     expect((await register(b, '9400000002')).body.status).toBe(true);
     const third = await register(a, '9400000003');

@@ -4,7 +4,7 @@
 import type { Migration } from './forms';
 
 export const SETTINGS_VERSION_MIGRATION: Migration = {
-  id: 11,
+  id: 12,
   name: 'settings version',
   sql: {
     sqlite: '-- SQLite counts every commit of another connection in its data_version.',
