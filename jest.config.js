@@ -35,6 +35,8 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/contract'],
+      // Several server processes on PostgreSQL: jest.scale.config.js runs them, on the test line's cluster.
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/scale/'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // content-disposition (under @fastify/static) and typebox (the API contract) ship ES modules only.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition|typebox)/)'],

@@ -12,6 +12,8 @@ if (!executablePath)
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // Two server processes on PostgreSQL: playwright.scale.config.ts runs them.
+  testIgnore: 'scale/**',
   globalSetup: './e2e/global-setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -1,4 +1,5 @@
-// What strangers can do to the owner, with one server process and with four: 600 wrong logins from
+// What strangers can do to the owner, with one server process on SQLite and with four on one
+// PostgreSQL database (several processes need it): 600 wrong logins from
 // 30 addresses (20 each, on other numbers) sent at once, and the owner's login from its known
 // address sent while they wait; then eight parallel uploads of a 311 KB PNG that decodes to 320 MB
 // and six of a 12-megapixel photo from one account, each with another account's 1 × 1 picture sent
@@ -9,6 +10,7 @@ import http from 'node:http';
 import sharp from 'sharp';
 
 import { startDevServer, type DevServer } from '../scripts/devServer';
+import { startPostgres, type Postgres } from '../scripts/postgres';
 import { DEMO, TINY_PNG } from '../server/testing/harness';
 
 interface Answer {
@@ -101,10 +103,17 @@ const spread = (answers: Answer[]) => {
   return `${ms(times[0])}–${ms(times[times.length - 1])}`;
 };
 
-async function benchProcesses(processes: number, files: { huge: Buffer; photo: Buffer }) {
-  const server = await startDevServer({ SERVER_PROCESSES: String(processes) });
+async function benchProcesses(
+  processes: number,
+  files: { huge: Buffer; photo: Buffer },
+  databaseUrl?: string,
+) {
+  const server = await startDevServer({
+    SERVER_PROCESSES: String(processes),
+    ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+  });
   const lines: string[] = [];
-  const label = `${processes} process${processes > 1 ? 'es' : ''}`;
+  const label = `${processes} process${processes > 1 ? 'es' : ''}${databaseUrl ? ' on PostgreSQL' : ' on SQLite'}`;
   try {
     const owner = JSON.parse((await login(server, '127.0.9.1', DEMO.mobile, DEMO.password)).body);
     const flood = Array.from({ length: 600 }, (_, i) =>
@@ -171,12 +180,19 @@ export async function benchAbuse(): Promise<string[]> {
     .jpeg({ quality: 60 })
     .toBuffer();
   const lines: string[] = [];
-  for (const processes of [1, 4]) {
-    try {
-      lines.push(...(await benchProcesses(processes, { huge, photo })));
-    } catch (error) {
-      lines.push(`Abuse, ${processes} processes: could not run: ${(error as Error).message}`);
-    }
+  try {
+    lines.push(...(await benchProcesses(1, { huge, photo })));
+  } catch (error) {
+    lines.push(`Abuse, 1 process: could not run: ${(error as Error).message}`);
+  }
+  let cluster: Postgres | undefined;
+  try {
+    cluster = await startPostgres({ durable: true });
+    lines.push(...(await benchProcesses(4, { huge, photo }, cluster.createDatabase())));
+  } catch (error) {
+    lines.push(`Abuse, 4 processes on PostgreSQL: could not run: ${(error as Error).message}`);
+  } finally {
+    await cluster?.stop();
   }
   return lines;
 }

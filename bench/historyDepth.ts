@@ -10,7 +10,8 @@ import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 
 import { startDevServer, type DevServer } from '../scripts/devServer';
-import { dataPaths, openDb, type Db } from '../server/db';
+import { dataPaths, openDb, type SqliteDb as Db } from '../server/db';
+import { sqliteEngine, type Qb } from '../server/db/engine';
 import { PAGE_SIZE } from '../server/lib/paging';
 import { listBets, listResults as listRounds } from '../server/games/store';
 import { listBids } from '../server/markets/store';
@@ -35,7 +36,7 @@ interface History {
   /** How many rows the seed gives this list. */
   rows: (n: number) => number;
   /** The list's reader now, for its page at `offset`. */
-  now: (db: Db, userId: number, offset: number) => unknown[];
+  now: (db: Qb, userId: number, offset: number) => Promise<unknown[]>;
   /** The offset query this list ran before, for its page at `offset`. */
   before: (db: Db, userId: number, offset: number) => unknown[];
 }
@@ -213,6 +214,12 @@ function timed(run: () => unknown): number {
   return performance.now() - start;
 }
 
+async function timedAsync(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
 /** Resident memory of a process and its children, in MB (Linux; 0 where /proc is missing). */
 function residentMb(pid: number | undefined): number {
   if (pid === undefined) return 0;
@@ -255,8 +262,9 @@ async function benchSize(n: number): Promise<string[]> {
     let other: { token: string };
     let seedMs: number;
     try {
-      reader = addUser(db);
-      other = addUser(db);
+      const fixtures = sqliteEngine(db).db;
+      reader = await addUser(fixtures);
+      other = await addUser(fixtures);
       // The seed's rows refer only to rows that exist; a large cache keeps the slices in memory.
       db.pragma('foreign_keys = OFF');
       db.pragma('cache_size = -524288');
@@ -271,6 +279,7 @@ async function benchSize(n: number): Promise<string[]> {
         `(seeded in ${(seedMs / 1000).toFixed(1)} s), database ${fileMb(file).toFixed(0)} MB:`,
     );
     const old = new Database(file, { readonly: true });
+    const oldQb = sqliteEngine(old).db;
     try {
       for (const history of HISTORIES) {
         const last = Math.ceil(history.rows(n) / PAGE_SIZE);
@@ -291,13 +300,16 @@ async function benchSize(n: number): Promise<string[]> {
         const before1 = median(
           [0, 1, 2].map(() => timed(() => history.before(old, reader.userId, 0))),
         );
-        const alone = (at: number) =>
-          median(
-            Array.from({ length: FETCHES }, () => timed(() => history.now(old, reader.userId, at))),
-          );
-        alone(offset);
-        const now1 = alone(0);
-        const nowDeep = alone(offset);
+        const alone = async (at: number) => {
+          const xs: number[] = [];
+          for (let i = 0; i < FETCHES; i++) {
+            xs.push(await timedAsync(() => history.now(oldQb, reader.userId, at)));
+          }
+          return median(xs);
+        };
+        await alone(offset);
+        const now1 = await alone(0);
+        const nowDeep = await alone(offset);
         lines.push(
           `  ${history.name.padEnd(33)} page 1 ${ms(first).padStart(5)} ms, ` +
             `page ${last.toLocaleString('en')} ${ms(deep).padStart(5)} ms over HTTP; ` +

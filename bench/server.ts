@@ -3,26 +3,48 @@
 // loads them from this one with 50 connections on loopback, in turns adjacent in time (bare, ours,
 // bare, ours), so that other work on the machine moves both alike. Each figure is printed with its
 // baseline and their ratio: the constant route inside our server (the in-server floor), the user
-// record, a market bid and a colour bet, with p99 and the slowest request. Printed, never judged.
-import { spawn } from 'node:child_process';
+// record, a market bid and a colour bet, with p99 and the slowest request; then each process's
+// resident memory and the database's growth per 100,000 colour bets. The server runs on SQLite
+// (one process) and on PostgreSQL (one and four processes, on a throw-away cluster with
+// PostgreSQL's own durability) in the same run. Printed, never judged.
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 
 import { startDevServer, type DevServer } from '../scripts/devServer';
-import { openDb } from '../server/db';
+import { startPostgres, type Postgres } from '../scripts/postgres';
+import { DB_FILE } from '../server/db';
 import { roundAt } from '../server/games/periods';
-import { addBazi } from '../server/markets/admin';
-import { addUser, type FixtureUser } from '../server/wallet/fixtures';
 
 const CONNECTIONS = 50;
 const MAX_MS = Number(process.env.BENCH_SERVER_MS ?? 5000);
 const WARM_UP_MS = 1000;
 const ROUND_S = 300;
-const PROCESS_COUNTS = (process.env.BENCH_SERVER_PROCESSES ?? '1,4')
+
+type Engine = 'sqlite' | 'postgres';
+interface Setup {
+  engine: Engine;
+  processes: number;
+}
+/** `engine:processes` pairs; SQLite takes one process, PostgreSQL any number. */
+const SETUPS: Setup[] = String(process.env.BENCH_SERVER_SETUPS ?? 'sqlite:1,postgres:1,postgres:4')
   .split(',')
-  .map((text: string) => Number(text.trim()))
-  .filter((count: number) => Number.isInteger(count) && count >= 1);
+  .map((text: string) => text.trim().split(':'))
+  .map(([engine, count]: string[]) => ({ engine: engine as Engine, processes: Number(count ?? 1) }))
+  .filter(
+    ({ engine, processes }: Setup) =>
+      (engine === 'sqlite' || engine === 'postgres') &&
+      Number.isInteger(processes) &&
+      processes >= 1,
+  );
+
+interface FixtureUser {
+  mobile: string;
+  token: string;
+}
 
 interface Scenario {
   name: string;
@@ -149,51 +171,190 @@ function joined(a: Figures, b: Figures): Figures {
 
 export async function benchServer(): Promise<string[]> {
   const lines: string[] = [];
-  for (const processes of PROCESS_COUNTS) lines.push(...(await benchProcesses(processes)));
+  let cluster: Postgres | undefined;
+  try {
+    for (const setup of SETUPS) {
+      if (setup.engine === 'postgres' && !cluster) {
+        try {
+          cluster = await startPostgres({ durable: true });
+        } catch (error) {
+          lines.push(`Server on PostgreSQL not measured: ${(error as Error).message}`);
+          continue;
+        }
+      }
+      lines.push(...(await benchSetup(setup, cluster)));
+    }
+  } finally {
+    await cluster?.stop();
+  }
   return lines;
 }
 
-async function benchProcesses(processes: number): Promise<string[]> {
+/** The database as the bench reaches it beside the server: SQL in, rows of text out. */
+interface BenchDb {
+  run(text: string): string[][];
+  /** Bytes the database takes. */
+  size(): number;
+  close(): void;
+}
+
+function sqliteDb(dataDir: string): BenchDb {
+  const db = new Database(path.join(dataDir, DB_FILE));
+  db.pragma('busy_timeout = 5000');
+  return {
+    run: (text) => {
+      const statement = db.prepare(text);
+      if (!statement.reader) {
+        statement.run();
+        return [];
+      }
+      return (statement.raw().all() as unknown[][]).map((row) => row.map(String));
+    },
+    // The pages of the database as a reader sees it, those still in the write-ahead log included.
+    size: () => Number(db.pragma('page_count', { simple: true })) * 4096,
+    close: () => db.close(),
+  };
+}
+
+function postgresDb(cluster: Postgres, url: string): BenchDb {
+  const run = (text: string) => {
+    const out = cluster.query(text, url);
+    return out === '' ? [] : out.split('\n').map((line) => line.split('\t'));
+  };
+  return {
+    run,
+    size: () => Number(run('SELECT pg_database_size(current_database())')[0][0]),
+    close: () => undefined,
+  };
+}
+
+/** Each process of the server's tree, with its resident memory in MB (Linux). */
+function processMemory(pid: number | undefined): { pid: number; command: string; mb: number }[] {
+  if (pid === undefined) return [];
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+    const args = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').filter(Boolean);
+    const command = args.some((arg) => arg.endsWith('tsx/dist/cli.mjs')) ? 'tsx' : 'server';
+    const children = fs
+      .readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(Number);
+    return [{ pid, command, mb: kb / 1024 }, ...children.flatMap(processMemory)];
+  } catch {
+    return [];
+  }
+}
+
+function describeMemory(pid: number | undefined): string {
+  const servers = processMemory(pid).filter((p) => p.command === 'server');
+  if (servers.length === 0) return 'not read';
+  const total = servers.reduce((sum, p) => sum + p.mb, 0);
+  return `${servers.map((p) => p.mb.toFixed(0)).join(' + ')} MB (${total.toFixed(0)} MB in ${
+    servers.length
+  } server process${servers.length === 1 ? '' : 'es'})`;
+}
+
+/** Accounts through the API (a sign-up and a login each), funded straight in the database. */
+async function makeUsers(server: DevServer, db: BenchDb, count: number): Promise<FixtureUser[]> {
+  const users: FixtureUser[] = [];
+  for (let i = 0; i < count; i++) {
+    const mobile = `8${String(100_000_000 + i)}`;
+    const password = `bench-${i}-pass`;
+    const signedUp = await post(server, '/api/register', {
+      name: 'Bench Player',
+      mobile_no: mobile,
+      password,
+    });
+    if (!signedUp.status) throw new Error(`sign-up refused: ${JSON.stringify(signedUp)}`);
+    const session = (await post(server, '/api/login', {
+      mobile_no: mobile,
+      password,
+      notification_token: '',
+    })) as { status: boolean; token?: string };
+    if (!session.token) throw new Error(`login refused: ${JSON.stringify(session)}`);
+    users.push({ mobile, token: session.token });
+  }
+  // Enough money that no bid in the run is refused for the balance; the ledger row beside it.
+  const mobiles = users.map((u) => `'${u.mobile}'`).join(', ');
+  const paise = 1_00_00_000_00;
+  db.run(
+    `UPDATE users SET balance_paise = balance_paise + ${paise} WHERE mobile_no IN (${mobiles})`,
+  );
+  db.run(`INSERT INTO ledger (user_id, delta_paise, balance_after_paise, kind, note)
+          SELECT id, ${paise}, balance_paise, 'opening', 'Bench' FROM users
+           WHERE mobile_no IN (${mobiles}) ORDER BY id`);
+  return users;
+}
+
+async function benchSetup(setup: Setup, cluster: Postgres | undefined): Promise<string[]> {
+  const { engine, processes } = setup;
   const lines: string[] = [];
   let server: DevServer | undefined;
   let bare: (Target & { stop(): Promise<void> }) | undefined;
+  let db: BenchDb | undefined;
+  const ran =
+    engine === 'sqlite'
+      ? 'SQLite, one process'
+      : `PostgreSQL, ${processes === 1 ? 'one process' : `${processes} processes (SERVER_PROCESSES)`}`;
   try {
     bare = await startBare();
+    const databaseUrl = engine === 'postgres' ? cluster!.createDatabase() : undefined;
     // The test controls bring the constant route and the clock control; nothing else changes.
-    server = await startDevServer({ TEST_CONTROLS: '1', SERVER_PROCESSES: String(processes) });
+    server = await startDevServer({
+      TEST_CONTROLS: '1',
+      SIGNUPS_PER_ADDRESS: String(CONNECTIONS * 2),
+      ...(processes > 1 ? { SERVER_PROCESSES: String(processes) } : {}),
+      ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+    });
+    db = databaseUrl ? postgresDb(cluster!, databaseUrl) : sqliteDb(server.dataDir);
+    const idleMemory = describeMemory(server.pid);
 
     // A clock 10 s into a five-minute round, so colour betting stays open for every run.
     const intoRound = ROUND_S - roundAt(Date.now(), ROUND_S).secondsLeft;
     const shift = ((((10 - intoRound) % ROUND_S) + ROUND_S) % ROUND_S) * 1000;
     await post(server, '/__test/clock', { offset_ms: shift });
 
-    // Accounts straight in the server's database, as the operator CLI works beside a running server.
-    const db = openDb(server.dataDir);
-    let users: FixtureUser[];
-    let bazi: number | undefined;
+    const users = await makeUsers(server, db, CONNECTIONS);
     const market = 1;
-    try {
-      // Enough money that no bid in the run is refused for the balance.
-      users = Array.from({ length: CONNECTIONS }, () => addUser(db, 1_00_00_000_00));
-      const bazis = async () => {
-        const reply = await fetch(`${server!.baseURL}/api/getbazi/${market}`, {
-          headers: { Authorization: `Bearer ${users[0].token}` },
-        });
-        return ((await reply.json()) as { data: { id: number; status: string }[] }).data;
-      };
+    const bazis = async () => {
+      const reply = await fetch(`${server!.baseURL}/api/getbazi/${market}`, {
+        headers: { Authorization: `Bearer ${users[0].token}` },
+      });
+      return ((await reply.json()) as { data: { id: number; status: string }[] }).data;
+    };
+    let bazi = (await bazis()).find((b) => b.status === '1')?.id;
+    if (bazi === undefined) {
+      // As the operator adds one, beside the running server.
+      execFileSync(
+        process.execPath,
+        [
+          path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+          'scripts/operator.ts',
+          'add-bazi',
+          '--market',
+          String(market),
+          '--name',
+          'Bench',
+          '--open',
+          '00:00',
+          '--close',
+          '23:59',
+          '--result',
+          '23:59',
+        ],
+        {
+          cwd: root,
+          env: {
+            ...process.env,
+            DATA_DIR: server.dataDir,
+            ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+          },
+          stdio: 'ignore',
+        },
+      );
       bazi = (await bazis()).find((b) => b.status === '1')?.id;
-      if (bazi === undefined) {
-        addBazi(db, {
-          marketId: market,
-          name: 'Bench',
-          open_time: '00:00',
-          close_time: '23:59',
-          result_time: '23:59',
-        });
-        bazi = (await bazis()).find((b) => b.status === '1')?.id;
-      }
-    } finally {
-      db.close();
     }
 
     const floor: Scenario = { name: 'GET /__test/floor', method: 'GET', path: '/__test/floor' };
@@ -229,7 +390,6 @@ async function benchProcesses(processes: number): Promise<string[]> {
       `${figures.refused ? `, ${figures.refused} not accepted` : ''})`;
     const bareRoute: Scenario = { name: 'bare', method: 'GET', path: '/' };
 
-    const ran = processes === 1 ? 'one process' : `${processes} processes (SERVER_PROCESSES)`;
     lines.push(
       `Server under load, ${ran}: ${CONNECTIONS} connections, runs of ${MAX_MS / 1000} s in turns ` +
         `(bare, ours, bare, ours); the yardstick is a bare fastify 5 process, one constant JSON route, no logger`,
@@ -244,6 +404,8 @@ async function benchProcesses(processes: number): Promise<string[]> {
         lines.push(`  ${scenario.name}: not measured, no bazi takes bids`);
         continue;
       }
+      const colour = scenario.path === '/api/playGameColor';
+      const before = colour ? { size: db.size(), bets: countBets(db) } : undefined;
       // A warm-up of each, then the turns.
       await run(bare, bareRoute, users, WARM_UP_MS);
       await run(server, scenario, users, WARM_UP_MS);
@@ -264,17 +426,29 @@ async function benchProcesses(processes: number): Promise<string[]> {
           `${aims[scenario.name] ?? ''}; ${describe(ours)}; bare ${describe(baseline)}`,
       );
       if (ours.firstRefusal) lines.push(`    first not accepted: ${ours.firstRefusal}`);
+      if (before) {
+        const bets = countBets(db) - before.bets;
+        const grown = db.size() - before.size;
+        lines.push(
+          `  database size per 100,000 colour bets: ${(((grown / bets) * 100_000) / 1024 / 1024).toFixed(1)} MB ` +
+            `(${bets} bets grew it by ${(grown / 1024 / 1024).toFixed(1)} MB, to ${(db.size() / 1024 / 1024).toFixed(1)} MB)`,
+        );
+      }
     }
-  } catch (error) {
     lines.push(
-      `Server benchmark (${processes} processes) could not run: ${(error as Error).message}`,
+      `  memory, resident: idle ${idleMemory}; after the runs ${describeMemory(server.pid)}`,
     );
+  } catch (error) {
+    lines.push(`Server benchmark (${ran}) could not run: ${(error as Error).message}`);
   } finally {
+    db?.close();
     await server?.stop();
     await bare?.stop();
   }
   return lines;
 }
+
+const countBets = (db: BenchDb) => Number(db.run('SELECT count(*) FROM game_bets')[0][0]);
 
 if (require.main === module) {
   void benchServer().then((lines) => {

@@ -1,7 +1,13 @@
 // `npm run operator -- <command>`: the administrator's commands on the server's database.
 import { loadConfig } from '../server/config';
-import { createContext } from '../server/context';
-import { escapeControls, OperatorError, runOperator } from '../server/operator';
+import { openContext } from '../server/context';
+import {
+  escapeControls,
+  MOVE_COMMAND,
+  OperatorError,
+  runMoveCommand,
+  runOperator,
+} from '../server/operator';
 
 // Output piped into a pager or `head` that closes early is not an error.
 process.stdout.on('error', (error: NodeJS.ErrnoException) => {
@@ -10,9 +16,26 @@ process.stdout.on('error', (error: NodeJS.ErrnoException) => {
 });
 
 async function main(): Promise<number> {
-  const ctx = createContext(loadConfig());
+  const argv = process.argv.slice(2);
+  const config = loadConfig();
+  // The move opens both databases itself: a context would open (and seed) the target first.
+  if (argv[0] === MOVE_COMMAND.name) {
+    try {
+      for (const line of await runMoveCommand(argv.slice(1), config.dataDir)) {
+        console.log(escapeControls(line));
+      }
+      return 0;
+    } catch (error) {
+      if (error instanceof OperatorError) {
+        console.error(`Error: ${escapeControls(error.message)}`);
+        return 1;
+      }
+      throw error;
+    }
+  }
+  const ctx = await openContext(config);
   try {
-    for (const line of await runOperator(ctx, process.argv.slice(2))) console.log(line);
+    for (const line of await runOperator(ctx, argv)) console.log(line);
     return 0;
   } catch (error) {
     if (error instanceof OperatorError) {
@@ -21,7 +44,7 @@ async function main(): Promise<number> {
     }
     throw error;
   } finally {
-    ctx.close();
+    await ctx.close();
   }
 }
 

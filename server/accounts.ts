@@ -3,7 +3,7 @@
 import type { Static } from 'typebox';
 
 import type { UserRecordSchema } from '../contract/user';
-import { stmt, type Db } from './db';
+import { get, run, transaction, type Db } from './db';
 import { formatRupees } from './money';
 
 export interface UserRow {
@@ -57,21 +57,29 @@ export function userRecord(row: RecordRow, absolute: (path: string) => string) {
   } satisfies Static<typeof UserRecordSchema>;
 }
 
-export function findUserByMobile(db: Db, mobile: string): UserRow | undefined {
-  return stmt(db, 'SELECT * FROM users WHERE mobile_no = ?').get(mobile) as UserRow | undefined;
+export async function findUserByMobile(db: Db, mobile: string): Promise<UserRow | undefined> {
+  return (await get(db, 'SELECT * FROM users WHERE mobile_no = ?', mobile)) as UserRow | undefined;
 }
 
-export function findUserById(db: Db, id: number): UserRow | undefined {
-  return stmt(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+export async function findUserById(db: Db, id: number): Promise<UserRow | undefined> {
+  return (await get(db, 'SELECT * FROM users WHERE id = ?', id)) as UserRow | undefined;
 }
 
 /** Creates an account; false when the number is already registered. */
-export function createUser(db: Db, name: string, mobile: string, passwordHash: string): boolean {
-  const result = stmt(
+export async function createUser(
+  db: Db,
+  name: string,
+  mobile: string,
+  passwordHash: string,
+): Promise<boolean> {
+  const result = await run(
     db,
     'INSERT INTO users (name, mobile_no, password_hash) VALUES (?, ?, ?) ON CONFLICT(mobile_no) DO NOTHING',
-  ).run(name, mobile, passwordHash);
-  return result.changes === 1;
+    name,
+    mobile,
+    passwordHash,
+  );
+  return result === 1;
 }
 
 export interface ProfileChange {
@@ -83,25 +91,29 @@ export interface ProfileChange {
   keepTokenHash: string;
 }
 
-export function updateProfile(db: Db, userId: number, change: ProfileChange): void {
-  db.transaction(() => {
-    stmt(db, 'UPDATE users SET name = ?, email = ? WHERE id = ?').run(
+export async function updateProfile(db: Db, userId: number, change: ProfileChange): Promise<void> {
+  await transaction(db, async (db) => {
+    await run(
+      db,
+      'UPDATE users SET name = ?, email = ? WHERE id = ?',
       change.name,
       change.email,
       userId,
     );
     if (change.image !== undefined) {
-      stmt(db, 'UPDATE users SET image = ? WHERE id = ?').run(change.image, userId);
+      await run(db, 'UPDATE users SET image = ? WHERE id = ?', change.image, userId);
     }
     if (change.passwordHash !== undefined) {
-      stmt(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(change.passwordHash, userId);
+      await run(db, 'UPDATE users SET password_hash = ? WHERE id = ?', change.passwordHash, userId);
       // In the same transaction as the new password: no other session outlives it.
-      stmt(db, 'DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(
+      await run(
+        db,
+        'DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?',
         userId,
         change.keepTokenHash,
       );
     }
-  }).immediate();
+  });
 }
 
 export interface PayoutDetails {
@@ -117,14 +129,14 @@ export interface PayoutDetails {
  * Writes the payout details; when any of them differs from what was there, `nowMs` becomes the
  * time they last changed (null: a change made long before, as by a fixture).
  */
-export function updatePayoutDetails(
+export async function updatePayoutDetails(
   db: Db,
   userId: number,
   d: PayoutDetails,
   nowMs: number | null,
-): void {
+): Promise<void> {
   // SET reads the row as it was, so the comparison sees the old details.
-  stmt(
+  await run(
     db,
     `UPDATE users SET mode = ?, bank_name = ?, account_no = ?, ifsc_code = ?, pay_tm = ?, upi_id = ?,
         payout_changed_ms = CASE
@@ -132,7 +144,6 @@ export function updatePayoutDetails(
             AND upi_id = ? THEN payout_changed_ms
           ELSE ? END
       WHERE id = ?`,
-  ).run(
     d.mode,
     d.name,
     d.account_no,

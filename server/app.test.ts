@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DB_FILE } from './db';
+import { all, DB_FILE } from './db';
 import { isLoopback } from './routes/testControls';
 import { MISSING_BUILD } from './routes/web';
 import { DEMO, profileForm, startTestServer, type TestServer } from './testing/harness';
@@ -110,12 +110,18 @@ describe('secrets', () => {
     }
   });
 
-  test('the database files hold neither the passwords nor the token', () => {
-    const files = fs
-      .readdirSync(server.dataDir)
-      .filter((name) => name.startsWith(DB_FILE))
-      .map((name) => fs.readFileSync(path.join(server.dataDir, name)).toString('latin1'));
-    const stored = files.join('');
+  test('the database holds neither the passwords nor the token', async () => {
+    // SQLite: its files as they are on disk; PostgreSQL: every row of the accounts and sessions.
+    const stored = server.config.databaseUrl
+      ? JSON.stringify([
+          await all(server.db, 'SELECT * FROM users'),
+          await all(server.db, 'SELECT * FROM tokens'),
+        ])
+      : fs
+          .readdirSync(server.dataDir)
+          .filter((name) => name.startsWith(DB_FILE))
+          .map((name) => fs.readFileSync(path.join(server.dataDir, name)).toString('latin1'))
+          .join('');
     expect(stored).toContain(mobile);
     for (const secret of [password, `${password}-2`, DEMO.password, token]) {
       expect(stored).not.toContain(secret);

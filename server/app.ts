@@ -12,7 +12,7 @@ import Fastify, {
 } from 'fastify';
 
 import { loadConfig, type Config } from './config';
-import { createContext, type AppContext, type ContextOptions, type LoginLimits } from './context';
+import { createContext, type AppContext, type LoginLimits } from './context';
 import { errorBody, INVALID_DATA, ValidationError } from './lib/reply';
 import { createRotatingLog, type RotatingLog } from './lib/requestLog';
 import { schemaErrorTexts } from './lib/schemaErrors';
@@ -54,13 +54,12 @@ export interface ServerOptions {
   config?: Partial<Config>;
   /** false: no log; a destination: info-level JSON lines there; default: the rotated files in `logDir`. */
   log?: false | LogDestination;
+  /** The request log's file in `logDir` (each of several processes writes its own). */
+  logFile?: string;
   now?: () => number;
   loginLimits?: Partial<LoginLimits>;
-  /**
-   * One of several server processes (server/cluster): the limits, the clock and resets are the
-   * primary's, which also settles the rounds.
-   */
-  shared?: ContextOptions['shared'];
+  /** The PostgreSQL schema to work in (each test its own); the server's default when absent. */
+  schema?: string;
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -120,13 +119,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     config,
     options.now,
     { registerPerAddress: config.signupsPerAddress, ...options.loginLimits },
-    { checkpointThread: true, shared: options.shared },
+    { checkpointThread: true, schema: options.schema },
   );
 
   let requestLog: RotatingLog | undefined;
   if (options.log === undefined) {
     requestLog = createRotatingLog({
-      file: path.join(config.logDir, REQUEST_LOG_FILE),
+      file: path.join(config.logDir, options.logFile ?? REQUEST_LOG_FILE),
       maxBytes: config.logMaxBytes,
       maxFiles: config.logFiles,
     });
@@ -138,7 +137,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         : { level: 'info', serializers, stream: options.log ?? requestLog },
     logController: new OneLinePerRequest(),
     bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: false,
+    // Only the proxies named in TRUST_PROXY may say who the client is.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     // Every schema problem is listed, and nothing sent is turned into another type: a number where
     // a text belongs is refused as the routes' own checks refuse it.
     ajv: { customOptions: { allErrors: true, coerceTypes: false } },
@@ -150,12 +150,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     for (const method of [route.method].flat()) routeList.push({ method, url: route.url });
   });
   app.decorateRequest('session', null);
-  const stopGames = options.shared ? () => undefined : startGameScheduler(ctx);
+  // The database opens (and on first use is made, migrated and seeded) before the server listens;
+  // then the rounds' settling starts, in every process: the rounds' rows keep each settled once.
+  let stopGames: () => Promise<void> = async () => undefined;
+  app.addHook('onReady', async () => {
+    await ctx.open();
+    stopGames = startGameScheduler(ctx);
+  });
   const flushLog = () => requestLog?.flushSync();
   if (requestLog) process.once('exit', flushLog);
   app.addHook('onClose', async () => {
-    stopGames();
-    ctx.close();
+    await stopGames();
+    await ctx.close();
     process.removeListener('exit', flushLog);
     await requestLog?.close();
   });

@@ -1,4 +1,5 @@
 // Settings of the development server, read once from the environment.
+import net from 'node:net';
 import path from 'node:path';
 
 export interface Config {
@@ -27,8 +28,17 @@ export interface Config {
   signupsPerAddress: number;
   /** Pictures (profile pictures, payment screenshots) one account may send within an hour. */
   picturesPerHour: number;
-  /** Server processes answering requests; above 1, a primary process shares the port among them. */
+  /** Server processes answering requests on the one port (PostgreSQL only above 1). */
   processes: number;
+  /** A postgres:// address: the server's data is there; empty: SQLite in the data folder. */
+  databaseUrl: string;
+  /** Connections to PostgreSQL each process keeps at most. */
+  databasePoolSize: number;
+  /**
+   * Addresses (or CIDR ranges) of the proxies in front of this server, whose X-Forwarded-For names
+   * the client: the limits per address count clients, not the load balancer. Empty: none trusted.
+   */
+  trustProxy: string[];
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -94,8 +104,34 @@ function readCount(name: string, text: string | undefined, fallback: number, max
   return count;
 }
 
+function readDatabaseUrl(text: string | undefined): string {
+  if (text === undefined || text.trim() === '') return '';
+  if (!/^postgres(ql)?:\/\//i.test(text.trim())) {
+    throw new Error('DATABASE_URL must be a postgres:// address, or unset for SQLite in DATA_DIR');
+  }
+  return text.trim();
+}
+
 function readText(text: string | undefined, fallback: string): string {
   return text === undefined || text.trim() === '' ? fallback : text.trim();
+}
+
+/** A list of addresses and CIDR ranges (`10.0.0.0/8`), separated by commas. */
+function readTrustProxy(text: string | undefined): string[] {
+  if (text === undefined || text.trim() === '') return [];
+  return text.split(',').map((entry) => {
+    const item = entry.trim();
+    const [address, prefix, ...rest] = item.split('/');
+    const family = net.isIP(address);
+    const bits = family === 4 ? 32 : 128;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    if (family === 0 || !prefixOk || rest.length > 0) {
+      throw new Error(
+        `TRUST_PROXY must list addresses or CIDR ranges (10.0.0.0/8), separated by commas, got "${item}"`,
+      );
+    }
+    return item;
+  });
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -127,5 +163,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     signupsPerAddress: readCount('SIGNUPS_PER_ADDRESS', env.SIGNUPS_PER_ADDRESS, 10, 1_000_000),
     picturesPerHour: readCount('PICTURES_PER_HOUR', env.PICTURES_PER_HOUR, 20, 1_000_000),
     processes: readCount('SERVER_PROCESSES', env.SERVER_PROCESSES, 1, 64),
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
+    databasePoolSize: readCount('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10, 1000),
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
   };
 }

@@ -1,11 +1,16 @@
-// What every route shares: settings, the open database (replaced by a reset) and the attempt limits.
-import { localWriter, type Writer } from './cluster/writes';
+// What every route shares: settings, the open database (replaced by a reset on SQLite), the
+// attempt limits, the hash queue and the server's clock. Nothing here is shared between processes
+// but through the database: the limits are its rows, and so are the test controls' clock offset
+// and the count of resets, which each process on PostgreSQL reads every CONTROL_POLL_MS.
+import fs from 'node:fs';
+
 import type { Config } from './config';
-import { dataPaths, removeDb, type Db } from './db';
+import { dataPaths, get, removeDb, run, transaction, type Db } from './db';
 import { startCheckpoints, type Checkpoints } from './db/checkpoints';
 import { createGroupCommit, type GroupCommit } from './db/groupCommit';
 import { PICTURE_WINDOW_MS, PICTURES_AT_ONCE } from './lib/pictureUploads';
 import { createPictureQueue, type PictureQueue } from './lib/pictures';
+import type { Engine, EngineKind } from './db/engine';
 import { createHashQueue, type HashQueue } from './security/hashQueue';
 import { knownAddressesIn } from './security/knownAddresses';
 import {
@@ -14,72 +19,41 @@ import {
   type LoginGate,
   type LoginLimits,
 } from './security/loginGate';
-import { createAttemptLimiter, type AttemptLimiter } from './security/rateLimit';
-import { openSeededDb } from './seed';
+import { createRowLimiter, type RowLimiter } from './security/limitRows';
+import { openSeeded, seedDatabase } from './seed';
 
 export { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './security/loginGate';
 
 /** Password changes allowed per account within their window. */
 export const PASSWORD_CHANGES_PER_ACCOUNT = 5;
 export const PASSWORD_CHANGE_WINDOW_MS = 60 * 60 * 1000;
-/** Slow password hashes that may run at once (libuv's pool has four threads by default). */
+/** Slow password hashes that may run at once in one process (libuv's pool has four threads). */
 export const HASHES_AT_ONCE = 2;
-
-/**
- * An attempt limiter of this process, or of the primary process when several serve (its answers
- * then come later).
- */
-export interface SharedLimiter {
-  /** Counts an attempt now; false (and nothing counted) when the key must wait. */
-  reserve(key: string): boolean | Promise<boolean>;
-  /** Milliseconds until the key may try again, or 0. */
-  retryAfter(key: string): number | Promise<number>;
-}
-
-/** What the server processes share when several serve: the primary process holds it. */
-export interface SharedServices {
-  loginGate: Pick<LoginGate, 'enter'>;
-  registerAttempts: SharedLimiter;
-  passwordChanges: SharedLimiter;
-  pictureUploads: SharedLimiter;
-  hashes: HashQueue;
-  /** The bids and bets: written by one connection for all processes. */
-  writer: Writer;
-  /** Moves the clock of every process; settles once every process has it. */
-  setClockOffset(ms: number): Promise<void>;
-  /** Resets the data of every process; settles once every process has the new database open. */
-  reset(): Promise<void>;
-}
-
-/** What a process's context lets the primary's orders do. */
-export interface LocalControls {
-  setClockOffset(ms: number): void;
-  /** Closes the database, before the primary removes it. */
-  closeDb(): void;
-  /** Opens the database the primary made afresh, on the real clock again. */
-  reopenDb(): void;
-}
+/** How often a process on PostgreSQL reads the test controls' rows. */
+export const CONTROL_POLL_MS = 200;
 
 export interface AppContext {
   readonly config: Config;
   readonly paths: ReturnType<typeof dataPaths>;
+  /** The engine the settings name: known before the database is open. */
+  readonly kind: EngineKind;
+  /** The database (the query builder); only once `open` has settled. */
   readonly db: Db;
-  /** This connection's group commit: writes that arrive together share one transaction. */
-  readonly writes: GroupCommit;
   /**
-   * Bids and bets, by name: those that arrive together share one transaction, each in a savepoint
-   * (this process's group commit, or the primary's when several processes serve).
+   * The bids and bets: on SQLite those that arrive together share one transaction, each in a
+   * savepoint; on PostgreSQL each is a transaction of its own.
    */
-  readonly writer: Writer;
+  readonly writes: GroupCommit;
   /** Failed logins per number and address, per address and per number; successes never count. */
   readonly loginGate: Pick<LoginGate, 'enter'>;
-  readonly registerAttempts: SharedLimiter;
-  /** New passwords per account, counted as they are tried. */
-  readonly passwordChanges: SharedLimiter;
-  /** Every slow password hash runs through it. */
+  /** Sign-ups per address, counted as they are tried (rows: every process counts them). */
+  readonly registerAttempts: RowLimiter;
+  /** New passwords per account, counted as they are tried (rows: every process counts them). */
+  readonly passwordChanges: RowLimiter;
+  /** Every slow password hash of this process runs through it. */
   readonly hashes: HashQueue;
-  /** Pictures sent per account, counted as they are tried. */
-  readonly pictureUploads: SharedLimiter;
+  /** Pictures sent per account, counted as they are tried (rows: every process counts them). */
+  readonly pictureUploads: RowLimiter;
   /** This process's picture decodes: a few at once, accounts taking turns. */
   readonly pictures: PictureQueue;
   /** The server's clock: the real one, moved by the test controls' offset. */
@@ -88,26 +62,68 @@ export interface AppContext {
   setClockOffset(ms: number): Promise<void>;
   /** Throws the data away and starts again from the seed, in every server process. */
   reset(): Promise<void>;
-  close(): void;
+  /** Opens (makes, migrates, seeds) the database; settles at once when it is open. */
+  open(): Promise<void>;
+  close(): Promise<void>;
 }
 
 export interface ContextOptions {
   /** Checkpoints in a worker thread (the server); a short-lived command leaves them to SQLite. */
   checkpointThread?: boolean;
-  /**
-   * One server process of several: the limits, the hash queue, the clock and resets are the
-   * primary process's, which also checkpoints the database (this connection never does).
-   */
-  shared?: (local: LocalControls) => SharedServices;
+  /** The PostgreSQL schema to work in (each test its own). */
+  schema?: string;
 }
 
-/** A limiter of this process, as the routes use it. */
-function localLimiter(limiter: AttemptLimiter): SharedLimiter {
-  return {
-    reserve: (key) => limiter.reserve(key) !== null,
-    retryAfter: (key) => limiter.retryAfter(key),
-  };
+const CLOCK_OFFSET = 'clock_offset_ms';
+const RESETS = 'resets';
+
+// Every table the seed fills or the server writes, emptied by a reset on PostgreSQL.
+const DATA_TABLES = [
+  'meta',
+  'users',
+  'tokens',
+  'settings',
+  'markets',
+  'banners',
+  'ledger',
+  'deposits',
+  'withdrawals',
+  'bazis',
+  'market_bids',
+  'market_results',
+  'game_rates',
+  'game_rounds',
+  'game_bets',
+  'bid_positions',
+  'bid_kind_positions',
+  'game_bet_positions',
+  'ledger_positions',
+  'transaction_positions',
+  'round_positions',
+  'limit_windows',
+  'known_addresses',
+];
+
+async function readControl(db: Db, name: string): Promise<number> {
+  const row = await get<{ value: number }>(
+    db,
+    'SELECT value FROM server_controls WHERE name = ?',
+    name,
+  );
+  return row?.value ?? 0;
 }
+
+function writeControl(db: Db, name: string, value: number): Promise<number> {
+  return run(
+    db,
+    `INSERT INTO server_controls (name, value) VALUES (?, ?)
+     ON CONFLICT (name) DO UPDATE SET value = excluded.value`,
+    name,
+    value,
+  );
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function createContext(
   config: Config,
@@ -116,98 +132,150 @@ export function createContext(
   options: ContextOptions = {},
 ): AppContext {
   const limits = { ...DEFAULT_LOGIN_LIMITS, ...limitsGiven };
+  const kind: EngineKind = config.databaseUrl ? 'postgres' : 'sqlite';
   let clockOffset = 0;
+  let resetsSeen = 0;
   const clock = () => now() + clockOffset;
   const seed = { demoMobile: config.demoMobile, demoPassword: config.demoPassword };
-  let db = openSeededDb(config.dataDir, seed);
-  const checkpointsOf = (opened: Db): Checkpoints => {
-    // One of several processes: the primary's thread checkpoints for all of them.
-    if (options.shared) opened.pragma('wal_autocheckpoint = 0');
-    return options.checkpointThread && !options.shared
-      ? startCheckpoints(opened)
-      : { stop() {}, ended: Promise.resolve() };
+  const database = {
+    dataDir: config.dataDir,
+    databaseUrl: config.databaseUrl,
+    poolSize: config.databasePoolSize,
+    schema: options.schema,
   };
-  let checkpoints = checkpointsOf(db);
-  // After a reset (here or, in a worker, the primary's): the fresh database, its clock at zero.
-  const openAfresh = () => {
-    db = openSeededDb(config.dataDir, seed);
-    checkpoints = checkpointsOf(db);
-    clockOffset = 0;
+  let engine: Engine | undefined;
+  let opening: Promise<void> | undefined;
+  let checkpoints: Checkpoints = { stop() {}, ended: Promise.resolve() };
+  let poll: NodeJS.Timeout | undefined;
+  let closed = false;
+
+  const db = (): Db => {
+    if (!engine) throw new Error('the database is not open yet');
+    return engine.db;
   };
-  const writes = createGroupCommit(() => db);
-  const shared =
-    options.shared?.({
-      setClockOffset(ms) {
-        clockOffset = ms;
-      },
-      closeDb() {
-        if (db.open) db.close();
-      },
-      reopenDb() {
-        if (db.open) db.close();
-        openAfresh();
-      },
-    }) ?? localServices();
-  return {
-    config,
-    paths: dataPaths(config.dataDir),
-    get db() {
-      return db;
-    },
-    writes,
-    writer: shared.writer,
-    loginGate: shared.loginGate,
-    registerAttempts: shared.registerAttempts,
-    passwordChanges: shared.passwordChanges,
-    hashes: shared.hashes,
-    pictureUploads: shared.pictureUploads,
-    pictures: createPictureQueue(PICTURES_AT_ONCE),
+  const loginGate = createLoginGate(limits, clock, db, knownAddressesIn(db));
+  const writes = createGroupCommit(db);
+  const passwordChanges = createRowLimiter(db, {
+    name: 'password_change',
+    maxAttempts: PASSWORD_CHANGES_PER_ACCOUNT,
+    windowMs: PASSWORD_CHANGE_WINDOW_MS,
     now: clock,
-    setClockOffset: shared.setClockOffset,
-    reset: shared.reset,
-    close() {
-      checkpoints.stop();
-      if (db.open) db.close();
-    },
+  });
+  const registerAttempts = createRowLimiter(db, {
+    name: 'register',
+    maxAttempts: limits.registerPerAddress,
+    windowMs: limits.registerWindowMs,
+    now: clock,
+  });
+  const pictureUploads = createRowLimiter(db, {
+    name: 'pictures',
+    maxAttempts: config.picturesPerHour,
+    windowMs: PICTURE_WINDOW_MS,
+    now: clock,
+  });
+
+  const openEngine = async () => {
+    engine = await openSeeded(database, seed);
+    if (engine.sqlite && options.checkpointThread) checkpoints = startCheckpoints(engine.sqlite);
   };
 
-  /** The limits, the clock and resets of a server that is one process. */
-  function localServices(): SharedServices {
-    const loginGate = createLoginGate(
-      limits,
-      clock,
-      knownAddressesIn(() => db),
-    );
-    const passwordChanges = createAttemptLimiter(
-      PASSWORD_CHANGES_PER_ACCOUNT,
-      PASSWORD_CHANGE_WINDOW_MS,
-      clock,
-    );
-    const registerAttempts = createAttemptLimiter(
-      limits.registerPerAddress,
-      limits.registerWindowMs,
-      clock,
-    );
-    const pictureUploads = createAttemptLimiter(config.picturesPerHour, PICTURE_WINDOW_MS, clock);
-    return {
-      loginGate,
-      registerAttempts: localLimiter(registerAttempts),
-      passwordChanges: localLimiter(passwordChanges),
-      pictureUploads: localLimiter(pictureUploads),
-      hashes: createHashQueue(HASHES_AT_ONCE),
-      writer: localWriter(writes),
-      async setClockOffset(ms) {
-        clockOffset = ms;
-      },
-      async reset() {
+  /** Takes the controls' rows as they are now (PostgreSQL: another process may have moved them). */
+  const readControls = async () => {
+    const resets = await readControl(db(), RESETS);
+    const offset = await readControl(db(), CLOCK_OFFSET);
+    if (resets !== resetsSeen) {
+      resetsSeen = resets;
+      // The data was thrown away: the strangers' places held here start again too.
+      loginGate.clearAll();
+    }
+    clockOffset = offset;
+  };
+
+  const watchControls = () => {
+    if (kind !== 'postgres' || closed) return;
+    poll = setTimeout(() => {
+      readControls().then(watchControls, watchControls);
+    }, CONTROL_POLL_MS);
+    poll.unref();
+  };
+
+  /** Settles once every process has read the controls again. */
+  const everyProcessSees = () => (kind === 'postgres' ? pause(CONTROL_POLL_MS * 2) : undefined);
+
+  const removeFiles = (dir: string) => {
+    for (const name of fs.existsSync(dir) ? fs.readdirSync(dir) : []) {
+      fs.rmSync(`${dir}/${name}`, { force: true, recursive: true });
+    }
+  };
+
+  const paths = dataPaths(config.dataDir);
+
+  return {
+    config,
+    paths,
+    kind,
+    get db() {
+      return db();
+    },
+    writes,
+    loginGate,
+    registerAttempts,
+    passwordChanges,
+    hashes: createHashQueue(HASHES_AT_ONCE),
+    pictureUploads,
+    pictures: createPictureQueue(PICTURES_AT_ONCE),
+    now: clock,
+    open() {
+      opening ??= (async () => {
+        await openEngine();
+        if (kind === 'postgres') {
+          await readControls();
+          watchControls();
+        }
+      })();
+      return opening;
+    },
+    async setClockOffset(ms) {
+      clockOffset = ms;
+      if (kind === 'postgres') await writeControl(db(), CLOCK_OFFSET, ms);
+      await everyProcessSees();
+    },
+    async reset() {
+      if (kind === 'sqlite') {
         checkpoints.stop();
-        removeDb(db, config.dataDir);
-        openAfresh();
-        loginGate.clearAll();
-        passwordChanges.clearAll();
-        registerAttempts.clearAll();
-        pictureUploads.clearAll();
-      },
-    };
-  }
+        await engine?.close();
+        engine = undefined;
+        removeDb(config.dataDir);
+        await openEngine();
+      } else {
+        await transaction(db(), async (tx) => {
+          await run(tx, `TRUNCATE ${DATA_TABLES.join(', ')} RESTART IDENTITY CASCADE`);
+          await seedDatabase(tx, seed);
+          resetsSeen = (await readControl(tx, RESETS)) + 1;
+          await writeControl(tx, RESETS, resetsSeen);
+          await writeControl(tx, CLOCK_OFFSET, 0);
+        });
+        removeFiles(paths.uploads);
+        removeFiles(paths.screenshots);
+      }
+      clockOffset = 0;
+      loginGate.clearAll();
+      await everyProcessSees();
+    },
+    async close() {
+      closed = true;
+      if (poll) clearTimeout(poll);
+      checkpoints.stop();
+      await opening?.catch(() => undefined);
+      await engine?.close();
+      engine = undefined;
+    },
+  };
+}
+
+/** A context with its database open. */
+export async function openContext(...args: Parameters<typeof createContext>): Promise<AppContext> {
+  const ctx = createContext(...args);
+  await ctx.open();
+  return ctx;
 }

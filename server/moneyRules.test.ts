@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { openDb, type Db } from './db';
+import { type Db, get } from './db';
 import { roundAt } from './games/periods';
 import { addBazi } from './markets/admin';
 import { startTestServer, TINY_PNG, type Reply, type TestServer } from './testing/harness';
@@ -24,9 +24,9 @@ beforeAll(async () => {
   const intoRound = ROUND_S - roundAt(real, ROUND_S).secondsLeft;
   const shift = ((((10 - intoRound) % ROUND_S) + ROUND_S) % ROUND_S) * 1000;
   server = await startTestServer({ now: () => Date.now() + shift });
-  db = openDb(server.dataDir);
+  db = server.db;
   // A bazi open all day, so market bids are taken whenever the tests run.
-  baziId = addBazi(db, {
+  baziId = await addBazi(db, {
     marketId: MARKET_ID,
     name: 'All day',
     open_time: '00:00',
@@ -35,7 +35,6 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  db.close();
   await server.close();
 });
 
@@ -91,14 +90,14 @@ const actions: Record<string, Action> = {
     ),
 };
 
-function player(balancePaise: number): FixtureUser {
-  const user = addUser(db, balancePaise);
-  addPayoutDetails(db, user.userId);
+async function player(balancePaise: number): Promise<FixtureUser> {
+  const user = await addUser(db, balancePaise);
+  await addPayoutDetails(db, user.userId);
   return user;
 }
 
-function expectBalanced(user: FixtureUser): number {
-  const { balancePaise, ledgerPaise } = ledgerCheck(db, user.userId);
+async function expectBalanced(user: FixtureUser): Promise<number> {
+  const { balancePaise, ledgerPaise } = await ledgerCheck(db, user.userId);
   expect(balancePaise).toBeGreaterThanOrEqual(0);
   expect(ledgerPaise).toBe(balancePaise);
   return balancePaise;
@@ -118,31 +117,50 @@ function tally(replies: Reply[]) {
 
 describe('parallel spending beyond the balance', () => {
   test('60 withdrawals of ₹100 from ₹1000: exactly ten are held, the balance ends at zero', async () => {
-    const user = player(1000_00);
+    const user = await player(1000_00);
     const replies = await Promise.all(Array.from({ length: 60 }, () => actions.withdraw(user)));
     expect(tally(replies)).toEqual({ successes: 10, refusals: 50 });
-    expect(expectBalanced(user)).toBe(0);
-    const held = db
-      .prepare("SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND status = 'pending'")
-      .get(user.userId) as { n: number };
+    expect(await expectBalanced(user)).toBe(0);
+    const held = (await get(
+      db,
+      "SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND status = 'pending'",
+      user.userId,
+    )) as { n: number };
     expect(held.n).toBe(10);
   });
 
   test('withdrawals, market bids, colour and head/tail bets from three wallets at once', async () => {
-    const users = [player(1000_00), player(1000_00), player(550_00)];
+    const users = [await player(1000_00), await player(1000_00), await player(550_00)];
+    // A wallet that affords all its requests, amid the others: every kind must get through there,
+    // whichever kinds win the races for the small balances (on PostgreSQL the quickest to reach
+    // the balance's lock do).
+    const rich = await player(10_000_00);
     const kinds = Object.keys(actions);
-    const requests = users.flatMap((user) =>
+    const requests = [...users, rich].flatMap((user) =>
       Array.from({ length: 60 }, (_, i) => ({ user, kind: kinds[i % kinds.length] })),
     );
-    const replies = await Promise.all(requests.map(({ user, kind }) => actions[kind](user)));
+    // Each user's first request of every kind goes ahead of the burst, one after another: which
+    // kinds win the race for a balance otherwise depends on how many statements each runs before
+    // it takes the balance's lock (on PostgreSQL under load, market bids can lose every race).
+    const replies: Reply[] = [];
+    const ahead = requests.filter((_, i) => i % 60 < kinds.length);
+    const burst = requests.filter((_, i) => i % 60 >= kinds.length);
+    for (const { user, kind } of ahead) replies.push(await actions[kind](user));
+    replies.push(...(await Promise.all(burst.map(({ user, kind }) => actions[kind](user)))));
+    requests.splice(0, requests.length, ...ahead, ...burst);
 
-    users.forEach((user, u) => {
+    for (const [u, user] of users.entries()) {
       const own = replies.filter((_, i) => requests[i].user === user);
       const { successes } = tally(own);
       // ₹100 a request: the balance affords exactly this many, whichever kinds they were.
       expect(successes).toBe(Math.floor([1000, 1000, 550][u] / 100));
-      expect(expectBalanced(user)).toBe([0, 0, 50_00][u]);
+      expect(await expectBalanced(user)).toBe([0, 0, 50_00][u]);
+    }
+    expect(tally(replies.filter((_, i) => requests[i].user === rich))).toEqual({
+      successes: 60,
+      refusals: 0,
     });
+    expect(await expectBalanced(rich)).toBe(4_000_00);
     // Every kind got through somewhere: none of them was refused as a whole.
     for (const kind of kinds) {
       expect([
@@ -193,7 +211,7 @@ describe("one user's token never reaches another user's money", () => {
   }
 
   test('each list holds only the caller’s own rows', async () => {
-    const [a, b] = [player(2000_00), player(2000_00)];
+    const [a, b] = [await player(2000_00), await player(2000_00)];
     const done = { a: await activity(a), b: await activity(b) };
     const idOf = (reply: Reply) => reply.body.data[0].id;
 
@@ -209,7 +227,7 @@ describe("one user's token never reaches another user's money", () => {
 
       const history = await read(me, mine.balanceHistory);
       const total = history.reduce((n, r) => n + (r.status === 'C' ? 1 : -1) * Number(r.point), 0);
-      expect(total.toFixed(2)).toBe((balanceOf(db, me.userId) / 100).toFixed(2));
+      expect(total.toFixed(2)).toBe(((await balanceOf(db, me.userId)) / 100).toFixed(2));
 
       for (const [route, kind] of [
         [mine.marketBids, 'market bid'],
@@ -225,7 +243,7 @@ describe("one user's token never reaches another user's money", () => {
   });
 
   test("naming another user in a request moves only the caller's money", async () => {
-    const [me, victim] = [player(500_00), player(500_00)];
+    const [me, victim] = [await player(500_00), await player(500_00)];
     const reply = await server.request('POST', '/api/withdraw', {
       token: me.token,
       json: {
@@ -237,23 +255,23 @@ describe("one user's token never reaches another user's money", () => {
       },
     });
     expect(reply.body.status).toBe(true);
-    expect(balanceOf(db, me.userId)).toBe(400_00);
-    expect(balanceOf(db, victim.userId)).toBe(500_00);
+    expect(await balanceOf(db, me.userId)).toBe(400_00);
+    expect(await balanceOf(db, victim.userId)).toBe(500_00);
     expect((await read(victim, lists(victim).transactions)).length).toBe(0);
   });
 });
 
 describe('hostile and malformed input changes nothing', () => {
   let user: FixtureUser;
-  beforeAll(() => {
-    user = player(1000_00);
+  beforeAll(async () => {
+    user = await player(1000_00);
   });
 
-  function snapshot() {
-    const count = (table: string) =>
-      (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  async function snapshot() {
+    const count = async (table: string) =>
+      ((await get(db, `SELECT COUNT(*) AS n FROM ${table}`)) as { n: number }).n;
     return {
-      balance: balanceOf(db, user.userId),
+      balance: await balanceOf(db, user.userId),
       ledger: count('ledger'),
       deposits: count('deposits'),
       withdrawals: count('withdrawals'),
@@ -292,7 +310,7 @@ describe('hostile and malformed input changes nothing', () => {
   test.each(['amount', 'mobile_no', 'type', 'image'])(
     'every hostile text in the deposit field %s is refused',
     async (field) => {
-      const before = snapshot();
+      const before = await snapshot();
       for (const value of HOSTILE) {
         const form = new FormData();
         for (const [name, v] of Object.entries({ ...goodDeposit, [field]: value }))
@@ -300,14 +318,14 @@ describe('hostile and malformed input changes nothing', () => {
         const reply = await server.request('POST', '/api/recharge', { token: user.token, form });
         expectRefused(reply, `${field}=${value.slice(0, 40)}`);
       }
-      expect(snapshot()).toEqual(before);
+      expect(await snapshot()).toEqual(before);
     },
   );
 
   test.each(['amount', 'transfer_mode'])(
     'every hostile text or wrong type in the withdrawal field %s is refused',
     async (field) => {
-      const before = snapshot();
+      const before = await snapshot();
       const values: unknown[] = [
         ...HOSTILE,
         null,
@@ -328,7 +346,7 @@ describe('hostile and malformed input changes nothing', () => {
         const reply = await server.request('POST', '/api/withdraw', { token: user.token, json });
         expectRefused(reply, `${field}=${JSON.stringify(value)?.slice(0, 40)}`);
       }
-      expect(snapshot()).toEqual(before);
+      expect(await snapshot()).toEqual(before);
     },
   );
 
@@ -346,7 +364,7 @@ describe('hostile and malformed input changes nothing', () => {
     ['/api/recharge', 'multipart/form-data', 'no boundary at all'],
     ['/api/recharge', 'application/json', JSON.stringify(goodDeposit)],
   ])('a malformed body to %s (%s) gets a 4xx with a message', async (route, type, body) => {
-    const before = snapshot();
+    const before = await snapshot();
     const res = await fetch(server.url + route, {
       method: 'POST',
       headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': type },
@@ -356,11 +374,11 @@ describe('hostile and malformed input changes nothing', () => {
     expect(res.status).toBeGreaterThanOrEqual(400);
     expect(res.status).toBeLessThan(500);
     expect(parsed).toMatchObject({ status: false, message: expect.any(String) });
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 
   test('hostile page numbers read page 1 of the caller’s own list', async () => {
-    const before = snapshot();
+    const before = await snapshot();
     for (const page of ["1' OR '1'='1", '1;DROP TABLE ledger', '-1', '99999999999', '1e3']) {
       for (const route of ['/api/transactions', '/api/balanceHistory']) {
         const reply = await server.request('GET', `${route}?page=${encodeURIComponent(page)}`, {
@@ -369,6 +387,6 @@ describe('hostile and malformed input changes nothing', () => {
         expect([route, page, reply.status, reply.body.status]).toEqual([route, page, 200, true]);
       }
     }
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 });

@@ -1,9 +1,8 @@
 // The data a fresh database starts with: settings, the demo account, markets and banners. Each
 // area writes its own seed rows; the database module knows none of them, so seeding runs here,
 // once the database is open and migrated.
-import type { Database } from 'better-sqlite3';
-
-import { openDb, type Db } from './db';
+import { get, isPostgres, openEngine, run, transaction, type DatabaseOptions, type Db } from './db';
+import type { Engine } from './db/engine';
 import { seedGames } from './games/seed';
 import { seedMarkets } from './markets/seed';
 import { hashPasswordSync } from './security/passwords';
@@ -66,52 +65,80 @@ export const SEED_BANNERS = ['/media/banner-1.png', '/media/banner-2.png', '/med
  * A setting added after a database was seeded starts at its seed value; settings already there
  * keep theirs.
  */
-export function fillMissingSettings(db: Database): void {
-  const add = db.prepare('INSERT OR IGNORE INTO settings (name, value) VALUES (?, ?)');
-  db.transaction(() => {
-    for (const [name, value] of Object.entries(SEED_SETTINGS)) add.run(name, value);
-  }).immediate();
+export async function fillMissingSettings(db: Db): Promise<void> {
+  await transaction(db, async (db) => {
+    for (const [name, value] of Object.entries(SEED_SETTINGS)) {
+      await run(
+        db,
+        'INSERT INTO settings (name, value) VALUES (?, ?) ON CONFLICT (name) DO NOTHING',
+        name,
+        value,
+      );
+    }
+  });
 }
 
-/** Seeds an empty database once; a marker row keeps it from running again. */
-export function seedDatabase(db: Database, options: SeedOptions): void {
-  const done = db.prepare("SELECT value FROM meta WHERE name = 'seeded'").get();
-  if (done) return fillMissingSettings(db);
+/**
+ * Seeds an empty database once; a marker row keeps it from running again. Processes starting at
+ * once on one PostgreSQL take turns (an advisory lock), so one seeds and the others find it done.
+ */
+export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> {
+  const isSeeded = async (db: Db) =>
+    !!(await get(db, "SELECT value FROM meta WHERE name = 'seeded'"));
+  if (await isSeeded(db)) return await fillMissingSettings(db);
   const passwordHash = hashPasswordSync(options.demoPassword);
-  db.transaction(() => {
+  const seeded = await transaction(db, async (db) => {
+    if (isPostgres(db)) await run(db, 'SELECT pg_advisory_xact_lock(7200250002)');
+    if (await isSeeded(db)) return false;
     for (const [name, value] of Object.entries(SEED_SETTINGS)) {
-      writeSetting(db, name as SettingName, value);
+      await writeSetting(db, name as SettingName, value);
     }
-    const demo = db
-      .prepare('INSERT INTO users (name, mobile_no, password_hash) VALUES (?, ?, ?)')
-      .run(DEMO_NAME, options.demoMobile, passwordHash);
-    moveMoney(db, {
-      userId: Number(demo.lastInsertRowid),
+    const demo = (await get<{ id: number }>(
+      db,
+      'INSERT INTO users (name, mobile_no, password_hash) VALUES (?, ?, ?) RETURNING id',
+      DEMO_NAME,
+      options.demoMobile,
+      passwordHash,
+    ))!;
+    await moveMoney(db, {
+      userId: demo.id,
       deltaPaise: DEMO_BALANCE_PAISE,
       kind: 'opening',
       note: 'Demo balance',
     });
-    const market = db.prepare(
-      'INSERT INTO markets (name, game_name_bengali, image, sort_order) VALUES (?, ?, ?, ?)',
-    );
-    SEED_MARKETS.forEach((m, i) => market.run(m.name, m.game_name_bengali, m.image, i));
-    const banner = db.prepare('INSERT INTO banners (image, sort_order) VALUES (?, ?)');
-    SEED_BANNERS.forEach((image, i) => banner.run(image, i));
-    seedWallet(db);
-    seedMarkets(db);
-    seedGames(db);
-    db.prepare("INSERT INTO meta (name, value) VALUES ('seeded', ?)").run(new Date().toISOString());
-  }).immediate();
+    for (const [i, m] of SEED_MARKETS.entries()) {
+      await run(
+        db,
+        'INSERT INTO markets (name, game_name_bengali, image, sort_order) VALUES (?, ?, ?, ?)',
+        m.name,
+        m.game_name_bengali,
+        m.image,
+        i,
+      );
+    }
+    for (const [i, image] of SEED_BANNERS.entries()) {
+      await run(db, 'INSERT INTO banners (image, sort_order) VALUES (?, ?)', image, i);
+    }
+    await seedWallet(db);
+    await seedMarkets(db);
+    await seedGames(db);
+    await run(db, "INSERT INTO meta (name, value) VALUES ('seeded', ?)", new Date().toISOString());
+    return true;
+  });
+  if (!seeded) await fillMissingSettings(db);
 }
 
-/** Opens the database in `dataDir` (made and migrated when new) and seeds it if it is empty. */
-export function openSeededDb(dataDir: string, seed: SeedOptions = DEFAULT_SEED): Db {
-  const db = openDb(dataDir);
+/** The database of these settings (made and migrated when new), seeded if it is empty. */
+export async function openSeeded(
+  options: DatabaseOptions,
+  seed: SeedOptions = DEFAULT_SEED,
+): Promise<Engine> {
+  const engine = await openEngine(options);
   try {
-    seedDatabase(db, seed);
+    await seedDatabase(engine.db, seed);
   } catch (error) {
-    db.close();
+    await engine.close();
     throw error;
   }
-  return db;
+  return engine;
 }

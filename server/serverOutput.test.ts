@@ -4,34 +4,35 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { loadConfig } from './config';
-import { createContext } from './context';
-import { DB_FILE } from './db';
+import { openContext } from './context';
+import { DB_FILE, run } from './db';
 import { startupLines } from './index';
 import { runOperator } from './operator';
-import { openSeededDb } from './seed';
+import { openSeeded } from './seed';
 import { profileForm, startTestServer, TINY_PNG, type TestServer } from './testing/harness';
 
 const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
 
 let scratch: string;
-beforeEach(() => {
+beforeEach(async () => {
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-output-'));
 });
 afterEach(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
 describe('the data folder', () => {
-  test('is made readable by its owner only, whatever the umask', () => {
+  test('is made readable by its owner only, whatever the umask', async () => {
     const dataDir = path.join(scratch, 'data');
     const umask = process.umask(0);
     try {
-      const db = openSeededDb(dataDir);
-      db.prepare("INSERT INTO meta (name, value) VALUES ('probe', 'x')").run();
+      const engine = await openSeeded({ dataDir, databaseUrl: '', poolSize: 1 });
+      const db = engine.db;
+      await run(db, "INSERT INTO meta (name, value) VALUES ('probe', 'x')");
       const modes = Object.fromEntries(
         ['', 'uploads', 'media', 'screenshots', DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`].map(
           (name) => [name || '.', modeOf(path.join(dataDir, name)).toString(8)],
         ),
       );
-      db.close();
+      await engine.close();
       expect(modes).toEqual({
         '.': '700',
         uploads: '700',
@@ -46,18 +47,20 @@ describe('the data folder', () => {
     }
   });
 
-  test('screenshots left with the public pictures by an older version are moved out of reach', () => {
+  test('screenshots left with the public pictures by an older version are moved out of reach', async () => {
     const dataDir = path.join(scratch, 'data');
-    const db = openSeededDb(dataDir);
-    db.prepare(
+    const engine = await openSeeded({ dataDir, databaseUrl: '', poolSize: 1 });
+    const db = engine.db;
+    await run(
+      db,
       `INSERT INTO deposits (user_id, amount_paise, mobile_no, payment_app, screenshot,
          balance_after_paise, created_ms) VALUES (1, 100, '9876543210', 'GPay', 'old.png', 0, 0)`,
-    ).run();
-    db.close();
+    );
+    await engine.close();
     fs.writeFileSync(path.join(dataDir, 'uploads', 'old.png'), TINY_PNG);
     fs.writeFileSync(path.join(dataDir, 'uploads', 'profile.png'), TINY_PNG);
 
-    openSeededDb(dataDir).close();
+    await (await openSeeded({ dataDir, databaseUrl: '', poolSize: 1 })).close();
     expect(fs.readdirSync(path.join(dataDir, 'uploads'))).toEqual(['profile.png']);
     expect(fs.readFileSync(path.join(dataDir, 'screenshots', 'old.png'))).toEqual(TINY_PNG);
     expect(modeOf(path.join(dataDir, 'screenshots', 'old.png'))).toBe(0o600);
@@ -97,15 +100,17 @@ describe('a deposit screenshot', () => {
       expect([route, (await server.request('GET', route)).status]).toEqual([route, 404]);
     }
 
-    const operator = createContext({
-      ...loadConfig({ NODE_ENV: 'test' }),
-      dataDir: server.dataDir,
-    });
+    const operator = await openContext(
+      { ...loadConfig({ NODE_ENV: 'test' }), ...server.config, dataDir: server.dataDir },
+      Date.now,
+      {},
+      { schema: server.schema },
+    );
     try {
       const listed = (await runOperator(operator, ['deposits'])).join('\n');
       expect(listed).toContain(path.join(server.dataDir, 'screenshots', name));
     } finally {
-      operator.close();
+      await operator.close();
     }
   });
 });

@@ -1,7 +1,7 @@
 // Sessions: a login's token (kept as its digest), its lifetime, and the user it acts for.
 import { RECORD_COLUMNS, type RecordRow } from './accounts';
-import { stmt, type Db } from './db';
-import { DATA_VERSION_COLUMN } from './settings';
+import { get, isPostgres, run, transaction, type Db } from './db';
+import { DATA_VERSION_COLUMN, SETTINGS_VERSION_COLUMN } from './settings';
 
 /** Sessions kept per user; a new login beyond this ends the oldest one. */
 export const MAX_SESSIONS = 5;
@@ -17,35 +17,47 @@ export interface SessionLifetime {
 }
 
 /** A login: its token's row (the oldest beyond MAX_SESSIONS go) and the device's push token. */
-export function startSession(
+export async function startSession(
   db: Db,
   userId: number,
   tokenHash: string,
   notificationToken: string,
   nowMs: number = Date.now(),
-): void {
-  db.transaction(() => {
-    stmt(
+): Promise<void> {
+  await transaction(db, async (db) => {
+    await run(
       db,
       'INSERT INTO tokens (user_id, token_hash, created_ms, last_used_ms) VALUES (?, ?, ?, ?)',
-    ).run(userId, tokenHash, nowMs, nowMs);
-    stmt(
+      userId,
+      tokenHash,
+      nowMs,
+      nowMs,
+    );
+    await run(
       db,
       `DELETE FROM tokens WHERE user_id = ? AND id NOT IN
         (SELECT id FROM tokens WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
-    ).run(userId, userId, MAX_SESSIONS);
-    stmt(db, 'UPDATE users SET notification_token = ? WHERE id = ?').run(notificationToken, userId);
-  }).immediate();
+      userId,
+      userId,
+      MAX_SESSIONS,
+    );
+    await run(
+      db,
+      'UPDATE users SET notification_token = ? WHERE id = ?',
+      notificationToken,
+      userId,
+    );
+  });
 }
 
 /** Ends one session: its token is deleted. */
-export function endSession(db: Db, tokenHash: string): void {
-  stmt(db, 'DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
+export async function endSession(db: Db, tokenHash: string): Promise<void> {
+  await run(db, 'DELETE FROM tokens WHERE token_hash = ?', tokenHash);
 }
 
 /** When the session's login happened, on the server's clock; undefined when there is none. */
-export function sessionStartedMs(db: Db, tokenHash: string): number | undefined {
-  const row = stmt(db, 'SELECT created_ms FROM tokens WHERE token_hash = ?').get(tokenHash) as
+export async function sessionStartedMs(db: Db, tokenHash: string): Promise<number | undefined> {
+  const row = (await get(db, 'SELECT created_ms FROM tokens WHERE token_hash = ?', tokenHash)) as
     { created_ms: number } | undefined;
   return row?.created_ms;
 }
@@ -61,27 +73,33 @@ const TOKEN_ROW = 'SELECT id, user_id, created_ms, last_used_ms FROM tokens WHER
 
 // The token's row with its user's record and the data version, for the user reply (built once:
 // the statement cache is keyed by the text).
-const TOKEN_ROW_WITH_RECORD = `SELECT t.id AS token_id, t.user_id, t.created_ms, t.last_used_ms,
-    ${RECORD_COLUMNS.map((column) => `u.${column}`).join(', ')}, ${DATA_VERSION_COLUMN}
+const tokenRowWithRecord = (version: string) => `SELECT t.id AS token_id, t.user_id, t.created_ms,
+    t.last_used_ms, ${RECORD_COLUMNS.map((column) => `u.${column}`).join(', ')}, ${version}
   FROM tokens t LEFT JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`;
+const TOKEN_ROW_WITH_RECORD = {
+  sqlite: tokenRowWithRecord(DATA_VERSION_COLUMN),
+  postgres: tokenRowWithRecord(SETTINGS_VERSION_COLUMN),
+};
 
 /**
  * Whether the session is live. A session past its idle or absolute lifetime is deleted; a live one
  * has its last use moved forward when it is a step old.
  */
-function keepAlive(
+async function keepAlive(
   db: Db,
   tokenId: number,
   row: Pick<TokenRow, 'created_ms' | 'last_used_ms'>,
   nowMs: number,
   lifetime: SessionLifetime,
-): boolean {
+): Promise<boolean> {
   if (nowMs - row.created_ms >= lifetime.maxMs || nowMs - row.last_used_ms >= lifetime.idleMs) {
-    stmt(db, 'DELETE FROM tokens WHERE id = ?').run(tokenId);
+    await run(db, 'DELETE FROM tokens WHERE id = ?', tokenId);
     return false;
   }
   if (nowMs - row.last_used_ms >= LAST_USE_STEP_MS) {
-    stmt(db, 'UPDATE tokens SET last_used_ms = ? WHERE id = ? AND last_used_ms < ?').run(
+    await run(
+      db,
+      'UPDATE tokens SET last_used_ms = ? WHERE id = ? AND last_used_ms < ?',
       nowMs,
       tokenId,
       nowMs,
@@ -91,14 +109,14 @@ function keepAlive(
 }
 
 /** The user of a live session, or undefined (see `keepAlive`). */
-export function userIdForToken(
+export async function userIdForToken(
   db: Db,
   tokenHash: string,
   nowMs: number,
   lifetime: SessionLifetime,
-): number | undefined {
-  const row = stmt(db, TOKEN_ROW).get(tokenHash) as TokenRow | undefined;
-  return row && keepAlive(db, row.id, row, nowMs, lifetime) ? row.user_id : undefined;
+): Promise<number | undefined> {
+  const row = (await get(db, TOKEN_ROW, tokenHash)) as TokenRow | undefined;
+  return row && (await keepAlive(db, row.id, row, nowMs, lifetime)) ? row.user_id : undefined;
 }
 
 /** A user's record with the data version read in the same statement, for `readSettings`. */
@@ -108,15 +126,18 @@ export type RecordWithVersion = RecordRow & { data_version: number };
  * `userIdForToken` that also reads, in the same statement, the user's record and the data version:
  * the user reply needs both, and one statement fewer is a good part of what it costs.
  */
-export function sessionWithRecord(
+export async function sessionWithRecord(
   db: Db,
   tokenHash: string,
   nowMs: number,
   lifetime: SessionLifetime,
-): { userId: number; record: RecordWithVersion | undefined } | undefined {
-  const row = stmt(db, TOKEN_ROW_WITH_RECORD).get(tokenHash) as
-    (Omit<TokenRow, 'id'> & { token_id: number } & RecordWithVersion) | undefined;
-  if (!row || !keepAlive(db, row.token_id, row, nowMs, lifetime)) return undefined;
+): Promise<{ userId: number; record: RecordWithVersion | undefined } | undefined> {
+  const row = (await get(
+    db,
+    TOKEN_ROW_WITH_RECORD[isPostgres(db) ? 'postgres' : 'sqlite'],
+    tokenHash,
+  )) as (Omit<TokenRow, 'id'> & { token_id: number } & RecordWithVersion) | undefined;
+  if (!row || !(await keepAlive(db, row.token_id, row, nowMs, lifetime))) return undefined;
   // No user (a row the cascade would have removed): a live session without a record.
   return { userId: row.user_id, record: row.id === null ? undefined : row };
 }

@@ -1,58 +1,57 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import type { Db } from './db';
-import { openSeededDb } from './seed';
+import { run, transaction, type Db } from './db';
+import type { Engine } from './db/engine';
+import { openSeeded } from './seed';
 import { readSettings, writeSetting } from './settings';
+import { openTestDb, type TestDb } from './testing/database';
 
 describe('readSettings keeps its rows only while nothing changed them', () => {
-  let dataDir: string;
+  let testDb: TestDb;
+  let second: Engine;
   let server: Db;
   let operator: Db;
-  beforeEach(() => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-settings-'));
-    server = openSeededDb(dataDir);
-    // A second connection to the same file, as the operator CLI has beside a running server.
-    operator = openSeededDb(dataDir);
+  beforeEach(async () => {
+    testDb = await openTestDb();
+    server = testDb.db;
+    // A second connection to the same database, as the operator CLI has beside a running server.
+    second = await openSeeded(testDb.options);
+    operator = second.db;
   });
-  afterEach(() => {
-    operator.close();
-    server.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
-
-  const gameStatus = () => readSettings(server).get('game_status');
-
-  test('a change committed by another connection is read at once', () => {
-    expect(gameStatus()).toBe('on');
-    writeSetting(operator, 'game_status', 'off');
-    expect(gameStatus()).toBe('off');
-    operator.prepare("UPDATE settings SET value = 'on' WHERE name = 'game_status'").run();
-    expect(gameStatus()).toBe('on');
+  afterEach(async () => {
+    await second.close();
+    await testDb.close();
   });
 
-  test("this connection's own write is read at once", () => {
-    expect(gameStatus()).toBe('on');
-    writeSetting(server, 'game_status', 'off');
-    expect(gameStatus()).toBe('off');
+  const gameStatus = async () => (await readSettings(server)).get('game_status');
+
+  test('a change committed by another connection is read at once', async () => {
+    expect(await gameStatus()).toBe('on');
+    await writeSetting(operator, 'game_status', 'off');
+    expect(await gameStatus()).toBe('off');
+    await run(operator, "UPDATE settings SET value = 'on' WHERE name = 'game_status'");
+    expect(await gameStatus()).toBe('on');
   });
 
-  test('a write rolled back is not kept, even when read inside its transaction', () => {
-    expect(gameStatus()).toBe('on');
-    expect(() =>
-      server.transaction(() => {
-        writeSetting(server, 'game_status', 'off');
-        expect(gameStatus()).toBe('off');
+  test("this connection's own write is read at once", async () => {
+    expect(await gameStatus()).toBe('on');
+    await writeSetting(server, 'game_status', 'off');
+    expect(await gameStatus()).toBe('off');
+  });
+
+  test('a write rolled back is not kept, even when read inside its transaction', async () => {
+    expect(await gameStatus()).toBe('on');
+    await expect(
+      transaction(server, async (tx) => {
+        await writeSetting(tx, 'game_status', 'off');
+        expect((await readSettings(tx)).get('game_status')).toBe('off');
         throw new Error('rolled back');
-      })(),
-    ).toThrow('rolled back');
-    expect(gameStatus()).toBe('on');
+      }),
+    ).rejects.toThrow('rolled back');
+    expect(await gameStatus()).toBe('on');
   });
 
-  test('a change elsewhere in the database leaves the settings as they are', () => {
-    const first = readSettings(server);
-    operator.prepare("UPDATE users SET name = 'Renamed' WHERE id = 1").run();
-    expect(readSettings(server)).toEqual(first);
+  test('a change elsewhere in the database leaves the settings as they are', async () => {
+    const first = await readSettings(server);
+    await run(operator, "UPDATE users SET name = 'Renamed' WHERE id = 1");
+    expect(await readSettings(server)).toEqual(first);
   });
 });

@@ -1,10 +1,9 @@
 // Administrator settings: stored one per row, sent to the app in the shape its screens read.
-import type { Database } from 'better-sqlite3';
 import type { Static } from 'typebox';
 
 import type { AdminReply } from '../contract/user';
 
-import { stmt } from './db';
+import { all, get, isPostgres, pluck, run, type Db } from './db';
 import { absoluteAddress } from './lib/addresses';
 
 /** Settings sent inside the reply's `settings` object, under these names. */
@@ -65,8 +64,8 @@ export const SWITCH_REFUSALS: Record<SwitchName, string> = {
 };
 
 /** The refusal while the switch is off (anything but "on", a missing row included); null when on. */
-export function switchRefusal(db: Database, name: SwitchName): string | null {
-  const row = stmt(db, 'SELECT value FROM settings WHERE name = ?').get(name) as
+export async function switchRefusal(db: Db, name: SwitchName): Promise<string | null> {
+  const row = (await get(db, 'SELECT value FROM settings WHERE name = ?', name)) as
     { value: string } | undefined;
   return row?.value === 'on' ? null : SWITCH_REFUSALS[name];
 }
@@ -83,41 +82,51 @@ export const SETTING_NAMES: SettingName[] = [
 ];
 
 // The user record, read by nearly every screen, carries every setting: the rows are kept per
-// connection and read again only after a change. SQLite's data_version moves whenever another
-// connection (the operator CLI) commits; this connection's own writes go through writeSetting,
-// which drops the copy.
-const kept = new WeakMap<Database, { version: unknown; values: ReadonlyMap<string, string> }>();
+// connection and read again only after a change. On SQLite data_version moves whenever another
+// connection (the operator CLI) commits; on PostgreSQL a trigger moves `settings_version` with
+// every change of the settings, by any process. This process's own writes go through
+// writeSetting, which drops every copy.
+const kept = new WeakMap<
+  Db,
+  { version: unknown; writes: number; values: ReadonlyMap<string, string> }
+>();
+let ownWrites = 0;
 
 /**
  * A column that reads the data version beside another query's rows, to hand to `readSettings`
- * instead of the statement it would run for it.
+ * instead of the statement it would run for it (SQLite).
  */
 export const DATA_VERSION_COLUMN =
   '(SELECT data_version FROM pragma_data_version()) AS data_version';
+const SETTINGS_VERSION = "SELECT value FROM server_controls WHERE name = 'settings_version'";
+/** The same column on PostgreSQL: the settings' own version. */
+export const SETTINGS_VERSION_COLUMN = `(${SETTINGS_VERSION}) AS data_version`;
 
 /** The settings rows; `version` is the data version when the caller has just read it. */
-export function readSettings(
-  db: Database,
-  version: unknown = stmt(db, 'PRAGMA data_version').pluck().get(),
-): ReadonlyMap<string, string> {
-  const copy = db.inTransaction ? undefined : kept.get(db);
-  if (copy && copy.version === version) return copy.values;
-  const rows = stmt(db, 'SELECT name, value FROM settings').all() as {
-    name: string;
-    value: string;
-  }[];
-  const values: ReadonlyMap<string, string> = new Map(rows.map((row) => [row.name, row.value]));
+export async function readSettings(db: Db, given?: unknown): Promise<ReadonlyMap<string, string>> {
   // Inside a transaction the rows may hold a write that is later rolled back.
-  if (!db.inTransaction) kept.set(db, { version, values });
+  const keep = !db.isTransaction;
+  const version = keep
+    ? (given ?? (await pluck(db, isPostgres(db) ? SETTINGS_VERSION : 'PRAGMA data_version')))
+    : undefined;
+  const copy = keep ? kept.get(db) : undefined;
+  if (copy && copy.version === version && copy.writes === ownWrites) return copy.values;
+  const writes = ownWrites;
+  const rows = await all<{ name: string; value: string }>(db, 'SELECT name, value FROM settings');
+  const values: ReadonlyMap<string, string> = new Map(rows.map((row) => [row.name, row.value]));
+  if (keep) kept.set(db, { version, writes, values });
   return values;
 }
 
-export function writeSetting(db: Database, name: SettingName, value: string): void {
-  kept.delete(db);
-  stmt(
+export async function writeSetting(db: Db, name: SettingName, value: string): Promise<void> {
+  ownWrites += 1;
+  await run(
     db,
     'INSERT INTO settings (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value',
-  ).run(name, value);
+    name,
+    value,
+  );
+  ownWrites += 1;
 }
 
 /**

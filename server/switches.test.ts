@@ -1,5 +1,5 @@
 import { SWITCH_REFUSALS, SWITCHES, writeSetting, type SwitchName } from './settings';
-import { openDb, type Db } from './db';
+import { type Db } from './db';
 import { profileForm, startTestServer, type TestServer } from './testing/harness';
 
 let server: TestServer;
@@ -8,11 +8,10 @@ let token: string;
 beforeAll(async () => {
   server = await startTestServer();
   // A second connection to the server's database, for flipping switches as the operator does.
-  db = openDb(server.dataDir);
+  db = server.db;
   token = await server.login();
 });
 afterAll(async () => {
-  db.close();
   await server.close();
 });
 
@@ -50,12 +49,12 @@ const balance = async () =>
 
 describe.each(SWITCHES)('the switch %s', (name) => {
   const [method, route, init] = GOVERNED[name];
-  afterEach(() => writeSetting(db, name, 'on'));
+  afterEach(async () => await writeSetting(db, name, 'on'));
 
   test.each(['off', '', 'OFF'])(
     'set to %j refuses its requests with its message',
     async (value) => {
-      writeSetting(db, name, value);
+      await writeSetting(db, name, value);
       const before = await balance();
       const reply = await server.request(method, route, { token, ...init });
       expect(reply.body).toEqual({ status: false, msg: SWITCH_REFUSALS[name], data: [] });
@@ -64,7 +63,7 @@ describe.each(SWITCHES)('the switch %s', (name) => {
   );
 
   test('set to on lets them past the switch', async () => {
-    writeSetting(db, name, 'on');
+    await writeSetting(db, name, 'on');
     const reply = await server.request(method, route, { token, ...init });
     expect(reply.body.msg).not.toBe(SWITCH_REFUSALS[name]);
   });

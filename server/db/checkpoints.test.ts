@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { dataPaths, openDb, type Db } from '.';
+import { dataPaths, openDb, type SqliteDb as Db } from '.';
 import { startCheckpoints } from './checkpoints';
 
 let dataDir: string;

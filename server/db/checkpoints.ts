@@ -7,7 +7,7 @@
 // now at most one interval after a commit however few pages it wrote.
 import { Worker } from 'node:worker_threads';
 
-import type { Db } from './index';
+import type { SqliteDb as Db } from './index';
 
 /** How often the worker checkpoints. */
 export const CHECKPOINT_INTERVAL_MS = 100;

@@ -1,32 +1,37 @@
-// Writes that arrive together share one transaction, each in a savepoint of its own: what one item
-// throws undoes that item alone, and no promise settles before the commit.
+// On SQLite, writes that arrive together share one transaction, each in a savepoint of its own:
+// what one item throws undoes that item alone, and no promise settles before the commit.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+import { CompiledQuery } from 'kysely';
 
+import { sqliteEngine, type Engine } from './engine';
 import { createGroupCommit } from './groupCommit';
-import { DB_FILE, openDb, type Db } from './index';
+import { DB_FILE, openDb, run, transaction, type Db } from './index';
 
 let dir: string;
+let engine: Engine;
 let db: Db;
 /** A second connection to the same file: it sees only what has been committed. */
-let observer: Db;
+let observer: Database.Database;
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-group-'));
-  db = openDb(dir);
-  db.exec('CREATE TABLE probe (name TEXT NOT NULL UNIQUE)');
+  const sqlite = openDb(dir);
+  sqlite.exec('CREATE TABLE probe (name TEXT NOT NULL UNIQUE)');
+  engine = sqliteEngine(sqlite);
+  db = engine.db;
   observer = new Database(path.join(dir, DB_FILE), { readonly: true });
 });
-afterEach(() => {
+afterEach(async () => {
   observer.close();
-  db.close();
+  await engine.close();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
 const insert = (name: string) => (conn: Db) =>
-  conn.prepare('INSERT INTO probe (name) VALUES (?)').run(name).changes;
+  run(conn, 'INSERT INTO probe (name) VALUES (?)', name);
 const committed = () =>
   (observer.prepare('SELECT name FROM probe ORDER BY name').all() as { name: string }[]).map(
     (row) => row.name,
@@ -37,18 +42,18 @@ const settle = <T>(promise: Promise<T>) =>
     (error: unknown) => ({ error: (error as Error).message }),
   );
 
-describe('group commit', () => {
+describe('group commit on SQLite', () => {
   test('items of one turn run in one transaction and settle after its commit', async () => {
     const commits: number[] = [];
     const writes = createGroupCommit(() => db, { onCommit: (n) => commits.push(n) });
     const seenByOthers: string[][] = [];
     const order: string[] = [];
     const first = writes.run(insert('a')).then(() => order.push(`a settled: ${committed()}`));
-    const second = writes.run((conn) => {
-      insert('b')(conn);
+    const second = writes.run(async (conn) => {
+      await insert('b')(conn);
       // Still inside the shared transaction: another connection sees neither a nor b yet.
       seenByOthers.push(committed());
-      return conn.inTransaction;
+      return conn.isTransaction;
     });
     expect(await second).toBe(true);
     await first;
@@ -63,8 +68,8 @@ describe('group commit', () => {
     const outcomes = await Promise.all([
       settle(writes.run(insert('a'))),
       settle(
-        writes.run((conn) => {
-          insert('half-done')(conn);
+        writes.run(async (conn) => {
+          await insert('half-done')(conn);
           throw new Error('refused after a write');
         }),
       ),
@@ -84,12 +89,10 @@ describe('group commit', () => {
   test('an item that opens a transaction of its own nests in its savepoint', async () => {
     const writes = createGroupCommit(() => db);
     const nested = (name: string, fail: boolean) => (conn: Db) =>
-      conn
-        .transaction(() => {
-          insert(name)(conn);
-          if (fail) throw new Error(`no ${name}`);
-        })
-        .immediate();
+      transaction(conn, async (tx) => {
+        await insert(name)(tx);
+        if (fail) throw new Error(`no ${name}`);
+      });
     const outcomes = await Promise.all([
       settle(writes.run(nested('x', false))),
       settle(writes.run(nested('y', true))),
@@ -103,7 +106,7 @@ describe('group commit', () => {
     // Another writer holds the lock past the busy wait.
     const other = new Database(path.join(dir, DB_FILE));
     other.pragma('busy_timeout = 0');
-    db.pragma('busy_timeout = 0');
+    engine.sqlite!.pragma('busy_timeout = 0');
     other.exec('BEGIN IMMEDIATE');
     try {
       const outcomes = await Promise.all([
@@ -124,10 +127,10 @@ describe('group commit', () => {
     const outcomes = await Promise.all([
       settle(writes.run(insert('a'))),
       settle(
-        writes.run((conn) => {
-          insert('b')(conn);
+        writes.run(async (conn) => {
+          await insert('b')(conn);
           // Not undone to its savepoint: the whole transaction, item a's insert with it.
-          conn.prepare('ROLLBACK').run();
+          await conn.executeQuery(CompiledQuery.raw('ROLLBACK'));
           throw new Error('rolled back');
         }),
       ),

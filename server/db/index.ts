@@ -1,14 +1,22 @@
-// Opens (and on first use creates and migrates) the server's SQLite database. Seed rows are the
-// areas' own: `openSeededDb` (server/seed.ts) writes them once the database is open.
+// Opens (and on first use creates and migrates) the server's database: the SQLite file in the data
+// folder, or the PostgreSQL server of DATABASE_URL. Seed rows are the areas' own: `openSeeded`
+// (server/seed.ts) writes them once the database is open.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { postgresEngine, sqliteEngine, type Engine } from './engine';
 import { writeSeedPictures } from './pictures';
+import type { Conn } from './query';
 import { MIGRATIONS } from './schema';
 
-export type Db = Database.Database;
+/** The database as every area reads and writes it: the query builder, or a transaction of it. */
+export type Db = Conn;
+/** The SQLite connection itself (opening, checkpoints). */
+export type SqliteDb = Database.Database;
+
+export { all, get, isPostgres, pluck, run, transaction } from './query';
 
 export const DB_FILE = 'veldrano.sqlite';
 
@@ -43,7 +51,7 @@ function dbFiles(file: string): string[] {
  * Screenshots were once kept with the public pictures; moves any still there to their own folder.
  * The names come from the database, but only bare file names are followed.
  */
-function moveScreenshotsOutOfUploads(db: Db, paths: ReturnType<typeof dataPaths>): void {
+function moveScreenshotsOutOfUploads(db: SqliteDb, paths: ReturnType<typeof dataPaths>): void {
   const rows = db.prepare("SELECT screenshot FROM deposits WHERE screenshot <> ''").all() as {
     screenshot: string;
   }[];
@@ -57,7 +65,7 @@ function moveScreenshotsOutOfUploads(db: Db, paths: ReturnType<typeof dataPaths>
   }
 }
 
-function migrate(db: Db): void {
+function migrate(db: SqliteDb): void {
   db.exec(`CREATE TABLE IF NOT EXISTS migrations (
     id INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
@@ -70,19 +78,16 @@ function migrate(db: Db): void {
   for (const migration of MIGRATIONS) {
     if (applied.has(migration.id)) continue;
     db.transaction(() => {
-      db.exec(migration.sql);
+      db.exec(migration.sql.sqlite);
       record.run(migration.id, migration.name, new Date().toISOString());
     }).immediate();
   }
 }
 
-export function openDb(dataDir: string): Db {
+/** The SQLite file in `dataDir`, made, migrated and with its folders in place. */
+export function openDb(dataDir: string): SqliteDb {
   const paths = dataPaths(dataDir);
-  // A data folder that was already there may be one the user chose for more than this: its mode
-  // is theirs. Everything this server makes inside it is its own.
-  if (!fs.existsSync(dataDir)) ownerOnlyDir(dataDir);
-  for (const dir of [paths.uploads, paths.media, paths.screenshots]) ownerOnlyDir(dir);
-  writeSeedPictures(paths.media);
+  dataFolders(dataDir);
   // Made before SQLite opens it, which gives its -wal and -shm files the same mode.
   if (!fs.existsSync(paths.db)) fs.closeSync(fs.openSync(paths.db, 'wx', OWNER_ONLY_FILE));
   for (const file of dbFiles(paths.db)) fs.chmodSync(file, OWNER_ONLY_FILE);
@@ -101,41 +106,46 @@ export function openDb(dataDir: string): Db {
   return db;
 }
 
-/** Closes the database and removes its files, every upload and every screenshot. */
-export function removeDb(db: Db, dataDir: string): void {
-  db.close();
+/** The data folder's folders (uploads, screenshots, seed pictures), made when missing. */
+export function dataFolders(dataDir: string): void {
+  const paths = dataPaths(dataDir);
+  // A data folder that was already there may be one the user chose for more than this: its mode
+  // is theirs. Everything this server makes inside it is its own.
+  if (!fs.existsSync(dataDir)) ownerOnlyDir(dataDir);
+  for (const dir of [paths.uploads, paths.media, paths.screenshots]) ownerOnlyDir(dir);
+  writeSeedPictures(paths.media);
+}
+
+export interface DatabaseOptions {
+  dataDir: string;
+  /** A postgres:// address: PostgreSQL; empty: the SQLite file in `dataDir`. */
+  databaseUrl: string;
+  /** Connections to PostgreSQL this process keeps at most. */
+  poolSize: number;
+  /** The PostgreSQL schema to work in (the tests' own); the server's default when absent. */
+  schema?: string;
+  /** An idle PostgreSQL connection is closed after this long; 0 keeps it (no timer). */
+  idleTimeoutMs?: number;
+}
+
+/** The database of these settings, migrated; the data folder's folders made either way. */
+export async function openEngine(options: DatabaseOptions): Promise<Engine> {
+  if (!options.databaseUrl) return sqliteEngine(openDb(options.dataDir));
+  dataFolders(options.dataDir);
+  return postgresEngine({
+    url: options.databaseUrl,
+    poolSize: options.poolSize,
+    schema: options.schema,
+    idleTimeoutMs: options.idleTimeoutMs,
+  });
+}
+
+/** Removes the SQLite database's files (closed before), every upload and every screenshot. */
+export function removeDb(dataDir: string): void {
   const paths = dataPaths(dataDir);
   for (const file of [paths.db, `${paths.db}-wal`, `${paths.db}-shm`]) {
     fs.rmSync(file, { force: true });
   }
   fs.rmSync(paths.uploads, { recursive: true, force: true });
   fs.rmSync(paths.screenshots, { recursive: true, force: true });
-}
-
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
-
-/** A prepared statement, prepared once per database connection. */
-export function stmt(db: Db, sql: string): Database.Statement {
-  let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
-  let prepared = cache.get(sql);
-  if (!prepared) cache.set(sql, (prepared = db.prepare(sql)));
-  return prepared;
-}
-
-const transactions = new WeakMap<Db, Map<unknown, unknown>>();
-
-/**
- * `db.transaction(fn).immediate`, made once per connection: making the wrapper costs about as much
- * as running it. `fn` gets the connection and the call's arguments, so one wrapper serves every call.
- */
-export function immediate<A extends unknown[], R>(
-  db: Db,
-  fn: (db: Db, ...args: A) => R,
-): (...args: A) => R {
-  let cache = transactions.get(db);
-  if (!cache) transactions.set(db, (cache = new Map()));
-  let run = cache.get(fn) as ((...args: A) => R) | undefined;
-  if (!run) cache.set(fn, (run = db.transaction((...args: A) => fn(db, ...args)).immediate));
-  return run;
 }

@@ -14,7 +14,8 @@ import {
   transactionRecord,
 } from '../wallet/records';
 import { PAGE_SIZE } from '../lib/paging';
-import type { Db } from '.';
+import type { SqliteDb as Db } from '.';
+import { sqliteEngine, type Qb } from './engine';
 import { POSITIONS_MIGRATION } from './migrations/positions';
 import { MIGRATIONS } from './schema';
 
@@ -33,7 +34,7 @@ const pageAt = (n: number): Page => ({ offset: (n - 1) * PAGE_SIZE, limit: PAGE_
 /** Each list: its reader now, and the offset query it replaced, for one owner of the list. */
 interface List {
   name: string;
-  now(db: Db, page: Page): unknown[];
+  now(db: Qb, page: Page): Promise<unknown[]>;
   before(db: Db, page: Page): unknown[];
 }
 
@@ -192,7 +193,7 @@ function fixture(): Db {
     if (migration.id === POSITIONS_MIGRATION.id) {
       writeRows(db, 140, 1);
     }
-    db.exec(migration.sql);
+    db.exec(migration.sql.sqlite);
     if (migration.id === 1) {
       db.exec(`INSERT INTO users (name, mobile_no, password_hash) VALUES ('A', '1', ''), ('B', '2', '');
                INSERT INTO markets (name) VALUES ('One'), ('Two');`);
@@ -206,11 +207,19 @@ function fixture(): Db {
   return db;
 }
 
+// The readers run through the query builder over the fixture's connection.
+const builders = new WeakMap<Db, Qb>();
+function qb(db: Db): Qb {
+  let built = builders.get(db);
+  if (!built) builders.set(db, (built = sqliteEngine(db).db));
+  return built;
+}
+
 /** Every page from 1 until two past the first empty one, by both queries. */
-function allPages(db: Db, list: List) {
+async function allPages(db: Db, list: List) {
   const pages: { n: number; now: unknown[]; before: unknown[] }[] = [];
   for (let n = 1, empty = 0; empty < 2; n++) {
-    const page = { n, now: list.now(db, pageAt(n)), before: list.before(db, pageAt(n)) };
+    const page = { n, now: await list.now(qb(db), pageAt(n)), before: list.before(db, pageAt(n)) };
     pages.push(page);
     if (page.before.length === 0) empty++;
   }
@@ -223,8 +232,8 @@ describe('history pages by position', () => {
 
   it.each(LISTS.map((list) => [list.name, list] as const))(
     '%s: every page holds the rows of the offset query, in its order',
-    (_name, list) => {
-      const pages = allPages(db, list);
+    async (_name, list) => {
+      const pages = await allPages(db, list);
       // The fixture fills several pages of every list.
       expect(pages.length).toBeGreaterThan(4);
       for (const { n, now, before } of pages) expect({ n, rows: now }).toEqual({ n, rows: before });
@@ -244,17 +253,17 @@ describe('history pages by position', () => {
     expect(times.some((t, i) => i > 0 && t < times[i - 1])).toBe(true);
   });
 
-  it('pages far past the end are empty, as with an offset', () => {
+  it('pages far past the end are empty, as with an offset', async () => {
     for (const list of LISTS) {
-      expect(list.now(db, pageAt(999_999))).toEqual([]);
+      expect(await list.now(qb(db), pageAt(999_999))).toEqual([]);
       expect(list.before(db, pageAt(999_999))).toEqual([]);
     }
   });
 
-  it('a row written between reading page 1 and page 2 moves the pages as an offset does', () => {
+  it('a row written between reading page 1 and page 2 moves the pages as an offset does', async () => {
     const local = fixture();
     try {
-      const firstPages = LISTS.map((list) => list.now(local, pageAt(1)));
+      const firstPages = await Promise.all(LISTS.map((list) => list.now(qb(local), pageAt(1))));
       // One new row in every list, at its top; a transaction also one below the top.
       writeRows(local, 1, 3);
       local
@@ -263,17 +272,18 @@ describe('history pages by position', () => {
              created_ms) VALUES (1, 1000, '9876543210', 'PhonePe', 0, 2000000)`,
         )
         .run();
-      LISTS.forEach((list, i) => {
-        const second = list.now(local, pageAt(2));
+      for (const [i, list] of LISTS.entries()) {
+        const second = await list.now(qb(local), pageAt(2));
         expect({ list: list.name, rows: second }).toEqual({
           list: list.name,
           rows: list.before(local, pageAt(2)),
         });
         // The row at the foot of page 1 is read again at the head of page 2, as before.
-        if (JSON.stringify(list.now(local, pageAt(1))[0]) !== JSON.stringify(firstPages[i][0])) {
+        const first = await list.now(qb(local), pageAt(1));
+        if (JSON.stringify(first[0]) !== JSON.stringify(firstPages[i][0])) {
           expect(second[0]).toEqual(firstPages[i][PAGE_SIZE - 1]);
         }
-      });
+      }
     } finally {
       local.close();
     }

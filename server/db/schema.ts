@@ -1,37 +1,37 @@
 // Schema changes in the order they were made; each runs once, recorded in `migrations`.
+import { CONTROLS_MIGRATION } from './migrations/controls';
 import { GAMES_MIGRATION } from './migrations/games';
 import { LEDGER_MIGRATION } from './migrations/ledger';
+import { LIMITS_MIGRATION } from './migrations/limits';
 import { MARKETS_MIGRATION } from './migrations/markets';
 import { PENDING_DEPOSITS_MIGRATION } from './migrations/pendingDeposits';
 import { POSITIONS_MIGRATION } from './migrations/positions';
 import { SECURITY_MIGRATION } from './migrations/security';
 import { SESSIONS_MIGRATION } from './migrations/sessions';
+import { SETTINGS_VERSION_MIGRATION } from './migrations/settingsVersion';
 import { WALLET_MIGRATION } from './migrations/wallet';
+import { written, type Migration } from './migrations/forms';
 
-export interface Migration {
-  id: number;
-  name: string;
-  sql: string;
-}
+export type { Migration } from './migrations/forms';
 
 export const MIGRATIONS: Migration[] = [
-  {
-    id: 1,
-    name: 'accounts, settings, markets and banners',
-    sql: `
+  written(
+    1,
+    'accounts, settings, markets and banners',
+    (f) => `
       CREATE TABLE meta (
         name TEXT PRIMARY KEY,
         value TEXT NOT NULL
       );
 
       CREATE TABLE users (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        id ${f.id},
         name TEXT NOT NULL,
         mobile_no TEXT NOT NULL UNIQUE,
         email TEXT NOT NULL DEFAULT '',
         password_hash TEXT NOT NULL,
         image TEXT NOT NULL DEFAULT '',
-        balance_paise INTEGER NOT NULL DEFAULT 0 CHECK (balance_paise >= 0),
+        balance_paise ${f.int} NOT NULL DEFAULT 0 CHECK (balance_paise >= 0),
         mode TEXT NOT NULL DEFAULT '',
         bank_name TEXT NOT NULL DEFAULT '',
         account_no TEXT NOT NULL DEFAULT '',
@@ -39,14 +39,14 @@ export const MIGRATIONS: Migration[] = [
         upi_id TEXT NOT NULL DEFAULT '',
         pay_tm TEXT NOT NULL DEFAULT '',
         notification_token TEXT NOT NULL DEFAULT '',
-        created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+        created_at TEXT NOT NULL DEFAULT ${f.nowText}
       );
 
       CREATE TABLE tokens (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        id ${f.id},
+        user_id ${f.int} NOT NULL REFERENCES users(id) ON DELETE CASCADE,
         token_hash TEXT NOT NULL UNIQUE,
-        created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+        created_at TEXT NOT NULL DEFAULT ${f.nowText}
       );
       CREATE INDEX tokens_by_user ON tokens(user_id, id);
 
@@ -56,20 +56,20 @@ export const MIGRATIONS: Migration[] = [
       );
 
       CREATE TABLE markets (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        id ${f.id},
         name TEXT NOT NULL,
         game_name_bengali TEXT NOT NULL DEFAULT '',
         image TEXT NOT NULL DEFAULT '',
-        sort_order INTEGER NOT NULL DEFAULT 0
+        sort_order ${f.int} NOT NULL DEFAULT 0
       );
 
       CREATE TABLE banners (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        id ${f.id},
         image TEXT NOT NULL,
-        sort_order INTEGER NOT NULL DEFAULT 0
+        sort_order ${f.int} NOT NULL DEFAULT 0
       );
     `,
-  },
+  ),
   LEDGER_MIGRATION,
   WALLET_MIGRATION,
   MARKETS_MIGRATION,
@@ -78,4 +78,7 @@ export const MIGRATIONS: Migration[] = [
   POSITIONS_MIGRATION,
   PENDING_DEPOSITS_MIGRATION,
   SECURITY_MIGRATION,
+  LIMITS_MIGRATION,
+  CONTROLS_MIGRATION,
+  SETTINGS_VERSION_MIGRATION,
 ];

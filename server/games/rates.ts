@@ -3,7 +3,7 @@
 import type { Static } from 'typebox';
 
 import type { RateRecordSchema } from '../../contract/games';
-import { stmt, type Db } from '../db';
+import { all, get, run, type Db } from '../db';
 
 export type RateGame = 'market' | 'color' | 'headtail';
 
@@ -96,15 +96,21 @@ export const SEED_RATES: readonly RateSeed[] = [
   },
 ].map((row) => ({ ...row, feeBp: row.game === 'color' ? COLOR_FEE_BP : 0 }) as RateSeed);
 
-export function seedRates(db: Db): void {
-  const insert = stmt(
-    db,
-    `INSERT INTO game_rates (game, kind, name, description, rate_x100, fee_bp, sort_order)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  SEED_RATES.forEach((r, i) =>
-    insert.run(r.game, r.kind, r.name, r.description, r.rateX100, r.feeBp, i),
-  );
+export async function seedRates(db: Db): Promise<void> {
+  for (const [i, r] of SEED_RATES.entries()) {
+    await run(
+      db,
+      `INSERT INTO game_rates (game, kind, name, description, rate_x100, fee_bp, sort_order)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      r.game,
+      r.kind,
+      r.name,
+      r.description,
+      r.rateX100,
+      r.feeBp,
+      i,
+    );
+  }
 }
 
 export class UnknownRate extends Error {
@@ -123,23 +129,27 @@ interface RateRow {
   fee_bp: number;
 }
 
-function rowFor(db: Db, game: RateGame, kind: string): RateRow {
+async function rowFor(db: Db, game: RateGame, kind: string): Promise<RateRow> {
   // The kind's id first; its label too, so "Single" and "single" name the same row.
-  const row = (stmt(db, 'SELECT * FROM game_rates WHERE game = ? AND kind = ?').get(game, kind) ??
-    stmt(db, 'SELECT * FROM game_rates WHERE game = ? AND name = ?').get(game, kind)) as
+  const row = ((await get(
+    db,
+    'SELECT * FROM game_rates WHERE game = ? AND kind = ?',
+    game,
+    kind,
+  )) ?? (await get(db, 'SELECT * FROM game_rates WHERE game = ? AND name = ?', game, kind))) as
     RateRow | undefined;
   if (!row) throw new UnknownRate(game, kind);
   return row;
 }
 
 /** The multiplier of the stake that a winning bid of this kind is paid (9 for a Single digit). */
-export function rateFor(db: Db, game: RateGame, kind: string): number {
-  return rowFor(db, game, kind).rate_x100 / 100;
+export async function rateFor(db: Db, game: RateGame, kind: string): Promise<number> {
+  return (await rowFor(db, game, kind)).rate_x100 / 100;
 }
 
 /** The fee kept from a winning bid of this kind, as a percentage of its stake (2 for 2%). */
-export function feePercentFor(db: Db, game: RateGame, kind: string): number {
-  return rowFor(db, game, kind).fee_bp / 100;
+export async function feePercentFor(db: Db, game: RateGame, kind: string): Promise<number> {
+  return (await rowFor(db, game, kind)).fee_bp / 100;
 }
 
 /** Stake times rate in whole paise, rounded down. */
@@ -155,8 +165,8 @@ export function feePaise(stakePaise: number, feePercent: number): number {
 /** A rate as the rate table is sent it. */
 export type RateRecord = Static<typeof RateRecordSchema> & { game: RateGame };
 
-export function listRates(db: Db): RateRecord[] {
-  const rows = stmt(db, 'SELECT * FROM game_rates ORDER BY sort_order, id').all() as RateRow[];
+export async function listRates(db: Db): Promise<RateRecord[]> {
+  const rows = (await all(db, 'SELECT * FROM game_rates ORDER BY sort_order, id')) as RateRow[];
   return rows.map((row) => ({
     id: row.id,
     game: row.game,

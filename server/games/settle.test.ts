@@ -1,10 +1,6 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { createUser } from '../accounts';
-import { stmt, type Db } from '../db';
-import { openSeededDb } from '../seed';
+import { type Db, get, transaction } from '../db';
+import { openTestDb, type TestDb } from '../testing/database';
 import { moveMoney } from '../wallet/ledger';
 import type { Game } from './outcomes';
 import type { ColorMode } from './periods';
@@ -14,50 +10,53 @@ import { BETTING_CLOSED, INSUFFICIENT_BALANCE, placeBet } from './store';
 
 const at = (h: number, m: number, s: number, day = 15) => new Date(2025, 0, day, h, m, s).getTime();
 
-let dir: string;
+let testDb: TestDb;
 let db: Db;
 const DEMO_ID = 1;
 
-beforeAll(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-games-'));
-  db = openSeededDb(dir);
-  db.transaction(() =>
-    moveMoney(db, { userId: DEMO_ID, deltaPaise: 10_000_00, kind: 'opening' }),
-  ).immediate();
+beforeAll(async () => {
+  testDb = await openTestDb();
+  db = testDb.db;
+  await transaction(
+    db,
+    async (db) => await moveMoney(db, { userId: DEMO_ID, deltaPaise: 10_000_00, kind: 'opening' }),
+  );
 });
-afterAll(() => {
-  db.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+afterAll(async () => {
+  await testDb.close();
 });
 
-const balance = (userId = DEMO_ID) =>
+const balance = async (userId = DEMO_ID) =>
   (
-    stmt(db, 'SELECT balance_paise FROM users WHERE id = ?').get(userId) as {
+    (await get(db, 'SELECT balance_paise FROM users WHERE id = ?', userId)) as {
       balance_paise: number;
     }
   ).balance_paise;
-const ledgerSum = (userId = DEMO_ID) =>
+const ledgerSum = async (userId = DEMO_ID) =>
   (
-    stmt(db, 'SELECT COALESCE(SUM(delta_paise), 0) AS s FROM ledger WHERE user_id = ?').get(
+    (await get(
+      db,
+      'SELECT COALESCE(SUM(delta_paise), 0) AS s FROM ledger WHERE user_id = ?',
       userId,
-    ) as { s: number }
+    )) as { s: number }
   ).s;
 const fixed = (color: string, headtail: string) => (game: Game) =>
   game === 'color' ? color : headtail;
 
-function bet(nowMs: number, game: Game, mode: ColorMode, bid: string, stakePaise: number) {
-  const outcome = placeBet(db, nowMs, { userId: DEMO_ID, game, mode, bid, stakePaise });
+async function bet(nowMs: number, game: Game, mode: ColorMode, bid: string, stakePaise: number) {
+  const outcome = await placeBet(db, nowMs, { userId: DEMO_ID, game, mode, bid, stakePaise });
   if (!outcome.ok) throw new Error(outcome.msg);
   return outcome.value;
 }
 
-function newUser(mobile: string, paise: number): number {
-  createUser(db, 'Second Player', mobile, 'x');
-  const id = (stmt(db, 'SELECT id FROM users WHERE mobile_no = ?').get(mobile) as { id: number })
+async function newUser(mobile: string, paise: number): Promise<number> {
+  await createUser(db, 'Second Player', mobile, 'x');
+  const id = ((await get(db, 'SELECT id FROM users WHERE mobile_no = ?', mobile)) as { id: number })
     .id;
-  db.transaction(() =>
-    moveMoney(db, { userId: id, deltaPaise: paise, kind: 'opening' }),
-  ).immediate();
+  await transaction(
+    db,
+    async (db) => await moveMoney(db, { userId: id, deltaPaise: paise, kind: 'opening' }),
+  );
   return id;
 }
 
@@ -71,13 +70,13 @@ describe('the rate table', () => {
     ['color', 'violet', 4.5],
     ['color', '7', 9],
     ['headtail', 'tail', 1.95],
-  ] as const)('%s %s pays %d times the stake', (game, kind, rate) => {
-    expect(rateFor(db, game, kind)).toBe(rate);
+  ] as const)('%s %s pays %d times the stake', async (game, kind, rate) => {
+    expect(await rateFor(db, game, kind)).toBe(rate);
   });
 
-  test('an unknown kind is an error, not a zero payout', () => {
-    expect(() => rateFor(db, 'market', "single' OR 1=1")).toThrow(UnknownRate);
-    expect(() => rateFor(db, 'headtail', 'green')).toThrow(UnknownRate);
+  test('an unknown kind is an error, not a zero payout', async () => {
+    await expect(rateFor(db, 'market', "single' OR 1=1")).rejects.toThrow(UnknownRate);
+    await expect(rateFor(db, 'headtail', 'green')).rejects.toThrow(UnknownRate);
   });
 
   test('money is worked out in whole paise, rounded down', () => {
@@ -112,62 +111,82 @@ describe('settling a round', () => {
     ['color', 'small', '5', 'loss', 0],
     ['headtail', 'head', 'head', 'win', 19500],
     ['headtail', 'head', 'tail', 'loss', 0],
-  ] as const)('%s bid %s on result %s: %s, paid %i paise', (game, bid, result, status, paid) => {
-    const nowMs = nextRound();
-    const placed = bet(nowMs, game, 'threeMinute', bid, 10000);
-    const before = balance();
-    const settled = settleRound(db, placed.round_id, nowMs + 180_000, fixed(result, result));
-    expect(settled).toMatchObject({ result, bets: 1, wins: status === 'win' ? 1 : 0 });
-    const row = stmt(db, 'SELECT status, payout_paise FROM game_bets WHERE id = ?').get(placed.id);
-    expect(row).toEqual({ status, payout_paise: paid });
-    expect(balance() - before).toBe(paid);
-    expect(ledgerSum()).toBe(balance());
-  });
+  ] as const)(
+    '%s bid %s on result %s: %s, paid %i paise',
+    async (game, bid, result, status, paid) => {
+      const nowMs = nextRound();
+      const placed = await bet(nowMs, game, 'threeMinute', bid, 10000);
+      const before = await balance();
+      const settled = await settleRound(
+        db,
+        placed.round_id,
+        nowMs + 180_000,
+        fixed(result, result),
+      );
+      expect(settled).toMatchObject({ result, bets: 1, wins: status === 'win' ? 1 : 0 });
+      const row = await get(
+        db,
+        'SELECT status, payout_paise FROM game_bets WHERE id = ?',
+        placed.id,
+      );
+      expect(row).toEqual({ status, payout_paise: paid });
+      expect((await balance()) - before).toBe(paid);
+      expect(await ledgerSum()).toBe(await balance());
+    },
+  );
 });
 
 describe('taking a bet', () => {
   test.each([
     ['with 29 s left of a three-minute round', 'threeMinute', at(11, 2, 31)],
     ['with 9 s left of a one-minute round', 'oneMinute', at(11, 0, 51)],
-  ] as const)('is refused %s', (_when, mode, nowMs) => {
-    const before = balance();
+  ] as const)('is refused %s', async (_when, mode, nowMs) => {
+    const before = await balance();
     expect(
-      placeBet(db, nowMs, { userId: DEMO_ID, game: 'color', mode, bid: 'red', stakePaise: 100 }),
+      await placeBet(db, nowMs, {
+        userId: DEMO_ID,
+        game: 'color',
+        mode,
+        bid: 'red',
+        stakePaise: 100,
+      }),
     ).toEqual({ ok: false, msg: BETTING_CLOSED });
-    expect(balance()).toBe(before);
+    expect(await balance()).toBe(before);
   });
 
-  test('is refused when the balance is short, leaving no bet row behind', () => {
-    const userId = newUser('9000011111', 500);
+  test('is refused when the balance is short, leaving no bet row behind', async () => {
+    const userId = await newUser('9000011111', 500);
     const request = { userId, game: 'color', mode: 'oneMinute', bid: 'big' } as const;
     const nowMs = at(11, 5, 5);
-    expect(placeBet(db, nowMs, { ...request, stakePaise: 400 })).toMatchObject({ ok: true });
-    expect(placeBet(db, nowMs, { ...request, stakePaise: 101 })).toEqual({
+    expect(await placeBet(db, nowMs, { ...request, stakePaise: 400 })).toMatchObject({ ok: true });
+    expect(await placeBet(db, nowMs, { ...request, stakePaise: 101 })).toEqual({
       ok: false,
       msg: INSUFFICIENT_BALANCE,
     });
-    expect(balance(userId)).toBe(100);
-    expect(stmt(db, 'SELECT COUNT(*) AS n FROM game_bets WHERE user_id = ?').get(userId)).toEqual({
+    expect(await balance(userId)).toBe(100);
+    expect(await get(db, 'SELECT COUNT(*) AS n FROM game_bets WHERE user_id = ?', userId)).toEqual({
       n: 1,
     });
-    expect(ledgerSum(userId)).toBe(100);
+    expect(await ledgerSum(userId)).toBe(100);
   });
 });
 
 describe('settleDueRounds', () => {
-  const roundsOn = (day: number) =>
+  const roundsOn = async (day: number) =>
     (
-      stmt(db, 'SELECT COUNT(*) AS n FROM game_rounds WHERE ends_ms > ? AND ends_ms <= ?').get(
+      (await get(
+        db,
+        'SELECT COUNT(*) AS n FROM game_rounds WHERE ends_ms > ? AND ends_ms <= ?',
         at(0, 0, 0, day),
         at(0, 0, 0, day + 1),
-      ) as { n: number }
+      )) as { n: number }
     ).n;
 
-  test('settles old rounds that hold bets, gives recent rounds results, and never twice', () => {
-    const old = bet(at(9, 0, 5, 20), 'headtail', 'threeMinute', 'tail', 1000);
+  test('settles old rounds that hold bets, gives recent rounds results, and never twice', async () => {
+    const old = await bet(at(9, 0, 5, 20), 'headtail', 'threeMinute', 'tail', 1000);
     const now = at(9, 0, 5, 22);
     const ctx = { db, now: () => now };
-    const first = settleDueRounds(ctx, { draw: fixed('4', 'tail') });
+    const first = await settleDueRounds(ctx, { draw: fixed('4', 'tail') });
 
     expect(first.rounds).toContainEqual({
       game: 'headtail',
@@ -180,8 +199,8 @@ describe('settleDueRounds', () => {
     });
     // Only the bet's round on the old day; today every round that ended in the last ten minutes:
     // 08:51:01 to 09:00:01 by the minute, every two, three and five minutes.
-    expect(roundsOn(20)).toBe(1);
-    expect(roundsOn(21)).toBe(0);
+    expect(await roundsOn(20)).toBe(1);
+    expect(await roundsOn(21)).toBe(0);
     const today = first.rounds.filter((r) => r.game_id.startsWith('20250122'));
     const perMode = (type: string) => today.filter((r) => r.type === type).length;
     expect(['oneMinute', 'twoMinute', 'threeMinute', 'fiveMinute'].map(perMode)).toEqual([
@@ -189,35 +208,40 @@ describe('settleDueRounds', () => {
     ]);
     expect(RECENT_MS).toBe(10 * 60 * 1000);
 
-    const balanceAfter = balance();
-    expect(settleDueRounds(ctx)).toEqual({ rounds: [], bets: 0, wins: 0, paidPaise: 0 });
-    expect(settleRound(db, old.round_id, now)).toBeNull();
-    expect(balance()).toBe(balanceAfter);
-    expect(ledgerSum()).toBe(balance());
+    const balanceAfter = await balance();
+    expect(await settleDueRounds(ctx)).toEqual({ rounds: [], bets: 0, wins: 0, paidPaise: 0 });
+    expect(await settleRound(db, old.round_id, now)).toBeNull();
+    expect(await balance()).toBe(balanceAfter);
+    expect(await ledgerSum()).toBe(await balance());
   });
 
-  test('with force limited to some games, the others keep their running rounds open', () => {
+  test('with force limited to some games, the others keep their running rounds open', async () => {
     // a day of its own, so the rounds it ends are no other test's
     const now = at(9, 0, 5, 24);
     const ctx = { db, now: () => now };
-    settleDueRounds(ctx);
-    const summary = settleDueRounds(ctx, { force: true, forceGames: ['headtail'] });
+    await settleDueRounds(ctx);
+    const summary = await settleDueRounds(ctx, { force: true, forceGames: ['headtail'] });
     expect(summary.rounds.map((r) => `${r.game} ${r.type}`)).toEqual(['headtail threeMinute']);
     const bid = { userId: DEMO_ID, stakePaise: 1000 };
     expect(
-      placeBet(db, now + 1000, { ...bid, game: 'color', mode: 'oneMinute', bid: 'red' }),
+      await placeBet(db, now + 1000, { ...bid, game: 'color', mode: 'oneMinute', bid: 'red' }),
     ).toMatchObject({ ok: true });
     expect(
-      placeBet(db, now + 1000, { ...bid, game: 'headtail', mode: 'threeMinute', bid: 'head' }),
+      await placeBet(db, now + 1000, {
+        ...bid,
+        game: 'headtail',
+        mode: 'threeMinute',
+        bid: 'head',
+      }),
     ).toEqual({ ok: false, msg: BETTING_CLOSED });
   });
 
-  test('with force, ends the rounds running now, and bets on them are refused after', () => {
+  test('with force, ends the rounds running now, and bets on them are refused after', async () => {
     const now = at(9, 0, 5, 23);
-    const placed = bet(now, 'color', 'fiveMinute', 'violet', 1000);
+    const placed = await bet(now, 'color', 'fiveMinute', 'violet', 1000);
     const ctx = { db, now: () => now };
-    settleDueRounds(ctx);
-    const summary = settleDueRounds(ctx, { force: true, draw: fixed('5', 'head') });
+    await settleDueRounds(ctx);
+    const summary = await settleDueRounds(ctx, { force: true, draw: fixed('5', 'head') });
     // The rounds running at 09:00:05, and no other.
     expect(summary.rounds.map((r) => `${r.game} ${r.type} ${r.game_id}`).sort()).toEqual([
       'color fiveMinute 202501230109',
@@ -227,10 +251,10 @@ describe('settleDueRounds', () => {
       'headtail threeMinute 202501230181',
     ]);
     expect(
-      stmt(db, 'SELECT status, payout_paise FROM game_bets WHERE id = ?').get(placed.id),
+      await get(db, 'SELECT status, payout_paise FROM game_bets WHERE id = ?', placed.id),
     ).toEqual({ status: 'win', payout_paise: 4500 - 20 });
     expect(
-      placeBet(db, now + 1000, {
+      await placeBet(db, now + 1000, {
         userId: DEMO_ID,
         game: 'color',
         mode: 'fiveMinute',

@@ -1,7 +1,10 @@
-// Drawing results and settling bets. Each round is settled once, in one immediate transaction:
-// its result, every bet's outcome and every winner's credit land together or not at all.
+// Drawing results and settling bets. Each round is settled once, in one transaction: its result,
+// every bet's outcome and every winner's credit land together or not at all. Settlers in several
+// processes may run at once: each takes the round's row first (on PostgreSQL a row lock, which a
+// scheduler's pass skips when another settler holds it; on SQLite the transaction's write lock),
+// and a round already given its result is left alone.
 import type { AppContext } from '../context';
-import { stmt, type Db } from '../db';
+import { all, get, isPostgres, run, transaction, type Db } from '../db';
 import { moveMoney } from '../wallet/ledger';
 import { drawResult, isHeadTailSide, winKind, type Draw, type Game } from './outcomes';
 import { MODE_SECONDS, roundAt, roundsEndingBetween, type ColorMode } from './periods';
@@ -44,73 +47,81 @@ function isValidResult(game: Game, result: string): boolean {
   return game === 'color' ? /^[0-9]$/.test(result) : isHeadTailSide(result);
 }
 
-/** Draws and settles one round; null when it already has its result. */
-export function settleRound(
+/**
+ * Draws and settles one round; null when it already has its result, or (with `skipTaken`) when
+ * another settler holds it now.
+ */
+export async function settleRound(
   db: Db,
   roundId: number,
   nowMs: number,
   draw: Draw = drawResult,
-): SettledRound | null {
-  return db
-    .transaction((): SettledRound | null => {
-      const round = stmt(db, 'SELECT * FROM game_rounds WHERE id = ?').get(roundId) as
-        RoundRow | undefined;
-      if (!round || round.result !== null) return null;
-      const result = draw(round.game);
-      if (!isValidResult(round.game, result)) {
-        throw new Error(`not a ${round.game} result: ${JSON.stringify(result)}`);
-      }
-      const marked = stmt(
-        db,
-        'UPDATE game_rounds SET result = ?, settled_ms = ? WHERE id = ? AND result IS NULL',
-      ).run(result, nowMs, round.id);
-      if (marked.changes !== 1) return null;
+  skipTaken = false,
+): Promise<SettledRound | null> {
+  const lock = !isPostgres(db) ? '' : skipTaken ? ' FOR UPDATE SKIP LOCKED' : ' FOR UPDATE';
+  return transaction(db, async (db): Promise<SettledRound | null> => {
+    const round = await get<RoundRow>(db, `SELECT * FROM game_rounds WHERE id = ?${lock}`, roundId);
+    if (!round || round.result !== null) return null;
+    const result = draw(round.game);
+    if (!isValidResult(round.game, result)) {
+      throw new Error(`not a ${round.game} result: ${JSON.stringify(result)}`);
+    }
+    const marked = await run(
+      db,
+      'UPDATE game_rounds SET result = ?, settled_ms = ? WHERE id = ? AND result IS NULL',
+      result,
+      nowMs,
+      round.id,
+    );
+    if (marked !== 1) return null;
 
-      const bets = stmt(
-        db,
-        "SELECT * FROM game_bets WHERE round_id = ? AND status = 'pending' ORDER BY id",
-      ).all(round.id) as BetRow[];
-      const mark = stmt(
+    const bets = (await all(
+      db,
+      "SELECT * FROM game_bets WHERE round_id = ? AND status = 'pending' ORDER BY id",
+      round.id,
+    )) as BetRow[];
+    const mark = (...args: unknown[]) =>
+      run(
         db,
         'UPDATE game_bets SET status = ?, payout_paise = ?, settled_ms = ? WHERE id = ?',
+        ...args,
       );
-      let wins = 0;
-      let paid = 0;
-      for (const bet of bets) {
-        const kind = winKind(round.game, bet.bid, result);
-        if (kind === null) {
-          mark.run('loss', 0, nowMs, bet.id);
-          continue;
-        }
-        const payout = Math.max(
-          0,
-          payoutPaise(bet.stake_paise, rateFor(db, round.game, kind)) - bet.fee_paise,
-        );
-        mark.run('win', payout, nowMs, bet.id);
-        if (payout > 0) {
-          moveMoney(db, {
-            userId: bet.user_id,
-            deltaPaise: payout,
-            kind: 'win',
-            refType: `${round.game}_bet`,
-            refId: bet.id,
-            note: `${round.game === 'color' ? 'Win Go' : 'Head Tail'} ${round.period}: ${result}`,
-          });
-        }
-        wins += 1;
-        paid += payout;
+    let wins = 0;
+    let paid = 0;
+    for (const bet of bets) {
+      const kind = winKind(round.game, bet.bid, result);
+      if (kind === null) {
+        await mark('loss', 0, nowMs, bet.id);
+        continue;
       }
-      return {
-        game: round.game,
-        type: round.mode,
-        game_id: round.period,
-        result,
-        bets: bets.length,
-        wins,
-        paid_paise: paid,
-      };
-    })
-    .immediate();
+      const payout = Math.max(
+        0,
+        payoutPaise(bet.stake_paise, await rateFor(db, round.game, kind)) - bet.fee_paise,
+      );
+      await mark('win', payout, nowMs, bet.id);
+      if (payout > 0) {
+        await moveMoney(db, {
+          userId: bet.user_id,
+          deltaPaise: payout,
+          kind: 'win',
+          refType: `${round.game}_bet`,
+          refId: bet.id,
+          note: `${round.game === 'color' ? 'Win Go' : 'Head Tail'} ${round.period}: ${result}`,
+        });
+      }
+      wins += 1;
+      paid += payout;
+    }
+    return {
+      game: round.game,
+      type: round.mode,
+      game_id: round.period,
+      result,
+      bets: bets.length,
+      wins,
+      paid_paise: paid,
+    };
+  });
 }
 
 /**
@@ -118,32 +129,39 @@ export function settleRound(
  * open (however old, so bets placed before a restart are settled), and with `force` also the
  * rounds running now. Safe to repeat: a settled round is never settled again.
  */
-export function settleDueRounds(
+export async function settleDueRounds(
   ctx: Pick<AppContext, 'db' | 'now'>,
   options: SettleOptions = {},
-): SettleSummary {
+): Promise<SettleSummary> {
   const db = ctx.db;
   const now = ctx.now();
   const forced: number[] = [];
-  db.transaction(() => {
+  await transaction(db, async (db) => {
     for (const { game, mode } of GAME_MODES) {
       const length = MODE_SECONDS[mode];
       for (const round of roundsEndingBetween(now - RECENT_MS, now, length)) {
-        ensureRound(db, game, mode, round);
+        await ensureRound(db, game, mode, round);
       }
       if (options.force && (options.forceGames?.includes(game) ?? true)) {
-        forced.push(ensureRound(db, game, mode, roundAt(now, length)).id);
+        forced.push((await ensureRound(db, game, mode, roundAt(now, length))).id);
       }
     }
-  }).immediate();
+  });
 
-  const due = stmt(
+  const due = (await all(
     db,
     'SELECT id FROM game_rounds WHERE result IS NULL AND ends_ms <= ? ORDER BY ends_ms, id',
-  ).all(now) as { id: number }[];
+    now,
+  )) as { id: number }[];
   const summary: SettleSummary = { rounds: [], bets: 0, wins: 0, paidPaise: 0 };
-  for (const id of [...due.map((row) => row.id), ...forced]) {
-    const settled = settleRound(db, id, now, options.draw);
+  // A due round another settler holds is theirs to settle; a forced one is waited for, so the
+  // draw asked for is either this call's or already made.
+  const rounds = [
+    ...due.map((row) => ({ id: row.id, skipTaken: !forced.includes(row.id) })),
+    ...forced.map((id) => ({ id, skipTaken: false })),
+  ];
+  for (const { id, skipTaken } of rounds) {
+    const settled = await settleRound(db, id, now, options.draw, skipTaken);
     if (!settled) continue;
     summary.rounds.push(settled);
     summary.bets += settled.bets;

@@ -3,10 +3,8 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
 import { REPO_ROOT } from '../config';
-import { DB_FILE } from '../db';
+import { all, get, transaction, type Db } from '../db';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { moveMoney } from '../wallet/ledger';
 import { winKind, type Game } from './outcomes';
@@ -20,15 +18,13 @@ const CONTROLS = 4;
 
 let clock = at(10, 0, 5);
 let server: TestServer;
-let db: Database.Database;
+let db: Db;
 
 beforeAll(async () => {
   server = await startTestServer({ now: () => clock, config: { testControls: true } });
-  db = new Database(path.join(server.dataDir, DB_FILE));
-  db.pragma('busy_timeout = 5000');
+  db = server.db;
 });
 afterAll(async () => {
-  db.close();
   await server.close();
 });
 
@@ -37,7 +33,15 @@ function startOperator(nowMs: number) {
   const child: ChildProcessWithoutNullStreams = spawn(
     process.execPath,
     ['--import', 'tsx', WORKER, String(nowMs)],
-    { cwd: REPO_ROOT, env: { ...process.env, DATA_DIR: server.dataDir } },
+    {
+      cwd: REPO_ROOT,
+      env: {
+        ...process.env,
+        DATA_DIR: server.dataDir,
+        DATABASE_URL: server.config.databaseUrl ?? '',
+        TEST_SCHEMA: server.schema ?? '',
+      },
+    },
   );
   let out = '';
   let err = '';
@@ -57,7 +61,7 @@ function startOperator(nowMs: number) {
 
 test('rounds settled by operators, the test control and the timer at once are settled once', async () => {
   const userId = 1;
-  db.transaction(() => moveMoney(db, { userId, deltaPaise: 5000_00, kind: 'opening' })).immediate();
+  await transaction(db, (tx) => moveMoney(tx, { userId, deltaPaise: 5000_00, kind: 'opening' }));
   const token = await server.login();
   const bet = (json: object, route: string) =>
     server.request('POST', route, { token, json }).then((reply) => {
@@ -77,7 +81,7 @@ test('rounds settled by operators, the test control and the timer at once are se
     placed.push(bet({ amount: 10, bid: 'tail' }, '/api/playGameHeadTail'));
     await Promise.all(placed);
   }
-  const balanceAfterBets = balance(userId);
+  const balanceAfterBets = await balance(userId);
 
   // Every round with a bet has ended, by the server's clock and by the operators'.
   clock = at(10, 20, 5);
@@ -105,48 +109,58 @@ test('rounds settled by operators, the test control and the timer at once are se
   expect(reported.filter((key, i) => reported.indexOf(key) !== i)).toEqual([]);
 
   // Every bet settled by its round's one result, and paid by the rate table.
-  const bets = db
-    .prepare(
-      `SELECT b.*, r.result AS result FROM game_bets b JOIN game_rounds r ON r.id = b.round_id`,
-    )
-    .all() as (BetRow & { result: string | null })[];
+  const bets = await all<BetRow & { result: string | null }>(
+    db,
+    `SELECT b.*, r.result AS result FROM game_bets b JOIN game_rounds r ON r.id = b.round_id`,
+  );
   expect(bets).toHaveLength(5 * 42);
   let paid = 0;
+  const rates = new Map<string, number>();
+  for (const b of bets) {
+    const kind = b.result === null ? null : winKind(b.game as Game, b.bid, b.result);
+    if (kind !== null) rates.set(`${b.game} ${kind}`, await rateFor(db, b.game, kind));
+  }
   const wrong = bets.filter((b) => {
     const kind = b.result === null ? null : winKind(b.game as Game, b.bid, b.result);
     const payout =
-      kind === null ? 0 : payoutPaise(b.stake_paise, rateFor(db, b.game, kind)) - b.fee_paise;
+      kind === null ? 0 : payoutPaise(b.stake_paise, rates.get(`${b.game} ${kind}`)!) - b.fee_paise;
     paid += payout;
     return b.status !== (kind === null ? 'loss' : 'win') || b.payout_paise !== payout;
   });
   expect(wrong).toEqual([]);
 
   // One credit for each winning bet, none for a loss, and the balance is the ledger's sum.
-  const credits = db
-    .prepare("SELECT ref_id, COUNT(*) AS n FROM ledger WHERE kind = 'win' GROUP BY ref_id")
-    .all() as { ref_id: number; n: number }[];
+  const credits = await all<{ ref_id: number; n: number }>(
+    db,
+    "SELECT ref_id, COUNT(*) AS n FROM ledger WHERE kind = 'win' GROUP BY ref_id",
+  );
   const winners = bets.filter((b) => b.payout_paise > 0).map((b) => b.id);
   expect(credits.map((c) => [c.ref_id, c.n]).sort()).toEqual(winners.map((id) => [id, 1]).sort());
-  expect(balance(userId)).toBe(balanceAfterBets + paid);
-  expect(ledgerSum(userId)).toBe(balance(userId));
+  expect(await balance(userId)).toBe(balanceAfterBets + paid);
+  expect(await ledgerSum(userId)).toBe(await balance(userId));
 
   // Every round that ended on the server's clock has exactly its one result.
-  const rounds = db
-    .prepare('SELECT * FROM game_rounds WHERE ends_ms <= ? AND ends_ms > ?')
-    .all(clock, at(0, 0, 0)) as RoundRow[];
+  const rounds = await all<RoundRow>(
+    db,
+    'SELECT * FROM game_rounds WHERE ends_ms <= ? AND ends_ms > ?',
+    clock,
+    at(0, 0, 0),
+  );
   expect(rounds.filter((r) => r.result === null || r.settled_ms === null)).toEqual([]);
 });
 
-function balance(userId: number): number {
-  return (
-    db.prepare('SELECT balance_paise AS b FROM users WHERE id = ?').get(userId) as { b: number }
-  ).b;
+async function balance(userId: number): Promise<number> {
+  return (await get<{ b: number }>(
+    db,
+    'SELECT balance_paise AS b FROM users WHERE id = ?',
+    userId,
+  ))!.b;
 }
 
-function ledgerSum(userId: number): number {
-  return (
-    db
-      .prepare('SELECT COALESCE(SUM(delta_paise), 0) AS s FROM ledger WHERE user_id = ?')
-      .get(userId) as { s: number }
-  ).s;
+async function ledgerSum(userId: number): Promise<number> {
+  return (await get<{ s: number }>(
+    db,
+    'SELECT COALESCE(SUM(delta_paise), 0) AS s FROM ledger WHERE user_id = ?',
+    userId,
+  ))!.s;
 }

@@ -1,8 +1,8 @@
 // Rounds and bets of the quick games in the database: taking a bet (stake debited in the same
-// immediate transaction as the bet row) and reading the paged histories.
-import { immediate, stmt, type Db } from '../db';
+// transaction as the bet row) and reading the paged histories.
+import { all, get, run, transaction, type Db } from '../db';
 import { refusal, success, type Outcome } from '../lib/outcome';
-import { InsufficientBalance, moveMoney } from '../wallet/ledger';
+import { InsufficientBalance, lockBalance, moveMoney } from '../wallet/ledger';
 import type { ColorBid, Game, HeadTailSide } from './outcomes';
 import { HEAD_TAIL_MODE, MODE_SECONDS, roundAt, type ColorMode, type Round } from './periods';
 import { feePaise, feePercentFor } from './rates';
@@ -50,16 +50,33 @@ export interface BetRow {
 export type BetWithRound = BetRow & { period: string; result: string | null };
 
 /** The round's row, written when it is first needed. */
-export function ensureRound(db: Db, game: Game, mode: ColorMode, round: Round): RoundRow {
-  const find = stmt(db, 'SELECT * FROM game_rounds WHERE game = ? AND mode = ? AND ends_ms = ?');
-  const found = find.get(game, mode, round.endsMs) as RoundRow | undefined;
+export async function ensureRound(
+  db: Db,
+  game: Game,
+  mode: ColorMode,
+  round: Round,
+): Promise<RoundRow> {
+  const find = () =>
+    get<RoundRow>(
+      db,
+      'SELECT * FROM game_rounds WHERE game = ? AND mode = ? AND ends_ms = ?',
+      game,
+      mode,
+      round.endsMs,
+    );
+  const found = await find();
   if (found) return found;
-  stmt(
+  await run(
     db,
     `INSERT INTO game_rounds (game, mode, period, starts_ms, ends_ms) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (game, mode, ends_ms) DO NOTHING`,
-  ).run(game, mode, round.period, round.startsMs, round.endsMs);
-  return find.get(game, mode, round.endsMs) as RoundRow;
+    game,
+    mode,
+    round.period,
+    round.startsMs,
+    round.endsMs,
+  );
+  return (await find())!;
 }
 
 export interface BetRequest {
@@ -71,13 +88,17 @@ export interface BetRequest {
 }
 
 /** Takes a bet on the round running at `nowMs`, if it is open and the balance covers the stake. */
-export function placeBet(db: Db, nowMs: number, request: BetRequest): Outcome<BetWithRound> {
+export async function placeBet(
+  db: Db,
+  nowMs: number,
+  request: BetRequest,
+): Promise<Outcome<BetWithRound>> {
   const { game, mode, bid, stakePaise } = request;
   const round = roundAt(nowMs, MODE_SECONDS[mode]);
   if (!round.open) return refusal(BETTING_CLOSED);
-  const fee = feePaise(stakePaise, feePercentFor(db, game, bid));
+  const fee = feePaise(stakePaise, await feePercentFor(db, game, bid));
   try {
-    return immediate(db, placeBetNow)(nowMs, request, round, fee);
+    return await transaction(db, async (db) => await placeBetNow(db, nowMs, request, round, fee));
   } catch (error) {
     if (error instanceof InsufficientBalance) return refusal(INSUFFICIENT_BALANCE);
     throw error;
@@ -85,24 +106,33 @@ export function placeBet(db: Db, nowMs: number, request: BetRequest): Outcome<Be
 }
 
 /** The body of `placeBet`'s transaction. */
-function placeBetNow(
+async function placeBetNow(
   db: Db,
   nowMs: number,
   request: BetRequest,
   round: Round,
   fee: number,
-): Outcome<BetWithRound> {
+): Promise<Outcome<BetWithRound>> {
   const { userId, game, mode, bid, stakePaise } = request;
-  const row = ensureRound(db, game, mode, round);
+  await lockBalance(db, userId);
+  const row = await ensureRound(db, game, mode, round);
   // Settled early (a forced settlement, or a clock set back over a settled round).
   if (row.result !== null) return refusal(BETTING_CLOSED);
   // The row as stored, defaults included, as betById would read it.
-  const bet = stmt(
+  const bet = (await get(
     db,
     `INSERT INTO game_bets (user_id, round_id, game, mode, bid, stake_paise, fee_paise, created_ms)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
-  ).get(userId, row.id, game, mode, bid, stakePaise, fee, nowMs) as BetRow;
-  moveMoney(db, {
+    userId,
+    row.id,
+    game,
+    mode,
+    bid,
+    stakePaise,
+    fee,
+    nowMs,
+  )) as BetRow;
+  await moveMoney(db, {
     userId,
     deltaPaise: -stakePaise,
     kind: 'bet',
@@ -115,24 +145,25 @@ function placeBetNow(
 
 const BET_COLUMNS = 'b.*, r.period AS period, r.result AS result';
 
-export function betById(db: Db, id: number): BetWithRound | undefined {
-  return stmt(
+export async function betById(db: Db, id: number): Promise<BetWithRound | undefined> {
+  return (await get(
     db,
     `SELECT ${BET_COLUMNS} FROM game_bets b JOIN game_rounds r ON r.id = b.round_id WHERE b.id = ?`,
-  ).get(id) as BetWithRound | undefined;
+    id,
+  )) as BetWithRound | undefined;
 }
 
 /** One page of a user's bets in one game mode, newest first. */
-export function listBets(
+export async function listBets(
   db: Db,
   userId: number,
   game: Game,
   mode: ColorMode,
   page: { offset: number; limit: number },
-): BetWithRound[] {
+): Promise<BetWithRound[]> {
   // Positions count a list's rows from the oldest: the page is found by one seek at any depth,
   // the rows and order of `ORDER BY b.id DESC LIMIT ? OFFSET ?`.
-  return stmt(
+  return (await all(
     db,
     `SELECT ${BET_COLUMNS} FROM game_bet_positions p
        JOIN game_bets b ON b.id = p.bet_id JOIN game_rounds r ON r.id = b.round_id
@@ -140,24 +171,26 @@ export function listBets(
        AND p.pos <= (SELECT MAX(pos) FROM game_bet_positions
                       WHERE user_id = @userId AND game = @game AND mode = @mode) - @offset
      ORDER BY p.pos DESC LIMIT @limit`,
-  ).all({ userId, game, mode, offset: page.offset, limit: page.limit }) as BetWithRound[];
+    { userId, game, mode, offset: page.offset, limit: page.limit },
+  )) as BetWithRound[];
 }
 
 /** One page of the drawn results of one game mode, newest first. */
-export function listResults(
+export async function listResults(
   db: Db,
   game: Game,
   mode: ColorMode,
   page: { offset: number; limit: number },
-): RoundRow[] {
+): Promise<RoundRow[]> {
   // Drawn rounds are numbered by their end (a round settled late takes its place among them):
   // the rows and order of `... AND result IS NOT NULL ORDER BY ends_ms DESC LIMIT ? OFFSET ?`.
-  return stmt(
+  return (await all(
     db,
     `SELECT r.* FROM round_positions p JOIN game_rounds r ON r.id = p.round_id
      WHERE p.game = @game AND p.mode = @mode
        AND p.pos <= (SELECT MAX(pos) FROM round_positions WHERE game = @game AND mode = @mode)
                     - @offset
      ORDER BY p.pos DESC LIMIT @limit`,
-  ).all({ game, mode, offset: page.offset, limit: page.limit }) as RoundRow[];
+    { game, mode, offset: page.offset, limit: page.limit },
+  )) as RoundRow[];
 }

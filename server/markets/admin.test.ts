@@ -1,10 +1,6 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import type { Db } from '../db';
+import { type Db, all, get, transaction } from '../db';
 import { rateFor } from '../games/rates';
-import { openSeededDb } from '../seed';
+import { openTestDb, type TestDb } from '../testing/database';
 import { moveMoney } from '../wallet/ledger';
 import {
   addBazi,
@@ -18,56 +14,56 @@ import { baziState, placeBids } from './store';
 
 const at = (hour: number, minute = 0, day = 15) => new Date(2030, 5, day, hour, minute).getTime();
 
-let dir: string;
+let testDb: TestDb;
 let db: Db;
 // One database for the file: every test makes its own market and users.
-beforeAll(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-markets-'));
-  db = openSeededDb(dir);
+beforeAll(async () => {
+  testDb = await openTestDb();
+  db = testDb.db;
 });
-afterAll(() => {
-  db.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+afterAll(async () => {
+  await testDb.close();
 });
 
 let users = 0;
-function newUser(rupees: number): number {
+async function newUser(rupees: number): Promise<number> {
   users += 1;
-  const id = Number(
-    db
-      .prepare("INSERT INTO users (name, mobile_no, password_hash) VALUES ('P', ?, 'x')")
-      .run(`71000000${String(users).padStart(2, '0')}`).lastInsertRowid,
+  const { id } = (await get<{ id: number }>(
+    db,
+    "INSERT INTO users (name, mobile_no, password_hash) VALUES ('P', ?, 'x') RETURNING id",
+    `71000000${String(users).padStart(2, '0')}`,
+  ))!;
+  await transaction(
+    db,
+    async (db) => await moveMoney(db, { userId: id, deltaPaise: rupees * 100, kind: 'opening' }),
   );
-  db.transaction(() =>
-    moveMoney(db, { userId: id, deltaPaise: rupees * 100, kind: 'opening' }),
-  ).immediate();
   return id;
 }
 
-function money(userId: number) {
-  return db
-    .prepare(
-      `SELECT balance_paise AS balance,
+async function money(userId: number) {
+  return await get(
+    db,
+    `SELECT balance_paise AS balance,
               (SELECT SUM(delta_paise) FROM ledger WHERE user_id = users.id) AS ledger
          FROM users WHERE id = ?`,
-    )
-    .get(userId);
+    userId,
+  );
 }
 
-function market() {
-  const marketId = addMarket(db, {
+async function market() {
+  const marketId = await addMarket(db, {
     name: 'Test Market',
     game_name_bengali: 'টেস্ট',
     image: '/media/market-1.png',
   });
-  const first = addBazi(db, {
+  const first = await addBazi(db, {
     marketId,
     name: 'First',
     open_time: '06:00',
     close_time: '09:00',
     result_time: '09:30',
   });
-  const last = addBazi(db, {
+  const last = await addBazi(db, {
     marketId,
     name: 'Last',
     open_time: '10:00',
@@ -78,22 +74,22 @@ function market() {
 }
 
 describe('addMarket and addBazi', () => {
-  test('a new market comes last and its bazis list in the order of the day', () => {
-    const { marketId, first, last } = market();
-    const early = addBazi(db, {
+  test('a new market comes last and its bazis list in the order of the day', async () => {
+    const { marketId, first, last } = await market();
+    const early = await addBazi(db, {
       marketId,
       name: 'Early',
       open_time: '01:00',
       close_time: '02:00',
       result_time: '02:00',
     });
-    expect(listMarkets(db).at(-1)).toMatchObject({
+    expect((await listMarkets(db)).at(-1)).toMatchObject({
       id: marketId,
       name: 'Test Market',
       image: '/media/market-1.png',
     });
-    expect(listBazis(db, marketId).map((b) => b.id)).toEqual([early, first, last]);
-    expect(listBazis(db, marketId)[0].image).toBe('/media/market-1.png');
+    expect((await listBazis(db, marketId)).map((b) => b.id)).toEqual([early, first, last]);
+    expect((await listBazis(db, marketId))[0].image).toBe('/media/market-1.png');
   });
 
   test.each([
@@ -103,12 +99,12 @@ describe('addMarket and addBazi', () => {
       { image: 'javascript:alert(1)' },
       'The image must be a path on this server or an https address.',
     ],
-  ])('addMarket refuses %p', (change, message) => {
-    const before = listMarkets(db).length;
-    expect(() => addMarket(db, { name: 'M', game_name_bengali: 'ম', ...change })).toThrow(
+  ])('addMarket refuses %p', async (change, message) => {
+    const before = (await listMarkets(db)).length;
+    await expect(addMarket(db, { name: 'M', game_name_bengali: 'ম', ...change })).rejects.toThrow(
       new MarketAdminError(message),
     );
-    expect(listMarkets(db)).toHaveLength(before);
+    expect(await listMarkets(db)).toHaveLength(before);
   });
 
   test.each([
@@ -119,7 +115,7 @@ describe('addMarket and addBazi', () => {
     [{ marketId: 999 }, 'No market has the id 999.'],
     [{ marketId: -1 }, 'The market id must be a positive whole number.'],
     [{ name: ' ' }, 'The bazi name is required.'],
-  ])('addBazi refuses %p', (change, message) => {
+  ])('addBazi refuses %p', async (change, message) => {
     const bazi = {
       marketId: 1,
       name: 'B',
@@ -127,23 +123,25 @@ describe('addMarket and addBazi', () => {
       close_time: '09:00',
       result_time: '09:00',
     };
-    expect(() => addBazi(db, { ...bazi, ...change })).toThrow(new MarketAdminError(message));
-    expect(listBazis(db, 1)).toHaveLength(4);
+    await expect(addBazi(db, { ...bazi, ...change })).rejects.toThrow(
+      new MarketAdminError(message),
+    );
+    expect(await listBazis(db, 1)).toHaveLength(4);
   });
 });
 
 describe('declareResult', () => {
-  test('settles the day: winners are paid stake × rate, the rest lose, ledger equals balance', () => {
-    const { marketId, first } = market();
-    const alice = newUser(100);
-    const bob = newUser(100);
-    const place = (
+  test('settles the day: winners are paid stake × rate, the rest lose, ledger equals balance', async () => {
+    const { marketId, first } = await market();
+    const alice = await newUser(100);
+    const bob = await newUser(100);
+    const place = async (
       userId: number,
       game: 'single' | 'jodi' | 'single_patti' | 'cp',
       digit: string,
       rupees: number,
     ) => {
-      const outcome = placeBids(db, at(7), {
+      const outcome = await placeBids(db, at(7), {
         userId,
         marketId,
         baziId: first,
@@ -153,12 +151,12 @@ describe('declareResult', () => {
       });
       expect(outcome.ok).toBe(true);
     };
-    place(alice, 'single', '3', 10); // wins: 1 + 2 + 0 = 3
-    place(alice, 'jodi', '34', 2); // wins
-    place(bob, 'single_patti', '120', 1); // wins
-    place(bob, 'cp', '123', 1); // loses
-    place(bob, 'single', '4', 5); // loses
-    const other = placeBids(db, at(7, 0, 14), {
+    await place(alice, 'single', '3', 10); // wins: 1 + 2 + 0 = 3
+    await place(alice, 'jodi', '34', 2); // wins
+    await place(bob, 'single_patti', '120', 1); // wins
+    await place(bob, 'cp', '123', 1); // loses
+    await place(bob, 'single', '4', 5); // loses
+    const other = await placeBids(db, at(7, 0, 14), {
       userId: bob,
       marketId,
       baziId: first,
@@ -168,10 +166,15 @@ describe('declareResult', () => {
     });
     expect(other.ok).toBe(true);
 
-    const result = declareResult(db, at(10), { marketId, baziId: first, patti: '120', jodi: '34' });
-    const single = 10 * 100 * rateFor(db, 'market', 'single');
-    const jodi = 2 * 100 * rateFor(db, 'market', 'jodi');
-    const patti = 100 * rateFor(db, 'market', 'single_patti');
+    const result = await declareResult(db, at(10), {
+      marketId,
+      baziId: first,
+      patti: '120',
+      jodi: '34',
+    });
+    const single = 10 * 100 * (await rateFor(db, 'market', 'single'));
+    const jodi = 2 * 100 * (await rateFor(db, 'market', 'jodi'));
+    const patti = 100 * (await rateFor(db, 'market', 'single_patti'));
     expect(result).toEqual({
       resultId: expect.any(Number),
       date: '2030-06-15',
@@ -182,12 +185,17 @@ describe('declareResult', () => {
       losses: 2,
       paidPaise: single + jodi + patti,
     });
-    expect(money(alice)).toEqual({ balance: 8800 + single + jodi, ledger: 8800 + single + jodi });
-    expect(money(bob)).toEqual({ balance: 9200 + patti, ledger: 9200 + patti });
+    expect(await money(alice)).toEqual({
+      balance: 8800 + single + jodi,
+      ledger: 8800 + single + jodi,
+    });
+    expect(await money(bob)).toEqual({ balance: 9200 + patti, ledger: 9200 + patti });
     // The bid of the day before waits for that day's result.
-    const statuses = db
-      .prepare('SELECT draw_date, status FROM market_bids WHERE market_id = ? ORDER BY id')
-      .all(marketId);
+    const statuses = await all(
+      db,
+      'SELECT draw_date, status FROM market_bids WHERE market_id = ? ORDER BY id',
+      marketId,
+    );
     expect(statuses.map((r: any) => r.status)).toEqual([
       'Win',
       'Win',
@@ -198,18 +206,21 @@ describe('declareResult', () => {
     ]);
 
     // Declared once: a second declaration is refused and pays nothing more.
-    const again = () =>
-      declareResult(db, at(11), { marketId, baziId: first, patti: '128', jodi: '11' });
-    expect(again).toThrow(
+    const again = async () =>
+      await declareResult(db, at(11), { marketId, baziId: first, patti: '128', jodi: '11' });
+    await expect(again()).rejects.toThrow(
       new MarketAdminError('The result of this bazi for 2030-06-15 is already declared.'),
     );
-    expect(money(alice)).toEqual({ balance: 8800 + single + jodi, ledger: 8800 + single + jodi });
+    expect(await money(alice)).toEqual({
+      balance: 8800 + single + jodi,
+      ledger: 8800 + single + jodi,
+    });
   });
 
-  test('a result declared for an earlier day settles that day only', () => {
-    const { marketId, first } = market();
-    const user = newUser(10);
-    placeBids(db, at(7, 0, 14), {
+  test('a result declared for an earlier day settles that day only', async () => {
+    const { marketId, first } = await market();
+    const user = await newUser(10);
+    await placeBids(db, at(7, 0, 14), {
       userId: user,
       marketId,
       baziId: first,
@@ -217,7 +228,7 @@ describe('declareResult', () => {
       gameType: 'open_game',
       bets: [{ digit: '9', amountPaise: 100 }],
     });
-    const result = declareResult(db, at(7), {
+    const result = await declareResult(db, at(7), {
       marketId,
       baziId: first,
       date: '2030-06-14',
@@ -237,37 +248,45 @@ describe('declareResult', () => {
     [{ date: '15-06-2030' }, 'The date must be YYYY-MM-DD.'],
     [{ baziId: 1 }, 'This bazi does not belong to the market.'],
     [{ now: at(8, 59) }, 'The bazi takes bids until 09:00; declare its result after that.'],
-  ])('refuses %p and changes nothing', (change, message) => {
-    const { marketId, first } = market();
+  ])('refuses %p and changes nothing', async (change, message) => {
+    const { marketId, first } = await market();
     const { now = at(10), ...fields } = change as { now?: number };
-    const before = db.prepare('SELECT COUNT(*) AS n FROM market_results').get();
-    expect(() =>
-      declareResult(db, now, { marketId, baziId: first, patti: '128', jodi: '12', ...fields }),
-    ).toThrow(new MarketAdminError(message));
-    expect(db.prepare('SELECT COUNT(*) AS n FROM market_results').get()).toEqual(before);
+    const before = await get(db, 'SELECT COUNT(*) AS n FROM market_results');
+    await expect(
+      declareResult(db, now, {
+        marketId,
+        baziId: first,
+        patti: '128',
+        jodi: '12',
+        ...fields,
+      }),
+    ).rejects.toThrow(new MarketAdminError(message));
+    expect(await get(db, 'SELECT COUNT(*) AS n FROM market_results')).toEqual(before);
   });
 
-  test('the last bazi of the day draws no Jodi', () => {
-    const { marketId, last } = market();
-    expect(() =>
+  test('the last bazi of the day draws no Jodi', async () => {
+    const { marketId, last } = await market();
+    await expect(
       declareResult(db, at(13), { marketId, baziId: last, patti: '128', jodi: '12' }),
-    ).toThrow(new MarketAdminError('The last bazi of the day draws no Jodi.'));
-    expect(declareResult(db, at(13), { marketId, baziId: last, patti: '128' })).toMatchObject({
-      jodi: '',
-    });
+    ).rejects.toThrow(new MarketAdminError('The last bazi of the day draws no Jodi.'));
+    expect(await declareResult(db, at(13), { marketId, baziId: last, patti: '128' })).toMatchObject(
+      {
+        jodi: '',
+      },
+    );
   });
 
-  test('a declared result closes the bazi for the rest of the day', () => {
-    const { marketId, first } = market();
-    declareResult(db, at(7), {
+  test('a declared result closes the bazi for the rest of the day', async () => {
+    const { marketId, first } = await market();
+    await declareResult(db, at(7), {
       marketId,
       baziId: first,
       date: '2030-06-14',
       patti: '128',
       jodi: '12',
     });
-    const bazi = listBazis(db, marketId)[0];
-    expect(baziState(db, bazi, at(7))).toEqual({ play: true, status: '1' });
-    expect(baziState(db, bazi, at(7, 0, 14))).toEqual({ play: true, status: '0' });
+    const bazi = (await listBazis(db, marketId))[0];
+    expect(await baziState(db, bazi, at(7))).toEqual({ play: true, status: '1' });
+    expect(await baziState(db, bazi, at(7, 0, 14))).toEqual({ play: true, status: '0' });
   });
 });

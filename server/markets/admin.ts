@@ -1,6 +1,6 @@
 // What the operator does to the markets: add markets and bazis, declare a bazi's result (which
 // settles its bids of that day).
-import { stmt, type Db } from '../db';
+import { all, get, run, transaction, type Db } from '../db';
 import { payoutPaise, rateFor } from '../games/rates';
 import { moveMoney } from '../wallet/ledger';
 import { HH_MM, isCalendarDate, localDate, localTime } from './clock';
@@ -47,15 +47,15 @@ function picture(value: unknown, fallback: string): string {
   return address;
 }
 
-export function listMarkets(db: Db): MarketRow[] {
-  return stmt(
+export async function listMarkets(db: Db): Promise<MarketRow[]> {
+  return (await all(
     db,
     'SELECT id, name, game_name_bengali, image FROM markets ORDER BY sort_order, id',
-  ).all() as MarketRow[];
+  )) as MarketRow[];
 }
 
-export function listBazis(db: Db, marketId: number): BaziRow[] {
-  return baziRows(db, marketId);
+export async function listBazis(db: Db, marketId: number): Promise<BaziRow[]> {
+  return await baziRows(db, marketId);
 }
 
 export interface NewMarket {
@@ -66,26 +66,25 @@ export interface NewMarket {
 }
 
 /** Adds a market after the others; gives its id. */
-export function addMarket(db: Db, market: NewMarket): number {
+export async function addMarket(db: Db, market: NewMarket): Promise<number> {
   const name = text(market.name, 'market name', 100);
   const bengali = text(market.game_name_bengali, 'Bengali name', 100);
   const image = picture(market.image, '');
-  return db
-    .transaction(() => {
-      const { next } = stmt(
-        db,
-        'SELECT COALESCE(MAX(sort_order), -1) + 1 AS next FROM markets',
-      ).get() as {
-        next: number;
-      };
-      return Number(
-        stmt(
-          db,
-          'INSERT INTO markets (name, game_name_bengali, image, sort_order) VALUES (?, ?, ?, ?)',
-        ).run(name, bengali, image, next).lastInsertRowid,
-      );
-    })
-    .immediate();
+  return transaction(db, async (db) => {
+    const { next } = (await get<{ next: number }>(
+      db,
+      'SELECT COALESCE(MAX(sort_order), -1) + 1 AS next FROM markets',
+    ))!;
+    const row = await get<{ id: number }>(
+      db,
+      'INSERT INTO markets (name, game_name_bengali, image, sort_order) VALUES (?, ?, ?, ?) RETURNING id',
+      name,
+      bengali,
+      image,
+      next,
+    );
+    return row!.id;
+  });
 }
 
 export interface NewBazi {
@@ -100,7 +99,7 @@ export interface NewBazi {
 }
 
 /** Adds a bazi to a market; gives its id. A bazi opens and closes within one day. */
-export function addBazi(db: Db, bazi: NewBazi): number {
+export async function addBazi(db: Db, bazi: NewBazi): Promise<number> {
   const marketId = id(bazi.marketId, 'market id');
   const name = text(bazi.name, 'bazi name', 100);
   const open = time(bazi.open_time, 'open time');
@@ -108,23 +107,28 @@ export function addBazi(db: Db, bazi: NewBazi): number {
   const result = time(bazi.result_time, 'result time');
   if (open >= close) fail('The close time must be after the open time.');
   if (result < close) fail('The result time must not be before the close time.');
-  return db
-    .transaction(() => {
-      const market = findMarket(db, marketId) ?? fail(`No market has the id ${marketId}.`);
-      const image = picture(bazi.image, market.image);
-      const { next } = stmt(
-        db,
-        'SELECT COALESCE(MAX(sort), -1) + 1 AS next FROM bazis WHERE market_id = ?',
-      ).get(marketId) as { next: number };
-      return Number(
-        stmt(
-          db,
-          `INSERT INTO bazis (market_id, name, image, open_time, close_time, result_time, sort)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        ).run(marketId, name, image, open, close, result, next).lastInsertRowid,
-      );
-    })
-    .immediate();
+  return transaction(db, async (db) => {
+    const market = (await findMarket(db, marketId)) ?? fail(`No market has the id ${marketId}.`);
+    const image = picture(bazi.image, market.image);
+    const { next } = (await get<{ next: number }>(
+      db,
+      'SELECT COALESCE(MAX(sort), -1) + 1 AS next FROM bazis WHERE market_id = ?',
+      marketId,
+    ))!;
+    const row = await get<{ id: number }>(
+      db,
+      `INSERT INTO bazis (market_id, name, image, open_time, close_time, result_time, sort)
+       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      marketId,
+      name,
+      image,
+      open,
+      close,
+      result,
+      next,
+    );
+    return row!.id;
+  });
 }
 
 export interface ResultDeclaration {
@@ -167,10 +171,15 @@ function wins(
 
 /**
  * Stores a bazi's result for a day and settles that day's pending bids on it: winners are credited
- * stake × rate, the rest marked Loss, all in one immediate transaction. A day's result is declared
- * once; a second declaration is refused and changes nothing.
+ * stake × rate, the rest marked Loss, all in one transaction. A day's result is declared once (the
+ * result row is the claim: a second, even from another process at the same moment, finds it taken
+ * and is refused, changing nothing).
  */
-export function declareResult(db: Db, now: number, declaration: ResultDeclaration): DeclaredResult {
+export async function declareResult(
+  db: Db,
+  now: number,
+  declaration: ResultDeclaration,
+): Promise<DeclaredResult> {
   const marketId = id(declaration.marketId, 'market id');
   const baziId = id(declaration.baziId, 'bazi id');
   const today = localDate(now);
@@ -181,90 +190,101 @@ export function declareResult(db: Db, now: number, declaration: ResultDeclaratio
   const patti = declaration.patti;
   const single = singleOf(patti);
 
-  return db
-    .transaction((): DeclaredResult => {
-      const bazi = findBazi(db, baziId);
-      if (!bazi || bazi.market_id !== marketId) fail('This bazi does not belong to the market.');
-      const last = isLastBazi(db, bazi);
-      let jodi = '';
-      if (last) {
-        if (declaration.jodi !== undefined && declaration.jodi !== '') {
-          fail('The last bazi of the day draws no Jodi.');
-        }
-      } else {
-        if (typeof declaration.jodi !== 'string' || !/^\d{2}$/.test(declaration.jodi)) {
-          fail('The jodi must be two digits (00 to 99).');
-        }
-        jodi = declaration.jodi;
+  return transaction(db, async (db): Promise<DeclaredResult> => {
+    const bazi = await findBazi(db, baziId);
+    if (!bazi || bazi.market_id !== marketId) fail('This bazi does not belong to the market.');
+    const last = await isLastBazi(db, bazi);
+    let jodi = '';
+    if (last) {
+      if (declaration.jodi !== undefined && declaration.jodi !== '') {
+        fail('The last bazi of the day draws no Jodi.');
       }
-      if (date === today && localTime(now) < bazi.close_time) {
-        fail(`The bazi takes bids until ${bazi.close_time}; declare its result after that.`);
+    } else {
+      if (typeof declaration.jodi !== 'string' || !/^\d{2}$/.test(declaration.jodi)) {
+        fail('The jodi must be two digits (00 to 99).');
       }
-      const existing = stmt(
-        db,
-        'SELECT id FROM market_results WHERE bazi_id = ? AND draw_date = ?',
-      ).get(baziId, date);
-      if (existing) fail(`The result of this bazi for ${date} is already declared.`);
+      jodi = declaration.jodi;
+    }
+    if (date === today && localTime(now) < bazi.close_time) {
+      fail(`The bazi takes bids until ${bazi.close_time}; declare its result after that.`);
+    }
+    const existing = await get(
+      db,
+      'SELECT id FROM market_results WHERE bazi_id = ? AND draw_date = ?',
+      baziId,
+      date,
+    );
+    if (existing) fail(`The result of this bazi for ${date} is already declared.`);
 
-      const declaredAt = new Date(now).toISOString();
-      const resultId = Number(
-        stmt(
-          db,
-          `INSERT INTO market_results (market_id, bazi_id, draw_date, single, jodi, patti, declared_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        ).run(marketId, baziId, date, single, jodi, patti, declaredAt).lastInsertRowid,
-      );
+    const declaredAt = new Date(now).toISOString();
+    const inserted = await get<{ id: number }>(
+      db,
+      `INSERT INTO market_results (market_id, bazi_id, draw_date, single, jodi, patti, declared_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (bazi_id, draw_date) DO NOTHING RETURNING id`,
+      marketId,
+      baziId,
+      date,
+      single,
+      jodi,
+      patti,
+      declaredAt,
+    );
+    if (!inserted) fail(`The result of this bazi for ${date} is already declared.`);
+    const resultId = inserted.id;
 
-      const pending = stmt(
-        db,
-        `SELECT id, user_id, game, digit, amount_paise FROM market_bids
+    const pending = (await all(
+      db,
+      `SELECT id, user_id, game, digit, amount_paise FROM market_bids
         WHERE bazi_id = ? AND draw_date = ? AND status = 'Pending' ORDER BY id`,
-      ).all(baziId, date) as {
-        id: number;
-        user_id: number;
-        game: MarketKind;
-        digit: string;
-        amount_paise: number;
-      }[];
-      const settle = stmt(
+      baziId,
+      date,
+    )) as {
+      id: number;
+      user_id: number;
+      game: MarketKind;
+      digit: string;
+      amount_paise: number;
+    }[];
+    const settle = (...args: unknown[]) =>
+      run(
         db,
         'UPDATE market_bids SET status = ?, win_paise = ?, settled_at = ? WHERE id = ?',
+        ...args,
       );
-      const rates = new Map<MarketKind, number>();
-      const drawn = { single, jodi, patti };
-      let winCount = 0;
-      let paidPaise = 0;
-      for (const bid of pending) {
-        if (!wins(bid.game, bid.digit, drawn)) {
-          settle.run('Loss', 0, declaredAt, bid.id);
-          continue;
-        }
-        if (!rates.has(bid.game)) rates.set(bid.game, rateFor(db, 'market', bid.game));
-        const prize = payoutPaise(bid.amount_paise, rates.get(bid.game)!);
-        settle.run('Win', prize, declaredAt, bid.id);
-        if (prize > 0) {
-          moveMoney(db, {
-            userId: bid.user_id,
-            deltaPaise: prize,
-            kind: 'win',
-            refType: 'market_bid',
-            refId: bid.id,
-            note: `${bazi.name} ${date}: ${bid.digit}`,
-          });
-        }
-        winCount += 1;
-        paidPaise += prize;
+    const rates = new Map<MarketKind, number>();
+    const drawn = { single, jodi, patti };
+    let winCount = 0;
+    let paidPaise = 0;
+    for (const bid of pending) {
+      if (!wins(bid.game, bid.digit, drawn)) {
+        await settle('Loss', 0, declaredAt, bid.id);
+        continue;
       }
-      return {
-        resultId,
-        date,
-        single,
-        jodi,
-        patti,
-        wins: winCount,
-        losses: pending.length - winCount,
-        paidPaise,
-      };
-    })
-    .immediate();
+      if (!rates.has(bid.game)) rates.set(bid.game, await rateFor(db, 'market', bid.game));
+      const prize = payoutPaise(bid.amount_paise, rates.get(bid.game)!);
+      await settle('Win', prize, declaredAt, bid.id);
+      if (prize > 0) {
+        await moveMoney(db, {
+          userId: bid.user_id,
+          deltaPaise: prize,
+          kind: 'win',
+          refType: 'market_bid',
+          refId: bid.id,
+          note: `${bazi.name} ${date}: ${bid.digit}`,
+        });
+      }
+      winCount += 1;
+      paidPaise += prize;
+    }
+    return {
+      resultId,
+      date,
+      single,
+      jodi,
+      patti,
+      wins: winCount,
+      losses: pending.length - winCount,
+      paidPaise,
+    };
+  });
 }

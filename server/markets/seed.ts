@@ -1,6 +1,6 @@
 // Seed bazis and a few days of past results. Every market runs four overlapping bazis, so at any
 // time of the day (but the last minute) some take bids and others are closed.
-import { stmt, type Db } from '../db';
+import { all, get, run, type Db } from '../db';
 import { daysBefore } from './clock';
 import { PATTI, singleOf } from './numbers';
 
@@ -15,21 +15,25 @@ export const SEED_BAZIS = [
 export const SEED_RESULT_DAYS = 3;
 
 /** Seed rows of this area, written once into a fresh database (inside the seed's transaction). */
-export function seedMarkets(db: Db, now: number = Date.now()): void {
-  const markets = stmt(db, 'SELECT id, image FROM markets ORDER BY sort_order, id').all() as {
+export async function seedMarkets(db: Db, now: number = Date.now()): Promise<void> {
+  const markets = (await all(db, 'SELECT id, image FROM markets ORDER BY sort_order, id')) as {
     id: number;
     image: string;
   }[];
-  const insertBazi = stmt(
-    db,
-    `INSERT INTO bazis (market_id, name, image, open_time, close_time, result_time, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertResult = stmt(
-    db,
-    `INSERT INTO market_results (market_id, bazi_id, draw_date, single, jodi, patti, declared_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const insertBazi = async (...args: unknown[]) =>
+    (await get<{ id: number }>(
+      db,
+      `INSERT INTO bazis (market_id, name, image, open_time, close_time, result_time, sort)
+       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      ...args,
+    ))!.id;
+  const insertResult = (...args: unknown[]) =>
+    run(
+      db,
+      `INSERT INTO market_results (market_id, bazi_id, draw_date, single, jodi, patti, declared_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ...args,
+    );
   // A fixed sequence, so every fresh database shows the same draws.
   let seed = 20240601;
   const nextPatti = () => {
@@ -37,22 +41,30 @@ export function seedMarkets(db: Db, now: number = Date.now()): void {
     return PATTI[(seed >> 8) % PATTI.length];
   };
   for (const market of markets) {
-    const baziIds = SEED_BAZIS.map((b, i) =>
-      Number(
-        insertBazi.run(market.id, b.name, market.image, b.open_time, b.close_time, b.result_time, i)
-          .lastInsertRowid,
-      ),
-    );
+    const baziIds: number[] = [];
+    for (const [i, b] of SEED_BAZIS.entries()) {
+      baziIds.push(
+        await insertBazi(
+          market.id,
+          b.name,
+          market.image,
+          b.open_time,
+          b.close_time,
+          b.result_time,
+          i,
+        ),
+      );
+    }
     for (let day = SEED_RESULT_DAYS; day >= 1; day--) {
       const date = daysBefore(now, day);
       const pattis = baziIds.map(() => nextPatti());
-      baziIds.forEach((baziId, i) => {
+      for (const [i, baziId] of baziIds.entries()) {
         const single = singleOf(pattis[i]);
         // A bazi's Jodi pairs its single with the next bazi's; the last bazi draws none.
         const jodi = i + 1 < pattis.length ? single + singleOf(pattis[i + 1]) : '';
         const declaredAt = `${date}T12:00:00.000Z`;
-        insertResult.run(market.id, baziId, date, single, jodi, pattis[i], declaredAt);
-      });
+        await insertResult(market.id, baziId, date, single, jodi, pattis[i], declaredAt);
+      }
     }
   }
 }

@@ -2,10 +2,10 @@
 import type { Static } from 'typebox';
 
 import type { BidRecordSchema, ResultRecordSchema } from '../../contract/market';
-import { immediate, stmt, type Db } from '../db';
+import { all, get, transaction, type Db } from '../db';
 import { refusal, success, type Outcome } from '../lib/outcome';
 import { formatRupees } from '../money';
-import { InsufficientBalance, moveMoney } from '../wallet/ledger';
+import { InsufficientBalance, lockBalance, moveMoney } from '../wallet/ledger';
 import { inWindow, localDate } from './clock';
 import { labelOf, type MarketKind } from './numbers';
 
@@ -30,36 +30,43 @@ export interface MarketRow {
 /** A market's bazis in the order of the day; the last of them draws no Jodi. */
 const BAZI_ORDER = 'ORDER BY open_time, sort, id';
 
-export function findMarket(db: Db, marketId: number): MarketRow | undefined {
-  return stmt(db, 'SELECT id, name, game_name_bengali, image FROM markets WHERE id = ?').get(
+export async function findMarket(db: Db, marketId: number): Promise<MarketRow | undefined> {
+  return (await get(
+    db,
+    'SELECT id, name, game_name_bengali, image FROM markets WHERE id = ?',
     marketId,
-  ) as MarketRow | undefined;
+  )) as MarketRow | undefined;
 }
 
-export function findBazi(db: Db, baziId: number): BaziRow | undefined {
-  return stmt(db, 'SELECT * FROM bazis WHERE id = ?').get(baziId) as BaziRow | undefined;
+export async function findBazi(db: Db, baziId: number): Promise<BaziRow | undefined> {
+  return (await get(db, 'SELECT * FROM bazis WHERE id = ?', baziId)) as BaziRow | undefined;
 }
 
-export function baziRows(db: Db, marketId: number): BaziRow[] {
-  return stmt(db, `SELECT * FROM bazis WHERE market_id = ? ${BAZI_ORDER}`).all(
+export async function baziRows(db: Db, marketId: number): Promise<BaziRow[]> {
+  return (await all(
+    db,
+    `SELECT * FROM bazis WHERE market_id = ? ${BAZI_ORDER}`,
     marketId,
-  ) as BaziRow[];
+  )) as BaziRow[];
 }
 
-export function isLastBazi(db: Db, bazi: BaziRow): boolean {
-  const last = stmt(
+export async function isLastBazi(db: Db, bazi: BaziRow): Promise<boolean> {
+  const last = (await get(
     db,
     'SELECT id FROM bazis WHERE market_id = ? ORDER BY open_time DESC, sort DESC, id DESC LIMIT 1',
-  ).get(bazi.market_id) as { id: number } | undefined;
+    bazi.market_id,
+  )) as { id: number } | undefined;
   return last?.id === bazi.id;
 }
 
-export function hasResult(db: Db, baziId: number, date: string): boolean {
+export async function hasResult(db: Db, baziId: number, date: string): Promise<boolean> {
   return (
-    stmt(db, 'SELECT 1 FROM market_results WHERE bazi_id = ? AND draw_date = ?').get(
+    (await get(
+      db,
+      'SELECT 1 FROM market_results WHERE bazi_id = ? AND draw_date = ?',
       baziId,
       date,
-    ) !== undefined
+    )) !== undefined
   );
 }
 
@@ -67,13 +74,13 @@ export function hasResult(db: Db, baziId: number, date: string): boolean {
  * `play`: the clock is inside the bazi's window today. `status`: "1" when a bid would be taken now,
  * that is inside the window and today's result not yet declared; "0" otherwise.
  */
-export function baziState(
+export async function baziState(
   db: Db,
   bazi: BaziRow,
   now: number,
-): { play: boolean; status: '1' | '0' } {
+): Promise<{ play: boolean; status: '1' | '0' }> {
   const play = inWindow(now, bazi.open_time, bazi.close_time);
-  const open = play && !hasResult(db, bazi.id, localDate(now));
+  const open = play && !(await hasResult(db, bazi.id, localDate(now)));
   return { play, status: open ? '1' : '0' };
 }
 
@@ -82,21 +89,25 @@ export function baziState(
  * market, the bazi when there is one of that id (of whichever market), and whether that bazi's
  * result for `date` is declared. Nothing when there is no such market.
  */
-function bidTarget(
+async function bidTarget(
   db: Db,
   marketId: number,
   baziId: number,
   date: string,
-): { market: MarketRow; bazi: BaziRow | null; declared: boolean } | undefined {
-  const row = stmt(
+): Promise<{ market: MarketRow; bazi: BaziRow | null; declared: boolean } | undefined> {
+  const row = (await get(
     db,
     `SELECT m.id AS m_id, m.name AS m_name, m.game_name_bengali AS m_bengali, m.image AS m_image,
             b.id, b.market_id, b.name, b.image, b.open_time, b.close_time, b.result_time, b.sort,
-            EXISTS (SELECT 1 FROM market_results r WHERE r.bazi_id = b.id AND r.draw_date = ?)
+            CASE WHEN EXISTS (SELECT 1 FROM market_results r
+                               WHERE r.bazi_id = b.id AND r.draw_date = ?) THEN 1 ELSE 0 END
               AS declared
        FROM markets m LEFT JOIN bazis b ON b.id = ?
       WHERE m.id = ?`,
-  ).get(date, baziId, marketId) as
+    date,
+    baziId,
+    marketId,
+  )) as
     | (Record<'m_name' | 'm_bengali' | 'm_image', string> & { m_id: number; declared: number } & {
         [K in keyof BaziRow]: BaziRow[K] | null;
       })
@@ -157,32 +168,34 @@ const BID_SELECT = `
     JOIN markets m ON m.id = b.market_id`;
 
 /** The user's own bids, newest first; optionally of one market and kind. */
-export function listBids(
+export async function listBids(
   db: Db,
   userId: number,
   filter: { marketId: number; kind: MarketKind } | null,
   page: { offset: number; limit: number },
-): BidRow[] {
+): Promise<BidRow[]> {
   // Positions count bids from the oldest, so the page is the positions under the top less the
   // offset: the rows and order of `ORDER BY b.id DESC LIMIT ? OFFSET ?`, found by one seek.
   const { offset, limit } = page;
   if (filter) {
-    return stmt(
+    return (await all(
       db,
       `${BID_SELECT.replace('FROM market_bids b', BID_KIND_PAGE)}
         WHERE p.user_id = @userId AND p.market_id = @marketId AND p.game = @kind
           AND p.pos <= (SELECT MAX(pos) FROM bid_kind_positions
                          WHERE user_id = @userId AND market_id = @marketId AND game = @kind) - @offset
         ORDER BY p.pos DESC LIMIT @limit`,
-    ).all({ userId, marketId: filter.marketId, kind: filter.kind, offset, limit }) as BidRow[];
+      { userId, marketId: filter.marketId, kind: filter.kind, offset, limit },
+    )) as BidRow[];
   }
-  return stmt(
+  return (await all(
     db,
     `${BID_SELECT.replace('FROM market_bids b', BID_PAGE)}
       WHERE p.user_id = @userId
         AND p.pos <= (SELECT MAX(pos) FROM bid_positions WHERE user_id = @userId) - @offset
       ORDER BY p.pos DESC LIMIT @limit`,
-  ).all({ userId, offset, limit }) as BidRow[];
+    { userId, offset, limit },
+  )) as BidRow[];
 }
 
 const BID_PAGE = 'FROM bid_positions p JOIN market_bids b ON b.id = p.bid_id';
@@ -207,12 +220,16 @@ export const CLOSED = 'Betting is closed for this bazi';
 export const INSUFFICIENT = 'Insufficient balance';
 
 /**
- * Checks the bazi, writes every bid and takes their total from the wallet, all in one immediate
+ * Checks the bazi, writes every bid and takes their total from the wallet, all in one
  * transaction: either all bids stand and the money is gone, or nothing changed.
  */
-export function placeBids(db: Db, now: number, request: BidRequest): Outcome<Placed> {
+export async function placeBids(
+  db: Db,
+  now: number,
+  request: BidRequest,
+): Promise<Outcome<Placed>> {
   try {
-    return immediate(db, placeBidsNow)(now, request);
+    return await transaction(db, async (db) => await placeBidsNow(db, now, request));
   } catch (error) {
     // The transaction has been rolled back: no bid row and no ledger row remain.
     if (error instanceof InsufficientBalance) return refusal(INSUFFICIENT);
@@ -221,9 +238,10 @@ export function placeBids(db: Db, now: number, request: BidRequest): Outcome<Pla
 }
 
 /** The body of `placeBids`' transaction. */
-function placeBidsNow(db: Db, now: number, request: BidRequest): Outcome<Placed> {
+async function placeBidsNow(db: Db, now: number, request: BidRequest): Promise<Outcome<Placed>> {
   const drawDate = localDate(now);
-  const target = bidTarget(db, request.marketId, request.baziId, drawDate);
+  await lockBalance(db, request.userId);
+  const target = await bidTarget(db, request.marketId, request.baziId, drawDate);
   if (!target) return refusal('Market not found');
   const { market, bazi, declared } = target;
   if (!bazi || bazi.market_id !== market.id) {
@@ -231,31 +249,31 @@ function placeBidsNow(db: Db, now: number, request: BidRequest): Outcome<Placed>
   }
   // as baziState's status "1": inside the window, today's result not declared
   if (!inWindow(now, bazi.open_time, bazi.close_time) || declared) return refusal(CLOSED);
-  if (request.game === 'jodi' && isLastBazi(db, bazi)) {
+  if (request.game === 'jodi' && (await isLastBazi(db, bazi))) {
     return refusal('Jodi is not played on the last bazi of the day');
   }
   const createdAt = new Date(now).toISOString();
-  const insert = stmt(
-    db,
-    `INSERT INTO market_bids
-         (user_id, market_id, bazi_id, game, game_type, digit, amount_paise, draw_date, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const insert = async (...args: unknown[]) =>
+    (await get<{ id: number }>(
+      db,
+      `INSERT INTO market_bids
+           (user_id, market_id, bazi_id, game, game_type, digit, amount_paise, draw_date, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      ...args,
+    ))!.id;
   const bids: BidRow[] = [];
   let total = 0;
   for (const bet of request.bets) {
-    const id = Number(
-      insert.run(
-        request.userId,
-        market.id,
-        bazi.id,
-        request.game,
-        request.gameType,
-        bet.digit,
-        bet.amountPaise,
-        drawDate,
-        createdAt,
-      ).lastInsertRowid,
+    const id = await insert(
+      request.userId,
+      market.id,
+      bazi.id,
+      request.game,
+      request.gameType,
+      bet.digit,
+      bet.amountPaise,
+      drawDate,
+      createdAt,
     );
     total += bet.amountPaise;
     bids.push({
@@ -274,7 +292,7 @@ function placeBidsNow(db: Db, now: number, request: BidRequest): Outcome<Placed>
       created_at: createdAt,
     });
   }
-  const balancePaise = moveMoney(db, {
+  const balancePaise = await moveMoney(db, {
     userId: request.userId,
     deltaPaise: -total,
     kind: 'bid',
@@ -327,22 +345,26 @@ const RESULT_SELECT = `
 const RESULT_ORDER = 'ORDER BY r.draw_date DESC, m.sort_order, m.id, z.open_time, z.sort, z.id';
 
 /** Results newest day first, a day's results in market and bazi order; optionally of one market. */
-export function listResults(
+export async function listResults(
   db: Db,
   marketId: number | null,
   page: { offset: number; limit: number },
-): ResultRow[] {
+): Promise<ResultRow[]> {
   if (marketId !== null) {
-    return stmt(db, `${RESULT_SELECT} WHERE r.market_id = ? ${RESULT_ORDER} LIMIT ? OFFSET ?`).all(
+    return (await all(
+      db,
+      `${RESULT_SELECT} WHERE r.market_id = ? ${RESULT_ORDER} LIMIT ? OFFSET ?`,
       marketId,
       page.limit,
       page.offset,
-    ) as ResultRow[];
+    )) as ResultRow[];
   }
-  return stmt(db, `${RESULT_SELECT} ${RESULT_ORDER} LIMIT ? OFFSET ?`).all(
+  return (await all(
+    db,
+    `${RESULT_SELECT} ${RESULT_ORDER} LIMIT ? OFFSET ?`,
     page.limit,
     page.offset,
-  ) as ResultRow[];
+  )) as ResultRow[];
 }
 
 export interface TimingRow {
@@ -353,11 +375,11 @@ export interface TimingRow {
   result_time: string;
 }
 
-export function timingRows(db: Db): TimingRow[] {
-  return stmt(
+export async function timingRows(db: Db): Promise<TimingRow[]> {
+  return (await all(
     db,
     `SELECT m.name AS market_name, z.name AS bazi_name, z.open_time, z.close_time, z.result_time
        FROM bazis z JOIN markets m ON m.id = z.market_id
       ORDER BY m.sort_order, m.id, z.open_time, z.sort, z.id`,
-  ).all() as TimingRow[];
+  )) as TimingRow[];
 }

@@ -1,5 +1,5 @@
 // Looking at accounts: who is registered and what their balance and last movements are.
-import { stmt } from '../db';
+import { all } from '../db';
 import { formatRupees } from '../money';
 import { findUserByMobile } from '../accounts';
 import { ledgerCheck, listBalanceHistory } from '../wallet/records';
@@ -11,12 +11,13 @@ const users: Command = {
   summary: 'List accounts, newest first, with their balances.',
   positionals: 0,
   options: { limit: { type: 'string' } },
-  run(ctx, { options }) {
+  async run(ctx, { options }) {
     const limit = wholeNumber(options.limit, 'limit', 100);
-    const rows = stmt(
+    const rows = (await all(
       ctx.db,
       'SELECT id, mobile_no, name, balance_paise, created_at FROM users ORDER BY id DESC LIMIT ?',
-    ).all(limit) as {
+      limit,
+    )) as {
       id: number;
       mobile_no: string;
       name: string;
@@ -41,11 +42,12 @@ const balance: Command = {
   usage: '<mobile>',
   summary: "Show an account's balance, its ledger total and its last ten movements.",
   positionals: 1,
-  run(ctx, { positionals: [mobile] }) {
+  async run(ctx, { positionals: [mobile] }) {
     const user =
-      findUserByMobile(ctx.db, mobile) ?? fail(`No account has the mobile number ${mobile}.`);
-    const check = ledgerCheck(ctx.db, user.id);
-    const movements = listBalanceHistory(ctx.db, user.id, 10, 0);
+      (await findUserByMobile(ctx.db, mobile)) ??
+      fail(`No account has the mobile number ${mobile}.`);
+    const check = await ledgerCheck(ctx.db, user.id);
+    const movements = await listBalanceHistory(ctx.db, user.id, 10, 0);
     return [
       `${user.name} (${user.mobile_no}), account ${user.id}`,
       `Balance: ₹${formatRupees(check.balancePaise)}`,

@@ -10,8 +10,8 @@ const settle: Command = {
     'Draw and settle every colour and head/tail round that has ended (--force: the running ones too).',
   positionals: 0,
   options: { force: { type: 'boolean' } },
-  run(ctx, { flags }) {
-    const summary = settleDueRounds(ctx, { force: flags.force === true });
+  async run(ctx, { flags }) {
+    const summary = await settleDueRounds(ctx, { force: flags.force === true });
     if (summary.rounds.length === 0) return ['No round was due.'];
     return [
       `Settled ${summary.rounds.length} round(s): ${summary.bets} bet(s), ${summary.wins} won, ₹${formatRupees(summary.paidPaise)} paid.`,

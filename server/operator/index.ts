@@ -5,10 +5,11 @@ import { ACCOUNT_COMMANDS } from './accounts';
 import { fail, OperatorError, parseCommandArgs, usageLine, type Command } from './command';
 import { GAME_COMMANDS } from './games';
 import { MARKET_COMMANDS } from './markets';
+import { MOVE_COMMAND, runMoveCommand } from './move';
 import { SETTINGS_COMMANDS } from './settings';
 import { WALLET_COMMANDS } from './wallet';
 
-export { escapeControls, OperatorError };
+export { escapeControls, MOVE_COMMAND, OperatorError, runMoveCommand };
 
 const help: Command = {
   name: 'help',
@@ -25,6 +26,7 @@ export const COMMANDS: Command[] = [
   ...MARKET_COMMANDS,
   ...GAME_COMMANDS,
   ...ACCOUNT_COMMANDS,
+  MOVE_COMMAND,
 ];
 
 export function helpLines(): string[] {

@@ -23,9 +23,9 @@ function name(value: string | undefined, option: string): string {
 }
 
 /** Runs a markets action, turning its refusals into operator errors. */
-function refusalsAsErrors<T>(action: () => T): T {
+async function refusalsAsErrors<T>(action: () => Promise<T>): Promise<T> {
   try {
-    return action();
+    return await action();
   } catch (error) {
     if (error instanceof MarketAdminError) fail(error.message);
     throw error;
@@ -39,11 +39,11 @@ const markets: Command = {
   usage: '',
   summary: 'List markets with their bazis and ids (for add-bazi and declare-result).',
   positionals: 0,
-  run(ctx) {
+  async run(ctx) {
     const lines: string[] = [];
-    for (const market of listMarkets(ctx.db)) {
+    for (const market of await listMarkets(ctx.db)) {
       lines.push(`Market ${market.id}: ${market.name} (${market.game_name_bengali})`);
-      const bazis = listBazis(ctx.db, market.id);
+      const bazis = await listBazis(ctx.db, market.id);
       const rows = bazis.map((b) => [
         String(b.id),
         b.name,
@@ -66,13 +66,14 @@ const newMarket: Command = {
   summary: 'Add a market after the others.',
   positionals: 0,
   options: { name: text, bengali: text, image: text },
-  run(ctx, { options }) {
-    const id = refusalsAsErrors(() =>
-      addMarket(ctx.db, {
-        name: name(options.name, 'name'),
-        game_name_bengali: name(options.bengali, 'bengali'),
-        image: options.image,
-      }),
+  async run(ctx, { options }) {
+    const id = await refusalsAsErrors(
+      async () =>
+        await addMarket(ctx.db, {
+          name: name(options.name, 'name'),
+          game_name_bengali: name(options.bengali, 'bengali'),
+          image: options.image,
+        }),
     );
     return [`Market ${id} added: ${options.name}.`];
   },
@@ -85,16 +86,17 @@ const newBazi: Command = {
   summary: 'Add a bazi to a market: bids are taken from its open time until its close time.',
   positionals: 0,
   options: { market: text, name: text, open: text, close: text, result: text, image: text },
-  run(ctx, { options }) {
-    const id = refusalsAsErrors(() =>
-      addBazi(ctx.db, {
-        marketId: Number(required(options.market, 'market')),
-        name: name(options.name, 'name'),
-        open_time: required(options.open, 'open'),
-        close_time: required(options.close, 'close'),
-        result_time: required(options.result, 'result'),
-        image: options.image,
-      }),
+  async run(ctx, { options }) {
+    const id = await refusalsAsErrors(
+      async () =>
+        await addBazi(ctx.db, {
+          marketId: Number(required(options.market, 'market')),
+          name: name(options.name, 'name'),
+          open_time: required(options.open, 'open'),
+          close_time: required(options.close, 'close'),
+          result_time: required(options.result, 'result'),
+          image: options.image,
+        }),
     );
     return [`Bazi ${id} added to market ${options.market}: ${options.name}.`];
   },
@@ -106,20 +108,21 @@ const result: Command = {
   summary: "Declare a bazi's result for a day (today by default) and settle its bids.",
   positionals: 0,
   options: { market: text, bazi: text, patti: text, jodi: text, date: text },
-  run(ctx, { options }) {
+  async run(ctx, { options }) {
     const marketText = required(options.market, 'market');
     const baziText = required(options.bazi, 'bazi');
     if (!/^\d{1,9}$/.test(marketText) || !/^\d{1,9}$/.test(baziText)) {
       fail('--market and --bazi take the ids that "markets" lists.');
     }
-    const declared = refusalsAsErrors(() =>
-      declareResult(ctx.db, ctx.now(), {
-        marketId: Number(marketText),
-        baziId: Number(baziText),
-        patti: required(options.patti, 'patti'),
-        jodi: options.jodi,
-        date: options.date,
-      }),
+    const declared = await refusalsAsErrors(
+      async () =>
+        await declareResult(ctx.db, ctx.now(), {
+          marketId: Number(marketText),
+          baziId: Number(baziText),
+          patti: required(options.patti, 'patti'),
+          jodi: options.jodi,
+          date: options.date,
+        }),
     );
     return [
       `Result ${declared.resultId} for ${declared.date}: patti ${declared.patti}, single ${declared.single}` +

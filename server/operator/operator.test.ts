@@ -1,9 +1,11 @@
 import fs from 'node:fs';
+import { get } from '../db';
 import os from 'node:os';
 import path from 'node:path';
 
 import { loadConfig } from '../config';
-import { createContext, type AppContext } from '../context';
+import { openContext, type AppContext } from '../context';
+import { createTestSchema, testDatabaseUrl, type TestSchema } from '../testing/database';
 import { SEED_SETTINGS } from '../seed';
 import { CONTROL_CHARS } from '../lib/text';
 import { readPicture, type Picture } from '../lib/pictures';
@@ -18,27 +20,39 @@ import { requestWithdrawal } from '../wallet/withdrawals';
 import { OperatorError, runOperator } from './index';
 
 let dataDir: string;
+let schema: TestSchema | undefined;
 let ctx: AppContext;
-beforeAll(() => {
+/** A context on the tests' database, as the CLI opens one beside a running server. */
+const openOperator = () =>
+  openContext(
+    { ...loadConfig({ NODE_ENV: 'test' }), dataDir, databaseUrl: testDatabaseUrl() ?? '' },
+    Date.now,
+    {},
+    { schema: schema?.schema },
+  );
+beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-operator-'));
-  ctx = createContext({ ...loadConfig({ NODE_ENV: 'test' }), dataDir });
+  const url = testDatabaseUrl();
+  if (url) schema = await createTestSchema(url);
+  ctx = await openOperator();
 });
-afterAll(() => {
-  ctx.close();
+afterAll(async () => {
+  await ctx.close();
+  await schema?.drop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 // Every test starts from the seeded settings, whichever test changed them before.
-beforeEach(() => {
+beforeEach(async () => {
   for (const [name, value] of Object.entries(SEED_SETTINGS)) {
-    writeSetting(ctx.db, name as SettingName, value);
+    await writeSetting(ctx.db, name as SettingName, value);
   }
 });
 
 const run = (...argv: string[]) => runOperator(ctx, argv);
 const text = async (...argv: string[]) => (await run(...argv)).join('\n');
 
-function pendingDeposit(userId: number, paise: number): number {
-  const outcome = createDeposit(ctx.db, {
+async function pendingDeposit(userId: number, paise: number): Promise<number> {
+  const outcome = await createDeposit(ctx.db, {
     userId,
     amountPaise: paise,
     mobileNo: '9876543210',
@@ -50,8 +64,8 @@ function pendingDeposit(userId: number, paise: number): number {
   return outcome.value.id;
 }
 
-function pendingWithdrawal(userId: number, paise: number): number {
-  const outcome = requestWithdrawal(ctx.db, {
+async function pendingWithdrawal(userId: number, paise: number): Promise<number> {
+  const outcome = await requestWithdrawal(ctx.db, {
     userId,
     amountPaise: paise,
     transferMode: 'Bank Account',
@@ -61,11 +75,14 @@ function pendingWithdrawal(userId: number, paise: number): number {
   return outcome.value.id;
 }
 
-const ledgerRows = (userId: number, kind: string) =>
+const ledgerRows = async (userId: number, kind: string) =>
   (
-    ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND kind = ?')
-      .get(userId, kind) as { n: number }
+    (await get(
+      ctx.db,
+      'SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND kind = ?',
+      userId,
+      kind,
+    )) as { n: number }
   ).n;
 
 test('help names every command', async () => {
@@ -94,8 +111,8 @@ test('help names every command', async () => {
 
 describe('deposits', () => {
   test('a pending deposit is credited exactly once', async () => {
-    const user = addUser(ctx.db, 50_00);
-    const id = pendingDeposit(user.userId, 500_00);
+    const user = await addUser(ctx.db, 50_00);
+    const id = await pendingDeposit(user.userId, 500_00);
     expect(await text('deposits', '--status', 'pending')).toContain(
       `DEP${String(id).padStart(6, '0')}`,
     );
@@ -109,68 +126,71 @@ describe('deposits', () => {
     );
     await expect(run('reject-deposit', String(id))).rejects.toThrow(OperatorError);
 
-    expect(balanceOf(ctx.db, user.userId)).toBe(550_00);
-    expect(ledgerRows(user.userId, 'deposit')).toBe(1);
-    expect(ledgerCheck(ctx.db, user.userId)).toEqual({ balancePaise: 550_00, ledgerPaise: 550_00 });
+    expect(await balanceOf(ctx.db, user.userId)).toBe(550_00);
+    expect(await ledgerRows(user.userId, 'deposit')).toBe(1);
+    expect(await ledgerCheck(ctx.db, user.userId)).toEqual({
+      balancePaise: 550_00,
+      ledgerPaise: 550_00,
+    });
     expect(await text('deposits', '--status', 'pending')).not.toContain(
       `DEP${String(id).padStart(6, '0')}`,
     );
   });
 
   test('a second connection sees the decision and cannot credit again', async () => {
-    const user = addUser(ctx.db);
-    const id = pendingDeposit(user.userId, 100_00);
-    const other = createContext({ ...loadConfig({ NODE_ENV: 'test' }), dataDir });
+    const user = await addUser(ctx.db);
+    const id = await pendingDeposit(user.userId, 100_00);
+    const other = await openOperator();
     try {
       await runOperator(other, ['approve-deposit', String(id)]);
       await expect(run('approve-deposit', String(id))).rejects.toThrow(/already approved/);
     } finally {
-      other.close();
+      await other.close();
     }
-    expect(balanceOf(ctx.db, user.userId)).toBe(100_00);
+    expect(await balanceOf(ctx.db, user.userId)).toBe(100_00);
   });
 
   test('a rejected deposit credits nothing and cannot be approved later', async () => {
-    const user = addUser(ctx.db, 10_00);
-    const id = pendingDeposit(user.userId, 500_00);
+    const user = await addUser(ctx.db, 10_00);
+    const id = await pendingDeposit(user.userId, 500_00);
     expect((await run('reject-deposit', String(id), '--note', 'no such payment'))[0]).toMatch(
       /rejected: nothing credited/,
     );
     await expect(run('approve-deposit', String(id))).rejects.toThrow(/already rejected/);
-    expect(balanceOf(ctx.db, user.userId)).toBe(10_00);
-    expect(ledgerRows(user.userId, 'deposit')).toBe(0);
+    expect(await balanceOf(ctx.db, user.userId)).toBe(10_00);
+    expect(await ledgerRows(user.userId, 'deposit')).toBe(0);
   });
 });
 
 describe('withdrawals', () => {
-  const payable = (paise: number) => {
-    const user = addUser(ctx.db, paise);
-    addPayoutDetails(ctx.db, user.userId);
+  const payable = async (paise: number) => {
+    const user = await addUser(ctx.db, paise);
+    await addPayoutDetails(ctx.db, user.userId);
     return user;
   };
 
   test('a rejection refunds the held amount once', async () => {
-    const user = payable(1000_00);
-    const id = pendingWithdrawal(user.userId, 400_00);
-    expect(balanceOf(ctx.db, user.userId)).toBe(600_00);
+    const user = await payable(1000_00);
+    const id = await pendingWithdrawal(user.userId, 400_00);
+    expect(await balanceOf(ctx.db, user.userId)).toBe(600_00);
     expect(await text('withdrawals', '--status', 'pending')).toContain('SBIN0001234');
 
     expect((await run('reject-withdrawal', String(id)))[0]).toMatch(/rejected: ₹400.00 refunded/);
     await expect(run('reject-withdrawal', String(id))).rejects.toThrow(/already rejected/);
     await expect(run('approve-withdrawal', String(id))).rejects.toThrow(/already rejected/);
 
-    expect(balanceOf(ctx.db, user.userId)).toBe(1000_00);
-    expect(ledgerRows(user.userId, 'withdraw_refund')).toBe(1);
-    expect(ledgerCheck(ctx.db, user.userId).ledgerPaise).toBe(1000_00);
+    expect(await balanceOf(ctx.db, user.userId)).toBe(1000_00);
+    expect(await ledgerRows(user.userId, 'withdraw_refund')).toBe(1);
+    expect((await ledgerCheck(ctx.db, user.userId)).ledgerPaise).toBe(1000_00);
   });
 
   test('an approval moves no more money and leaves nothing to refund', async () => {
-    const user = payable(1000_00);
-    const id = pendingWithdrawal(user.userId, 400_00);
+    const user = await payable(1000_00);
+    const id = await pendingWithdrawal(user.userId, 400_00);
     expect((await run('approve-withdrawal', `WDR${id}`))[0]).toMatch(/marked paid: ₹400.00/);
     await expect(run('reject-withdrawal', String(id))).rejects.toThrow(/already approved/);
-    expect(balanceOf(ctx.db, user.userId)).toBe(600_00);
-    expect(ledgerRows(user.userId, 'withdraw_refund')).toBe(0);
+    expect(await balanceOf(ctx.db, user.userId)).toBe(600_00);
+    expect(await ledgerRows(user.userId, 'withdraw_refund')).toBe(0);
   });
 });
 
@@ -185,7 +205,7 @@ describe('a withdrawal soon after a change of payout details', () => {
     upi_id,
   });
   const withdrawAt = async (userId: number, nowMs: number) => {
-    const outcome = requestWithdrawal(ctx.db, {
+    const outcome = await requestWithdrawal(ctx.db, {
       userId,
       amountPaise: 100_00,
       transferMode: 'Upi Id',
@@ -200,11 +220,11 @@ describe('a withdrawal soon after a change of payout details', () => {
 
   test('is marked with how long before it the details changed, up to 24 hours', async () => {
     const t = Date.UTC(2026, 0, 10, 12);
-    const user = addUser(ctx.db, 1000_00);
-    updatePayoutDetails(ctx.db, user.userId, details('owner@upi'), t - 30 * HOUR);
+    const user = await addUser(ctx.db, 1000_00);
+    await updatePayoutDetails(ctx.db, user.userId, details('owner@upi'), t - 30 * HOUR);
     expect(await withdrawAt(user.userId, t)).toBe('');
 
-    updatePayoutDetails(ctx.db, user.userId, details('thief@upi'), t - 5 * 60_000);
+    await updatePayoutDetails(ctx.db, user.userId, details('thief@upi'), t - 5 * 60_000);
     expect(await withdrawAt(user.userId, t)).toBe('! changed 5 min before');
     expect(await withdrawAt(user.userId, t + 23 * HOUR)).toBe('! changed 23 h before');
     expect(await withdrawAt(user.userId, t + 25 * HOUR)).toBe('');
@@ -212,16 +232,16 @@ describe('a withdrawal soon after a change of payout details', () => {
 
   test('the same details sent again are no change, and the mark stays with the withdrawal', async () => {
     const t = Date.UTC(2026, 0, 20, 12);
-    const user = addUser(ctx.db, 1000_00);
-    updatePayoutDetails(ctx.db, user.userId, details('owner@upi'), t - 48 * HOUR);
-    updatePayoutDetails(ctx.db, user.userId, details('owner@upi'), t - HOUR);
+    const user = await addUser(ctx.db, 1000_00);
+    await updatePayoutDetails(ctx.db, user.userId, details('owner@upi'), t - 48 * HOUR);
+    await updatePayoutDetails(ctx.db, user.userId, details('owner@upi'), t - HOUR);
     expect(await withdrawAt(user.userId, t)).toBe('');
 
-    updatePayoutDetails(ctx.db, user.userId, details('thief@upi'), t - 2 * HOUR);
+    await updatePayoutDetails(ctx.db, user.userId, details('thief@upi'), t - 2 * HOUR);
     const marked = await withdrawAt(user.userId, t);
     expect(marked).toBe('! changed 2 h before');
     // Changed back later: the earlier withdrawal keeps its mark.
-    updatePayoutDetails(ctx.db, user.userId, details('owner@upi'), t + HOUR);
+    await updatePayoutDetails(ctx.db, user.userId, details('owner@upi'), t + HOUR);
     const lines = await run('withdrawals', '--limit', '1');
     expect(lines[2]).toContain('! changed 2 h before');
   });
@@ -236,8 +256,8 @@ describe('the terminal shows data, never terminal commands', () => {
   };
 
   test('names and payout details are listed escaped, and the columns still line up', async () => {
-    const user = addUser(ctx.db, 1000_00, hostile.name);
-    updatePayoutDetails(
+    const user = await addUser(ctx.db, 1000_00, hostile.name);
+    await updatePayoutDetails(
       ctx.db,
       user.userId,
       {
@@ -250,7 +270,7 @@ describe('the terminal shows data, never terminal commands', () => {
       },
       null,
     );
-    const id = pendingWithdrawal(user.userId, 100_00);
+    const id = await pendingWithdrawal(user.userId, 100_00);
     const lines = await run('withdrawals', '--limit', '1');
     expect(lines.filter((line) => CONTROL_CHARS.test(line))).toEqual([]);
     const row = lines[2];
@@ -275,7 +295,7 @@ describe('the terminal shows data, never terminal commands', () => {
     expect(await run('set', 'rules', html)).toEqual([
       expect.stringContaining('-> "<p>One</p>\\n<p>Two</p>"'),
     ]);
-    expect(readSettings(ctx.db).get('rules')).toBe(html);
+    expect((await readSettings(ctx.db)).get('rules')).toBe(html);
   });
 });
 
@@ -291,14 +311,14 @@ describe('settings', () => {
     ['balance_message', '<p>Pay & send a screenshot</p>', '<p>Pay & send a screenshot</p>'],
   ])('set %s %j stores %j', async (name, value, stored) => {
     expect((await run('set', name, value))[0]).toContain(`-> "${stored}"`);
-    expect(readSettings(ctx.db).get(name)).toBe(stored);
+    expect((await readSettings(ctx.db)).get(name)).toBe(stored);
   });
 
   test('set-qr copies a checked picture into the media folder and points qr_code at it', async () => {
     const file = path.join(dataDir, 'code.png');
     fs.writeFileSync(file, TINY_PNG);
     await run('set-qr', file);
-    const first = readSettings(ctx.db).get('qr_code')!;
+    const first = (await readSettings(ctx.db)).get('qr_code')!;
     expect(first).toMatch(/^\/media\/qr-[0-9a-f]{32}\.png$/);
     const fresh = (await readPicture(TINY_PNG)) as Picture;
     expect(fs.readFileSync(path.join(ctx.paths.media, path.basename(first)))).toEqual(fresh.data);
@@ -308,9 +328,9 @@ describe('settings', () => {
 
     const notPicture = path.join(dataDir, 'code.txt');
     fs.writeFileSync(notPicture, '<svg/>');
-    const current = readSettings(ctx.db).get('qr_code');
+    const current = (await readSettings(ctx.db)).get('qr_code');
     await expect(run('set-qr', notPicture)).rejects.toThrow('must be a PNG, JPEG or WebP image');
-    expect(readSettings(ctx.db).get('qr_code')).toBe(current);
+    expect((await readSettings(ctx.db)).get('qr_code')).toBe(current);
   });
 
   test('set-qr stores the picture alone, without a page after it', async () => {
@@ -318,7 +338,7 @@ describe('settings', () => {
     fs.writeFileSync(file, POLYGLOTS.jpegThenHtml);
     await run('set-qr', file);
     const stored = fs.readFileSync(
-      path.join(ctx.paths.media, path.basename(readSettings(ctx.db).get('qr_code')!)),
+      path.join(ctx.paths.media, path.basename((await readSettings(ctx.db)).get('qr_code')!)),
     );
     expect(stored.includes(Buffer.from('<script'))).toBe(false);
     expect(stored.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
@@ -369,12 +389,12 @@ test.each([
     '--name must not contain control characters.',
   ],
 ])('%j fails with a message and changes nothing', async (argv, message) => {
-  const before = JSON.stringify([...readSettings(ctx.db)]);
+  const before = JSON.stringify([...(await readSettings(ctx.db))]);
   const error = await run(...argv).then(
     () => null,
     (e: unknown) => e,
   );
   expect(error).toBeInstanceOf(OperatorError);
   expect((error as Error).message).toContain(message);
-  expect(JSON.stringify([...readSettings(ctx.db)])).toBe(before);
+  expect(JSON.stringify([...(await readSettings(ctx.db))])).toBe(before);
 });

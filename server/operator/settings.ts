@@ -71,8 +71,8 @@ const show: Command = {
   usage: '',
   summary: 'List every setting with its current value.',
   positionals: 0,
-  run(ctx) {
-    const values = readSettings(ctx.db);
+  async run(ctx) {
+    const values = await readSettings(ctx.db);
     const shorten = (v: string) => (v.length > 70 ? `${v.slice(0, 67)}...` : v);
     return table(
       ['Setting', 'Value'],
@@ -86,7 +86,7 @@ const set: Command = {
   usage: '<setting> <value>',
   summary: `Change a setting (see "settings" for the names; switches take on or off: ${SWITCHES.join(', ')}).`,
   positionals: 2,
-  run(ctx, { positionals: [name, raw] }) {
+  async run(ctx, { positionals: [name, raw] }) {
     if (!isSettingName(name)) {
       fail(`There is no setting "${name}". Settings: ${SETTING_NAMES.join(', ')}.`);
     }
@@ -97,15 +97,15 @@ const set: Command = {
     const problem = CHECKS[name](value);
     if (problem) fail(`${name} ${problem}.`);
     if (name === 'miniWithdraw' || name === 'mixWithdraw') {
-      const values = readSettings(ctx.db);
+      const values = await readSettings(ctx.db);
       const least = toPaise(name === 'miniWithdraw' ? value : values.get('miniWithdraw'));
       const most = toPaise(name === 'mixWithdraw' ? value : values.get('mixWithdraw'));
       if (least !== null && most !== null && least > most) {
         fail('miniWithdraw must not be above mixWithdraw.');
       }
     }
-    const before = readSettings(ctx.db).get(name) ?? '';
-    writeSetting(ctx.db, name, value);
+    const before = (await readSettings(ctx.db)).get(name) ?? '';
+    await writeSetting(ctx.db, name, value);
     const shorten = (v: string) => (v.length > 70 ? `${v.slice(0, 67)}...` : v);
     return [`${name}: "${shorten(before)}" -> "${shorten(value)}"`];
   },
@@ -137,8 +137,8 @@ const setQr: Command = {
     const name = `qr-${randomBytes(16).toString('hex')}.${picture.kind}`;
     fs.mkdirSync(ctx.paths.media, { recursive: true });
     fs.writeFileSync(path.join(ctx.paths.media, name), picture.data, { flag: 'wx' });
-    const previous = OWN_QR.exec(readSettings(ctx.db).get('qr_code') ?? '');
-    writeSetting(ctx.db, 'qr_code', `/media/${name}`);
+    const previous = OWN_QR.exec((await readSettings(ctx.db)).get('qr_code') ?? '');
+    await writeSetting(ctx.db, 'qr_code', `/media/${name}`);
     // The seed picture stays; only pictures this command copied in are replaced.
     if (previous) fs.rmSync(path.join(ctx.paths.media, previous[1]), { force: true });
     return [`qr_code now /media/${name} (copied from ${file}).`];

@@ -40,8 +40,8 @@ const deposits: Command = {
   summary: 'List deposit reports, newest first (all of them unless a status is given).',
   positionals: 0,
   options: listOptions,
-  run(ctx, { options }) {
-    const rows = listDeposits(
+  async run(ctx, { options }) {
+    const rows = await listDeposits(
       ctx.db,
       statusFilter(options.status),
       wholeNumber(options.limit, 'limit', 50),
@@ -71,9 +71,9 @@ function depositDecision(approve: boolean): Command {
       : 'Reject a pending deposit; no money moves.',
     positionals: 1,
     options: noteOption,
-    run(ctx: AppContext, { positionals: [text], options }) {
+    async run(ctx: AppContext, { positionals: [text], options }) {
       const id = parseRequestId(text, 'DEP') ?? fail(`"${text}" is not a deposit id.`);
-      const outcome = decideDeposit(ctx.db, id, approve, ctx.now(), noteOf(options.note));
+      const outcome = await decideDeposit(ctx.db, id, approve, ctx.now(), noteOf(options.note));
       if (!outcome.ok) fail(outcome.msg);
       const { row, balancePaise } = outcome.value;
       const amount = `₹${formatRupees(row.amount_paise)}`;
@@ -124,8 +124,8 @@ const withdrawals: Command = {
     'marks one asked for within 24 hours of a change of those details.',
   positionals: 0,
   options: listOptions,
-  run(ctx, { options }) {
-    const rows = listWithdrawals(
+  async run(ctx, { options }) {
+    const rows = await listWithdrawals(
       ctx.db,
       statusFilter(options.status),
       wholeNumber(options.limit, 'limit', 50),
@@ -155,9 +155,9 @@ function withdrawalDecision(approve: boolean): Command {
       : 'Reject a pending withdrawal and give the held amount back.',
     positionals: 1,
     options: noteOption,
-    run(ctx: AppContext, { positionals: [text], options }) {
+    async run(ctx: AppContext, { positionals: [text], options }) {
       const id = parseRequestId(text, 'WDR') ?? fail(`"${text}" is not a withdrawal id.`);
-      const outcome = decideWithdrawal(ctx.db, id, approve, ctx.now(), noteOf(options.note));
+      const outcome = await decideWithdrawal(ctx.db, id, approve, ctx.now(), noteOf(options.note));
       if (!outcome.ok) fail(outcome.msg);
       const { row, balancePaise } = outcome.value;
       const amount = `₹${formatRupees(row.amount_paise)}`;

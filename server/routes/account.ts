@@ -73,13 +73,13 @@ function userReplyTail(reply: FastifyReply, settings: SettingsReply): Buffer | n
 export function registerAccountPublicRoutes(app: TypedApp, ctx: AppContext): void {
   app.get(paths.getAdminDetails, { schema: userSchemas.adminDetails }, async (request) => {
     const origin = originOf(request, ctx.config);
-    return ok('Admin details', [], settingsReplyFor(readSettings(ctx.db), origin));
+    return ok('Admin details', [], settingsReplyFor(await readSettings(ctx.db), origin));
   });
 }
 
 /** Whether the session's login is recent enough to change the password or the payout details. */
-function recentLogin(ctx: AppContext, tokenHash: string): boolean {
-  const startedMs = sessionStartedMs(ctx.db, tokenHash) ?? -Infinity;
+async function recentLogin(ctx: AppContext, tokenHash: string): Promise<boolean> {
+  const startedMs = (await sessionStartedMs(ctx.db, tokenHash)) ?? -Infinity;
   return ctx.now() - startedMs <= ctx.config.passwordChangeMaxLoginAgeMin * 60_000;
 }
 
@@ -90,7 +90,9 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
   app.get(paths.user, userRoute, async (request, reply) => {
     const user = sessionOf(request).record;
     const origin = originOf(request, ctx.config);
-    const values = user ? readSettings(ctx.db, user.data_version) : readSettings(ctx.db);
+    const values = user
+      ? await readSettings(ctx.db, user.data_version)
+      : await readSettings(ctx.db);
     const settings = settingsReplyFor(values, origin);
     if (!user) return ok('User details', [], settings);
     const record = userRecord(user, (path) => absoluteAddress(origin, path));
@@ -140,7 +142,8 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
     if (password !== '') {
       // A token alone must not be enough to take the account over: a new password needs a login
       // made moments ago, and then the whole request is refused, the other fields included.
-      if (!recentLogin(ctx, tokenHash)) return reply.code(403).send(errorBody(LOG_IN_AGAIN));
+      if (!(await recentLogin(ctx, tokenHash)))
+        return reply.code(403).send(errorBody(LOG_IN_AGAIN));
       if (!(await ctx.passwordChanges.reserve(String(userId)))) {
         const waitMs = await ctx.passwordChanges.retryAfter(String(userId));
         return tooMany(reply, waitMs, TOO_MANY_PASSWORD_CHANGES);
@@ -156,8 +159,8 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
       await fs.writeFile(path.join(ctx.paths.uploads, fileName), picture.data, { flag: 'wx' });
       image = `/uploads/${fileName}`;
     }
-    const previous = findUserById(ctx.db, userId)?.image ?? '';
-    updateProfile(ctx.db, userId, {
+    const previous = (await findUserById(ctx.db, userId))?.image ?? '';
+    await updateProfile(ctx.db, userId, {
       name,
       email,
       image,
@@ -201,8 +204,10 @@ export function registerAccountSessionRoutes(app: TypedApp, ctx: AppContext): vo
     if (!checked.ok) throw new ValidationError(checked.errors);
     // Where the money goes is worth as much as the password: a copied token alone cannot move it.
     const { userId, tokenHash } = sessionOf(request);
-    if (!recentLogin(ctx, tokenHash)) return reply.code(403).send(errorBody(LOG_IN_AGAIN_PAYOUT));
-    updatePayoutDetails(ctx.db, userId, checked.values, ctx.now());
+    if (!(await recentLogin(ctx, tokenHash))) {
+      return reply.code(403).send(errorBody(LOG_IN_AGAIN_PAYOUT));
+    }
+    await updatePayoutDetails(ctx.db, userId, checked.values, ctx.now());
     return ok('Withdraw details updated successfully');
   });
 }

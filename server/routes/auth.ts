@@ -36,26 +36,27 @@ export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
     }
     const { pass } = entered;
     let valid = false;
-    let user: ReturnType<typeof findUserByMobile>;
+    let user: Awaited<ReturnType<typeof findUserByMobile>>;
     try {
-      user = findUserByMobile(ctx.db, mobile_no);
+      user = await findUserByMobile(ctx.db, mobile_no);
       const found = user;
       const lane = { kind: 'login', address: request.ip, known: pass.known } as const;
       valid = await ctx.hashes.run(lane, () =>
         found ? verifyPassword(password, found.password_hash) : verifyAgainstDecoy(password),
       );
     } catch (error) {
-      pass.release();
+      await pass.release().catch(() => undefined);
       throw error;
     }
+    // Counted before the reply, so the next attempt, in any process, finds it.
     if (!user || !valid) {
-      pass.failed();
+      await pass.failed();
       return refused(INVALID_LOGIN);
     }
-    pass.succeeded();
+    await pass.succeeded();
 
     const token = newToken();
-    startSession(ctx.db, user.id, hashToken(token), notification_token, ctx.now());
+    await startSession(ctx.db, user.id, hashToken(token), notification_token, ctx.now());
     return {
       status: true,
       msg: 'Login successfully',
@@ -82,10 +83,10 @@ export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
       return tooMany(reply, waitMs, TOO_MANY_REGISTRATIONS);
     }
     const taken = () => refused('Mobile number already registered');
-    if (findUserByMobile(ctx.db, mobile_no)) return taken();
+    if (await findUserByMobile(ctx.db, mobile_no)) return taken();
     const lane = { kind: 'login', address: request.ip } as const;
     const hash = await ctx.hashes.run(lane, () => hashPassword(password));
-    const created = createUser(ctx.db, name, mobile_no, hash);
+    const created = await createUser(ctx.db, name, mobile_no, hash);
     return created
       ? { status: true, msg: 'Registered successfully, please login', data: [] }
       : taken();
@@ -95,7 +96,7 @@ export function registerAuthPublicRoutes(app: TypedApp, ctx: AppContext): void {
 /** Logout: the session's token stops working at once. */
 export function registerAuthSessionRoutes(app: TypedApp, ctx: AppContext): void {
   app.post(paths.logout, { schema: userSchemas.logout }, async (request) => {
-    endSession(ctx.db, sessionOf(request).tokenHash);
+    await endSession(ctx.db, sessionOf(request).tokenHash);
     return ok('Logged out successfully');
   });
 }

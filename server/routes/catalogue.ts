@@ -2,7 +2,7 @@
 import { marketSchemas } from '../../contract/market';
 import { paths } from '../../contract/paths';
 import type { AppContext } from '../context';
-import { stmt } from '../db';
+import { all } from '../db';
 import { addressesFor } from '../lib/addresses';
 import { ok } from '../lib/reply';
 import type { TypedApp } from '../lib/typedApp';
@@ -10,7 +10,7 @@ import type { TypedApp } from '../lib/typedApp';
 export function registerCatalogueSessionRoutes(app: TypedApp, ctx: AppContext): void {
   app.get(paths.banners, { schema: marketSchemas.banners }, async (request) => {
     const address = addressesFor(request, ctx.config);
-    const rows = stmt(ctx.db, 'SELECT id, image FROM banners ORDER BY sort_order, id').all() as {
+    const rows = (await all(ctx.db, 'SELECT id, image FROM banners ORDER BY sort_order, id')) as {
       id: number;
       image: string;
     }[];
@@ -22,10 +22,10 @@ export function registerCatalogueSessionRoutes(app: TypedApp, ctx: AppContext): 
 
   app.get(paths.allMatch, { schema: marketSchemas.allMatch }, async (request) => {
     const address = addressesFor(request, ctx.config);
-    const rows = stmt(
+    const rows = (await all(
       ctx.db,
       'SELECT id, name, game_name_bengali, image FROM markets ORDER BY sort_order, id',
-    ).all() as { id: number; name: string; game_name_bengali: string; image: string }[];
+    )) as { id: number; name: string; game_name_bengali: string; image: string }[];
     return ok(
       'Markets',
       rows.map((row) => ({ ...row, image: address(row.image) })),

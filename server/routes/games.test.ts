@@ -1,9 +1,5 @@
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
-
 import type { RateRecord } from '../../contract/games';
-import { DB_FILE } from '../db';
+import { get as dbGet, run, type Db } from '../db';
 import { COLOR_BIDS, HEAD_TAIL_BIDS, winKind } from '../games/outcomes';
 import { PAGE_SIZE } from '../lib/paging';
 import { startTestServer, type TestServer } from '../testing/harness';
@@ -14,7 +10,7 @@ let clock = at(10, 0, 5);
 
 interface Session {
   server: TestServer;
-  db: Database.Database;
+  db: Db;
   token: string;
   close(): Promise<void>;
 }
@@ -22,15 +18,13 @@ interface Session {
 async function open(testControls = true): Promise<Session> {
   clock = at(10, 0, 5);
   const server = await startTestServer({ now: () => clock, config: { testControls } });
-  const db = new Database(path.join(server.dataDir, DB_FILE));
-  db.pragma('busy_timeout = 5000');
+  const db = server.db;
   const token = await server.login();
   return {
     server,
     db,
     token,
     async close() {
-      db.close();
       await server.close();
     },
   };
@@ -38,18 +32,22 @@ async function open(testControls = true): Promise<Session> {
 
 const CLOSED = { status: false, msg: 'Betting is closed for this round', data: [] };
 
-function money(s: Session, userId = 1) {
-  const { balance } = s.db
-    .prepare('SELECT balance_paise AS balance FROM users WHERE id = ?')
-    .get(userId) as { balance: number };
-  const { sum } = s.db
-    .prepare('SELECT COALESCE(SUM(delta_paise), 0) AS sum FROM ledger WHERE user_id = ?')
-    .get(userId) as { sum: number };
+async function money(s: Session, userId = 1) {
+  const { balance } = (await dbGet(
+    s.db,
+    'SELECT balance_paise AS balance FROM users WHERE id = ?',
+    userId,
+  )) as { balance: number };
+  const { sum } = (await dbGet(
+    s.db,
+    'SELECT COALESCE(SUM(delta_paise), 0) AS sum FROM ledger WHERE user_id = ?',
+    userId,
+  )) as { sum: number };
   return { balance, sum };
 }
 
-const betCount = (s: Session) =>
-  (s.db.prepare('SELECT COUNT(*) AS n FROM game_bets').get() as { n: number }).n;
+const betCount = async (s: Session) =>
+  ((await dbGet(s.db, 'SELECT COUNT(*) AS n FROM game_bets')) as { n: number }).n;
 
 const colorBet = (s: Session, json: unknown, token = s.token) =>
   s.server.request('POST', '/api/playGameColor', { token, json });
@@ -86,12 +84,11 @@ describe('bets, results and settlement', () => {
   });
 
   test('settlement pays by the table all-rates lists, also after the table changes', async () => {
-    s.db
-      .prepare("UPDATE game_rates SET rate_x100 = 1200 WHERE game = 'color' AND kind = '7'")
-      .run();
-    s.db
-      .prepare("UPDATE game_rates SET rate_x100 = 150 WHERE game = 'headtail' AND kind = 'head'")
-      .run();
+    await run(s.db, "UPDATE game_rates SET rate_x100 = 1200 WHERE game = 'color' AND kind = '7'");
+    await run(
+      s.db,
+      "UPDATE game_rates SET rate_x100 = 150 WHERE game = 'headtail' AND kind = 'head'",
+    );
     const rates: RateRecord[] = (await get(s, '/api/all-rates')).data;
     const listed = (game: string, kind: string) =>
       rates.find((r) => r.game === game && r.kind === kind);
@@ -100,12 +97,12 @@ describe('bets, results and settlement', () => {
 
     await colorBet(s, { amount: 100, bid: '7', type: 'oneMinute' });
     await headTailBet(s, { amount: 100, bid: 'head' });
-    const before = money(s).balance;
+    const before = (await money(s)).balance;
     await s.server.request('POST', '/__test/settle', {
       json: { force: true, results: { color: 7, headtail: 'head' } },
     });
     // ₹100 × 12 less the 2% fee, and ₹100 × 1.5.
-    expect(money(s).balance - before).toBe((1200 - 2 + 150) * 100);
+    expect((await money(s)).balance - before).toBe((1200 - 2 + 150) * 100);
   });
 
   test('every kind a win can be paid at is in the listed table', async () => {
@@ -146,7 +143,7 @@ describe('bets, results and settlement', () => {
         },
       ],
     });
-    expect(money(s)).toEqual({ balance: 700_00, sum: 700_00 });
+    expect(await money(s)).toEqual({ balance: 700_00, sum: 700_00 });
     const history = await get(s, '/api/bid-histories?page=1&type=oneMinute');
     expect(history).toEqual({ status: true, msg: 'Bid history', data: reply.body.data });
     expect((await get(s, '/api/bid-histories?page=1&type=twoMinute')).data).toEqual([]);
@@ -161,17 +158,17 @@ describe('bets, results and settlement', () => {
   ])('a bet on %s is %j', async (_name, time, game, type, expected) => {
     const [h, m, sec] = time.split(':').map(Number);
     clock = at(h, m, sec);
-    const before = money(s).balance;
+    const before = (await money(s)).balance;
     const reply =
       game === 'color'
         ? await colorBet(s, { amount: 10, bid: 'small', type })
         : await headTailBet(s, { amount: 10, bid: 'head' });
     if (expected === 'accepted') {
       expect(reply.body).toMatchObject({ status: true, data: [{ status: '0' }] });
-      expect(money(s).balance).toBe(before - 10_00);
+      expect((await money(s)).balance).toBe(before - 10_00);
     } else {
       expect(reply.body).toEqual(expected);
-      expect(money(s).balance).toBe(before);
+      expect((await money(s)).balance).toBe(before);
     }
   });
 
@@ -199,7 +196,7 @@ describe('bets, results and settlement', () => {
     await headTailBet(s, { amount: 20, bid: 'head' });
     await headTailBet(s, { amount: 20, bid: 'tail' });
     expect(new Set(placed)).toEqual(new Set(['202501150123']));
-    const before = money(s).balance;
+    const before = (await money(s)).balance;
 
     clock = at(10, 15, 5);
     const settled = await s.server.request('POST', '/__test/settle', { json: {} });
@@ -259,12 +256,12 @@ describe('bets, results and settlement', () => {
       result_other: coin.result,
     });
 
-    const after = money(s);
+    const after = await money(s);
     expect(after.balance).toBe(before + 89_80 + 39_00);
     expect(after.sum).toBe(after.balance);
 
     await s.server.request('POST', '/__test/settle', { json: {} });
-    expect(money(s)).toEqual(after);
+    expect(await money(s)).toEqual(after);
   });
 
   test('no ended round is left pending; result lists come one page size at a time', async () => {
@@ -307,7 +304,7 @@ describe('other users and bad input', () => {
   test('a user without the money is refused and nothing is written', async () => {
     const reply = await colorBet(s, { amount: 10, bid: 'green', type: 'oneMinute' }, other);
     expect(reply.body).toEqual({ status: false, msg: 'Insufficient balance', data: [] });
-    expect(s.db.prepare('SELECT COUNT(*) AS n FROM game_bets WHERE user_id = 2').get()).toEqual({
+    expect(await dbGet(s.db, 'SELECT COUNT(*) AS n FROM game_bets WHERE user_id = 2')).toEqual({
       n: 0,
     });
   });
@@ -365,8 +362,8 @@ describe('other users and bad input', () => {
     ['head/tail', { amount: -100, bid: 'tail' }, [WHOLE]],
     ['head/tail', { amount: 10, bid: 'edge' }, ['The bid must be one of head, tail.']],
   ])('a %s bet of %j answers 417 and changes nothing', async (game, json, validation) => {
-    const before = money(s);
-    const betsBefore = betCount(s);
+    const before = await money(s);
+    const betsBefore = await betCount(s);
     const reply = game === 'colour' ? await colorBet(s, json) : await headTailBet(s, json);
     expect(reply.status).toBe(417);
     expect(reply.body).toEqual({
@@ -376,8 +373,8 @@ describe('other users and bad input', () => {
       data: [],
       validation,
     });
-    expect(money(s)).toEqual(before);
-    expect(betCount(s)).toBe(betsBefore);
+    expect(await money(s)).toEqual(before);
+    expect(await betCount(s)).toBe(betsBefore);
   });
 
   test.each([
@@ -407,8 +404,8 @@ test('60 parallel bets worth three times the balance never take it below zero', 
     expect(bodies.filter((b) => b.status !== true)).toEqual(
       Array(40).fill({ status: false, msg: 'Insufficient balance', data: [] }),
     );
-    expect(money(s)).toEqual({ balance: 0, sum: 0 });
-    expect(s.db.prepare('SELECT COUNT(*) AS n FROM game_bets').get()).toEqual({ n: 20 });
+    expect(await money(s)).toEqual({ balance: 0, sum: 0 });
+    expect(await dbGet(s.db, 'SELECT COUNT(*) AS n FROM game_bets')).toEqual({ n: 20 });
   } finally {
     await s.close();
   }
@@ -465,7 +462,7 @@ describe('test controls', () => {
       });
       const next = await colorBet(s, { amount: 10, bid: 'red', type: 'oneMinute' });
       expect(next.body.data[0].game_id).toBe('202501150602');
-      expect(money(s)).toEqual({ balance: 1000_00 - 100_00 + 198_00 - 10_00, sum: 1088_00 });
+      expect(await money(s)).toEqual({ balance: 1000_00 - 100_00 + 198_00 - 10_00, sum: 1088_00 });
     } finally {
       await s.close();
     }

@@ -9,7 +9,7 @@ import { isColorBid, isHeadTailSide } from '../games/outcomes';
 import { COLOR_MODES, HEAD_TAIL_MODE, isColorMode, type ColorMode } from '../games/periods';
 import { listRates } from '../games/rates';
 import { betRecord, colorResultRecord, headTailResultRecord } from '../games/records';
-import { listBets, listResults } from '../games/store';
+import { listBets, listResults, placeBet } from '../games/store';
 import { sessionOf } from '../security/auth';
 import { switchRefusal } from '../settings';
 
@@ -67,7 +67,7 @@ function modeOf(query: { type?: string }): ColorMode {
 
 export function registerGamesSessionRoutes(app: TypedApp, ctx: AppContext): void {
   app.get(paths.all_rates, { schema: gameSchemas.rates }, async () =>
-    ok('Rates', listRates(ctx.db)),
+    ok('Rates', await listRates(ctx.db)),
   );
 
   app.post(paths.playColorPredictionGame, { schema: gameSchemas.colorBet }, async (request) => {
@@ -84,7 +84,7 @@ export function registerGamesSessionRoutes(app: TypedApp, ctx: AppContext): void
     const mode = checkChoice('type', body.type, isColorMode, COLOR_MODES.join(', '), problems);
     if (problems.length || bid === null || mode === null) throw new ValidationError(problems);
 
-    const off = switchRefusal(ctx.db, 'on_off_colorgame');
+    const off = await switchRefusal(ctx.db, 'on_off_colorgame');
     if (off) return refused(off);
 
     const now = ctx.now();
@@ -95,7 +95,7 @@ export function registerGamesSessionRoutes(app: TypedApp, ctx: AppContext): void
       bid,
       stakePaise,
     };
-    const outcome = await ctx.writer.run('placeBet', now, bet);
+    const outcome = await ctx.writes.run((db) => placeBet(db, now, bet));
     if (!outcome.ok) return refused(outcome.msg);
     return ok('Bet placed successfully', [betRecord(outcome.value)]);
   });
@@ -106,7 +106,7 @@ export function registerGamesSessionRoutes(app: TypedApp, ctx: AppContext): void
     const stakePaise = checkAmount(body.amount, problems);
     const bid = checkChoice('bid', body.bid, isHeadTailSide, 'head, tail', problems);
     if (problems.length || bid === null) throw new ValidationError(problems);
-    const off = switchRefusal(ctx.db, 'on_off_headtail');
+    const off = await switchRefusal(ctx.db, 'on_off_headtail');
     if (off) return refused(off);
 
     const now = ctx.now();
@@ -117,7 +117,7 @@ export function registerGamesSessionRoutes(app: TypedApp, ctx: AppContext): void
       bid,
       stakePaise,
     };
-    const outcome = await ctx.writer.run('placeBet', now, bet);
+    const outcome = await ctx.writes.run((db) => placeBet(db, now, bet));
     if (!outcome.ok) return refused(outcome.msg);
     return ok('Bet placed successfully', [betRecord(outcome.value)]);
   });
@@ -127,7 +127,7 @@ export function registerGamesSessionRoutes(app: TypedApp, ctx: AppContext): void
     { schema: gameSchemas.colorResults },
     async (request) => {
       const mode = modeOf(request.query);
-      const rows = listResults(ctx.db, 'color', mode, pageOf(request.query));
+      const rows = await listResults(ctx.db, 'color', mode, pageOf(request.query));
       return ok('Result history', rows.map(colorResultRecord));
     },
   );
@@ -137,7 +137,7 @@ export function registerGamesSessionRoutes(app: TypedApp, ctx: AppContext): void
     { schema: gameSchemas.colorBets },
     async (request) => {
       const mode = modeOf(request.query);
-      const rows = listBets(
+      const rows = await listBets(
         ctx.db,
         sessionOf(request).userId,
         'color',
@@ -149,13 +149,19 @@ export function registerGamesSessionRoutes(app: TypedApp, ctx: AppContext): void
   );
 
   app.get(paths.getHeadTailHistory, { schema: gameSchemas.headTailResults }, async (request) => {
-    const rows = listResults(ctx.db, 'headtail', HEAD_TAIL_MODE, pageOf(request.query));
+    const rows = await listResults(ctx.db, 'headtail', HEAD_TAIL_MODE, pageOf(request.query));
     return ok('Result history', rows.map(headTailResultRecord));
   });
 
   app.get(paths.getHeadTailBidHistory, { schema: gameSchemas.headTailBets }, async (request) => {
     const page = pageOf(request.query);
-    const rows = listBets(ctx.db, sessionOf(request).userId, 'headtail', HEAD_TAIL_MODE, page);
+    const rows = await listBets(
+      ctx.db,
+      sessionOf(request).userId,
+      'headtail',
+      HEAD_TAIL_MODE,
+      page,
+    );
     return ok('Bid history', rows.map(betRecord));
   });
 }

@@ -1,8 +1,4 @@
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
-
-import { DB_FILE } from '../db';
+import { all, get as dbGet, transaction, type Db } from '../db';
 import { declareResult } from '../markets/admin';
 import { BID_AMOUNT_RULE } from '../markets/amounts';
 import { SEED_BAZIS } from '../markets/seed';
@@ -16,20 +12,18 @@ const at = (hour: number, minute = 0) => new Date(2030, 5, 15, hour, minute).get
 
 let clock = at(7);
 let server: TestServer;
-let db: Database.Database;
+let db: Db;
 let token: string;
 
 beforeAll(async () => {
   server = await startTestServer({ now: () => clock });
-  db = new Database(path.join(server.dataDir, DB_FILE));
-  db.pragma('busy_timeout = 5000');
+  db = server.db;
   token = await server.login();
 });
 afterAll(async () => {
-  db.close();
   await server.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   clock = at(7);
 });
 
@@ -44,23 +38,24 @@ const bazis = async (marketId = 1) =>
 
 const balanceOf = async (as = token) => (await get('/api/user', as)).data[0].amount as string;
 
-function money(userId: number) {
-  const row = db.prepare('SELECT balance_paise FROM users WHERE id = ?').get(userId) as {
+async function money(userId: number) {
+  const row = (await dbGet(db, 'SELECT balance_paise FROM users WHERE id = ?', userId)) as {
     balance_paise: number;
   };
-  const sum = db
-    .prepare('SELECT COALESCE(SUM(delta_paise), 0) AS s FROM ledger WHERE user_id = ?')
-    .get(userId) as { s: number };
+  const sum = (await dbGet(
+    db,
+    'SELECT COALESCE(SUM(delta_paise), 0) AS s FROM ledger WHERE user_id = ?',
+    userId,
+  )) as { s: number };
   return { balance: row.balance_paise, ledger: sum.s };
 }
 
-function counts() {
-  return db
-    .prepare(
-      `SELECT (SELECT COUNT(*) FROM market_bids) AS bids, (SELECT COUNT(*) FROM ledger) AS ledger,
+async function counts() {
+  return await dbGet(
+    db,
+    `SELECT (SELECT COUNT(*) FROM market_bids) AS bids, (SELECT COUNT(*) FROM ledger) AS ledger,
               (SELECT SUM(balance_paise) FROM users) AS balances`,
-    )
-    .get();
+  );
 }
 
 let userCount = 0;
@@ -73,12 +68,13 @@ async function newUser(rupees: number) {
   });
   expect(reg.body.status).toBe(true);
   const userId = (
-    db.prepare('SELECT id FROM users WHERE mobile_no = ?').get(mobile) as { id: number }
+    (await dbGet(db, 'SELECT id FROM users WHERE mobile_no = ?', mobile)) as { id: number }
   ).id;
   if (rupees > 0) {
-    db.transaction(() =>
-      moveMoney(db, { userId, deltaPaise: rupees * 100, kind: 'opening' }),
-    ).immediate();
+    await transaction(
+      db,
+      async (db) => await moveMoney(db, { userId, deltaPaise: rupees * 100, kind: 'opening' }),
+    );
   }
   return { token: await server.login(mobile, 'secret-pass-12'), userId };
 }
@@ -202,11 +198,13 @@ describe('POST /api/playGame', () => {
     expect(reply.body).toMatchObject({ status: true, msg: 'Bid placed successfully' });
     expect(reply.body.data).toHaveLength(3);
     expect(await balanceOf(user.token)).toBe('455.00');
-    const rows = db
-      .prepare("SELECT delta_paise FROM ledger WHERE user_id = ? AND kind = 'bid'")
-      .all(user.userId);
+    const rows = await all(
+      db,
+      "SELECT delta_paise FROM ledger WHERE user_id = ? AND kind = 'bid'",
+      user.userId,
+    );
     expect(rows).toEqual([{ delta_paise: -4500 }]);
-    expect(money(user.userId)).toEqual({ balance: 45500, ledger: 45500 });
+    expect(await money(user.userId)).toEqual({ balance: 45500, ledger: 45500 });
 
     for (const route of ['/api/showHistory', '/api/showHistory/1/Single']) {
       const history = await get(route, user.token);
@@ -261,7 +259,7 @@ describe('POST /api/playGame', () => {
   ])('a %s bid on %s is refused with 417 and nothing changes', async (game, digit) => {
     const fine = { single: '1', jodi: '12', single_patti: '123', cp: '123' }[game]!;
     const [morning] = await bazis();
-    const before = counts();
+    const before = await counts();
     const reply = await play(
       bid(morning.id, game, [
         [fine, '5'],
@@ -270,7 +268,7 @@ describe('POST /api/playGame', () => {
     );
     expect(reply.status).toBe(417);
     expect(reply.body.validation).toEqual([expect.stringMatching(/^Bid 2: the digit must be /)]);
-    expect(counts()).toEqual(before);
+    expect(await counts()).toEqual(before);
   });
 
   test('refusals leave balance, bids and ledger as they were', async () => {
@@ -285,27 +283,27 @@ describe('POST /api/playGame', () => {
       [bid(list[2].id, 'single', [['1', '5']], 999), 'Market not found'],
       [bid(list[2].id, 'single', [['1', '9999']]), 'Insufficient balance'],
     ];
-    const before = counts();
+    const before = await counts();
     for (const [json, msg] of cases) {
       const reply = await play(json);
       expect([reply.status, reply.body]).toEqual([200, { status: false, msg, data: [] }]);
     }
-    expect(counts()).toEqual(before);
+    expect(await counts()).toEqual(before);
   });
 
   test('a bazi whose result is declared takes no more bids, though its window is open', async () => {
     const [, day] = await bazis(4);
     clock = at(16);
-    declareResult(db, clock, { marketId: 4, baziId: day.id, patti: '140', jodi: '52' });
+    await declareResult(db, clock, { marketId: 4, baziId: day.id, patti: '140', jodi: '52' });
     // the clock set back into the window, the same day
     clock = at(10);
-    const before = counts();
+    const before = await counts();
     const reply = await play(bid(day.id, 'single', [['1', '5']], 4));
     expect([reply.status, reply.body]).toEqual([
       200,
       { status: false, msg: 'Betting is closed for this bazi', data: [] },
     ]);
-    expect(counts()).toEqual(before);
+    expect(await counts()).toEqual(before);
   });
 
   test('a short balance is refused and nothing is debited', async () => {
@@ -319,7 +317,7 @@ describe('POST /api/playGame', () => {
       user.token,
     );
     expect(reply.body).toEqual({ status: false, msg: 'Insufficient balance', data: [] });
-    expect(money(user.userId)).toEqual({ balance: 2000, ledger: 2000 });
+    expect(await money(user.userId)).toEqual({ balance: 2000, ledger: 2000 });
     expect((await get('/api/showHistory', user.token)).data).toEqual([]);
   });
 });
@@ -353,8 +351,8 @@ describe('bid amounts', () => {
   ])('%p is refused with its message and nothing changes', async (amount) => {
     const user = await payerOf();
     const [morning] = await bazis();
-    const before = counts();
-    const held = money(user.userId);
+    const before = await counts();
+    const held = await money(user.userId);
     const reply = await play(
       bid(morning.id, 'single', [
         ['1', '5'],
@@ -367,8 +365,8 @@ describe('bid amounts', () => {
       refusal(2),
       [refusal(2)],
     ]);
-    expect(counts()).toEqual(before);
-    expect(money(user.userId)).toEqual(held);
+    expect(await counts()).toEqual(before);
+    expect(await money(user.userId)).toEqual(held);
   });
 
   test.each([
@@ -380,10 +378,10 @@ describe('bid amounts', () => {
   ])('%p is taken as %i paise', async (amount, paise) => {
     const user = await payerOf();
     const [morning] = await bazis();
-    const { balance } = money(user.userId);
+    const { balance } = await money(user.userId);
     const reply = await play(bid(morning.id, 'single', [['1', amount as string]]), user.token);
     expect(reply.body.status).toBe(true);
-    expect(money(user.userId)).toEqual({ balance: balance - paise, ledger: balance - paise });
+    expect(await money(user.userId)).toEqual({ balance: balance - paise, ledger: balance - paise });
   });
 });
 
@@ -446,13 +444,13 @@ describe('malformed bids', () => {
   ];
 
   test.each(cases)('%s: 417 with a message, nothing changes', async (_case, json) => {
-    const before = counts();
+    const before = await counts();
     const reply = await play(json);
     expect(reply.status).toBe(417);
     expect(reply.body).toMatchObject({ status: false, message: 'The given data was invalid.' });
     expect(reply.body.validation.length).toBeGreaterThan(0);
     for (const text of reply.body.validation) expect(text).toEqual(expect.any(String));
-    expect(counts()).toEqual(before);
+    expect(await counts()).toEqual(before);
   });
 
   test('a body that is not JSON answers 400 with a message', async () => {
@@ -527,10 +525,12 @@ describe('money under load', () => {
     for (const r of replies.filter((x) => x.body.status !== true)) {
       expect(r.body).toEqual({ status: false, msg: 'Insufficient balance', data: [] });
     }
-    expect(money(user.userId)).toEqual({ balance: 0, ledger: 0 });
-    const lowest = db
-      .prepare('SELECT MIN(balance_after_paise) AS m FROM ledger WHERE user_id = ?')
-      .get(user.userId) as { m: number };
+    expect(await money(user.userId)).toEqual({ balance: 0, ledger: 0 });
+    const lowest = (await dbGet(
+      db,
+      'SELECT MIN(balance_after_paise) AS m FROM ledger WHERE user_id = ?',
+      user.userId,
+    )) as { m: number };
     expect(lowest.m).toBe(0);
     expect((await get('/api/showHistory?page=3', user.token)).data).toHaveLength(0);
     expect((await get('/api/showHistory?page=2', user.token)).data).toHaveLength(20 - PAGE_SIZE);
@@ -593,7 +593,7 @@ describe('results', () => {
     );
     await play(bid(morning.id, 'single_patti', [['140', '2']], 4), user.token);
     clock = at(10);
-    const result = declareResult(db, clock, {
+    const result = await declareResult(db, clock, {
       marketId: 4,
       baziId: morning.id,
       patti: '140',
@@ -611,7 +611,7 @@ describe('results', () => {
     expect(byDigit).toEqual({ '5': 1, '6': 2 });
     const patti = await get('/api/showHistory/4/Patti', user.token);
     expect(patti.data[0]).toMatchObject({ result_status: 1, status: 'Win' });
-    expect(money(user.userId)).toEqual({
+    expect(await money(user.userId)).toEqual({
       balance: 7800 + result.paidPaise,
       ledger: 7800 + result.paidPaise,
     });

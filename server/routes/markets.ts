@@ -26,6 +26,7 @@ import {
   findMarket,
   listBids,
   listResults,
+  placeBids,
   resultRecord,
   timingRows,
 } from '../markets/store';
@@ -120,13 +121,14 @@ function checkPlayBody(body: Static<typeof PlayBody>): PlayRequest {
 export function registerMarketsSessionRoutes(app: TypedApp, ctx: AppContext): void {
   app.get(`${paths.getbazi}/:marketId`, { schema: marketSchemas.bazi }, async (request) => {
     const marketId = marketIdParam(request.params);
-    if (!findMarket(ctx.db, marketId)) return refused('Market not found');
+    if (!(await findMarket(ctx.db, marketId))) return refused('Market not found');
     const address = addressesFor(request, ctx.config);
     const now = ctx.now();
-    const rows = baziRows(ctx.db, marketId);
+    const rows = await baziRows(ctx.db, marketId);
+    const states = await Promise.all(rows.map((bazi) => baziState(ctx.db, bazi, now)));
     return ok(
       'Bazi list',
-      rows.map((bazi) => ({
+      rows.map((bazi, i) => ({
         id: bazi.id,
         market_id: bazi.market_id,
         name: bazi.name,
@@ -134,7 +136,7 @@ export function registerMarketsSessionRoutes(app: TypedApp, ctx: AppContext): vo
         open_time: bazi.open_time,
         close_time: bazi.close_time,
         result_time: bazi.result_time,
-        ...baziState(ctx.db, bazi, now),
+        ...states[i],
       })),
     );
   });
@@ -144,7 +146,7 @@ export function registerMarketsSessionRoutes(app: TypedApp, ctx: AppContext): vo
   app.get(paths.gameTimes, { schema: marketSchemas.gameTimes }, async () =>
     ok(
       'Game times',
-      timingRows(ctx.db).map((row) => ({
+      (await timingRows(ctx.db)).map((row) => ({
         gameName: row.market_name,
         name: row.bazi_name,
         open_time: row.close_time,
@@ -165,22 +167,22 @@ export function registerMarketsSessionRoutes(app: TypedApp, ctx: AppContext): vo
 
   app.post(paths.playGame, { schema: marketSchemas.play }, async (request) => {
     const play = checkPlayBody(request.body);
-    const off = switchRefusal(ctx.db, 'game_status');
+    const off = await switchRefusal(ctx.db, 'game_status');
     if (off) return refused(off);
     const now = ctx.now();
     const bid = { userId: sessionOf(request).userId, ...play };
-    const outcome = await ctx.writer.run('placeBids', now, bid);
+    const outcome = await ctx.writes.run((db) => placeBids(db, now, bid));
     if (!outcome.ok) return refused(outcome.msg);
     return ok('Bid placed successfully', outcome.value.bids.map(bidRecord));
   });
 
-  const history = (
+  const history = async (
     userId: number,
     filter: { marketId: number; kind: MarketKind } | null,
     query: { page?: string },
   ) => {
     const page = pageOf(query);
-    return ok('Bid history', listBids(ctx.db, userId, filter, page).map(bidRecord), {
+    return ok('Bid history', (await listBids(ctx.db, userId, filter, page)).map(bidRecord), {
       page: page.page,
       per_page: PAGE_SIZE,
     });
@@ -201,9 +203,9 @@ export function registerMarketsSessionRoutes(app: TypedApp, ctx: AppContext): vo
     },
   );
 
-  const results = (marketId: number | null, query: { page?: string }) => {
+  const results = async (marketId: number | null, query: { page?: string }) => {
     const page = pageOf(query);
-    return ok('Results', listResults(ctx.db, marketId, page).map(resultRecord), {
+    return ok('Results', (await listResults(ctx.db, marketId, page)).map(resultRecord), {
       page: page.page,
       per_page: PAGE_SIZE,
     });

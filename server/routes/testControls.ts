@@ -138,7 +138,7 @@ export function registerTestControls(app: FastifyInstance, ctx: AppContext): voi
   });
 
   app.post('/__test/settle', GUARDS, async (request) => {
-    const summary = settleDueRounds(ctx, settleOptions(request.body));
+    const summary = await settleDueRounds(ctx, settleOptions(request.body));
     return ok(`Settled ${summary.rounds.length} round(s)`, summary.rounds);
   });
 

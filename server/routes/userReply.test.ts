@@ -1,18 +1,21 @@
 // The user reply reuses its settings part, serialized once, until the settings change; the user's
 // own record is read fresh every time.
-import { openDb, type Db } from '../db';
+import { type Db, run } from '../db';
+import type { Engine } from '../db/engine';
 import { writeSetting } from '../settings';
 import { startTestServer, type TestServer } from '../testing/harness';
 
 let server: TestServer;
+let second: Engine;
 let operator: Db;
 beforeAll(async () => {
   server = await startTestServer();
   // A connection of its own, as the operator CLI has beside a running server.
-  operator = openDb(server.dataDir);
+  second = await server.connect();
+  operator = second.db;
 });
 afterAll(async () => {
-  operator.close();
+  await second.close();
   await server.close();
 });
 
@@ -28,14 +31,14 @@ const afterRecords = (text: string) => text.slice(text.indexOf('],') + 1);
 
 test('the bytes after the record are what the admin details serialize, and follow each change', async () => {
   const token = await server.login();
-  const rename = (name: string) =>
-    operator.prepare('UPDATE users SET name = ? WHERE mobile_no = ?').run(name, '9876543210');
+  const rename = async (name: string) =>
+    await run(operator, 'UPDATE users SET name = ? WHERE mobile_no = ?', name, '9876543210');
   for (const rules of ['<p>Rules "one"</p>', '<p>নিয়ম \u2028 two</p>']) {
-    writeSetting(operator, 'rules', rules);
+    await writeSetting(operator, 'rules', rules);
     const admin = await raw('/api/get-adminDetails');
     // The first reply after the change builds the settings part, the second reuses it.
     for (const name of [`${rules} player`, 'Renamed']) {
-      rename(name);
+      await rename(name);
       const user = await raw('/api/user', token);
       expect(user.type).toBe(admin.type);
       expect(afterRecords(user.text)).toBe(afterRecords(admin.text));

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { openDb, type Db } from '../db';
+import { type Db } from '../db';
 import { PAGE_SIZE } from '../lib/paging';
 import { writeSetting } from '../settings';
 import { readPicture, type Picture } from '../lib/pictures';
@@ -15,10 +15,9 @@ let server: TestServer;
 let db: Db;
 beforeAll(async () => {
   server = await startTestServer();
-  db = openDb(server.dataDir);
+  db = server.db;
 });
 afterAll(async () => {
-  db.close();
   await server.close();
 });
 
@@ -53,7 +52,7 @@ const screenshots = () => fs.readdirSync(path.join(server.dataDir, 'screenshots'
 
 describe('POST /api/recharge', () => {
   test('records a pending deposit with its screenshot; no money moves until it is approved', async () => {
-    const user = addUser(db, 100_00);
+    const user = await addUser(db, 100_00);
     const before = screenshots();
     const reply = await recharge(user, goodDeposit());
     expect(reply.status).toBe(200);
@@ -82,20 +81,23 @@ describe('POST /api/recharge', () => {
     expect(added).toEqual([expect.stringMatching(/^[0-9a-f]{32}\.png$/)]);
     const fresh = (await readPicture(TINY_PNG)) as Picture;
     expect(fs.readFileSync(path.join(server.dataDir, 'screenshots', added[0]))).toEqual(fresh.data);
-    expect(balanceOf(db, user.userId)).toBe(100_00);
+    expect(await balanceOf(db, user.userId)).toBe(100_00);
 
     const id = Number(reply.body.data[0].id.slice(3));
-    expect(decideDeposit(db, id, true, Date.now()).ok).toBe(true);
-    expect(balanceOf(db, user.userId)).toBe(350_00);
+    expect((await decideDeposit(db, id, true, Date.now())).ok).toBe(true);
+    expect(await balanceOf(db, user.userId)).toBe(350_00);
     const [row] = (await list(user, '/api/transactions')).data;
     expect(row).toMatchObject({ status: 1, status_text: 'Success', balance: '350.00' });
-    expect(ledgerCheck(db, user.userId)).toEqual({ balancePaise: 350_00, ledgerPaise: 350_00 });
+    expect(await ledgerCheck(db, user.userId)).toEqual({
+      balancePaise: 350_00,
+      ledgerPaise: 350_00,
+    });
   });
 
   test('a report without a screenshot is accepted and stores no file', async () => {
     const before = screenshots();
     const { image: _image, ...fields } = goodDeposit();
-    const reply = await recharge(addUser(db), fields);
+    const reply = await recharge(await addUser(db), fields);
     expect(reply.body.status).toBe(true);
     expect(screenshots()).toEqual(before);
   });
@@ -126,7 +128,7 @@ describe('POST /api/recharge', () => {
     ['JPEG markers in front of a page', { image: png(FORGED.jpegMarkersThenHtml) }, NOT_PICTURE],
     ['a WebP container around a page', { image: png(FORGED.webpAroundHtml) }, NOT_PICTURE],
   ])('%s is refused with 417 and stores nothing', async (_case, change, text) => {
-    const user = addUser(db);
+    const user = await addUser(db);
     const before = screenshots();
     const reply = await recharge(user, { ...goodDeposit(), ...change });
     expect(reply.status).toBe(417);
@@ -137,7 +139,7 @@ describe('POST /api/recharge', () => {
 
   test('a JSON body is refused with 417', async () => {
     const reply = await server.request('POST', '/api/recharge', {
-      token: addUser(db).token,
+      token: (await addUser(db)).token,
       json: { amount: '100', mobile_no: '9876543210', type: 'GPay' },
     });
     expect(reply.status).toBe(417);
@@ -145,7 +147,7 @@ describe('POST /api/recharge', () => {
   });
 
   test('a screenshot over 5 MB is refused with 413', async () => {
-    const reply = await recharge(addUser(db), {
+    const reply = await recharge(await addUser(db), {
       ...goodDeposit(),
       image: png(Buffer.concat([TINY_PNG, Buffer.alloc(5 * 1024 * 1024)])),
     });
@@ -162,21 +164,21 @@ describe('POST /api/recharge', () => {
       'You cannot add more than ₹100000 at once.',
     ],
   ])('is refused when %s', async (_case, switchValue, change, msg) => {
-    const user = addUser(db);
+    const user = await addUser(db);
     const before = screenshots();
-    writeSetting(db, 'balance_request_status', switchValue);
+    await writeSetting(db, 'balance_request_status', switchValue);
     try {
       const reply = await recharge(user, { ...goodDeposit(), ...change });
       expect(reply.body).toEqual({ status: false, msg, data: [] });
     } finally {
-      writeSetting(db, 'balance_request_status', 'on');
+      await writeSetting(db, 'balance_request_status', 'on');
     }
     expect(screenshots()).toEqual(before);
     expect((await list(user, '/api/transactions')).data).toEqual([]);
   });
 
   test('at most 10 reports wait for review per user', async () => {
-    const user = addUser(db);
+    const user = await addUser(db);
     const { image: _image, ...fields } = goodDeposit();
     for (let i = 0; i < 10; i++) expect((await recharge(user, fields)).body.status).toBe(true);
     const reply = await recharge(user, goodDeposit());
@@ -186,14 +188,14 @@ describe('POST /api/recharge', () => {
 });
 
 describe('POST /api/withdraw', () => {
-  const payable = (balance: number) => {
-    const user = addUser(db, balance);
-    addPayoutDetails(db, user.userId);
+  const payable = async (balance: number) => {
+    const user = await addUser(db, balance);
+    await addPayoutDetails(db, user.userId);
     return user;
   };
 
   test('holds the amount at once and lists a pending request and a debit', async () => {
-    const user = payable(1000_00);
+    const user = await payable(1000_00);
     const reply = await withdraw(user, { amount: '250.50', transfer_mode: 'Bank Account' });
     expect(reply.body).toEqual({
       status: true,
@@ -210,7 +212,7 @@ describe('POST /api/withdraw', () => {
         }),
       ],
     });
-    expect(balanceOf(db, user.userId)).toBe(749_50);
+    expect(await balanceOf(db, user.userId)).toBe(749_50);
     const [debit] = (await list(user, '/api/balanceHistory')).data;
     expect(debit).toEqual({
       id: expect.any(Number),
@@ -225,10 +227,10 @@ describe('POST /api/withdraw', () => {
   });
 
   test('a number as the amount means the same as its text', async () => {
-    const user = payable(500_00);
+    const user = await payable(500_00);
     const reply = await withdraw(user, { amount: 200, transfer_mode: 'Upi Id' });
     expect(reply.body.status).toBe(true);
-    expect(balanceOf(db, user.userId)).toBe(300_00);
+    expect(await balanceOf(db, user.userId)).toBe(300_00);
   });
 
   test.each([
@@ -246,10 +248,10 @@ describe('POST /api/withdraw', () => {
     ],
     ['more than the balance', '600', 'Bank Account', 'Insufficient balance'],
   ])('%s is refused and holds nothing', async (_case, amount, transfer_mode, msg) => {
-    const user = payable(500_00);
+    const user = await payable(500_00);
     const reply = await withdraw(user, { amount, transfer_mode });
     expect(reply.body).toEqual({ status: false, msg, data: [] });
-    expect(balanceOf(db, user.userId)).toBe(500_00);
+    expect(await balanceOf(db, user.userId)).toBe(500_00);
     expect((await list(user, '/api/transactions')).data).toEqual([]);
   });
 
@@ -261,22 +263,22 @@ describe('POST /api/withdraw', () => {
     ['Upi Id', 'Please add your UPI id with Update Account first.'],
     ['Gpay/Phonepe/Paytm', 'Please add your Gpay/Phonepe/Paytm number with Update Account first.'],
   ])('%s without its payout details is refused', async (transfer_mode, msg) => {
-    const user = addUser(db, 500_00);
+    const user = await addUser(db, 500_00);
     const reply = await withdraw(user, { amount: '100', transfer_mode });
     expect(reply.body).toEqual({ status: false, msg, data: [] });
-    expect(balanceOf(db, user.userId)).toBe(500_00);
+    expect(await balanceOf(db, user.userId)).toBe(500_00);
   });
 
   test('the switch turned off refuses every request', async () => {
-    const user = payable(500_00);
-    writeSetting(db, 'withdrawl_status', 'off');
+    const user = await payable(500_00);
+    await writeSetting(db, 'withdrawl_status', 'off');
     try {
       const reply = await withdraw(user, { amount: '100', transfer_mode: 'Upi Id' });
       expect(reply.body).toEqual({ status: false, msg: 'Withdraw disabled!!', data: [] });
     } finally {
-      writeSetting(db, 'withdrawl_status', 'on');
+      await writeSetting(db, 'withdrawl_status', 'on');
     }
-    expect(balanceOf(db, user.userId)).toBe(500_00);
+    expect(await balanceOf(db, user.userId)).toBe(500_00);
   });
 
   test.each([
@@ -295,18 +297,18 @@ describe('POST /api/withdraw', () => {
     [{ amount: '100', transfer_mode: ['Upi Id'] }, 'The transfer mode must be a text.'],
     [['100', 'Upi Id'], 'The request body must be a JSON object.'],
   ])('%j is refused with 417', async (json, text) => {
-    const user = payable(500_00);
+    const user = await payable(500_00);
     const reply = await withdraw(user, json);
     expect(reply.status).toBe(417);
     expect(reply.body.validation).toContain(text);
-    expect(balanceOf(db, user.userId)).toBe(500_00);
+    expect(await balanceOf(db, user.userId)).toBe(500_00);
   });
 });
 
 describe('paged histories', () => {
   test('both lists give the caller’s own rows, newest first, a page at a time', async () => {
-    const user = addUser(db, 5000_00);
-    addPayoutDetails(db, user.userId);
+    const user = await addUser(db, 5000_00);
+    await addPayoutDetails(db, user.userId);
     const amounts = Array.from({ length: PAGE_SIZE + 2 }, (_, i) => `${100 + i}`);
     for (const amount of amounts) {
       expect((await withdraw(user, { amount, transfer_mode: 'Upi Id' })).body.status).toBe(true);

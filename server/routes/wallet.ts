@@ -102,7 +102,7 @@ export function registerWalletSessionRoutes(app: TypedApp, ctx: AppContext): voi
     else if (checked.ok && checked.values.image !== '') problems.push(NOT_A_PICTURE);
     if (!checked.ok || problems.length || amountPaise === null) throw new ValidationError(problems);
 
-    const off = switchRefusal(ctx.db, 'balance_request_status');
+    const off = await switchRefusal(ctx.db, 'balance_request_status');
     if (off) return refused(off);
     if (amountPaise > MAX_DEPOSIT_PAISE) {
       return refused(`You cannot add more than ₹${MAX_DEPOSIT_PAISE / 100} at once.`);
@@ -122,7 +122,7 @@ export function registerWalletSessionRoutes(app: TypedApp, ctx: AppContext): voi
     };
     let outcome;
     try {
-      outcome = createDeposit(ctx.db, {
+      outcome = await createDeposit(ctx.db, {
         userId,
         amountPaise,
         mobileNo: checked.values.mobile_no,
@@ -161,7 +161,7 @@ export function registerWalletSessionRoutes(app: TypedApp, ctx: AppContext): voi
     ];
     if (amountPaise === null || !mode) throw new ValidationError(problems);
 
-    const outcome = requestWithdrawal(ctx.db, {
+    const outcome = await requestWithdrawal(ctx.db, {
       userId,
       amountPaise,
       transferMode: mode,
@@ -175,14 +175,17 @@ export function registerWalletSessionRoutes(app: TypedApp, ctx: AppContext): voi
 
   app.get(paths.transactions, { schema: walletSchemas.transactions }, async (request) => {
     const { limit, offset } = pageOf(request.query);
-    return ok('Transactions', listTransactions(ctx.db, sessionOf(request).userId, limit, offset));
+    return ok(
+      'Transactions',
+      await listTransactions(ctx.db, sessionOf(request).userId, limit, offset),
+    );
   });
 
   app.get(paths.balanceHistory, { schema: walletSchemas.balanceHistory }, async (request) => {
     const { limit, offset } = pageOf(request.query);
     return ok(
       'Balance history',
-      listBalanceHistory(ctx.db, sessionOf(request).userId, limit, offset),
+      await listBalanceHistory(ctx.db, sessionOf(request).userId, limit, offset),
     );
   });
 }

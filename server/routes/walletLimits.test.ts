@@ -1,7 +1,7 @@
 // The limits themselves: an amount exactly at a limit is taken, one paisa past it is refused, for
 // deposits (above ₹0, at most ₹100000) and withdrawals (the administrator's smallest and largest
 // amounts), and what is taken is held or credited to the paisa.
-import { openDb, type Db } from '../db';
+import { type Db } from '../db';
 import { writeSetting } from '../settings';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { addPayoutDetails, addUser, balanceOf } from '../wallet/fixtures';
@@ -11,10 +11,9 @@ let server: TestServer;
 let db: Db;
 beforeAll(async () => {
   server = await startTestServer();
-  db = openDb(server.dataDir);
+  db = server.db;
 });
 afterAll(async () => {
-  db.close();
   await server.close();
 });
 
@@ -28,9 +27,9 @@ describe('deposit amounts', () => {
     form.append('type', 'GPay');
     return server.request('POST', '/api/recharge', { token: user.token, form });
   };
-  let user: ReturnType<typeof addUser>;
-  beforeEach(() => {
-    user = addUser(db);
+  let user: Awaited<ReturnType<typeof addUser>>;
+  beforeEach(async () => {
+    user = await addUser(db);
   });
 
   test.each([
@@ -46,8 +45,8 @@ describe('deposit amounts', () => {
       data: [{ amount: (paise / 100).toFixed(2) }],
     });
     const id = Number(reply.body.data[0].id.slice(3));
-    expect(decideDeposit(db, id, true, Date.now()).ok).toBe(true);
-    expect(balanceOf(db, user.userId)).toBe(paise);
+    expect((await decideDeposit(db, id, true, Date.now())).ok).toBe(true);
+    expect(await balanceOf(db, user.userId)).toBe(paise);
   });
 
   test.each([
@@ -57,20 +56,20 @@ describe('deposit amounts', () => {
     const reply = await report(amount);
     expect(reply.status).toBe(status);
     expect(reply.body).toMatchObject({ status: false, msg });
-    expect(balanceOf(db, user.userId)).toBe(0);
+    expect(await balanceOf(db, user.userId)).toBe(0);
   });
 });
 
 describe('withdrawal amounts', () => {
   const BALANCE = 50000_00;
   const withdraw = async (amount: string) => {
-    const user = addUser(db, BALANCE);
-    addPayoutDetails(db, user.userId);
+    const user = await addUser(db, BALANCE);
+    await addPayoutDetails(db, user.userId);
     const reply = await server.request('POST', '/api/withdraw', {
       token: user.token,
       json: { amount, transfer_mode: 'Upi Id' },
     });
-    return { reply, balance: balanceOf(db, user.userId) };
+    return { reply, balance: await balanceOf(db, user.userId) };
   };
 
   // the seeded limits, and limits with paise that an operator may set
@@ -78,9 +77,9 @@ describe('withdrawal amounts', () => {
     ['100', '25000', 100_00, 25000_00],
     ['250.50', '300.75', 250_50, 300_75],
   ])('between ₹%s and ₹%s', (least, most, leastPaise, mostPaise) => {
-    beforeAll(() => {
-      writeSetting(db, 'miniWithdraw', least);
-      writeSetting(db, 'mixWithdraw', most);
+    beforeAll(async () => {
+      await writeSetting(db, 'miniWithdraw', least);
+      await writeSetting(db, 'mixWithdraw', most);
     });
     const rupees = (paise: number) => (paise / 100).toFixed(2);
 

@@ -1,5 +1,5 @@
 // Bearer-token check for the routes that act for a logged-in user.
-import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { sessionLifetime } from '../config';
 import type { AppContext } from '../context';
@@ -26,33 +26,26 @@ declare module 'fastify' {
 
 export const UNAUTHENTICATED = 'Unauthenticated.';
 
-// A hook of the callback form: it does nothing asynchronous, and the request goes on without a
-// promise and a turn of the microtask queue on every call. A refusal is sent without `done`.
+// The token's row is read from the database, which every process shares: a logout, a new password
+// or an expiry through any process ends the session in all of them at once. A refusal is sent
+// from the hook, which ends the request there.
 export function requireSession(ctx: AppContext) {
-  return function checkSession(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    done: HookHandlerDoneFunction,
-  ) {
+  return async function checkSession(request: FastifyRequest, reply: FastifyReply) {
     const token = bearerToken(request.headers.authorization);
     const tokenHash = token === null ? null : hashToken(token);
     let session: Session | undefined;
     if (tokenHash !== null) {
       const lifetime = sessionLifetime(ctx.config);
       if (request.routeOptions.config.sessionRecord) {
-        const found = sessionWithRecord(ctx.db, tokenHash, ctx.now(), lifetime);
+        const found = await sessionWithRecord(ctx.db, tokenHash, ctx.now(), lifetime);
         if (found) session = { userId: found.userId, tokenHash, record: found.record };
       } else {
-        const userId = userIdForToken(ctx.db, tokenHash, ctx.now(), lifetime);
+        const userId = await userIdForToken(ctx.db, tokenHash, ctx.now(), lifetime);
         if (userId !== undefined) session = { userId, tokenHash };
       }
     }
-    if (!session) {
-      reply.code(401).send(errorBody(UNAUTHENTICATED));
-      return;
-    }
+    if (!session) return reply.code(401).send(errorBody(UNAUTHENTICATED));
     request.session = session;
-    done();
   };
 }
 

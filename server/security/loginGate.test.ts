@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from '../context';
 import { DEMO } from '../testing/harness';
-import { openDb } from '../db';
+import { openTestDb } from '../testing/database';
 import type { HashLane } from './hashQueue';
 import { knownAddressesIn } from './knownAddresses';
 import { createLoginGate, numberDelay } from './loginGate';
@@ -215,30 +215,26 @@ describe('known addresses', () => {
   });
 
   test('are not pushed out by 10,001 logins to another number from other addresses', async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-gate-'));
-    const db = openDb(dataDir);
+    const store = await openTestDb();
+    const db = () => store.db;
     try {
       const limits = { ...DEFAULT_LOGIN_LIMITS, perMobile: 3, delayFrom: 100 };
-      const gate = createLoginGate(
-        limits,
-        () => clock,
-        knownAddressesIn(() => db),
-      );
+      const gate = createLoginGate(limits, () => clock, db, knownAddressesIn(db));
       const enter = async (mobile: string, address: string) => {
         const entered = await gate.enter(mobile, address);
         if (!('pass' in entered)) throw new Error(`${address} is held back`);
         return entered.pass;
       };
       clock = 11_000 * MINUTE;
-      (await enter('9000000001', '10.1.0.1')).succeeded();
+      await (await enter('9000000001', '10.1.0.1')).succeeded();
       for (let i = 0; i < 10_001; i++) {
-        (await enter('9000000002', `10.2.${i >> 8}.${i & 255}`)).succeeded();
+        await (await enter('9000000002', `10.2.${i >> 8}.${i & 255}`)).succeeded();
       }
-      for (let i = 0; i < 3; i++) (await enter('9000000001', `10.3.0.${i}`)).failed();
+      for (let i = 0; i < 3; i++) await (await enter('9000000001', `10.3.0.${i}`)).failed();
       await expect(gate.enter('9000000001', '10.3.0.99')).resolves.toHaveProperty('waitMs');
       expect((await enter('9000000001', '10.1.0.1')).known).toBe(true);
     } finally {
-      db.close();
+      await store.close();
     }
   });
 });
@@ -266,24 +262,20 @@ describe('the queue of logins being checked', () => {
   };
 
   test('a place held across a reset is not given back twice', async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-gate-'));
-    const db = openDb(dataDir);
+    const store = await openTestDb();
+    const db = () => store.db;
     try {
       const limits = { ...DEFAULT_LOGIN_LIMITS, strangersInFlight: 1 };
-      const gate = createLoginGate(
-        limits,
-        () => clock,
-        knownAddressesIn(() => db),
-      );
+      const gate = createLoginGate(limits, () => clock, db, knownAddressesIn(db));
       const before = await gate.enter('9000000001', '10.4.0.1');
       gate.clearAll();
       const after = await gate.enter('9000000002', '10.4.0.2');
       expect(after).toHaveProperty('pass');
-      if ('pass' in before) before.pass.release();
+      if ('pass' in before) await before.pass.release();
       // The one place is still the second login's.
       await expect(gate.enter('9000000003', '10.4.0.3')).resolves.toMatchObject({ busy: true });
     } finally {
-      db.close();
+      await store.close();
     }
   });
 

@@ -4,12 +4,17 @@
 // many addresses is slowed too. An address that has logged in to a number before passes the
 // number's own count, so strangers cannot keep the owner out of the account.
 //
-// Logins from addresses not known for their number are also bounded while they are checked: at
-// most `strangersInFlight` at once, each address and each number holding at most its fair share of
-// those places (the places divided by the addresses, or numbers, holding some). An attempt beyond
-// its share is refused at once instead of waiting behind the others.
-import { createFailureLimiter, type Attempt, type FailureLimiter } from './failureLimiter';
+// The failures, the places of checks still running and the known addresses are rows of the
+// database (limitRows.ts, knownAddresses.ts), so every server process counts every attempt.
+//
+// Logins from addresses not known for their number are also bounded while they are checked, in
+// each process (as its hash queue is): at most `strangersInFlight` at once, each address and each
+// number holding at most its fair share of those places (the places divided by the addresses, or
+// numbers, holding some). An attempt beyond its share is refused at once instead of waiting behind
+// the others.
+import type { Qb } from '../db/engine';
 import type { KnownAddresses } from './knownAddresses';
+import { createFailureRows, type FailureRows, type RowAttempt } from './limitRows';
 
 export interface LoginLimits {
   /** Failed logins allowed per mobile number and client address within the window. */
@@ -29,7 +34,7 @@ export interface LoginLimits {
   /** Registrations tried per client address within their own window, whatever their outcome. */
   registerPerAddress: number;
   registerWindowMs: number;
-  /** Logins from addresses not known for their number checked or waiting at once. */
+  /** Logins from addresses not known for their number checked or waiting at once, per process. */
   strangersInFlight: number;
 }
 
@@ -55,10 +60,10 @@ export const BUSY_WAIT_MS = 1000;
 export interface LoginPass {
   /** The address has logged in to the number before: its check goes ahead of strangers'. */
   readonly known: boolean;
-  succeeded(): void;
-  failed(): void;
+  succeeded(): Promise<void>;
+  failed(): Promise<void>;
   /** Neither: the check never ended (an error). Nothing counts. */
-  release(): void;
+  release(): Promise<void>;
 }
 
 /** A refusal: the wait, and `busy` when the attempt was beyond its share of the places. */
@@ -66,6 +71,7 @@ export type GateRefusal = { waitMs: number; busy?: true };
 
 export interface LoginGate {
   enter(mobile: string, address: string): Promise<{ pass: LoginPass } | GateRefusal>;
+  /** Starts this process's count of strangers' places again (a reset's fresh data). */
   clearAll(): void;
 }
 
@@ -97,22 +103,22 @@ function counter() {
 export function createLoginGate(
   limits: LoginLimits,
   now: () => number,
+  db: () => Qb,
   known: KnownAddresses,
 ): LoginGate {
-  const limiter = (maxFailures: number, delayMs?: (counted: number) => number) =>
-    createFailureLimiter({ maxFailures, windowMs: limits.windowMs, now, delayMs });
-  const byPair = limiter(limits.perPair);
-  const byAddress = limiter(limits.perAddress);
-  const byMobile = limiter(limits.perMobile, (counted) => numberDelay(limits, counted));
+  const limiter = (name: string, maxFailures: number, delayMs?: (counted: number) => number) =>
+    createFailureRows(db, { name, maxFailures, windowMs: limits.windowMs, now, delayMs });
+  const byPair = limiter('login_pair', limits.perPair);
+  const byAddress = limiter('login_address', limits.perAddress);
+  const byMobile = limiter('login_mobile', limits.perMobile, (counted) =>
+    numberDelay(limits, counted),
+  );
   // Strangers' logins being checked or waiting for their check, by address and by number. Known
   // addresses hold no place: any number of the owner's logins sent at once all go through.
   let strangers = 0;
   let generation = 0;
   const strangersByAddress = counter();
   const strangersByMobile = counter();
-
-  const isKnown = (mobile: string, address: string) =>
-    known.isKnown(mobile, address, now() - limits.knownAddressMs);
 
   /** A place while the check runs, or null when the attempt is beyond its share. */
   const place = (mobile: string, address: string, owner: boolean): (() => void) | null => {
@@ -131,9 +137,11 @@ export function createLoginGate(
     strangersByAddress.add(address, 1);
     strangersByMobile.add(mobile, 1);
     const held = generation;
+    let left = false;
     return () => {
       // A reset since: the counts started again without this place.
-      if (held !== generation) return;
+      if (left || held !== generation) return;
+      left = true;
       strangers -= 1;
       strangersByAddress.add(address, -1);
       strangersByMobile.add(mobile, -1);
@@ -143,58 +151,65 @@ export function createLoginGate(
   return {
     async enter(mobile, address) {
       const pairKey = `${mobile} ${address}`;
-      const owner = isKnown(mobile, address);
+      const owner = await known.isKnown(mobile, address, now() - limits.knownAddressMs);
       const leave = place(mobile, address, owner);
       if (!leave) return { waitMs: BUSY_WAIT_MS, busy: true };
-      const steps: [FailureLimiter, string][] = [
+      const steps: [FailureRows, string][] = [
         [byPair, pairKey],
         [byAddress, address],
-        ...(owner ? [] : ([[byMobile, mobile]] as [FailureLimiter, string][])),
+        ...(owner ? [] : ([[byMobile, mobile]] as [FailureRows, string][])),
       ];
       // Taken in one order by every login, so two logins never wait on each other's places.
-      const held: Attempt[] = [];
-      for (const [gate, key] of steps) {
-        const got = await gate.acquire(key);
-        if ('waitMs' in got) {
-          for (const attempt of held) attempt.release();
-          leave();
-          const waits = steps.map(([g, k]) => g.retryAfter(k));
-          return { waitMs: Math.max(got.waitMs, ...waits) };
+      const held: RowAttempt[] = [];
+      const releaseAll = () => Promise.all(held.map((attempt) => attempt.release()));
+      try {
+        for (const [gate, key] of steps) {
+          const got = await gate.acquire(key);
+          if ('waitMs' in got) {
+            await releaseAll();
+            const waits = await Promise.all(steps.map(([g, k]) => g.retryAfter(k)));
+            leave();
+            return { waitMs: Math.max(got.waitMs, ...waits) };
+          }
+          held.push(got.attempt);
         }
-        held.push(got.attempt);
+      } catch (error) {
+        leave();
+        await releaseAll().catch(() => undefined);
+        throw error;
       }
       let open = true;
-      const end = (how: (attempt: Attempt) => void) => {
+      const end = async (how: (attempt: RowAttempt) => Promise<void>) => {
         if (!open) return false;
         open = false;
-        for (const attempt of held) how(attempt);
-        leave();
+        try {
+          await Promise.all(held.map(how));
+        } finally {
+          leave();
+        }
         return true;
       };
       return {
         pass: {
           known: owner,
-          succeeded() {
-            if (!end((attempt) => attempt.release())) return;
+          async succeeded() {
+            if (!(await end((attempt) => attempt.release()))) return;
             // The same person at the same address: their own earlier slips are forgiven.
-            byPair.forgive(pairKey);
+            await byPair.forgive(pairKey);
             const at = now();
-            known.remember(mobile, address, at, at - limits.knownAddressMs);
+            await known.remember(mobile, address, at, at - limits.knownAddressMs);
           },
-          failed() {
-            end((attempt) => attempt.failed());
+          async failed() {
+            await end((attempt) => attempt.failed());
           },
-          release() {
-            end((attempt) => attempt.release());
+          async release() {
+            await end((attempt) => attempt.release());
           },
         },
       };
     },
+    // The counts and the known addresses are rows: a reset's fresh database starts without them.
     clearAll() {
-      byPair.clearAll();
-      byAddress.clearAll();
-      byMobile.clearAll();
-      known.clearAll();
       strangers = 0;
       generation += 1;
       strangersByAddress.clear();

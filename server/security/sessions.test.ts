@@ -6,9 +6,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { loadConfig } from '../config';
-import { DB_FILE, type Db } from '../db';
+import { DB_FILE, type Db, get } from '../db';
 import { MIGRATIONS } from '../db/schema';
-import { openSeededDb } from '../seed';
+import type { Engine } from '../db/engine';
+import { openSeeded } from '../seed';
 import { startSession, userIdForToken } from '../sessions';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { UNAUTHENTICATED } from './auth';
@@ -66,38 +67,50 @@ describe('a session over HTTP', () => {
 
 describe('the token store', () => {
   let dataDir: string;
+  let engine: Engine | undefined;
   let db: Db;
-  beforeEach(() => {
+  // The upgrade below is of an SQLite file; the token store itself is the same on both engines.
+  const open = async () => {
+    engine = await openSeeded({ dataDir, databaseUrl: '', poolSize: 1 });
+    db = engine.db;
+  };
+  beforeEach(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-sessions-'));
   });
-  afterEach(() => {
-    if (db?.open) db.close();
+  afterEach(async () => {
+    await engine?.close();
+    engine = undefined;
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
-  const lastUse = () =>
-    (db.prepare('SELECT last_used_ms AS t FROM tokens').get() as { t: number }).t;
+  const lastUse = async () =>
+    ((await get(db, 'SELECT last_used_ms AS t FROM tokens')) as { t: number }).t;
   const lifetime = { idleMs: 10 * HOUR, maxMs: 100 * HOUR };
 
-  test('writes the last use once a minute at most', () => {
-    db = openSeededDb(dataDir);
-    startSession(db, 1, 'h'.repeat(64), '', 1_000_000);
-    const at = (ms: number) => userIdForToken(db, 'h'.repeat(64), ms, lifetime);
-    expect([at(1_000_000 + 59_999), lastUse()]).toEqual([1, 1_000_000]);
-    expect([at(1_000_000 + 60_000), lastUse()]).toEqual([1, 1_060_000]);
-    expect([at(1_000_000 + 90_000), lastUse()]).toEqual([1, 1_060_000]);
-    expect(at(1_000_000 + 60_000 + 10 * HOUR)).toBeUndefined();
-    expect(db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
+  test('writes the last use once a minute at most', async () => {
+    await open();
+    await startSession(db, 1, 'h'.repeat(64), '', 1_000_000);
+    const at = async (ms: number) => [
+      await userIdForToken(db, 'h'.repeat(64), ms, lifetime),
+      await lastUse(),
+    ];
+    expect(await at(1_000_000 + 59_999)).toEqual([1, 1_000_000]);
+    expect(await at(1_000_000 + 60_000)).toEqual([1, 1_060_000]);
+    expect(await at(1_000_000 + 90_000)).toEqual([1, 1_060_000]);
+    expect(
+      await userIdForToken(db, 'h'.repeat(64), 1_000_000 + 60_000 + 10 * HOUR, lifetime),
+    ).toBeUndefined();
+    expect(await get(db, 'SELECT COUNT(*) AS n FROM tokens')).toEqual({ n: 0 });
   });
 
-  test('tokens from before lifetimes existed count as handed out when the database is upgraded', () => {
+  test('tokens from before lifetimes existed count as handed out when the database is upgraded', async () => {
     const file = path.join(dataDir, DB_FILE);
     const old = new Database(file);
     old.exec(
       'CREATE TABLE migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
     );
     for (const migration of MIGRATIONS.filter((m) => m.id <= 5)) {
-      old.exec(migration.sql);
+      old.exec(migration.sql.sqlite);
       old.prepare('INSERT INTO migrations VALUES (?, ?, ?)').run(migration.id, migration.name, '');
     }
     old
@@ -109,11 +122,12 @@ describe('the token store', () => {
     old.close();
 
     const before = Date.now();
-    db = openSeededDb(dataDir);
+    await open();
     const after = Date.now();
-    const row = db
-      .prepare("SELECT created_ms, last_used_ms FROM tokens WHERE token_hash = 'old-token'")
-      .get() as {
+    const row = (await get(
+      db,
+      "SELECT created_ms, last_used_ms FROM tokens WHERE token_hash = 'old-token'",
+    )) as {
       created_ms: number;
       last_used_ms: number;
     };

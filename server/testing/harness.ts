@@ -1,10 +1,16 @@
 // Starts a server on a free port with a throw-away data folder, and small helpers to talk to it.
+// On PostgreSQL (TEST_DATABASE_URL) each server works in a schema of its own, dropped at its close.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { buildServer, type ServerOptions } from '../app';
 import type { Config } from '../config';
+import { openEngine, type Db } from '../db';
+import type { Engine } from '../db/engine';
+import { createTestSchema, testDatabaseUrl } from './database';
 
 export const DEMO = { mobile: '9876543210', password: 'demo1234' };
 
@@ -17,6 +23,15 @@ export interface Reply {
 export interface TestServer {
   url: string;
   dataDir: string;
+  /** The server's own database (the query builder), for a test to read or arrange rows. */
+  db: Db;
+  /** The settings the server runs with (a second server may take them to share its database). */
+  config: Partial<Config>;
+  schema: string | undefined;
+  /** The server's clock (the real one moved by the test controls' offset). */
+  now(): number;
+  /** Opens another connection (pool) to the server's database, as a second process would. */
+  connect(): Promise<Engine>;
   logs: string[];
   request(
     method: string,
@@ -28,25 +43,39 @@ export interface TestServer {
 }
 
 export async function startTestServer(
-  options: Omit<ServerOptions, 'config' | 'log'> & { config?: Partial<Config> } = {},
+  options: Omit<ServerOptions, 'config' | 'log'> & {
+    config?: Partial<Config>;
+    /** Called with the server before it listens (hooks a test adds). */
+    prepare?: (app: FastifyInstance) => void;
+  } = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldrano-server-'));
+  const url = testDatabaseUrl();
+  // A schema given is another server's, shared; otherwise this server makes (and drops) its own.
+  const own = url && !options.schema ? await createTestSchema(url) : undefined;
+  const schema = options.schema ?? own?.schema;
   const logs: string[] = [];
+  const config: Partial<Config> = {
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    webDir: path.join(dataDir, 'web'),
+    demoMobile: DEMO.mobile,
+    demoPassword: DEMO.password,
+    testControls: false,
+    databaseUrl: url ?? '',
+    databasePoolSize: 4,
+    ...options.config,
+  };
+  const { prepare: _prepare, ...serverOptions } = options;
   const app = buildServer({
-    ...options,
-    config: {
-      port: 0,
-      host: '127.0.0.1',
-      dataDir,
-      webDir: path.join(dataDir, 'web'),
-      demoMobile: DEMO.mobile,
-      demoPassword: DEMO.password,
-      testControls: false,
-      ...options.config,
-    },
+    ...serverOptions,
+    schema,
+    config,
     log: { write: (line) => void logs.push(line) },
   });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  options.prepare?.(app);
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
 
   const request: TestServer['request'] = async (method, route, init = {}) => {
     const headers: Record<string, string> = {};
@@ -58,7 +87,7 @@ export async function startTestServer(
     } else if (init.form) {
       body = init.form;
     }
-    const res = await fetch(url + route, { method, headers, body });
+    const res = await fetch(address + route, { method, headers, body });
     const text = await res.text();
     let parsed: unknown = text;
     try {
@@ -70,8 +99,21 @@ export async function startTestServer(
   };
 
   return {
-    url,
+    url: address,
     dataDir,
+    get db() {
+      return app.veldrano.db;
+    },
+    config,
+    schema,
+    now: () => app.veldrano.now(),
+    connect: () =>
+      openEngine({
+        dataDir,
+        databaseUrl: config.databaseUrl ?? '',
+        poolSize: 4,
+        schema,
+      }),
     logs,
     request,
     async login(mobile = DEMO.mobile, password = DEMO.password) {
@@ -83,6 +125,7 @@ export async function startTestServer(
     },
     async close() {
       await app.close();
+      await own?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

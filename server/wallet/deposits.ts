@@ -1,9 +1,9 @@
 // Deposit reports: the user says a payment was made (with a screenshot); the operator checks it and
-// approves (the amount is credited) or rejects it. A decision runs in one immediate transaction, so
-// it takes effect only once however many processes try at the same time.
-import { stmt, type Db } from '../db';
+// approves (the amount is credited) or rejects it. A decision runs in one transaction that first
+// locks the report's row, so it takes effect only once however many processes try at the same time.
+import { all, get, isPostgres, run, transaction, type Db } from '../db';
 import { refusal as refuse, success, type Outcome } from '../lib/outcome';
-import { moveMoney } from './ledger';
+import { lockBalance, moveMoney } from './ledger';
 import {
   balanceOf,
   notPending,
@@ -38,8 +38,8 @@ export function depositCode(id: number): string {
   return `DEP${String(id).padStart(6, '0')}`;
 }
 
-export function findDeposit(db: Db, id: number): DepositRow | undefined {
-  return stmt(db, 'SELECT * FROM deposits WHERE id = ?').get(id) as DepositRow | undefined;
+export async function findDeposit(db: Db, id: number): Promise<DepositRow | undefined> {
+  return (await get(db, 'SELECT * FROM deposits WHERE id = ?', id)) as DepositRow | undefined;
 }
 
 export interface DepositReport {
@@ -53,83 +53,102 @@ export interface DepositReport {
 }
 
 /** Records a deposit report for review; no money moves. */
-export function createDeposit(db: Db, report: DepositReport): Outcome<DepositRow> {
-  return db
-    .transaction((): Outcome<DepositRow> => {
-      const waiting = stmt(
-        db,
-        "SELECT COUNT(*) AS n FROM deposits WHERE user_id = ? AND status = 'pending'",
-      ).get(report.userId) as { n: number };
-      if (waiting.n >= MAX_PENDING_DEPOSITS) {
-        return refuse(
-          `You already have ${MAX_PENDING_DEPOSITS} deposits waiting to be checked. Please wait until they are reviewed.`,
-        );
-      }
-      const result = stmt(
-        db,
-        `INSERT INTO deposits
-          (user_id, amount_paise, mobile_no, payment_app, screenshot, balance_after_paise, created_ms)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        report.userId,
-        report.amountPaise,
-        report.mobileNo,
-        report.paymentApp,
-        report.screenshot,
-        balanceOf(db, report.userId),
-        report.nowMs,
+export async function createDeposit(db: Db, report: DepositReport): Promise<Outcome<DepositRow>> {
+  return transaction(db, async (db): Promise<Outcome<DepositRow>> => {
+    // The user's row locked first: two reports at once count each other's.
+    await lockBalance(db, report.userId);
+    const waiting = (await get(
+      db,
+      "SELECT COUNT(*) AS n FROM deposits WHERE user_id = ? AND status = 'pending'",
+      report.userId,
+    )) as { n: number };
+    if (waiting.n >= MAX_PENDING_DEPOSITS) {
+      return refuse(
+        `You already have ${MAX_PENDING_DEPOSITS} deposits waiting to be checked. Please wait until they are reviewed.`,
       );
-      return success(findDeposit(db, Number(result.lastInsertRowid))!);
-    })
-    .immediate();
+    }
+    const result = await get<{ id: number }>(
+      db,
+      `INSERT INTO deposits
+          (user_id, amount_paise, mobile_no, payment_app, screenshot, balance_after_paise, created_ms)
+         VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      report.userId,
+      report.amountPaise,
+      report.mobileNo,
+      report.paymentApp,
+      report.screenshot,
+      await balanceOf(db, report.userId),
+      report.nowMs,
+    );
+    return success((await findDeposit(db, result!.id))!);
+  });
 }
 
 /** Approves (credits the amount) or rejects a pending deposit report. */
-export function decideDeposit(
+export async function decideDeposit(
   db: Db,
   id: number,
   approve: boolean,
   nowMs: number,
   note = '',
-): Outcome<Decision<DepositRow>> {
-  return db
-    .transaction((): Outcome<Decision<DepositRow>> => {
-      const row = findDeposit(db, id);
-      const code = depositCode(id);
-      if (!row) return refuse(`There is no deposit ${code}.`);
-      if (row.status !== 'pending') return refuse(notPending(`Deposit ${code}`, row.status));
-      let balance = balanceOf(db, row.user_id);
-      if (approve) {
-        balance = moveMoney(db, {
-          userId: row.user_id,
-          deltaPaise: row.amount_paise,
-          kind: 'deposit',
-          refType: 'deposit',
-          refId: id,
-          note: `Deposit ${code} via ${row.payment_app}`,
-        });
-      }
-      stmt(
-        db,
-        `UPDATE deposits SET status = ?, decided_ms = ?, balance_after_paise = ?, note = ?
+): Promise<Outcome<Decision<DepositRow>>> {
+  return transaction(db, async (db): Promise<Outcome<Decision<DepositRow>>> => {
+    const row = await findRowLocked<DepositRow>(db, 'deposits', id);
+    const code = depositCode(id);
+    if (!row) return refuse(`There is no deposit ${code}.`);
+    if (row.status !== 'pending') return refuse(notPending(`Deposit ${code}`, row.status));
+    let balance = await balanceOf(db, row.user_id);
+    if (approve) {
+      balance = await moveMoney(db, {
+        userId: row.user_id,
+        deltaPaise: row.amount_paise,
+        kind: 'deposit',
+        refType: 'deposit',
+        refId: id,
+        note: `Deposit ${code} via ${row.payment_app}`,
+      });
+    }
+    await run(
+      db,
+      `UPDATE deposits SET status = ?, decided_ms = ?, balance_after_paise = ?, note = ?
           WHERE id = ? AND status = 'pending'`,
-      ).run(approve ? 'success' : 'rejected', nowMs, balance, note, id);
-      return success({ row: findDeposit(db, id)!, balancePaise: balance });
-    })
-    .immediate();
+      approve ? 'success' : 'rejected',
+      nowMs,
+      balance,
+      note,
+      id,
+    );
+    return success({ row: (await findDeposit(db, id))!, balancePaise: balance });
+  });
+}
+
+/**
+ * A request's row, locked until the transaction ends, so that two decisions at once take turns
+ * and the second finds it decided.
+ */
+export async function findRowLocked<T>(
+  db: Db,
+  table: 'deposits' | 'withdrawals',
+  id: number,
+): Promise<T | undefined> {
+  const lock = isPostgres(db) ? ' FOR UPDATE' : '';
+  return get<T>(db, `SELECT * FROM ${table} WHERE id = ?${lock}`, id);
 }
 
 /** Deposits for the operator, newest first, with who sent them. */
-export function listDeposits(
+export async function listDeposits(
   db: Db,
   status: ReviewStatus | null,
   limit: number,
-): (DepositRow & ReviewListRow)[] {
-  return stmt(
+): Promise<(DepositRow & ReviewListRow)[]> {
+  return (await all(
     db,
     `SELECT d.*, u.mobile_no AS user_mobile, u.name AS user_name
        FROM deposits d JOIN users u ON u.id = d.user_id
-      WHERE (? IS NULL OR d.status = ?)
+      WHERE (CAST(? AS TEXT) IS NULL OR d.status = ?)
       ORDER BY d.id DESC LIMIT ?`,
-  ).all(status, status, limit) as (DepositRow & ReviewListRow)[];
+    status,
+    status,
+    limit,
+  )) as (DepositRow & ReviewListRow)[];
 }

@@ -2,7 +2,7 @@
 // and, when asked, a balance, without the cost of password hashing and logins.
 import { randomInt } from 'node:crypto';
 
-import type { Db } from '../db';
+import { get, transaction, type Db } from '../db';
 import { hashToken, newToken } from '../security/tokens';
 import { createUser, findUserByMobile, updatePayoutDetails } from '../accounts';
 import { startSession } from '../sessions';
@@ -16,37 +16,41 @@ export interface FixtureUser {
 
 let counter = 0;
 
-function freshMobile(db: Db): string {
+async function freshMobile(db: Db): Promise<string> {
   for (;;) {
     counter += 1;
     const mobile = `7${String(randomInt(0, 1e5)).padStart(5, '0')}${String(counter % 1e4).padStart(4, '0')}`;
-    if (!findUserByMobile(db, mobile)) return mobile;
+    if (!(await findUserByMobile(db, mobile))) return mobile;
   }
 }
 
 /** A new account with an open session; `balancePaise` arrives as an 'opening' ledger row. */
-export function addUser(db: Db, balancePaise = 0, name = 'Test Player'): FixtureUser {
-  const mobile = freshMobile(db);
+export async function addUser(
+  db: Db,
+  balancePaise = 0,
+  name = 'Test Player',
+): Promise<FixtureUser> {
+  const mobile = await freshMobile(db);
   // No password can match this hash: the account is reached only through its token.
-  if (!createUser(db, name, mobile, 'fixture$no-login')) throw new Error('mobile taken');
-  const userId = findUserByMobile(db, mobile)!.id;
+  if (!(await createUser(db, name, mobile, 'fixture$no-login'))) throw new Error('mobile taken');
+  const userId = (await findUserByMobile(db, mobile))!.id;
   const token = newToken();
-  startSession(db, userId, hashToken(token), '');
-  if (balancePaise > 0) fund(db, userId, balancePaise);
+  await startSession(db, userId, hashToken(token), '');
+  if (balancePaise > 0) await fund(db, userId, balancePaise);
   return { userId, mobile, token };
 }
 
-export function fund(db: Db, userId: number, paise: number): number {
-  return db
-    .transaction(() =>
-      moveMoney(db, { userId, deltaPaise: paise, kind: 'opening', note: 'Test balance' }),
-    )
-    .immediate();
+export function fund(db: Db, userId: number, paise: number): Promise<number> {
+  return transaction(
+    db,
+    async (db) =>
+      await moveMoney(db, { userId, deltaPaise: paise, kind: 'opening', note: 'Test balance' }),
+  );
 }
 
 /** Payout details good for every transfer mode. */
-export function addPayoutDetails(db: Db, userId: number): void {
-  updatePayoutDetails(
+export async function addPayoutDetails(db: Db, userId: number): Promise<void> {
+  await updatePayoutDetails(
     db,
     userId,
     {
@@ -61,9 +65,12 @@ export function addPayoutDetails(db: Db, userId: number): void {
   );
 }
 
-export function balanceOf(db: Db, userId: number): number {
-  const row = db.prepare('SELECT balance_paise FROM users WHERE id = ?').get(userId) as
-    { balance_paise: number } | undefined;
+export async function balanceOf(db: Db, userId: number): Promise<number> {
+  const row = await get<{ balance_paise: number }>(
+    db,
+    'SELECT balance_paise FROM users WHERE id = ?',
+    userId,
+  );
   if (!row) throw new Error('no such user');
   return row.balance_paise;
 }

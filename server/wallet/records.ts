@@ -3,8 +3,7 @@
 import type { Static } from 'typebox';
 
 import type { BalanceRecordSchema, TransactionRecordSchema } from '../../contract/wallet';
-import type { Db } from '../db';
-import { stmt } from '../db';
+import { all, get, type Db } from '../db';
 import { formatRupees } from '../money';
 import { depositCode, type PaymentApp } from './deposits';
 import type { LedgerKind } from './ledger';
@@ -103,8 +102,8 @@ const TRANSACTIONS_SQL = `
    ORDER BY p.pos DESC LIMIT @limit`;
 
 /** One page of the user's deposit reports and withdrawal requests, newest first. */
-export function listTransactions(db: Db, userId: number, limit: number, offset: number) {
-  const rows = stmt(db, TRANSACTIONS_SQL).all({ userId, limit, offset }) as TransactionRow[];
+export async function listTransactions(db: Db, userId: number, limit: number, offset: number) {
+  const rows = (await all(db, TRANSACTIONS_SQL, { userId, limit, offset })) as TransactionRow[];
   return rows.map(transactionRecord);
 }
 
@@ -163,27 +162,32 @@ export function balanceRecord(row: LedgerRow) {
 }
 
 /** One page of the user's ledger, newest first, each movement with the balance after it. */
-export function listBalanceHistory(db: Db, userId: number, limit: number, offset: number) {
+export async function listBalanceHistory(db: Db, userId: number, limit: number, offset: number) {
   // One seek at any depth: the rows and order of `ORDER BY id DESC LIMIT ? OFFSET ?`.
-  const rows = stmt(
+  const rows = (await all(
     db,
     `SELECT l.id, l.delta_paise, l.balance_after_paise, l.kind, l.note, l.created_at
        FROM ledger_positions p JOIN ledger l ON l.id = p.ledger_id
       WHERE p.user_id = @userId
         AND p.pos <= (SELECT MAX(pos) FROM ledger_positions WHERE user_id = @userId) - @offset
       ORDER BY p.pos DESC LIMIT @limit`,
-  ).all({ userId, limit, offset }) as LedgerRow[];
+    { userId, limit, offset },
+  )) as LedgerRow[];
   return rows.map(balanceRecord);
 }
 
 /** The user's balance and the sum of their ledger rows, which must always agree. */
-export function ledgerCheck(db: Db, userId: number): { balancePaise: number; ledgerPaise: number } {
-  const row = stmt(
+export async function ledgerCheck(
+  db: Db,
+  userId: number,
+): Promise<{ balancePaise: number; ledgerPaise: number }> {
+  const row = (await get(
     db,
     `SELECT u.balance_paise AS balance,
             (SELECT COALESCE(SUM(delta_paise), 0) FROM ledger WHERE user_id = u.id) AS total
        FROM users u WHERE u.id = ?`,
-  ).get(userId) as { balance: number; total: number } | undefined;
+    userId,
+  )) as { balance: number; total: number } | undefined;
   if (!row) throw new Error('no such user');
   return { balancePaise: row.balance, ledgerPaise: row.total };
 }

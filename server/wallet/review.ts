@@ -1,6 +1,6 @@
 // What deposit reports and withdrawal requests share: their review states, the codes they are
 // known by, the balance a decision reports and the rows of the operator's lists.
-import { stmt, type Db } from '../db';
+import { get, type Db } from '../db';
 
 export type ReviewStatus = 'pending' | 'success' | 'rejected';
 export const REVIEW_STATUSES: readonly ReviewStatus[] = ['pending', 'success', 'rejected'];
@@ -14,8 +14,8 @@ export function parseRequestId(text: string, prefix: 'DEP' | 'WDR'): number | nu
 }
 
 /** The user's balance now. */
-export function balanceOf(db: Db, userId: number): number {
-  const row = stmt(db, 'SELECT balance_paise FROM users WHERE id = ?').get(userId) as
+export async function balanceOf(db: Db, userId: number): Promise<number> {
+  const row = (await get(db, 'SELECT balance_paise FROM users WHERE id = ?', userId)) as
     { balance_paise: number } | undefined;
   if (!row) throw new Error('no such user');
   return row.balance_paise;

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 
 /** Seed rows of this area, written once into a fresh database (inside the seed's transaction). */
-export function seedWallet(db: Db): void {
+export async function seedWallet(db: Db): Promise<void> {
   void db;
 }

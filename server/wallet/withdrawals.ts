@@ -1,11 +1,13 @@
 // Withdrawal requests: the amount is held from the balance when the user asks; the operator marks
-// it paid or rejects it (the amount is refunded). Each step that moves money runs in one immediate
-// transaction, so it takes effect only once however many processes try at the same time.
-import { stmt, type Db } from '../db';
+// it paid or rejects it (the amount is refunded). Each step that moves money runs in one
+// transaction (a decision first locks the request's row), so it takes effect only once however many
+// processes try at the same time.
+import { all, get, run, transaction, type Db } from '../db';
 import { refusal as refuse, success, type Outcome } from '../lib/outcome';
 import { toPaise } from '../money';
 import { readSettings, switchRefusal } from '../settings';
-import { InsufficientBalance, moveMoney } from './ledger';
+import { findRowLocked } from './deposits';
+import { InsufficientBalance, lockBalance, moveMoney } from './ledger';
 import {
   balanceOf,
   notPending,
@@ -40,8 +42,8 @@ export function withdrawalCode(id: number): string {
   return `WDR${String(id).padStart(6, '0')}`;
 }
 
-export function findWithdrawal(db: Db, id: number): WithdrawalRow | undefined {
-  return stmt(db, 'SELECT * FROM withdrawals WHERE id = ?').get(id) as WithdrawalRow | undefined;
+export async function findWithdrawal(db: Db, id: number): Promise<WithdrawalRow | undefined> {
+  return (await get(db, 'SELECT * FROM withdrawals WHERE id = ?', id)) as WithdrawalRow | undefined;
 }
 
 const PAYOUT_NEEDS: Record<TransferMode, { fields: (keyof PayoutFields)[]; missing: string }> = {
@@ -78,71 +80,73 @@ export interface WithdrawalRequest {
  * Checks the switch, the limits, the payout details and the balance, then holds the amount and
  * records the request, all in one step.
  */
-export function requestWithdrawal(db: Db, request: WithdrawalRequest): Outcome<WithdrawalRow> {
+export async function requestWithdrawal(
+  db: Db,
+  request: WithdrawalRequest,
+): Promise<Outcome<WithdrawalRow>> {
   try {
-    return db
-      .transaction((): Outcome<WithdrawalRow> => {
-        const off = switchRefusal(db, 'withdrawl_status');
-        if (off) return refuse(off);
-        const settings = readSettings(db);
-        // A limit that is not a usable amount sets no limit.
-        const least = settings.get('miniWithdraw') ?? '';
-        const most = settings.get('mixWithdraw') ?? '';
-        const leastPaise = toPaise(least);
-        const mostPaise = toPaise(most);
-        if (leastPaise !== null && request.amountPaise < leastPaise) {
-          return refuse(`The smallest amount you can withdraw is ₹${least}.`);
-        }
-        if (mostPaise !== null && request.amountPaise > mostPaise) {
-          return refuse(`The largest amount you can withdraw is ₹${most}.`);
-        }
-        const payout = stmt(
-          db,
-          `SELECT bank_name, account_no, ifsc_code, upi_id, pay_tm, payout_changed_ms
-             FROM users WHERE id = ?`,
-        ).get(request.userId) as (PayoutFields & { payout_changed_ms: number | null }) | undefined;
-        if (!payout) throw new Error('no such user');
-        const needs = PAYOUT_NEEDS[request.transferMode];
-        if (needs.fields.some((field) => payout[field].trim() === '')) return refuse(needs.missing);
-        const snapshot: PayoutFields = {
-          bank_name: '',
-          account_no: '',
-          ifsc_code: '',
-          upi_id: '',
-          pay_tm: '',
-        };
-        for (const field of needs.fields) snapshot[field] = payout[field];
+    return await transaction(db, async (db): Promise<Outcome<WithdrawalRow>> => {
+      await lockBalance(db, request.userId);
+      const off = await switchRefusal(db, 'withdrawl_status');
+      if (off) return refuse(off);
+      const settings = await readSettings(db);
+      // A limit that is not a usable amount sets no limit.
+      const least = settings.get('miniWithdraw') ?? '';
+      const most = settings.get('mixWithdraw') ?? '';
+      const leastPaise = toPaise(least);
+      const mostPaise = toPaise(most);
+      if (leastPaise !== null && request.amountPaise < leastPaise) {
+        return refuse(`The smallest amount you can withdraw is ₹${least}.`);
+      }
+      if (mostPaise !== null && request.amountPaise > mostPaise) {
+        return refuse(`The largest amount you can withdraw is ₹${most}.`);
+      }
+      const payout = await get<PayoutFields & { payout_changed_ms: number | null }>(
+        db,
+        `SELECT bank_name, account_no, ifsc_code, upi_id, pay_tm, payout_changed_ms
+           FROM users WHERE id = ?`,
+        request.userId,
+      );
+      if (!payout) throw new Error('no such user');
+      const needs = PAYOUT_NEEDS[request.transferMode];
+      if (needs.fields.some((field) => payout[field].trim() === '')) return refuse(needs.missing);
+      const snapshot: PayoutFields = {
+        bank_name: '',
+        account_no: '',
+        ifsc_code: '',
+        upi_id: '',
+        pay_tm: '',
+      };
+      for (const field of needs.fields) snapshot[field] = payout[field];
 
-        const inserted = stmt(
-          db,
-          `INSERT INTO withdrawals (user_id, amount_paise, transfer_mode, bank_name, account_no,
+      const inserted = await get<{ id: number }>(
+        db,
+        `INSERT INTO withdrawals (user_id, amount_paise, transfer_mode, bank_name, account_no,
              ifsc_code, upi_id, pay_tm, balance_after_paise, created_ms, payout_changed_ms)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-        ).run(
-          request.userId,
-          request.amountPaise,
-          request.transferMode,
-          snapshot.bank_name,
-          snapshot.account_no,
-          snapshot.ifsc_code,
-          snapshot.upi_id,
-          snapshot.pay_tm,
-          request.nowMs,
-          payout.payout_changed_ms,
-        );
-        const id = Number(inserted.lastInsertRowid);
-        const after = moveMoney(db, {
-          userId: request.userId,
-          deltaPaise: -request.amountPaise,
-          kind: 'withdraw',
-          refType: 'withdrawal',
-          refId: id,
-          note: `Withdrawal ${withdrawalCode(id)} to ${request.transferMode}`,
-        });
-        stmt(db, 'UPDATE withdrawals SET balance_after_paise = ? WHERE id = ?').run(after, id);
-        return success(findWithdrawal(db, id)!);
-      })
-      .immediate();
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?) RETURNING id`,
+        request.userId,
+        request.amountPaise,
+        request.transferMode,
+        snapshot.bank_name,
+        snapshot.account_no,
+        snapshot.ifsc_code,
+        snapshot.upi_id,
+        snapshot.pay_tm,
+        request.nowMs,
+        payout.payout_changed_ms,
+      );
+      const id = inserted!.id;
+      const after = await moveMoney(db, {
+        userId: request.userId,
+        deltaPaise: -request.amountPaise,
+        kind: 'withdraw',
+        refType: 'withdrawal',
+        refId: id,
+        note: `Withdrawal ${withdrawalCode(id)} to ${request.transferMode}`,
+      });
+      await run(db, 'UPDATE withdrawals SET balance_after_paise = ? WHERE id = ?', after, id);
+      return success((await findWithdrawal(db, id))!);
+    });
   } catch (error) {
     // The insert above is rolled back with the refused debit.
     if (error instanceof InsufficientBalance) return refuse('Insufficient balance');
@@ -151,51 +155,56 @@ export function requestWithdrawal(db: Db, request: WithdrawalRequest): Outcome<W
 }
 
 /** Marks a pending withdrawal paid (the amount was held when it was made) or refunds it. */
-export function decideWithdrawal(
+export async function decideWithdrawal(
   db: Db,
   id: number,
   approve: boolean,
   nowMs: number,
   note = '',
-): Outcome<Decision<WithdrawalRow>> {
-  return db
-    .transaction((): Outcome<Decision<WithdrawalRow>> => {
-      const row = findWithdrawal(db, id);
-      const code = withdrawalCode(id);
-      if (!row) return refuse(`There is no withdrawal ${code}.`);
-      if (row.status !== 'pending') return refuse(notPending(`Withdrawal ${code}`, row.status));
-      let balance = balanceOf(db, row.user_id);
-      if (!approve) {
-        balance = moveMoney(db, {
-          userId: row.user_id,
-          deltaPaise: row.amount_paise,
-          kind: 'withdraw_refund',
-          refType: 'withdrawal',
-          refId: id,
-          note: `Refund of withdrawal ${code}`,
-        });
-      }
-      stmt(
-        db,
-        `UPDATE withdrawals SET status = ?, decided_ms = ?, note = ?
+): Promise<Outcome<Decision<WithdrawalRow>>> {
+  return transaction(db, async (db): Promise<Outcome<Decision<WithdrawalRow>>> => {
+    const row = await findRowLocked<WithdrawalRow>(db, 'withdrawals', id);
+    const code = withdrawalCode(id);
+    if (!row) return refuse(`There is no withdrawal ${code}.`);
+    if (row.status !== 'pending') return refuse(notPending(`Withdrawal ${code}`, row.status));
+    let balance = await balanceOf(db, row.user_id);
+    if (!approve) {
+      balance = await moveMoney(db, {
+        userId: row.user_id,
+        deltaPaise: row.amount_paise,
+        kind: 'withdraw_refund',
+        refType: 'withdrawal',
+        refId: id,
+        note: `Refund of withdrawal ${code}`,
+      });
+    }
+    await run(
+      db,
+      `UPDATE withdrawals SET status = ?, decided_ms = ?, note = ?
           WHERE id = ? AND status = 'pending'`,
-      ).run(approve ? 'success' : 'rejected', nowMs, note, id);
-      return success({ row: findWithdrawal(db, id)!, balancePaise: balance });
-    })
-    .immediate();
+      approve ? 'success' : 'rejected',
+      nowMs,
+      note,
+      id,
+    );
+    return success({ row: (await findWithdrawal(db, id))!, balancePaise: balance });
+  });
 }
 
 /** Withdrawals for the operator, newest first, with who asked. */
-export function listWithdrawals(
+export async function listWithdrawals(
   db: Db,
   status: ReviewStatus | null,
   limit: number,
-): (WithdrawalRow & ReviewListRow)[] {
-  return stmt(
+): Promise<(WithdrawalRow & ReviewListRow)[]> {
+  return (await all(
     db,
     `SELECT w.*, u.mobile_no AS user_mobile, u.name AS user_name
        FROM withdrawals w JOIN users u ON u.id = w.user_id
-      WHERE (? IS NULL OR w.status = ?)
+      WHERE (CAST(? AS TEXT) IS NULL OR w.status = ?)
       ORDER BY w.id DESC LIMIT ?`,
-  ).all(status, status, limit) as (WithdrawalRow & ReviewListRow)[];
+    status,
+    status,
+    limit,
+  )) as (WithdrawalRow & ReviewListRow)[];
 }

@@ -4,17 +4,20 @@
 import readline from 'node:readline';
 
 import { loadConfig } from '../../config';
-import { createContext } from '../../context';
+import { openContext } from '../../context';
 import { runOperator } from '../../operator';
 
 const nowMs = Number(process.argv[2]);
-const ctx = createContext(loadConfig(), () => nowMs);
-const input = readline.createInterface({ input: process.stdin });
-input.once('line', () => {
-  input.close();
-  process.stdin.destroy();
-  runOperator(ctx, ['settle-rounds'])
-    .then((lines) => lines.forEach((line) => console.log(line)))
-    .finally(() => ctx.close());
+// The tests' schema on PostgreSQL, where the server under test keeps its data.
+const schema = process.env.TEST_SCHEMA || undefined;
+void openContext(loadConfig(), () => nowMs, {}, { schema }).then((ctx) => {
+  const input = readline.createInterface({ input: process.stdin });
+  input.once('line', () => {
+    input.close();
+    process.stdin.destroy();
+    runOperator(ctx, ['settle-rounds'])
+      .then((lines) => lines.forEach((line) => console.log(line)))
+      .finally(() => ctx.close());
+  });
+  console.log('ready');
 });
-console.log('ready');
