@@ -9,7 +9,7 @@
 // bounds how many run at once, and accounts take turns in it.
 import sharp from 'sharp';
 
-import { createTurns } from '../security/turns';
+import { createTurnQueue, createTurns } from '../security/turns';
 
 export type PictureKind = 'png' | 'jpg' | 'webp';
 
@@ -159,42 +159,15 @@ export interface PictureQueue {
 export function createPictureQueue(limit: number): PictureQueue {
   if (!Number.isInteger(limit) || limit < 1)
     throw new Error('a picture queue needs a limit of 1 or more');
-  let running = 0;
   const turns = createTurns<number>();
-
-  const startNext = () => {
-    while (running < limit) {
-      const taken = turns.take();
-      if (!taken) return;
-      running += 1;
-      taken.start();
-    }
-  };
-
+  const queue = createTurnQueue(limit, [turns]);
   return {
-    run<T>(account: number, task: () => Promise<T>) {
-      return new Promise<T>((resolve, reject) => {
-        turns.push(account, () => {
-          let done: Promise<T>;
-          try {
-            done = task();
-          } catch (error) {
-            done = Promise.reject(error);
-          }
-          done.then(resolve, reject).finally(() => {
-            running -= 1;
-            turns.ended(account);
-            startNext();
-          });
-        });
-        startNext();
-      });
-    },
+    run: (account, task) => queue.run(turns, account, task),
     get running() {
-      return running;
+      return queue.running;
     },
     get waiting() {
-      return turns.waiting;
+      return queue.waiting;
     },
   };
 }

@@ -3,7 +3,7 @@
 // than stall everyone's logins. Logins from an address known for their number go first, then other
 // logins and sign-ups, then password changes; within each, addresses (or accounts) take turns, so
 // strangers sending many guesses from a few addresses delay mostly themselves.
-import { createTurns, type Turns } from './turns';
+import { createTurnQueue, createTurns } from './turns';
 
 export type HashLane =
   { kind: 'login'; address: string; known?: boolean } | { kind: 'change'; account: number };
@@ -19,53 +19,22 @@ export interface HashQueue {
 export function createHashQueue(limit: number): HashQueue {
   if (!Number.isInteger(limit) || limit < 1)
     throw new Error('a hash queue needs a limit of 1 or more');
-  let running = 0;
-  const known = createTurns<string>();
-  const logins = createTurns<string>();
-  const changes = createTurns<number>();
-  // In the order they are served.
-  const lanes: Turns<string | number>[] = [known, logins, changes] as Turns<string | number>[];
-
-  const startNext = () => {
-    while (running < limit) {
-      let taken: { key: string | number; start: () => void } | undefined;
-      for (const lane of lanes) {
-        taken = lane.take();
-        if (taken) break;
-      }
-      if (!taken) return;
-      running += 1;
-      taken.start();
-    }
-  };
+  const known = createTurns<string | number>();
+  const logins = createTurns<string | number>();
+  const changes = createTurns<string | number>();
+  // The lanes in the order they are served.
+  const queue = createTurnQueue(limit, [known, logins, changes]);
 
   return {
     run<T>(lane: HashLane, task: () => Promise<T>) {
-      return new Promise<T>((resolve, reject) => {
-        const turns: Turns<string | number> =
-          lane.kind === 'change' ? changes : lane.known ? known : logins;
-        const key = lane.kind === 'change' ? lane.account : lane.address;
-        turns.push(key, () => {
-          let done: Promise<T>;
-          try {
-            done = task();
-          } catch (error) {
-            done = Promise.reject(error);
-          }
-          done.then(resolve, reject).finally(() => {
-            running -= 1;
-            turns.ended(key);
-            startNext();
-          });
-        });
-        startNext();
-      });
+      if (lane.kind === 'change') return queue.run(changes, lane.account, task);
+      return queue.run(lane.known ? known : logins, lane.address, task);
     },
     get running() {
-      return running;
+      return queue.running;
     },
     get waiting() {
-      return lanes.reduce((sum, lane) => sum + lane.waiting, 0);
+      return queue.waiting;
     },
   };
 }

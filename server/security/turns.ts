@@ -49,3 +49,54 @@ export function createTurns<K>(): Turns<K> {
     },
   };
 }
+
+/** Tasks run at most `limit` at once; a free place goes to the first of `lanes` with one waiting. */
+export interface TurnQueue<K> {
+  run<T>(lane: Turns<K>, key: K, task: () => Promise<T>): Promise<T>;
+  readonly running: number;
+  readonly waiting: number;
+}
+
+export function createTurnQueue<K>(limit: number, lanes: Turns<K>[]): TurnQueue<K> {
+  let running = 0;
+
+  const startNext = () => {
+    while (running < limit) {
+      let taken: { key: K; start: () => void } | undefined;
+      for (const lane of lanes) {
+        taken = lane.take();
+        if (taken) break;
+      }
+      if (!taken) return;
+      running += 1;
+      taken.start();
+    }
+  };
+
+  return {
+    run<T>(lane: Turns<K>, key: K, task: () => Promise<T>) {
+      return new Promise<T>((resolve, reject) => {
+        lane.push(key, () => {
+          let done: Promise<T>;
+          try {
+            done = task();
+          } catch (error) {
+            done = Promise.reject(error);
+          }
+          done.then(resolve, reject).finally(() => {
+            running -= 1;
+            lane.ended(key);
+            startNext();
+          });
+        });
+        startNext();
+      });
+    },
+    get running() {
+      return running;
+    },
+    get waiting() {
+      return lanes.reduce((sum, lane) => sum + lane.waiting, 0);
+    },
+  };
+}
