@@ -58,11 +58,11 @@ export function userRecord(row: RecordRow, absolute: (path: string) => string) {
 }
 
 export async function findUserByMobile(db: Db, mobile: string): Promise<UserRow | undefined> {
-  return (await get(db, 'SELECT * FROM users WHERE mobile_no = ?', mobile)) as UserRow | undefined;
+  return get(db, db.selectFrom('users').selectAll().where('mobile_no', '=', mobile));
 }
 
 export async function findUserById(db: Db, id: number): Promise<UserRow | undefined> {
-  return (await get(db, 'SELECT * FROM users WHERE id = ?', id)) as UserRow | undefined;
+  return get(db, db.selectFrom('users').selectAll().where('id', '=', id));
 }
 
 /** Creates an account; false when the number is already registered. */
@@ -74,10 +74,10 @@ export async function createUser(
 ): Promise<boolean> {
   const result = await run(
     db,
-    'INSERT INTO users (name, mobile_no, password_hash) VALUES (?, ?, ?) ON CONFLICT(mobile_no) DO NOTHING',
-    name,
-    mobile,
-    passwordHash,
+    db
+      .insertInto('users')
+      .values({ name, mobile_no: mobile, password_hash: passwordHash })
+      .onConflict((oc) => oc.column('mobile_no').doNothing()),
   );
   return result === 1;
 }
@@ -95,22 +95,29 @@ export async function updateProfile(db: Db, userId: number, change: ProfileChang
   await transaction(db, async (db) => {
     await run(
       db,
-      'UPDATE users SET name = ?, email = ? WHERE id = ?',
-      change.name,
-      change.email,
-      userId,
+      db
+        .updateTable('users')
+        .set({ name: change.name, email: change.email })
+        .where('id', '=', userId),
     );
     if (change.image !== undefined) {
-      await run(db, 'UPDATE users SET image = ? WHERE id = ?', change.image, userId);
+      await run(db, db.updateTable('users').set({ image: change.image }).where('id', '=', userId));
     }
     if (change.passwordHash !== undefined) {
-      await run(db, 'UPDATE users SET password_hash = ? WHERE id = ?', change.passwordHash, userId);
+      await run(
+        db,
+        db
+          .updateTable('users')
+          .set({ password_hash: change.passwordHash })
+          .where('id', '=', userId),
+      );
       // In the same transaction as the new password: no other session outlives it.
       await run(
         db,
-        'DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?',
-        userId,
-        change.keepTokenHash,
+        db
+          .deleteFrom('tokens')
+          .where('user_id', '=', userId)
+          .where('token_hash', '<>', change.keepTokenHash),
       );
     }
   });
@@ -138,25 +145,31 @@ export async function updatePayoutDetails(
   // SET reads the row as it was, so the comparison sees the old details.
   await run(
     db,
-    `UPDATE users SET mode = ?, bank_name = ?, account_no = ?, ifsc_code = ?, pay_tm = ?, upi_id = ?,
-        payout_changed_ms = CASE
-          WHEN mode = ? AND bank_name = ? AND account_no = ? AND ifsc_code = ? AND pay_tm = ?
-            AND upi_id = ? THEN payout_changed_ms
-          ELSE ? END
-      WHERE id = ?`,
-    d.mode,
-    d.name,
-    d.account_no,
-    d.ifsc_code,
-    d.pay_tm,
-    d.upi_id,
-    d.mode,
-    d.name,
-    d.account_no,
-    d.ifsc_code,
-    d.pay_tm,
-    d.upi_id,
-    nowMs,
-    userId,
+    db
+      .updateTable('users')
+      .set((eb) => ({
+        mode: d.mode,
+        bank_name: d.name,
+        account_no: d.account_no,
+        ifsc_code: d.ifsc_code,
+        pay_tm: d.pay_tm,
+        upi_id: d.upi_id,
+        payout_changed_ms: eb
+          .case()
+          .when(
+            eb.and([
+              eb('mode', '=', d.mode),
+              eb('bank_name', '=', d.name),
+              eb('account_no', '=', d.account_no),
+              eb('ifsc_code', '=', d.ifsc_code),
+              eb('pay_tm', '=', d.pay_tm),
+              eb('upi_id', '=', d.upi_id),
+            ]),
+          )
+          .then(eb.ref('payout_changed_ms'))
+          .else(nowMs)
+          .end(),
+      }))
+      .where('id', '=', userId),
   );
 }

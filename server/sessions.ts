@@ -27,38 +27,48 @@ export async function startSession(
   await transaction(db, async (db) => {
     await run(
       db,
-      'INSERT INTO tokens (user_id, token_hash, created_ms, last_used_ms) VALUES (?, ?, ?, ?)',
-      userId,
-      tokenHash,
-      nowMs,
-      nowMs,
+      db.insertInto('tokens').values({
+        user_id: userId,
+        token_hash: tokenHash,
+        created_ms: nowMs,
+        last_used_ms: nowMs,
+      }),
     );
     await run(
       db,
-      `DELETE FROM tokens WHERE user_id = ? AND id NOT IN
-        (SELECT id FROM tokens WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
-      userId,
-      userId,
-      MAX_SESSIONS,
+      db
+        .deleteFrom('tokens')
+        .where('user_id', '=', userId)
+        .where('id', 'not in', (eb) =>
+          eb
+            .selectFrom('tokens')
+            .select('id')
+            .where('user_id', '=', userId)
+            .orderBy('id', 'desc')
+            .limit(MAX_SESSIONS),
+        ),
     );
     await run(
       db,
-      'UPDATE users SET notification_token = ? WHERE id = ?',
-      notificationToken,
-      userId,
+      db
+        .updateTable('users')
+        .set({ notification_token: notificationToken })
+        .where('id', '=', userId),
     );
   });
 }
 
 /** Ends one session: its token is deleted. */
 export async function endSession(db: Db, tokenHash: string): Promise<void> {
-  await run(db, 'DELETE FROM tokens WHERE token_hash = ?', tokenHash);
+  await run(db, db.deleteFrom('tokens').where('token_hash', '=', tokenHash));
 }
 
 /** When the session's login happened, on the server's clock; undefined when there is none. */
 export async function sessionStartedMs(db: Db, tokenHash: string): Promise<number | undefined> {
-  const row = (await get(db, 'SELECT created_ms FROM tokens WHERE token_hash = ?', tokenHash)) as
-    { created_ms: number } | undefined;
+  const row = await get(
+    db,
+    db.selectFrom('tokens').select('created_ms').where('token_hash', '=', tokenHash),
+  );
   return row?.created_ms;
 }
 
@@ -69,10 +79,10 @@ interface TokenRow {
   last_used_ms: number;
 }
 
-const TOKEN_ROW = 'SELECT id, user_id, created_ms, last_used_ms FROM tokens WHERE token_hash = ?';
-
-// The token's row with its user's record and the data version, for the user reply (built once:
-// the statement cache is keyed by the text).
+// The token's row with its user's record and the data version, for the user reply. Left as SQL
+// text: the version column is a different expression on each engine, and this statement runs on
+// every signed-in request, so it is built once rather than compiled by the builder each time (the
+// statement cache is keyed by the text).
 const tokenRowWithRecord = (version: string) => `SELECT t.id AS token_id, t.user_id, t.created_ms,
     t.last_used_ms, ${RECORD_COLUMNS.map((column) => `u.${column}`).join(', ')}, ${version}
   FROM tokens t LEFT JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`;
@@ -93,16 +103,17 @@ async function keepAlive(
   lifetime: SessionLifetime,
 ): Promise<boolean> {
   if (nowMs - row.created_ms >= lifetime.maxMs || nowMs - row.last_used_ms >= lifetime.idleMs) {
-    await run(db, 'DELETE FROM tokens WHERE id = ?', tokenId);
+    await run(db, db.deleteFrom('tokens').where('id', '=', tokenId));
     return false;
   }
   if (nowMs - row.last_used_ms >= LAST_USE_STEP_MS) {
     await run(
       db,
-      'UPDATE tokens SET last_used_ms = ? WHERE id = ? AND last_used_ms < ?',
-      nowMs,
-      tokenId,
-      nowMs,
+      db
+        .updateTable('tokens')
+        .set({ last_used_ms: nowMs })
+        .where('id', '=', tokenId)
+        .where('last_used_ms', '<', nowMs),
     );
   }
   return true;
@@ -115,7 +126,13 @@ export async function userIdForToken(
   nowMs: number,
   lifetime: SessionLifetime,
 ): Promise<number | undefined> {
-  const row = (await get(db, TOKEN_ROW, tokenHash)) as TokenRow | undefined;
+  const row = await get(
+    db,
+    db
+      .selectFrom('tokens')
+      .select(['id', 'user_id', 'created_ms', 'last_used_ms'])
+      .where('token_hash', '=', tokenHash),
+  );
   return row && (await keepAlive(db, row.id, row, nowMs, lifetime)) ? row.user_id : undefined;
 }
 

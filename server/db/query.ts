@@ -1,8 +1,16 @@
-// Statements written as SQL text, run through the query builder's connection on either engine:
+// Statements run on either engine: a typed builder expression (`db.selectFrom(...)...`), compiled
+// by the builder for the engine it was made on, or SQL text where the builder would say it worse:
 // `?` marks a parameter in order, `@name` a parameter by name. The text is turned into the
 // engine's own form once (PostgreSQL numbers its parameters, `$1`, `$2`, ...); the SQL itself must
-// be what both engines take, which the server's tests check by running on both.
-import { CompiledQuery, PostgresAdapter, type Kysely, type QueryResult } from 'kysely';
+// be what both engines take, which the server's tests check by running on both. Both kinds run
+// through the same path, so on SQLite a statement outside a transaction still runs at once.
+import {
+  CompiledQuery,
+  PostgresAdapter,
+  type Compilable,
+  type Kysely,
+  type QueryResult,
+} from 'kysely';
 
 import { sqliteDrivers } from './engine';
 
@@ -61,8 +69,12 @@ export function isPostgres(db: Conn): boolean {
 const sqliteTransactions = new WeakMap<Conn, SqliteDriverOf>();
 type SqliteDriverOf = NonNullable<ReturnType<typeof sqliteDrivers.get>>;
 
-async function execute<T>(db: Conn, text: string, params: Params): Promise<QueryResult<T>> {
-  const compiled = compile(db, text, params);
+async function execute<T>(
+  db: Conn,
+  query: string | Compilable<unknown>,
+  params: Params,
+): Promise<QueryResult<T>> {
+  const compiled = typeof query === 'string' ? compile(db, query, params) : query.compile();
   // On SQLite the statement runs at once: outside a transaction when the connection is free, and
   // inside one of `transaction`, which holds the connection until it ends.
   const inside = sqliteTransactions.get(db);
@@ -84,19 +96,37 @@ function compile(db: Conn, text: string, params: Params): CompiledQuery {
 }
 
 /** The first row, or undefined. */
-export async function get<T>(db: Conn, text: string, ...params: Params): Promise<T | undefined> {
-  const result = await execute<T>(db, text, params);
+export async function get<O>(db: Conn, query: Compilable<O>): Promise<O | undefined>;
+export async function get<T>(db: Conn, text: string, ...params: Params): Promise<T | undefined>;
+export async function get<T>(
+  db: Conn,
+  query: string | Compilable<T>,
+  ...params: Params
+): Promise<T | undefined> {
+  const result = await execute<T>(db, query, params);
   return result.rows[0];
 }
 
-export async function all<T>(db: Conn, text: string, ...params: Params): Promise<T[]> {
-  const result = await execute<T>(db, text, params);
+export async function all<O>(db: Conn, query: Compilable<O>): Promise<O[]>;
+export async function all<T>(db: Conn, text: string, ...params: Params): Promise<T[]>;
+export async function all<T>(
+  db: Conn,
+  query: string | Compilable<T>,
+  ...params: Params
+): Promise<T[]> {
+  const result = await execute<T>(db, query, params);
   return result.rows;
 }
 
 /** Runs a statement; gives the number of rows it changed. */
-export async function run(db: Conn, text: string, ...params: Params): Promise<number> {
-  const result = await execute(db, text, params);
+export async function run(db: Conn, query: Compilable<unknown>): Promise<number>;
+export async function run(db: Conn, text: string, ...params: Params): Promise<number>;
+export async function run(
+  db: Conn,
+  query: string | Compilable<unknown>,
+  ...params: Params
+): Promise<number> {
+  const result = await execute(db, query, params);
   return Number(result.numAffectedRows ?? 0);
 }
 
@@ -127,7 +157,14 @@ export async function transaction<T>(db: Conn, work: (tx: Conn) => Promise<T>): 
 }
 
 /** The first column of the first row, or undefined. */
-export async function pluck<T>(db: Conn, text: string, ...params: Params): Promise<T | undefined> {
-  const row = await get<Record<string, T>>(db, text, ...params);
+export async function pluck<O>(db: Conn, query: Compilable<O>): Promise<O[keyof O] | undefined>;
+export async function pluck<T>(db: Conn, text: string, ...params: Params): Promise<T | undefined>;
+export async function pluck<T>(
+  db: Conn,
+  query: string | Compilable<unknown>,
+  ...params: Params
+): Promise<T | undefined> {
+  const result = await execute<Record<string, T>>(db, query, params);
+  const row = result.rows[0];
   return row === undefined ? undefined : Object.values(row)[0];
 }

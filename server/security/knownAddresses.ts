@@ -2,6 +2,8 @@
 // that number's own failure count, so strangers cannot keep the owner out. Kept in the database,
 // so that neither a restart nor a flood of other logins forgets them, and every server process
 // knows them; rows older than they are remembered for are deleted as new ones are written.
+import { sql } from 'kysely';
+
 import type { Qb } from '../db/engine';
 import { get, run, transaction } from '../db/query';
 
@@ -16,25 +18,31 @@ export interface KnownAddresses {
 export function knownAddressesIn(db: () => Qb): KnownAddresses {
   return {
     async isKnown(mobile, address, sinceMs) {
+      const qb = db();
       const row = await get(
-        db(),
-        'SELECT 1 AS known FROM known_addresses WHERE mobile_no = ? AND address = ? AND last_login_ms >= ?',
-        mobile,
-        address,
-        sinceMs,
+        qb,
+        qb
+          .selectFrom('known_addresses')
+          .select(sql<number>`1`.as('known'))
+          .where('mobile_no', '=', mobile)
+          .where('address', '=', address)
+          .where('last_login_ms', '>=', sinceMs),
       );
       return row !== undefined;
     },
     async remember(mobile, address, atMs, forgetBeforeMs) {
       await transaction(db(), async (tx) => {
-        await run(tx, 'DELETE FROM known_addresses WHERE last_login_ms < ?', forgetBeforeMs);
+        await run(tx, tx.deleteFrom('known_addresses').where('last_login_ms', '<', forgetBeforeMs));
         await run(
           tx,
-          `INSERT INTO known_addresses (mobile_no, address, last_login_ms) VALUES (?, ?, ?)
-             ON CONFLICT (mobile_no, address) DO UPDATE SET last_login_ms = excluded.last_login_ms`,
-          mobile,
-          address,
-          atMs,
+          tx
+            .insertInto('known_addresses')
+            .values({ mobile_no: mobile, address, last_login_ms: atMs })
+            .onConflict((oc) =>
+              oc
+                .columns(['mobile_no', 'address'])
+                .doUpdateSet((eb) => ({ last_login_ms: eb.ref('excluded.last_login_ms') })),
+            ),
         );
       });
     },
