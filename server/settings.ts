@@ -65,8 +65,7 @@ export const SWITCH_REFUSALS: Record<SwitchName, string> = {
 
 /** The refusal while the switch is off (anything but "on", a missing row included); null when on. */
 export async function switchRefusal(db: Db, name: SwitchName): Promise<string | null> {
-  const row = (await get(db, 'SELECT value FROM settings WHERE name = ?', name)) as
-    { value: string } | undefined;
+  const row = await get(db, db.selectFrom('settings').select('value').where('name', '=', name));
   return row?.value === 'on' ? null : SWITCH_REFUSALS[name];
 }
 
@@ -94,7 +93,8 @@ let ownWrites = 0;
 
 /**
  * A column that reads the data version beside another query's rows, to hand to `readSettings`
- * instead of the statement it would run for it (SQLite).
+ * instead of the statement it would run for it (SQLite). The version reads stay SQL text: SQLite's
+ * is a pragma, which the builder cannot say, and both are spliced into other statements' text.
  */
 export const DATA_VERSION_COLUMN =
   '(SELECT data_version FROM pragma_data_version()) AS data_version';
@@ -112,7 +112,7 @@ export async function readSettings(db: Db, given?: unknown): Promise<ReadonlyMap
   const copy = keep ? kept.get(db) : undefined;
   if (copy && copy.version === version && copy.writes === ownWrites) return copy.values;
   const writes = ownWrites;
-  const rows = await all<{ name: string; value: string }>(db, 'SELECT name, value FROM settings');
+  const rows = await all(db, db.selectFrom('settings').select(['name', 'value']));
   const values: ReadonlyMap<string, string> = new Map(rows.map((row) => [row.name, row.value]));
   if (keep) kept.set(db, { version, writes, values });
   return values;
@@ -122,9 +122,12 @@ export async function writeSetting(db: Db, name: SettingName, value: string): Pr
   ownWrites += 1;
   await run(
     db,
-    'INSERT INTO settings (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value',
-    name,
-    value,
+    db
+      .insertInto('settings')
+      .values({ name, value })
+      .onConflict((oc) =>
+        oc.column('name').doUpdateSet((eb) => ({ value: eb.ref('excluded.value') })),
+      ),
   );
   ownWrites += 1;
 }
