@@ -13,17 +13,14 @@ const users: Command = {
   options: { limit: { type: 'string' } },
   async run(ctx, { options }) {
     const limit = wholeNumber(options.limit, 'limit', 100);
-    const rows = (await all(
+    const rows = await all(
       ctx.db,
-      'SELECT id, mobile_no, name, balance_paise, created_at FROM users ORDER BY id DESC LIMIT ?',
-      limit,
-    )) as {
-      id: number;
-      mobile_no: string;
-      name: string;
-      balance_paise: number;
-      created_at: string;
-    }[];
+      ctx.db
+        .selectFrom('users')
+        .select(['id', 'mobile_no', 'name', 'balance_paise', 'created_at'])
+        .orderBy('id', 'desc')
+        .limit(limit),
+    );
     return table(
       ['ID', 'Mobile', 'Name', 'Balance', 'Registered'],
       rows.map((r) => [

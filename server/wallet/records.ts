@@ -85,7 +85,9 @@ export type TransactionRecord = ReturnType<typeof transactionRecord>;
 
 // Deposits and withdrawals are numbered together in the order (created_ms, kind, id), so a page
 // is one seek at any depth: the rows and order of the two tables' UNION ALL sorted by
-// `created_ms DESC, kind DESC, id DESC` with LIMIT ? OFFSET ?.
+// `created_ms DESC, kind DESC, id DESC` with LIMIT ? OFFSET ?. Left as SQL text: each column is a
+// COALESCE or CASE over two joins that match on the row's kind, which reads plainly here and would
+// be a page of nested builder calls.
 const TRANSACTIONS_SQL = `
   SELECT p.kind, p.row_id AS id, p.created_ms,
          COALESCE(d.amount_paise, w.amount_paise) AS amount_paise,
@@ -164,15 +166,33 @@ export function balanceRecord(row: LedgerRow) {
 /** One page of the user's ledger, newest first, each movement with the balance after it. */
 export async function listBalanceHistory(db: Db, userId: number, limit: number, offset: number) {
   // One seek at any depth: the rows and order of `ORDER BY id DESC LIMIT ? OFFSET ?`.
-  const rows = (await all(
+  const rows: LedgerRow[] = await all(
     db,
-    `SELECT l.id, l.delta_paise, l.balance_after_paise, l.kind, l.note, l.created_at
-       FROM ledger_positions p JOIN ledger l ON l.id = p.ledger_id
-      WHERE p.user_id = @userId
-        AND p.pos <= (SELECT MAX(pos) FROM ledger_positions WHERE user_id = @userId) - @offset
-      ORDER BY p.pos DESC LIMIT @limit`,
-    { userId, limit, offset },
-  )) as LedgerRow[];
+    db
+      .selectFrom('ledger_positions as p')
+      .innerJoin('ledger as l', 'l.id', 'p.ledger_id')
+      .select([
+        'l.id',
+        'l.delta_paise',
+        'l.balance_after_paise',
+        'l.kind',
+        'l.note',
+        'l.created_at',
+      ])
+      .where('p.user_id', '=', userId)
+      .where('p.pos', '<=', (eb) =>
+        eb(
+          eb
+            .selectFrom('ledger_positions')
+            .select((eb) => eb.fn.max('pos').as('pos'))
+            .where('user_id', '=', userId),
+          '-',
+          offset,
+        ),
+      )
+      .orderBy('p.pos', 'desc')
+      .limit(limit),
+  );
   return rows.map(balanceRecord);
 }
 
@@ -181,13 +201,23 @@ export async function ledgerCheck(
   db: Db,
   userId: number,
 ): Promise<{ balancePaise: number; ledgerPaise: number }> {
-  const row = (await get(
+  const row = await get(
     db,
-    `SELECT u.balance_paise AS balance,
-            (SELECT COALESCE(SUM(delta_paise), 0) FROM ledger WHERE user_id = u.id) AS total
-       FROM users u WHERE u.id = ?`,
-    userId,
-  )) as { balance: number; total: number } | undefined;
+    db
+      .selectFrom('users as u')
+      .select((eb) => [
+        'u.balance_paise as balance',
+        eb
+          .selectFrom('ledger')
+          .select((sub) =>
+            sub.fn.coalesce(sub.fn.sum<number>('delta_paise'), sub.lit(0)).as('total'),
+          )
+          .whereRef('user_id', '=', 'u.id')
+          .$asScalar()
+          .as('total'),
+      ])
+      .where('u.id', '=', userId),
+  );
   if (!row) throw new Error('no such user');
   return { balancePaise: row.balance, ledgerPaise: row.total };
 }

@@ -15,8 +15,10 @@ export function parseRequestId(text: string, prefix: 'DEP' | 'WDR'): number | nu
 
 /** The user's balance now. */
 export async function balanceOf(db: Db, userId: number): Promise<number> {
-  const row = (await get(db, 'SELECT balance_paise FROM users WHERE id = ?', userId)) as
-    { balance_paise: number } | undefined;
+  const row = await get(
+    db,
+    db.selectFrom('users').select('balance_paise').where('id', '=', userId),
+  );
   if (!row) throw new Error('no such user');
   return row.balance_paise;
 }
