@@ -39,7 +39,7 @@ export function depositCode(id: number): string {
 }
 
 export async function findDeposit(db: Db, id: number): Promise<DepositRow | undefined> {
-  return (await get(db, 'SELECT * FROM deposits WHERE id = ?', id)) as DepositRow | undefined;
+  return get(db, db.selectFrom('deposits').selectAll().where('id', '=', id));
 }
 
 export interface DepositReport {
@@ -59,26 +59,31 @@ export async function createDeposit(db: Db, report: DepositReport): Promise<Outc
     await lockBalance(db, report.userId);
     const waiting = (await get(
       db,
-      "SELECT COUNT(*) AS n FROM deposits WHERE user_id = ? AND status = 'pending'",
-      report.userId,
-    )) as { n: number };
+      db
+        .selectFrom('deposits')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('user_id', '=', report.userId)
+        .where('status', '=', 'pending'),
+    ))!;
     if (waiting.n >= MAX_PENDING_DEPOSITS) {
       return refuse(
         `You already have ${MAX_PENDING_DEPOSITS} deposits waiting to be checked. Please wait until they are reviewed.`,
       );
     }
-    const result = await get<{ id: number }>(
+    const result = await get(
       db,
-      `INSERT INTO deposits
-          (user_id, amount_paise, mobile_no, payment_app, screenshot, balance_after_paise, created_ms)
-         VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      report.userId,
-      report.amountPaise,
-      report.mobileNo,
-      report.paymentApp,
-      report.screenshot,
-      await balanceOf(db, report.userId),
-      report.nowMs,
+      db
+        .insertInto('deposits')
+        .values({
+          user_id: report.userId,
+          amount_paise: report.amountPaise,
+          mobile_no: report.mobileNo,
+          payment_app: report.paymentApp,
+          screenshot: report.screenshot,
+          balance_after_paise: await balanceOf(db, report.userId),
+          created_ms: report.nowMs,
+        })
+        .returning('id'),
     );
     return success((await findDeposit(db, result!.id))!);
   });
@@ -110,13 +115,16 @@ export async function decideDeposit(
     }
     await run(
       db,
-      `UPDATE deposits SET status = ?, decided_ms = ?, balance_after_paise = ?, note = ?
-          WHERE id = ? AND status = 'pending'`,
-      approve ? 'success' : 'rejected',
-      nowMs,
-      balance,
-      note,
-      id,
+      db
+        .updateTable('deposits')
+        .set({
+          status: approve ? 'success' : 'rejected',
+          decided_ms: nowMs,
+          balance_after_paise: balance,
+          note,
+        })
+        .where('id', '=', id)
+        .where('status', '=', 'pending'),
     );
     return success({ row: (await findDeposit(db, id))!, balancePaise: balance });
   });
@@ -131,8 +139,9 @@ export async function findRowLocked<T>(
   table: 'deposits' | 'withdrawals',
   id: number,
 ): Promise<T | undefined> {
-  const lock = isPostgres(db) ? ' FOR UPDATE' : '';
-  return get<T>(db, `SELECT * FROM ${table} WHERE id = ?${lock}`, id);
+  // SQLite has no row locks: its transactions take the whole database's write lock as they begin.
+  const query = db.selectFrom(table).selectAll().where('id', '=', id);
+  return (await get(db, isPostgres(db) ? query.forUpdate() : query)) as T | undefined;
 }
 
 /** Deposits for the operator, newest first, with who sent them. */
@@ -141,14 +150,15 @@ export async function listDeposits(
   status: ReviewStatus | null,
   limit: number,
 ): Promise<(DepositRow & ReviewListRow)[]> {
+  const query = db
+    .selectFrom('deposits as d')
+    .innerJoin('users as u', 'u.id', 'd.user_id')
+    .selectAll('d')
+    .select(['u.mobile_no as user_mobile', 'u.name as user_name'])
+    .orderBy('d.id', 'desc')
+    .limit(limit);
   return (await all(
     db,
-    `SELECT d.*, u.mobile_no AS user_mobile, u.name AS user_name
-       FROM deposits d JOIN users u ON u.id = d.user_id
-      WHERE (CAST(? AS TEXT) IS NULL OR d.status = ?)
-      ORDER BY d.id DESC LIMIT ?`,
-    status,
-    status,
-    limit,
+    status === null ? query : query.where('d.status', '=', status),
   )) as (DepositRow & ReviewListRow)[];
 }

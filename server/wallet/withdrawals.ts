@@ -43,7 +43,7 @@ export function withdrawalCode(id: number): string {
 }
 
 export async function findWithdrawal(db: Db, id: number): Promise<WithdrawalRow | undefined> {
-  return (await get(db, 'SELECT * FROM withdrawals WHERE id = ?', id)) as WithdrawalRow | undefined;
+  return get(db, db.selectFrom('withdrawals').selectAll().where('id', '=', id));
 }
 
 const PAYOUT_NEEDS: Record<TransferMode, { fields: (keyof PayoutFields)[]; missing: string }> = {
@@ -101,11 +101,12 @@ export async function requestWithdrawal(
       if (mostPaise !== null && request.amountPaise > mostPaise) {
         return refuse(`The largest amount you can withdraw is ₹${most}.`);
       }
-      const payout = await get<PayoutFields & { payout_changed_ms: number | null }>(
+      const payout = await get(
         db,
-        `SELECT bank_name, account_no, ifsc_code, upi_id, pay_tm, payout_changed_ms
-           FROM users WHERE id = ?`,
-        request.userId,
+        db
+          .selectFrom('users')
+          .select(['bank_name', 'account_no', 'ifsc_code', 'upi_id', 'pay_tm', 'payout_changed_ms'])
+          .where('id', '=', request.userId),
       );
       if (!payout) throw new Error('no such user');
       const needs = PAYOUT_NEEDS[request.transferMode];
@@ -119,21 +120,24 @@ export async function requestWithdrawal(
       };
       for (const field of needs.fields) snapshot[field] = payout[field];
 
-      const inserted = await get<{ id: number }>(
+      const inserted = await get(
         db,
-        `INSERT INTO withdrawals (user_id, amount_paise, transfer_mode, bank_name, account_no,
-             ifsc_code, upi_id, pay_tm, balance_after_paise, created_ms, payout_changed_ms)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?) RETURNING id`,
-        request.userId,
-        request.amountPaise,
-        request.transferMode,
-        snapshot.bank_name,
-        snapshot.account_no,
-        snapshot.ifsc_code,
-        snapshot.upi_id,
-        snapshot.pay_tm,
-        request.nowMs,
-        payout.payout_changed_ms,
+        db
+          .insertInto('withdrawals')
+          .values({
+            user_id: request.userId,
+            amount_paise: request.amountPaise,
+            transfer_mode: request.transferMode,
+            bank_name: snapshot.bank_name,
+            account_no: snapshot.account_no,
+            ifsc_code: snapshot.ifsc_code,
+            upi_id: snapshot.upi_id,
+            pay_tm: snapshot.pay_tm,
+            balance_after_paise: 0,
+            created_ms: request.nowMs,
+            payout_changed_ms: payout.payout_changed_ms,
+          })
+          .returning('id'),
       );
       const id = inserted!.id;
       const after = await moveMoney(db, {
@@ -144,7 +148,10 @@ export async function requestWithdrawal(
         refId: id,
         note: `Withdrawal ${withdrawalCode(id)} to ${request.transferMode}`,
       });
-      await run(db, 'UPDATE withdrawals SET balance_after_paise = ? WHERE id = ?', after, id);
+      await run(
+        db,
+        db.updateTable('withdrawals').set({ balance_after_paise: after }).where('id', '=', id),
+      );
       return success((await findWithdrawal(db, id))!);
     });
   } catch (error) {
@@ -180,12 +187,11 @@ export async function decideWithdrawal(
     }
     await run(
       db,
-      `UPDATE withdrawals SET status = ?, decided_ms = ?, note = ?
-          WHERE id = ? AND status = 'pending'`,
-      approve ? 'success' : 'rejected',
-      nowMs,
-      note,
-      id,
+      db
+        .updateTable('withdrawals')
+        .set({ status: approve ? 'success' : 'rejected', decided_ms: nowMs, note })
+        .where('id', '=', id)
+        .where('status', '=', 'pending'),
     );
     return success({ row: (await findWithdrawal(db, id))!, balancePaise: balance });
   });
@@ -197,14 +203,15 @@ export async function listWithdrawals(
   status: ReviewStatus | null,
   limit: number,
 ): Promise<(WithdrawalRow & ReviewListRow)[]> {
+  const query = db
+    .selectFrom('withdrawals as w')
+    .innerJoin('users as u', 'u.id', 'w.user_id')
+    .selectAll('w')
+    .select(['u.mobile_no as user_mobile', 'u.name as user_name'])
+    .orderBy('w.id', 'desc')
+    .limit(limit);
   return (await all(
     db,
-    `SELECT w.*, u.mobile_no AS user_mobile, u.name AS user_name
-       FROM withdrawals w JOIN users u ON u.id = w.user_id
-      WHERE (CAST(? AS TEXT) IS NULL OR w.status = ?)
-      ORDER BY w.id DESC LIMIT ?`,
-    status,
-    status,
-    limit,
+    status === null ? query : query.where('w.status', '=', status),
   )) as (WithdrawalRow & ReviewListRow)[];
 }
