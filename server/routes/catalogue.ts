@@ -10,10 +10,10 @@ import type { TypedApp } from '../lib/typedApp';
 export function registerCatalogueSessionRoutes(app: TypedApp, ctx: AppContext): void {
   app.get(paths.banners, { schema: marketSchemas.banners }, async (request) => {
     const address = addressesFor(request, ctx.config);
-    const rows = (await all(ctx.db, 'SELECT id, image FROM banners ORDER BY sort_order, id')) as {
-      id: number;
-      image: string;
-    }[];
+    const rows = await all(
+      ctx.db,
+      ctx.db.selectFrom('banners').select(['id', 'image']).orderBy('sort_order').orderBy('id'),
+    );
     return ok(
       'Banners',
       rows.map((row) => ({ id: row.id, image: address(row.image) })),
@@ -22,10 +22,14 @@ export function registerCatalogueSessionRoutes(app: TypedApp, ctx: AppContext): 
 
   app.get(paths.allMatch, { schema: marketSchemas.allMatch }, async (request) => {
     const address = addressesFor(request, ctx.config);
-    const rows = (await all(
+    const rows = await all(
       ctx.db,
-      'SELECT id, name, game_name_bengali, image FROM markets ORDER BY sort_order, id',
-    )) as { id: number; name: string; game_name_bengali: string; image: string }[];
+      ctx.db
+        .selectFrom('markets')
+        .select(['id', 'name', 'game_name_bengali', 'image'])
+        .orderBy('sort_order')
+        .orderBy('id'),
+    );
     return ok(
       'Markets',
       rows.map((row) => ({ ...row, image: address(row.image) })),
