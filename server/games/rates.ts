@@ -100,15 +100,15 @@ export async function seedRates(db: Db): Promise<void> {
   for (const [i, r] of SEED_RATES.entries()) {
     await run(
       db,
-      `INSERT INTO game_rates (game, kind, name, description, rate_x100, fee_bp, sort_order)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      r.game,
-      r.kind,
-      r.name,
-      r.description,
-      r.rateX100,
-      r.feeBp,
-      i,
+      db.insertInto('game_rates').values({
+        game: r.game,
+        kind: r.kind,
+        name: r.name,
+        description: r.description,
+        rate_x100: r.rateX100,
+        fee_bp: r.feeBp,
+        sort_order: i,
+      }),
     );
   }
 }
@@ -131,13 +131,10 @@ interface RateRow {
 
 async function rowFor(db: Db, game: RateGame, kind: string): Promise<RateRow> {
   // The kind's id first; its label too, so "Single" and "single" name the same row.
-  const row = ((await get(
-    db,
-    'SELECT * FROM game_rates WHERE game = ? AND kind = ?',
-    game,
-    kind,
-  )) ?? (await get(db, 'SELECT * FROM game_rates WHERE game = ? AND name = ?', game, kind))) as
-    RateRow | undefined;
+  const rates = db.selectFrom('game_rates').selectAll().where('game', '=', game);
+  const row: RateRow | undefined =
+    (await get(db, rates.where('kind', '=', kind))) ??
+    (await get(db, rates.where('name', '=', kind)));
   if (!row) throw new UnknownRate(game, kind);
   return row;
 }
@@ -166,7 +163,10 @@ export function feePaise(stakePaise: number, feePercent: number): number {
 export type RateRecord = Static<typeof RateRecordSchema> & { game: RateGame };
 
 export async function listRates(db: Db): Promise<RateRecord[]> {
-  const rows = (await all(db, 'SELECT * FROM game_rates ORDER BY sort_order, id')) as RateRow[];
+  const rows: RateRow[] = await all(
+    db,
+    db.selectFrom('game_rates').selectAll().orderBy('sort_order').orderBy('id'),
+  );
   return rows.map((row) => ({
     id: row.id,
     game: row.game,

@@ -35,37 +35,40 @@ export interface Movement {
  * come after it). SQLite's transactions hold the whole database from their start already.
  */
 export async function lockBalance(db: Db, userId: number): Promise<void> {
-  if (isPostgres(db)) await get(db, 'SELECT id FROM users WHERE id = ? FOR UPDATE', userId);
+  if (isPostgres(db)) {
+    await get(db, db.selectFrom('users').select('id').where('id', '=', userId).forUpdate());
+  }
 }
 
 /** Applies one movement and gives the new balance; throws InsufficientBalance below zero. */
 export async function moveMoney(db: Db, m: Movement): Promise<number> {
   if (!Number.isSafeInteger(m.deltaPaise)) throw new Error('amount must be whole paise');
   // The check and the change in one statement; only when it changes nothing is the reason looked up.
-  const row = (await get(
+  const row = await get(
     db,
-    `UPDATE users SET balance_paise = balance_paise + ? WHERE id = ? AND balance_paise + ? >= 0
-     RETURNING balance_paise`,
-    m.deltaPaise,
-    m.userId,
-    m.deltaPaise,
-  )) as { balance_paise: number } | undefined;
+    db
+      .updateTable('users')
+      .set((eb) => ({ balance_paise: eb('balance_paise', '+', m.deltaPaise) }))
+      .where('id', '=', m.userId)
+      .where((eb) => eb(eb('balance_paise', '+', m.deltaPaise), '>=', eb.lit(0)))
+      .returning('balance_paise'),
+  );
   if (!row) {
-    const exists = await get(db, 'SELECT 1 FROM users WHERE id = ?', m.userId);
+    const exists = await get(db, db.selectFrom('users').select('id').where('id', '=', m.userId));
     throw exists ? new InsufficientBalance() : new Error('no such user');
   }
   const after = row.balance_paise;
   await run(
     db,
-    `INSERT INTO ledger (user_id, delta_paise, balance_after_paise, kind, ref_type, ref_id, note)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    m.userId,
-    m.deltaPaise,
-    after,
-    m.kind,
-    m.refType ?? '',
-    m.refId ?? null,
-    m.note ?? '',
+    db.insertInto('ledger').values({
+      user_id: m.userId,
+      delta_paise: m.deltaPaise,
+      balance_after_paise: after,
+      kind: m.kind,
+      ref_type: m.refType ?? '',
+      ref_id: m.refId ?? null,
+      note: m.note ?? '',
+    }),
   );
   return after;
 }
