@@ -48,10 +48,14 @@ function picture(value: unknown, fallback: string): string {
 }
 
 export async function listMarkets(db: Db): Promise<MarketRow[]> {
-  return (await all(
+  return all(
     db,
-    'SELECT id, name, game_name_bengali, image FROM markets ORDER BY sort_order, id',
-  )) as MarketRow[];
+    db
+      .selectFrom('markets')
+      .select(['id', 'name', 'game_name_bengali', 'image'])
+      .orderBy('sort_order')
+      .orderBy('id'),
+  );
 }
 
 export async function listBazis(db: Db, marketId: number): Promise<BaziRow[]> {
@@ -210,46 +214,51 @@ export async function declareResult(
     }
     const existing = await get(
       db,
-      'SELECT id FROM market_results WHERE bazi_id = ? AND draw_date = ?',
-      baziId,
-      date,
+      db
+        .selectFrom('market_results')
+        .select('id')
+        .where('bazi_id', '=', baziId)
+        .where('draw_date', '=', date),
     );
     if (existing) fail(`The result of this bazi for ${date} is already declared.`);
 
     const declaredAt = new Date(now).toISOString();
-    const inserted = await get<{ id: number }>(
+    const inserted = await get(
       db,
-      `INSERT INTO market_results (market_id, bazi_id, draw_date, single, jodi, patti, declared_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (bazi_id, draw_date) DO NOTHING RETURNING id`,
-      marketId,
-      baziId,
-      date,
-      single,
-      jodi,
-      patti,
-      declaredAt,
+      db
+        .insertInto('market_results')
+        .values({
+          market_id: marketId,
+          bazi_id: baziId,
+          draw_date: date,
+          single,
+          jodi,
+          patti,
+          declared_at: declaredAt,
+        })
+        .onConflict((oc) => oc.columns(['bazi_id', 'draw_date']).doNothing())
+        .returning('id'),
     );
     if (!inserted) fail(`The result of this bazi for ${date} is already declared.`);
     const resultId = inserted.id;
 
-    const pending = (await all(
+    const pending = await all(
       db,
-      `SELECT id, user_id, game, digit, amount_paise FROM market_bids
-        WHERE bazi_id = ? AND draw_date = ? AND status = 'Pending' ORDER BY id`,
-      baziId,
-      date,
-    )) as {
-      id: number;
-      user_id: number;
-      game: MarketKind;
-      digit: string;
-      amount_paise: number;
-    }[];
-    const settle = (...args: unknown[]) =>
+      db
+        .selectFrom('market_bids')
+        .select(['id', 'user_id', 'game', 'digit', 'amount_paise'])
+        .where('bazi_id', '=', baziId)
+        .where('draw_date', '=', date)
+        .where('status', '=', 'Pending')
+        .orderBy('id'),
+    );
+    const settle = (status: 'Win' | 'Loss', winPaise: number, settledAt: string, id: number) =>
       run(
         db,
-        'UPDATE market_bids SET status = ?, win_paise = ?, settled_at = ? WHERE id = ?',
-        ...args,
+        db
+          .updateTable('market_bids')
+          .set({ status, win_paise: winPaise, settled_at: settledAt })
+          .where('id', '=', id),
       );
     const rates = new Map<MarketKind, number>();
     const drawn = { single, jodi, patti };

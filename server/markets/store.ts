@@ -27,35 +27,46 @@ export interface MarketRow {
   image: string;
 }
 
-/** A market's bazis in the order of the day; the last of them draws no Jodi. */
-const BAZI_ORDER = 'ORDER BY open_time, sort, id';
-
 export async function findMarket(db: Db, marketId: number): Promise<MarketRow | undefined> {
-  return (await get(
+  return get(
     db,
-    'SELECT id, name, game_name_bengali, image FROM markets WHERE id = ?',
-    marketId,
-  )) as MarketRow | undefined;
+    db
+      .selectFrom('markets')
+      .select(['id', 'name', 'game_name_bengali', 'image'])
+      .where('id', '=', marketId),
+  );
 }
 
 export async function findBazi(db: Db, baziId: number): Promise<BaziRow | undefined> {
-  return (await get(db, 'SELECT * FROM bazis WHERE id = ?', baziId)) as BaziRow | undefined;
+  return get(db, db.selectFrom('bazis').selectAll().where('id', '=', baziId));
 }
 
+/** A market's bazis in the order of the day; the last of them draws no Jodi. */
 export async function baziRows(db: Db, marketId: number): Promise<BaziRow[]> {
-  return (await all(
+  return all(
     db,
-    `SELECT * FROM bazis WHERE market_id = ? ${BAZI_ORDER}`,
-    marketId,
-  )) as BaziRow[];
+    db
+      .selectFrom('bazis')
+      .selectAll()
+      .where('market_id', '=', marketId)
+      .orderBy('open_time')
+      .orderBy('sort')
+      .orderBy('id'),
+  );
 }
 
 export async function isLastBazi(db: Db, bazi: BaziRow): Promise<boolean> {
-  const last = (await get(
+  const last = await get(
     db,
-    'SELECT id FROM bazis WHERE market_id = ? ORDER BY open_time DESC, sort DESC, id DESC LIMIT 1',
-    bazi.market_id,
-  )) as { id: number } | undefined;
+    db
+      .selectFrom('bazis')
+      .select('id')
+      .where('market_id', '=', bazi.market_id)
+      .orderBy('open_time', 'desc')
+      .orderBy('sort', 'desc')
+      .orderBy('id', 'desc')
+      .limit(1),
+  );
   return last?.id === bazi.id;
 }
 
@@ -63,9 +74,11 @@ export async function hasResult(db: Db, baziId: number, date: string): Promise<b
   return (
     (await get(
       db,
-      'SELECT 1 FROM market_results WHERE bazi_id = ? AND draw_date = ?',
-      baziId,
-      date,
+      db
+        .selectFrom('market_results')
+        .select('id')
+        .where('bazi_id', '=', baziId)
+        .where('draw_date', '=', date),
     )) !== undefined
   );
 }
