@@ -105,10 +105,9 @@ const DATA_TABLES = [
 ];
 
 async function readControl(db: Db, name: string): Promise<number> {
-  const row = await get<{ value: number }>(
+  const row = await get(
     db,
-    'SELECT value FROM server_controls WHERE name = ?',
-    name,
+    db.selectFrom('server_controls').select('value').where('name', '=', name),
   );
   return row?.value ?? 0;
 }
@@ -116,10 +115,12 @@ async function readControl(db: Db, name: string): Promise<number> {
 function writeControl(db: Db, name: string, value: number): Promise<number> {
   return run(
     db,
-    `INSERT INTO server_controls (name, value) VALUES (?, ?)
-     ON CONFLICT (name) DO UPDATE SET value = excluded.value`,
-    name,
-    value,
+    db
+      .insertInto('server_controls')
+      .values({ name, value })
+      .onConflict((oc) =>
+        oc.column('name').doUpdateSet((eb) => ({ value: eb.ref('excluded.value') })),
+      ),
   );
 }
 
@@ -249,6 +250,7 @@ export function createContext(
         await openEngine();
       } else {
         await transaction(db(), async (tx) => {
+          // Text: the builder has no TRUNCATE.
           await run(tx, `TRUNCATE ${DATA_TABLES.join(', ')} RESTART IDENTITY CASCADE`);
           await seedDatabase(tx, seed);
           resetsSeen = (await readControl(tx, RESETS)) + 1;
