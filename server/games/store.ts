@@ -57,24 +57,29 @@ export async function ensureRound(
   round: Round,
 ): Promise<RoundRow> {
   const find = () =>
-    get<RoundRow>(
+    get(
       db,
-      'SELECT * FROM game_rounds WHERE game = ? AND mode = ? AND ends_ms = ?',
-      game,
-      mode,
-      round.endsMs,
-    );
+      db
+        .selectFrom('game_rounds')
+        .selectAll()
+        .where('game', '=', game)
+        .where('mode', '=', mode)
+        .where('ends_ms', '=', round.endsMs),
+    ) as Promise<RoundRow | undefined>;
   const found = await find();
   if (found) return found;
   await run(
     db,
-    `INSERT INTO game_rounds (game, mode, period, starts_ms, ends_ms) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (game, mode, ends_ms) DO NOTHING`,
-    game,
-    mode,
-    round.period,
-    round.startsMs,
-    round.endsMs,
+    db
+      .insertInto('game_rounds')
+      .values({
+        game,
+        mode,
+        period: round.period,
+        starts_ms: round.startsMs,
+        ends_ms: round.endsMs,
+      })
+      .onConflict((oc) => oc.columns(['game', 'mode', 'ends_ms']).doNothing()),
   );
   return (await find())!;
 }
@@ -121,16 +126,19 @@ async function placeBetNow(
   // The row as stored, defaults included, as betById would read it.
   const bet = (await get(
     db,
-    `INSERT INTO game_bets (user_id, round_id, game, mode, bid, stake_paise, fee_paise, created_ms)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
-    userId,
-    row.id,
-    game,
-    mode,
-    bid,
-    stakePaise,
-    fee,
-    nowMs,
+    db
+      .insertInto('game_bets')
+      .values({
+        user_id: userId,
+        round_id: row.id,
+        game,
+        mode,
+        bid,
+        stake_paise: stakePaise,
+        fee_paise: fee,
+        created_ms: nowMs,
+      })
+      .returningAll(),
   )) as BetRow;
   await moveMoney(db, {
     userId,
@@ -143,14 +151,16 @@ async function placeBetNow(
   return success({ ...bet, period: row.period, result: row.result });
 }
 
-const BET_COLUMNS = 'b.*, r.period AS period, r.result AS result';
+/** The bets with their rounds' period and result. */
+const betsWithRounds = (db: Db) =>
+  db
+    .selectFrom('game_bets as b')
+    .innerJoin('game_rounds as r', 'r.id', 'b.round_id')
+    .selectAll('b')
+    .select(['r.period as period', 'r.result as result']);
 
 export async function betById(db: Db, id: number): Promise<BetWithRound | undefined> {
-  return (await get(
-    db,
-    `SELECT ${BET_COLUMNS} FROM game_bets b JOIN game_rounds r ON r.id = b.round_id WHERE b.id = ?`,
-    id,
-  )) as BetWithRound | undefined;
+  return (await get(db, betsWithRounds(db).where('b.id', '=', id))) as BetWithRound | undefined;
 }
 
 /** One page of a user's bets in one game mode, newest first. */
@@ -165,13 +175,29 @@ export async function listBets(
   // the rows and order of `ORDER BY b.id DESC LIMIT ? OFFSET ?`.
   return (await all(
     db,
-    `SELECT ${BET_COLUMNS} FROM game_bet_positions p
-       JOIN game_bets b ON b.id = p.bet_id JOIN game_rounds r ON r.id = b.round_id
-     WHERE p.user_id = @userId AND p.game = @game AND p.mode = @mode
-       AND p.pos <= (SELECT MAX(pos) FROM game_bet_positions
-                      WHERE user_id = @userId AND game = @game AND mode = @mode) - @offset
-     ORDER BY p.pos DESC LIMIT @limit`,
-    { userId, game, mode, offset: page.offset, limit: page.limit },
+    db
+      .selectFrom('game_bet_positions as p')
+      .innerJoin('game_bets as b', 'b.id', 'p.bet_id')
+      .innerJoin('game_rounds as r', 'r.id', 'b.round_id')
+      .selectAll('b')
+      .select(['r.period as period', 'r.result as result'])
+      .where('p.user_id', '=', userId)
+      .where('p.game', '=', game)
+      .where('p.mode', '=', mode)
+      .where('p.pos', '<=', (eb) =>
+        eb(
+          eb
+            .selectFrom('game_bet_positions')
+            .select((sub) => sub.fn.max('pos').as('pos'))
+            .where('user_id', '=', userId)
+            .where('game', '=', game)
+            .where('mode', '=', mode),
+          '-',
+          page.offset,
+        ),
+      )
+      .orderBy('p.pos', 'desc')
+      .limit(page.limit),
   )) as BetWithRound[];
 }
 
@@ -186,11 +212,24 @@ export async function listResults(
   // the rows and order of `... AND result IS NOT NULL ORDER BY ends_ms DESC LIMIT ? OFFSET ?`.
   return (await all(
     db,
-    `SELECT r.* FROM round_positions p JOIN game_rounds r ON r.id = p.round_id
-     WHERE p.game = @game AND p.mode = @mode
-       AND p.pos <= (SELECT MAX(pos) FROM round_positions WHERE game = @game AND mode = @mode)
-                    - @offset
-     ORDER BY p.pos DESC LIMIT @limit`,
-    { game, mode, offset: page.offset, limit: page.limit },
+    db
+      .selectFrom('round_positions as p')
+      .innerJoin('game_rounds as r', 'r.id', 'p.round_id')
+      .selectAll('r')
+      .where('p.game', '=', game)
+      .where('p.mode', '=', mode)
+      .where('p.pos', '<=', (eb) =>
+        eb(
+          eb
+            .selectFrom('round_positions')
+            .select((sub) => sub.fn.max('pos').as('pos'))
+            .where('game', '=', game)
+            .where('mode', '=', mode),
+          '-',
+          page.offset,
+        ),
+      )
+      .orderBy('p.pos', 'desc')
+      .limit(page.limit),
   )) as RoundRow[];
 }
