@@ -58,9 +58,15 @@ export async function settleRound(
   draw: Draw = drawResult,
   skipTaken = false,
 ): Promise<SettledRound | null> {
-  const lock = !isPostgres(db) ? '' : skipTaken ? ' FOR UPDATE SKIP LOCKED' : ' FOR UPDATE';
   return transaction(db, async (db): Promise<SettledRound | null> => {
-    const round = await get<RoundRow>(db, `SELECT * FROM game_rounds WHERE id = ?${lock}`, roundId);
+    // The round's row lock is PostgreSQL's; SQLite's transaction holds the whole database.
+    const query = db.selectFrom('game_rounds').selectAll().where('id', '=', roundId);
+    const locked = !isPostgres(db)
+      ? query
+      : skipTaken
+        ? query.forUpdate().skipLocked()
+        : query.forUpdate();
+    const round = (await get(db, locked)) as RoundRow | undefined;
     if (!round || round.result !== null) return null;
     const result = draw(round.game);
     if (!isValidResult(round.game, result)) {
@@ -68,23 +74,30 @@ export async function settleRound(
     }
     const marked = await run(
       db,
-      'UPDATE game_rounds SET result = ?, settled_ms = ? WHERE id = ? AND result IS NULL',
-      result,
-      nowMs,
-      round.id,
+      db
+        .updateTable('game_rounds')
+        .set({ result, settled_ms: nowMs })
+        .where('id', '=', round.id)
+        .where('result', 'is', null),
     );
     if (marked !== 1) return null;
 
     const bets = (await all(
       db,
-      "SELECT * FROM game_bets WHERE round_id = ? AND status = 'pending' ORDER BY id",
-      round.id,
+      db
+        .selectFrom('game_bets')
+        .selectAll()
+        .where('round_id', '=', round.id)
+        .where('status', '=', 'pending')
+        .orderBy('id'),
     )) as BetRow[];
-    const mark = (...args: unknown[]) =>
+    const mark = (status: 'win' | 'loss', paise: number, settledMs: number, id: number) =>
       run(
         db,
-        'UPDATE game_bets SET status = ?, payout_paise = ?, settled_ms = ? WHERE id = ?',
-        ...args,
+        db
+          .updateTable('game_bets')
+          .set({ status, payout_paise: paise, settled_ms: settledMs })
+          .where('id', '=', id),
       );
     let wins = 0;
     let paid = 0;
@@ -148,11 +161,16 @@ export async function settleDueRounds(
     }
   });
 
-  const due = (await all(
+  const due = await all(
     db,
-    'SELECT id FROM game_rounds WHERE result IS NULL AND ends_ms <= ? ORDER BY ends_ms, id',
-    now,
-  )) as { id: number }[];
+    db
+      .selectFrom('game_rounds')
+      .select('id')
+      .where('result', 'is', null)
+      .where('ends_ms', '<=', now)
+      .orderBy('ends_ms')
+      .orderBy('id'),
+  );
   const summary: SettleSummary = { rounds: [], bets: 0, wins: 0, paidPaise: 0 };
   // A due round another settler holds is theirs to settle; a forced one is waited for, so the
   // draw asked for is either this call's or already made.
