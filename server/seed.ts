@@ -70,9 +70,10 @@ export async function fillMissingSettings(db: Db): Promise<void> {
     for (const [name, value] of Object.entries(SEED_SETTINGS)) {
       await run(
         db,
-        'INSERT INTO settings (name, value) VALUES (?, ?) ON CONFLICT (name) DO NOTHING',
-        name,
-        value,
+        db
+          .insertInto('settings')
+          .values({ name, value })
+          .onConflict((oc) => oc.column('name').doNothing()),
       );
     }
   });
@@ -84,21 +85,22 @@ export async function fillMissingSettings(db: Db): Promise<void> {
  */
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> {
   const isSeeded = async (db: Db) =>
-    !!(await get(db, "SELECT value FROM meta WHERE name = 'seeded'"));
+    !!(await get(db, db.selectFrom('meta').select('value').where('name', '=', 'seeded')));
   if (await isSeeded(db)) return await fillMissingSettings(db);
   const passwordHash = hashPasswordSync(options.demoPassword);
   const seeded = await transaction(db, async (db) => {
+    // Text: a function call for its lock, which the builder would only wrap.
     if (isPostgres(db)) await run(db, 'SELECT pg_advisory_xact_lock(7200250002)');
     if (await isSeeded(db)) return false;
     for (const [name, value] of Object.entries(SEED_SETTINGS)) {
       await writeSetting(db, name as SettingName, value);
     }
-    const demo = (await get<{ id: number }>(
+    const demo = (await get(
       db,
-      'INSERT INTO users (name, mobile_no, password_hash) VALUES (?, ?, ?) RETURNING id',
-      DEMO_NAME,
-      options.demoMobile,
-      passwordHash,
+      db
+        .insertInto('users')
+        .values({ name: DEMO_NAME, mobile_no: options.demoMobile, password_hash: passwordHash })
+        .returning('id'),
     ))!;
     await moveMoney(db, {
       userId: demo.id,
@@ -109,20 +111,24 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
     for (const [i, m] of SEED_MARKETS.entries()) {
       await run(
         db,
-        'INSERT INTO markets (name, game_name_bengali, image, sort_order) VALUES (?, ?, ?, ?)',
-        m.name,
-        m.game_name_bengali,
-        m.image,
-        i,
+        db.insertInto('markets').values({
+          name: m.name,
+          game_name_bengali: m.game_name_bengali,
+          image: m.image,
+          sort_order: i,
+        }),
       );
     }
     for (const [i, image] of SEED_BANNERS.entries()) {
-      await run(db, 'INSERT INTO banners (image, sort_order) VALUES (?, ?)', image, i);
+      await run(db, db.insertInto('banners').values({ image, sort_order: i }));
     }
     await seedWallet(db);
     await seedMarkets(db);
     await seedGames(db);
-    await run(db, "INSERT INTO meta (name, value) VALUES ('seeded', ?)", new Date().toISOString());
+    await run(
+      db,
+      db.insertInto('meta').values({ name: 'seeded', value: new Date().toISOString() }),
+    );
     return true;
   });
   if (!seeded) await fillMissingSettings(db);
