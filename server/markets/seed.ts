@@ -16,24 +16,10 @@ export const SEED_RESULT_DAYS = 3;
 
 /** Seed rows of this area, written once into a fresh database (inside the seed's transaction). */
 export async function seedMarkets(db: Db, now: number = Date.now()): Promise<void> {
-  const markets = (await all(db, 'SELECT id, image FROM markets ORDER BY sort_order, id')) as {
-    id: number;
-    image: string;
-  }[];
-  const insertBazi = async (...args: unknown[]) =>
-    (await get<{ id: number }>(
-      db,
-      `INSERT INTO bazis (market_id, name, image, open_time, close_time, result_time, sort)
-       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      ...args,
-    ))!.id;
-  const insertResult = (...args: unknown[]) =>
-    run(
-      db,
-      `INSERT INTO market_results (market_id, bazi_id, draw_date, single, jodi, patti, declared_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ...args,
-    );
+  const markets = await all(
+    db,
+    db.selectFrom('markets').select(['id', 'image']).orderBy('sort_order').orderBy('id'),
+  );
   // A fixed sequence, so every fresh database shows the same draws.
   let seed = 20240601;
   const nextPatti = () => {
@@ -44,15 +30,21 @@ export async function seedMarkets(db: Db, now: number = Date.now()): Promise<voi
     const baziIds: number[] = [];
     for (const [i, b] of SEED_BAZIS.entries()) {
       baziIds.push(
-        await insertBazi(
-          market.id,
-          b.name,
-          market.image,
-          b.open_time,
-          b.close_time,
-          b.result_time,
-          i,
-        ),
+        (await get(
+          db,
+          db
+            .insertInto('bazis')
+            .values({
+              market_id: market.id,
+              name: b.name,
+              image: market.image,
+              open_time: b.open_time,
+              close_time: b.close_time,
+              result_time: b.result_time,
+              sort: i,
+            })
+            .returning('id'),
+        ))!.id,
       );
     }
     for (let day = SEED_RESULT_DAYS; day >= 1; day--) {
@@ -63,7 +55,18 @@ export async function seedMarkets(db: Db, now: number = Date.now()): Promise<voi
         // A bazi's Jodi pairs its single with the next bazi's; the last bazi draws none.
         const jodi = i + 1 < pattis.length ? single + singleOf(pattis[i + 1]) : '';
         const declaredAt = `${date}T12:00:00.000Z`;
-        await insertResult(market.id, baziId, date, single, jodi, pattis[i], declaredAt);
+        await run(
+          db,
+          db.insertInto('market_results').values({
+            market_id: market.id,
+            bazi_id: baziId,
+            draw_date: date,
+            single,
+            jodi,
+            patti: pattis[i],
+            declared_at: declaredAt,
+          }),
+        );
       }
     }
   }
