@@ -8,9 +8,10 @@
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { freePort } from './devServer';
 
 /** The programs the harness runs, all in one folder of one PostgreSQL build. */
 const PROGRAMS = ['initdb', 'postgres', 'psql'] as const;
@@ -101,17 +102,6 @@ export function serverAccount(): Account | undefined {
   throw new Error(
     'PostgreSQL refuses to run as root, and neither a `postgres` nor a `nobody` account exists to run it: create an unprivileged account named postgres, or run the tests as a user other than root.',
   );
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
 }
 
 export interface StartOptions {
