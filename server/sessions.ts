@@ -1,6 +1,6 @@
 // Sessions: a login's token (kept as its digest), its lifetime, and the user it acts for.
 import { RECORD_COLUMNS, type RecordRow } from './accounts';
-import { get, isPostgres, run, transaction, type Db } from './db';
+import { get, isPostgres, run, statement, transaction, type Db } from './db';
 import { DATA_VERSION_COLUMN, SETTINGS_VERSION_COLUMN } from './settings';
 
 /** Sessions kept per user; a new login beyond this ends the oldest one. */
@@ -119,6 +119,13 @@ async function keepAlive(
   return true;
 }
 
+const tokenRow = statement((db, a: { tokenHash: string }) =>
+  db
+    .selectFrom('tokens')
+    .select(['id', 'user_id', 'created_ms', 'last_used_ms'])
+    .where('token_hash', '=', a.tokenHash),
+);
+
 /** The user of a live session, or undefined (see `keepAlive`). */
 export async function userIdForToken(
   db: Db,
@@ -126,13 +133,7 @@ export async function userIdForToken(
   nowMs: number,
   lifetime: SessionLifetime,
 ): Promise<number | undefined> {
-  const row = await get(
-    db,
-    db
-      .selectFrom('tokens')
-      .select(['id', 'user_id', 'created_ms', 'last_used_ms'])
-      .where('token_hash', '=', tokenHash),
-  );
+  const row = await get(db, tokenRow, { tokenHash });
   return row && (await keepAlive(db, row.id, row, nowMs, lifetime)) ? row.user_id : undefined;
 }
 

@@ -3,7 +3,7 @@ import type { Static } from 'typebox';
 
 import type { AdminReply } from '../contract/user';
 
-import { all, get, isPostgres, pluck, run, type Db } from './db';
+import { all, get, isPostgres, pluck, run, statement, type Db } from './db';
 import { absoluteAddress } from './lib/addresses';
 
 /** Settings sent inside the reply's `settings` object, under these names. */
@@ -63,9 +63,13 @@ export const SWITCH_REFUSALS: Record<SwitchName, string> = {
   on_off_headtail: 'Admin has turned off Head Tail Game',
 };
 
+const settingValue = statement((db, a: { name: string }) =>
+  db.selectFrom('settings').select('value').where('name', '=', a.name),
+);
+
 /** The refusal while the switch is off (anything but "on", a missing row included); null when on. */
 export async function switchRefusal(db: Db, name: SwitchName): Promise<string | null> {
-  const row = await get(db, db.selectFrom('settings').select('value').where('name', '=', name));
+  const row = await get(db, settingValue, { name });
   return row?.value === 'on' ? null : SWITCH_REFUSALS[name];
 }
 

@@ -7,6 +7,7 @@ import { sql } from 'kysely';
 
 import { createTestSchema, testDatabaseUrl, type TestSchema } from '../testing/database';
 import { migrate, postgresEngine, sqliteEngine, type Engine } from './engine';
+import { all, get, run, statement } from './query';
 import { MIGRATIONS } from './schema';
 
 const url = testDatabaseUrl();
@@ -179,6 +180,49 @@ describe(`the schema on ${url ? 'PostgreSQL' : 'SQLite'}`, () => {
     expect(positions.map((row) => row.ledger_id).sort((a, b) => a - b)).toEqual(
       ids.map((row) => row.id).sort((a, b) => a - b),
     );
+  });
+});
+
+describe('a statement compiled once', () => {
+  test("is built once and fills each call's values into its slots, fixed values kept", async () => {
+    let builds = 0;
+    const add = statement((db, a: { name: string; mobile: string }) => {
+      builds++;
+      return db
+        .insertInto('users')
+        .values({ name: a.name, mobile_no: a.mobile, password_hash: 'fixed' })
+        .returning('id');
+    });
+    // One slot in two places, beside a fixed value between them.
+    const named = statement((db, a: { name: string }) =>
+      db
+        .selectFrom('users')
+        .select(['name', 'password_hash'])
+        .where((eb) => eb.or([eb('name', '=', a.name), eb('mobile_no', '=', a.name)]))
+        .where('password_hash', '=', 'fixed'),
+    );
+    await engine.db.transaction().execute(async (tx) => {
+      await run(tx, add, { name: 'Slot one', mobile: 's1' });
+      await run(tx, add, { name: 'Slot two', mobile: 's2' });
+      expect(await all(tx, named, { name: 'Slot two' })).toEqual([
+        { name: 'Slot two', password_hash: 'fixed' },
+      ]);
+      expect(await all(tx, named, { name: 's1' })).toEqual([
+        { name: 'Slot one', password_hash: 'fixed' },
+      ]);
+      await tx.deleteFrom('users').where('password_hash', '=', 'fixed').execute();
+    });
+    expect(builds).toBe(1);
+  });
+
+  test('refuses a value its expression never placed', async () => {
+    // Spreading the argument sees no fields: the insert would drop every value given.
+    const spread = statement((db, a: { name: string; mobile_no: string; password_hash: string }) =>
+      db.insertInto('users').values({ ...a }),
+    );
+    await expect(
+      get(engine.db, spread, { name: 'X', mobile_no: 'x', password_hash: '' }),
+    ).rejects.toThrow('statement leaves out name, mobile_no, password_hash');
   });
 });
 

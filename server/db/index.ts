@@ -16,7 +16,7 @@ export type Db = Conn;
 /** The SQLite connection itself (opening, checkpoints). */
 export type SqliteDb = Database.Database;
 
-export { all, get, isPostgres, pluck, run, transaction } from './query';
+export { all, get, isPostgres, pluck, run, statement, transaction } from './query';
 
 export const DB_FILE = 'veldrano.sqlite';
 

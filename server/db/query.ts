@@ -69,12 +69,77 @@ export function isPostgres(db: Conn): boolean {
 const sqliteTransactions = new WeakMap<Conn, SqliteDriverOf>();
 type SqliteDriverOf = NonNullable<ReturnType<typeof sqliteDrivers.get>>;
 
+/** A slot of a `Statement`: what the builder sees in place of a value given at each call. */
+class Slot {
+  constructor(readonly name: string) {}
+}
+
+/** Per engine: the statement's text and, for each parameter, its slot's name or a fixed value. */
+interface Compiled {
+  sql: string;
+  parameters: readonly (Slot | { value: unknown })[];
+}
+
+/**
+ * A builder expression built and compiled once per engine, with named slots that each call fills:
+ * the paths every bid, bet and request takes pay for the builder once, not on every call (it
+ * costs as much as the statement's own run there). `build` sees each slot as its argument's value
+ * and must use it as a value only (a comparison, an inserted or set value, a limit), not to choose
+ * what to build.
+ */
+export class Statement<A extends object, O> {
+  readonly #build: (db: Conn, args: A) => Compilable<O>;
+  readonly #forms = new Map<boolean, Compiled>();
+  constructor(build: (db: Conn, args: A) => Compilable<O>) {
+    this.#build = build;
+  }
+  compileFor(db: Conn, args: A): CompiledQuery {
+    const postgres = isPostgres(db);
+    let form = this.#forms.get(postgres);
+    if (!form) {
+      const slots = new Proxy({}, { get: (_, name) => new Slot(String(name)) }) as A;
+      const compiled = this.#build(db, slots).compile();
+      form = {
+        sql: compiled.sql,
+        parameters: compiled.parameters.map((p) => (p instanceof Slot ? p : { value: p })),
+      };
+      // A value given but never placed means `build` did not read it as a value (it spread or
+      // tested its argument, which holds only slots): the statement would drop it.
+      const placed = new Set(form.parameters.map((p) => (p instanceof Slot ? p.name : '')));
+      const unplaced = Object.keys(args).filter((name) => !placed.has(name));
+      if (unplaced.length) throw new Error(`statement leaves out ${unplaced.join(', ')}`);
+      this.#forms.set(postgres, form);
+    }
+    const given = args as Record<string, unknown>;
+    const parameters = form.parameters.map((p) => {
+      if (!(p instanceof Slot)) return p.value;
+      if (!Object.hasOwn(given, p.name)) throw new Error(`no value for ${p.name}`);
+      return given[p.name];
+    });
+    return CompiledQuery.raw(form.sql, parameters);
+  }
+}
+
+/** A statement of `build`, compiled once per engine (see `Statement`). */
+export function statement<A extends object, O>(
+  build: (db: Conn, args: A) => Compilable<O>,
+): Statement<A, O> {
+  return new Statement(build);
+}
+
+type Query<T> = string | Compilable<T> | Statement<never, T>;
+
 async function execute<T>(
   db: Conn,
-  query: string | Compilable<unknown>,
+  query: Query<unknown>,
   params: Params,
 ): Promise<QueryResult<T>> {
-  const compiled = typeof query === 'string' ? compile(db, query, params) : query.compile();
+  const compiled =
+    typeof query === 'string'
+      ? compile(db, query, params)
+      : query instanceof Statement
+        ? query.compileFor(db, params[0] as never)
+        : query.compile();
   // On SQLite the statement runs at once: outside a transaction when the connection is free, and
   // inside one of `transaction`, which holds the connection until it ends.
   const inside = sqliteTransactions.get(db);
@@ -97,35 +162,38 @@ function compile(db: Conn, text: string, params: Params): CompiledQuery {
 
 /** The first row, or undefined. */
 export async function get<O>(db: Conn, query: Compilable<O>): Promise<O | undefined>;
-export async function get<T>(db: Conn, text: string, ...params: Params): Promise<T | undefined>;
-export async function get<T>(
+export async function get<A extends object, O>(
   db: Conn,
-  query: string | Compilable<T>,
-  ...params: Params
-): Promise<T | undefined> {
+  query: Statement<A, O>,
+  args: A,
+): Promise<O | undefined>;
+export async function get<T>(db: Conn, text: string, ...params: Params): Promise<T | undefined>;
+export async function get<T>(db: Conn, query: Query<T>, ...params: Params): Promise<T | undefined> {
   const result = await execute<T>(db, query, params);
   return result.rows[0];
 }
 
 export async function all<O>(db: Conn, query: Compilable<O>): Promise<O[]>;
-export async function all<T>(db: Conn, text: string, ...params: Params): Promise<T[]>;
-export async function all<T>(
+export async function all<A extends object, O>(
   db: Conn,
-  query: string | Compilable<T>,
-  ...params: Params
-): Promise<T[]> {
+  query: Statement<A, O>,
+  args: A,
+): Promise<O[]>;
+export async function all<T>(db: Conn, text: string, ...params: Params): Promise<T[]>;
+export async function all<T>(db: Conn, query: Query<T>, ...params: Params): Promise<T[]> {
   const result = await execute<T>(db, query, params);
   return result.rows;
 }
 
 /** Runs a statement; gives the number of rows it changed. */
 export async function run(db: Conn, query: Compilable<unknown>): Promise<number>;
-export async function run(db: Conn, text: string, ...params: Params): Promise<number>;
-export async function run(
+export async function run<A extends object>(
   db: Conn,
-  query: string | Compilable<unknown>,
-  ...params: Params
-): Promise<number> {
+  query: Statement<A, unknown>,
+  args: A,
+): Promise<number>;
+export async function run(db: Conn, text: string, ...params: Params): Promise<number>;
+export async function run(db: Conn, query: Query<unknown>, ...params: Params): Promise<number> {
   const result = await execute(db, query, params);
   return Number(result.numAffectedRows ?? 0);
 }
@@ -158,10 +226,15 @@ export async function transaction<T>(db: Conn, work: (tx: Conn) => Promise<T>): 
 
 /** The first column of the first row, or undefined. */
 export async function pluck<O>(db: Conn, query: Compilable<O>): Promise<O[keyof O] | undefined>;
+export async function pluck<A extends object, O>(
+  db: Conn,
+  query: Statement<A, O>,
+  args: A,
+): Promise<O[keyof O] | undefined>;
 export async function pluck<T>(db: Conn, text: string, ...params: Params): Promise<T | undefined>;
 export async function pluck<T>(
   db: Conn,
-  query: string | Compilable<unknown>,
+  query: Query<unknown>,
   ...params: Params
 ): Promise<T | undefined> {
   const result = await execute<Record<string, T>>(db, query, params);

@@ -3,7 +3,7 @@
 import type { Static } from 'typebox';
 
 import type { RateRecordSchema } from '../../contract/games';
-import { all, get, run, type Db } from '../db';
+import { all, get, run, statement, type Db } from '../db';
 
 export type RateGame = 'market' | 'color' | 'headtail';
 
@@ -129,12 +129,19 @@ interface RateRow {
   fee_bp: number;
 }
 
+// Every bid and bet reads its rate.
+const rateByKind = statement((db, a: { game: RateGame; kind: string }) =>
+  db.selectFrom('game_rates').selectAll().where('game', '=', a.game).where('kind', '=', a.kind),
+);
+const rateByName = statement((db, a: { game: RateGame; name: string }) =>
+  db.selectFrom('game_rates').selectAll().where('game', '=', a.game).where('name', '=', a.name),
+);
+
 async function rowFor(db: Db, game: RateGame, kind: string): Promise<RateRow> {
   // The kind's id first; its label too, so "Single" and "single" name the same row.
-  const rates = db.selectFrom('game_rates').selectAll().where('game', '=', game);
   const row: RateRow | undefined =
-    (await get(db, rates.where('kind', '=', kind))) ??
-    (await get(db, rates.where('name', '=', kind)));
+    (await get(db, rateByKind, { game, kind })) ??
+    (await get(db, rateByName, { game, name: kind }));
   if (!row) throw new UnknownRate(game, kind);
   return row;
 }

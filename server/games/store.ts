@@ -1,6 +1,6 @@
 // Rounds and bets of the quick games in the database: taking a bet (stake debited in the same
 // transaction as the bet row) and reading the paged histories.
-import { all, get, run, transaction, type Db } from '../db';
+import { all, get, run, statement, transaction, type Db } from '../db';
 import { refusal, success, type Outcome } from '../lib/outcome';
 import { InsufficientBalance, lockBalance, moveMoney } from '../wallet/ledger';
 import type { ColorBid, Game, HeadTailSide } from './outcomes';
@@ -49,6 +49,44 @@ export interface BetRow {
 /** A bet row with its round's period and result. */
 export type BetWithRound = BetRow & { period: string; result: string | null };
 
+// Every bet reads its round and writes its row.
+const roundRow = statement((db, a: { game: Game; mode: ColorMode; endsMs: number }) =>
+  db
+    .selectFrom('game_rounds')
+    .selectAll()
+    .where('game', '=', a.game)
+    .where('mode', '=', a.mode)
+    .where('ends_ms', '=', a.endsMs),
+);
+const betRow = statement(
+  (
+    db,
+    a: {
+      userId: number;
+      roundId: number;
+      game: Game;
+      mode: ColorMode;
+      bid: string;
+      stakePaise: number;
+      feePaise: number;
+      createdMs: number;
+    },
+  ) =>
+    db
+      .insertInto('game_bets')
+      .values({
+        user_id: a.userId,
+        round_id: a.roundId,
+        game: a.game,
+        mode: a.mode,
+        bid: a.bid,
+        stake_paise: a.stakePaise,
+        fee_paise: a.feePaise,
+        created_ms: a.createdMs,
+      })
+      .returningAll(),
+);
+
 /** The round's row, written when it is first needed. */
 export async function ensureRound(
   db: Db,
@@ -57,15 +95,7 @@ export async function ensureRound(
   round: Round,
 ): Promise<RoundRow> {
   const find = () =>
-    get(
-      db,
-      db
-        .selectFrom('game_rounds')
-        .selectAll()
-        .where('game', '=', game)
-        .where('mode', '=', mode)
-        .where('ends_ms', '=', round.endsMs),
-    ) as Promise<RoundRow | undefined>;
+    get(db, roundRow, { game, mode, endsMs: round.endsMs }) as Promise<RoundRow | undefined>;
   const found = await find();
   if (found) return found;
   await run(
@@ -124,22 +154,16 @@ async function placeBetNow(
   // Settled early (a forced settlement, or a clock set back over a settled round).
   if (row.result !== null) return refusal(BETTING_CLOSED);
   // The row as stored, defaults included, as betById would read it.
-  const bet = (await get(
-    db,
-    db
-      .insertInto('game_bets')
-      .values({
-        user_id: userId,
-        round_id: row.id,
-        game,
-        mode,
-        bid,
-        stake_paise: stakePaise,
-        fee_paise: fee,
-        created_ms: nowMs,
-      })
-      .returningAll(),
-  )) as BetRow;
+  const bet = (await get(db, betRow, {
+    userId,
+    roundId: row.id,
+    game,
+    mode,
+    bid,
+    stakePaise,
+    feePaise: fee,
+    createdMs: nowMs,
+  })) as BetRow;
   await moveMoney(db, {
     userId,
     deltaPaise: -stakePaise,

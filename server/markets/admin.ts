@@ -75,17 +75,20 @@ export async function addMarket(db: Db, market: NewMarket): Promise<number> {
   const bengali = text(market.game_name_bengali, 'Bengali name', 100);
   const image = picture(market.image, '');
   return transaction(db, async (db) => {
-    const { next } = (await get<{ next: number }>(
+    const { next } = (await get(
       db,
-      'SELECT COALESCE(MAX(sort_order), -1) + 1 AS next FROM markets',
+      db
+        .selectFrom('markets')
+        .select((eb) =>
+          eb(eb.fn.coalesce(eb.fn.max('sort_order'), eb.lit(-1)), '+', eb.lit(1)).as('next'),
+        ),
     ))!;
-    const row = await get<{ id: number }>(
+    const row = await get(
       db,
-      'INSERT INTO markets (name, game_name_bengali, image, sort_order) VALUES (?, ?, ?, ?) RETURNING id',
-      name,
-      bengali,
-      image,
-      next,
+      db
+        .insertInto('markets')
+        .values({ name, game_name_bengali: bengali, image, sort_order: next })
+        .returning('id'),
     );
     return row!.id;
   });
@@ -114,22 +117,29 @@ export async function addBazi(db: Db, bazi: NewBazi): Promise<number> {
   return transaction(db, async (db) => {
     const market = (await findMarket(db, marketId)) ?? fail(`No market has the id ${marketId}.`);
     const image = picture(bazi.image, market.image);
-    const { next } = (await get<{ next: number }>(
+    const { next } = (await get(
       db,
-      'SELECT COALESCE(MAX(sort), -1) + 1 AS next FROM bazis WHERE market_id = ?',
-      marketId,
+      db
+        .selectFrom('bazis')
+        .select((eb) =>
+          eb(eb.fn.coalesce(eb.fn.max('sort'), eb.lit(-1)), '+', eb.lit(1)).as('next'),
+        )
+        .where('market_id', '=', marketId),
     ))!;
-    const row = await get<{ id: number }>(
+    const row = await get(
       db,
-      `INSERT INTO bazis (market_id, name, image, open_time, close_time, result_time, sort)
-       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      marketId,
-      name,
-      image,
-      open,
-      close,
-      result,
-      next,
+      db
+        .insertInto('bazis')
+        .values({
+          market_id: marketId,
+          name,
+          image,
+          open_time: open,
+          close_time: close,
+          result_time: result,
+          sort: next,
+        })
+        .returning('id'),
     );
     return row!.id;
   });

@@ -2,7 +2,7 @@
 import type { Static } from 'typebox';
 
 import type { BidRecordSchema, ResultRecordSchema } from '../../contract/market';
-import { all, get, transaction, type Db } from '../db';
+import { all, get, statement, transaction, type Db } from '../db';
 import { refusal, success, type Outcome } from '../lib/outcome';
 import { formatRupees } from '../money';
 import { InsufficientBalance, lockBalance, moveMoney } from '../wallet/ledger';
@@ -100,31 +100,53 @@ export async function baziState(
 /**
  * What a bid names, read in one statement (each statement is a large part of what a bid costs): the
  * market, the bazi when there is one of that id (of whichever market), and whether that bazi's
- * result for `date` is declared. Nothing when there is no such market.
+ * result for the draw date is declared. No row when there is no such market.
  */
+const bidTargetRow = statement((db, a: { marketId: number; baziId: number; date: string }) =>
+  db
+    .selectFrom('markets as m')
+    .leftJoin('bazis as b', (join) => join.on('b.id', '=', a.baziId))
+    .select([
+      'm.id as m_id',
+      'm.name as m_name',
+      'm.game_name_bengali as m_bengali',
+      'm.image as m_image',
+      'b.id',
+      'b.market_id',
+      'b.name',
+      'b.image',
+      'b.open_time',
+      'b.close_time',
+      'b.result_time',
+      'b.sort',
+    ])
+    .select((eb) =>
+      eb
+        .case()
+        .when(
+          eb.exists(
+            eb
+              .selectFrom('market_results as r')
+              .select(eb.lit(1).as('one'))
+              .whereRef('r.bazi_id', '=', 'b.id')
+              .where('r.draw_date', '=', a.date),
+          ),
+        )
+        .then(eb.lit(1))
+        .else(eb.lit(0))
+        .end()
+        .as('declared'),
+    )
+    .where('m.id', '=', a.marketId),
+);
+
 async function bidTarget(
   db: Db,
   marketId: number,
   baziId: number,
   date: string,
 ): Promise<{ market: MarketRow; bazi: BaziRow | null; declared: boolean } | undefined> {
-  const row = (await get(
-    db,
-    `SELECT m.id AS m_id, m.name AS m_name, m.game_name_bengali AS m_bengali, m.image AS m_image,
-            b.id, b.market_id, b.name, b.image, b.open_time, b.close_time, b.result_time, b.sort,
-            CASE WHEN EXISTS (SELECT 1 FROM market_results r
-                               WHERE r.bazi_id = b.id AND r.draw_date = ?) THEN 1 ELSE 0 END
-              AS declared
-       FROM markets m LEFT JOIN bazis b ON b.id = ?
-      WHERE m.id = ?`,
-    date,
-    baziId,
-    marketId,
-  )) as
-    | (Record<'m_name' | 'm_bengali' | 'm_image', string> & { m_id: number; declared: number } & {
-        [K in keyof BaziRow]: BaziRow[K] | null;
-      })
-    | undefined;
+  const row = await get(db, bidTargetRow, { marketId, baziId, date });
   if (!row) return undefined;
   const { m_id, m_name, m_bengali, m_image, declared, ...bazi } = row;
   return {
@@ -173,12 +195,21 @@ export function bidRecord(row: BidRow) {
   } satisfies Static<typeof BidRecordSchema>;
 }
 
-const BID_SELECT = `
-  SELECT b.id, b.market_id, m.name AS market_name, b.bazi_id, z.name AS bazi_name, b.game,
-         b.game_type, b.digit, b.amount_paise, b.status, b.win_paise, b.draw_date, b.created_at
-    FROM market_bids b
-    JOIN bazis z ON z.id = b.bazi_id
-    JOIN markets m ON m.id = b.market_id`;
+const BID_COLUMNS = [
+  'b.id',
+  'b.market_id',
+  'm.name as market_name',
+  'b.bazi_id',
+  'z.name as bazi_name',
+  'b.game',
+  'b.game_type',
+  'b.digit',
+  'b.amount_paise',
+  'b.status',
+  'b.win_paise',
+  'b.draw_date',
+  'b.created_at',
+] as const;
 
 /** The user's own bids, newest first; optionally of one market and kind. */
 export async function listBids(
@@ -193,26 +224,54 @@ export async function listBids(
   if (filter) {
     return (await all(
       db,
-      `${BID_SELECT.replace('FROM market_bids b', BID_KIND_PAGE)}
-        WHERE p.user_id = @userId AND p.market_id = @marketId AND p.game = @kind
-          AND p.pos <= (SELECT MAX(pos) FROM bid_kind_positions
-                         WHERE user_id = @userId AND market_id = @marketId AND game = @kind) - @offset
-        ORDER BY p.pos DESC LIMIT @limit`,
-      { userId, marketId: filter.marketId, kind: filter.kind, offset, limit },
+      db
+        .selectFrom('bid_kind_positions as p')
+        .innerJoin('market_bids as b', 'b.id', 'p.bid_id')
+        .innerJoin('bazis as z', 'z.id', 'b.bazi_id')
+        .innerJoin('markets as m', 'm.id', 'b.market_id')
+        .select(BID_COLUMNS)
+        .where('p.user_id', '=', userId)
+        .where('p.market_id', '=', filter.marketId)
+        .where('p.game', '=', filter.kind)
+        .where('p.pos', '<=', (eb) =>
+          eb(
+            eb
+              .selectFrom('bid_kind_positions')
+              .select((sub) => sub.fn.max('pos').as('pos'))
+              .where('user_id', '=', userId)
+              .where('market_id', '=', filter.marketId)
+              .where('game', '=', filter.kind),
+            '-',
+            offset,
+          ),
+        )
+        .orderBy('p.pos', 'desc')
+        .limit(limit),
     )) as BidRow[];
   }
   return (await all(
     db,
-    `${BID_SELECT.replace('FROM market_bids b', BID_PAGE)}
-      WHERE p.user_id = @userId
-        AND p.pos <= (SELECT MAX(pos) FROM bid_positions WHERE user_id = @userId) - @offset
-      ORDER BY p.pos DESC LIMIT @limit`,
-    { userId, offset, limit },
+    db
+      .selectFrom('bid_positions as p')
+      .innerJoin('market_bids as b', 'b.id', 'p.bid_id')
+      .innerJoin('bazis as z', 'z.id', 'b.bazi_id')
+      .innerJoin('markets as m', 'm.id', 'b.market_id')
+      .select(BID_COLUMNS)
+      .where('p.user_id', '=', userId)
+      .where('p.pos', '<=', (eb) =>
+        eb(
+          eb
+            .selectFrom('bid_positions')
+            .select((sub) => sub.fn.max('pos').as('pos'))
+            .where('user_id', '=', userId),
+          '-',
+          offset,
+        ),
+      )
+      .orderBy('p.pos', 'desc')
+      .limit(limit),
   )) as BidRow[];
 }
-
-const BID_PAGE = 'FROM bid_positions p JOIN market_bids b ON b.id = p.bid_id';
-const BID_KIND_PAGE = 'FROM bid_kind_positions p JOIN market_bids b ON b.id = p.bid_id';
 
 export interface BidRequest {
   userId: number;
@@ -250,6 +309,37 @@ export async function placeBids(
   }
 }
 
+const bidRow = statement(
+  (
+    db,
+    a: {
+      userId: number;
+      marketId: number;
+      baziId: number;
+      game: MarketKind;
+      gameType: string;
+      digit: string;
+      amountPaise: number;
+      drawDate: string;
+      createdAt: string;
+    },
+  ) =>
+    db
+      .insertInto('market_bids')
+      .values({
+        user_id: a.userId,
+        market_id: a.marketId,
+        bazi_id: a.baziId,
+        game: a.game,
+        game_type: a.gameType,
+        digit: a.digit,
+        amount_paise: a.amountPaise,
+        draw_date: a.drawDate,
+        created_at: a.createdAt,
+      })
+      .returning('id'),
+);
+
 /** The body of `placeBids`' transaction. */
 async function placeBidsNow(db: Db, now: number, request: BidRequest): Promise<Outcome<Placed>> {
   const drawDate = localDate(now);
@@ -266,28 +356,20 @@ async function placeBidsNow(db: Db, now: number, request: BidRequest): Promise<O
     return refusal('Jodi is not played on the last bazi of the day');
   }
   const createdAt = new Date(now).toISOString();
-  const insert = async (...args: unknown[]) =>
-    (await get<{ id: number }>(
-      db,
-      `INSERT INTO market_bids
-           (user_id, market_id, bazi_id, game, game_type, digit, amount_paise, draw_date, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      ...args,
-    ))!.id;
   const bids: BidRow[] = [];
   let total = 0;
   for (const bet of request.bets) {
-    const id = await insert(
-      request.userId,
-      market.id,
-      bazi.id,
-      request.game,
-      request.gameType,
-      bet.digit,
-      bet.amountPaise,
+    const { id } = (await get(db, bidRow, {
+      userId: request.userId,
+      marketId: market.id,
+      baziId: bazi.id,
+      game: request.game,
+      gameType: request.gameType,
+      digit: bet.digit,
+      amountPaise: bet.amountPaise,
       drawDate,
       createdAt,
-    );
+    }))!;
     total += bet.amountPaise;
     bids.push({
       id,
@@ -349,35 +431,40 @@ export function resultRecord(row: ResultRow) {
   } satisfies Static<typeof ResultRecordSchema>;
 }
 
-const RESULT_SELECT = `
-  SELECT r.id, r.market_id, m.name AS market_name, r.bazi_id, z.name AS bazi_name, r.draw_date,
-         r.single, r.jodi, r.patti, r.declared_at
-    FROM market_results r
-    JOIN bazis z ON z.id = r.bazi_id
-    JOIN markets m ON m.id = r.market_id`;
-const RESULT_ORDER = 'ORDER BY r.draw_date DESC, m.sort_order, m.id, z.open_time, z.sort, z.id';
-
 /** Results newest day first, a day's results in market and bazi order; optionally of one market. */
 export async function listResults(
   db: Db,
   marketId: number | null,
   page: { offset: number; limit: number },
 ): Promise<ResultRow[]> {
-  if (marketId !== null) {
-    return (await all(
-      db,
-      `${RESULT_SELECT} WHERE r.market_id = ? ${RESULT_ORDER} LIMIT ? OFFSET ?`,
-      marketId,
-      page.limit,
-      page.offset,
-    )) as ResultRow[];
-  }
-  return (await all(
+  return all(
     db,
-    `${RESULT_SELECT} ${RESULT_ORDER} LIMIT ? OFFSET ?`,
-    page.limit,
-    page.offset,
-  )) as ResultRow[];
+    db
+      .selectFrom('market_results as r')
+      .innerJoin('bazis as z', 'z.id', 'r.bazi_id')
+      .innerJoin('markets as m', 'm.id', 'r.market_id')
+      .select([
+        'r.id',
+        'r.market_id',
+        'm.name as market_name',
+        'r.bazi_id',
+        'z.name as bazi_name',
+        'r.draw_date',
+        'r.single',
+        'r.jodi',
+        'r.patti',
+        'r.declared_at',
+      ])
+      .$if(marketId !== null, (q) => q.where('r.market_id', '=', marketId!))
+      .orderBy('r.draw_date', 'desc')
+      .orderBy('m.sort_order')
+      .orderBy('m.id')
+      .orderBy('z.open_time')
+      .orderBy('z.sort')
+      .orderBy('z.id')
+      .limit(page.limit)
+      .offset(page.offset),
+  );
 }
 
 export interface TimingRow {
@@ -389,10 +476,22 @@ export interface TimingRow {
 }
 
 export async function timingRows(db: Db): Promise<TimingRow[]> {
-  return (await all(
+  return all(
     db,
-    `SELECT m.name AS market_name, z.name AS bazi_name, z.open_time, z.close_time, z.result_time
-       FROM bazis z JOIN markets m ON m.id = z.market_id
-      ORDER BY m.sort_order, m.id, z.open_time, z.sort, z.id`,
-  )) as TimingRow[];
+    db
+      .selectFrom('bazis as z')
+      .innerJoin('markets as m', 'm.id', 'z.market_id')
+      .select([
+        'm.name as market_name',
+        'z.name as bazi_name',
+        'z.open_time',
+        'z.close_time',
+        'z.result_time',
+      ])
+      .orderBy('m.sort_order')
+      .orderBy('m.id')
+      .orderBy('z.open_time')
+      .orderBy('z.sort')
+      .orderBy('z.id'),
+  );
 }

@@ -4,9 +4,18 @@
 // checked and counted by one statement (an upsert whose update holds the row's lock), so attempts
 // arriving at once from several processes are counted one after another, never both let through
 // on the same count.
-import { sql, type RawBuilder } from 'kysely';
+import type { Expression, ExpressionBuilder } from 'kysely';
 
 import type { Qb } from '../db/engine';
+import { get, run, statement } from '../db/query';
+import type { Tables } from '../db/tables';
+
+/** Expressions over the row as it stands, in the upsert's update or an update of its own. */
+type RowEb = ExpressionBuilder<Tables, 'limit_windows'>;
+
+// Every attempt runs one or two of these statements (a login one per key it counts), so each is
+// built once, for its limiter, and compiled once per engine. `windowEdge` is `t - windowMs`: a
+// window that started at or before it has ended.
 
 /** A limit on attempts per key, counted as they start, whatever their outcome. */
 export interface RowLimiter {
@@ -39,28 +48,52 @@ function pruner(db: () => Qb, name: string, windowMs: number, now: () => number)
   let calls = 0;
   return async () => {
     if (++calls % PRUNE_EVERY !== 0) return;
-    await sql`DELETE FROM limit_windows WHERE limiter = ${name}
-                AND window_start_ms <= ${now() - windowMs} AND running = 0`.execute(db());
+    await run(
+      db(),
+      db()
+        .deleteFrom('limit_windows')
+        .where('limiter', '=', name)
+        .where('window_start_ms', '<=', now() - windowMs)
+        .where('running', '=', 0),
+    );
   };
 }
 
 export function createRowLimiter(db: () => Qb, options: RowLimiterOptions): RowLimiter {
   const { name, maxAttempts, windowMs, now } = options;
   const prune = pruner(db, name, windowMs, now);
+  const count = statement((q, a: { key: string; t: number; windowEdge: number }) => {
+    const ended = (eb: RowEb) => eb('limit_windows.window_start_ms', '<=', a.windowEdge);
+    return q
+      .insertInto('limit_windows')
+      .values({ limiter: name, key: a.key, window_start_ms: a.t, counted: 1 })
+      .onConflict((oc) =>
+        oc
+          .columns(['limiter', 'key'])
+          .doUpdateSet((eb) => ({
+            counted: eb
+              .case()
+              .when(ended(eb))
+              .then(1)
+              .else(eb('limit_windows.counted', '+', 1))
+              .end(),
+            window_start_ms: eb
+              .case()
+              .when(ended(eb))
+              .then(a.t)
+              .else(eb.ref('limit_windows.window_start_ms'))
+              .end(),
+          }))
+          .where((eb) => eb.or([ended(eb), eb('limit_windows.counted', '<', maxAttempts)])),
+      )
+      .returning('counted');
+  });
   return {
     async reserve(key) {
       const t = now();
-      const ended = sql`limit_windows.window_start_ms <= ${t - windowMs}`;
-      const result = await sql<{ counted: number }>`
-        INSERT INTO limit_windows (limiter, key, window_start_ms, counted)
-        VALUES (${name}, ${key}, ${t}, 1)
-        ON CONFLICT (limiter, key) DO UPDATE SET
-          counted = CASE WHEN ${ended} THEN 1 ELSE limit_windows.counted + 1 END,
-          window_start_ms = CASE WHEN ${ended} THEN ${t} ELSE limit_windows.window_start_ms END
-        WHERE ${ended} OR limit_windows.counted < ${maxAttempts}
-        RETURNING counted`.execute(db());
+      const row = await get(db(), count, { key, t, windowEdge: t - windowMs });
       await prune();
-      return result.rows.length === 1;
+      return row !== undefined;
     },
     async retryAfter(key) {
       const row = await readRow(db(), name, key);
@@ -70,13 +103,17 @@ export function createRowLimiter(db: () => Qb, options: RowLimiterOptions): RowL
   };
 }
 
-async function readRow(db: Qb, name: string, key: string): Promise<WindowRow | undefined> {
-  const result = await sql<WindowRow>`
-    SELECT window_start_ms, counted, running, running_ms, latest_ms FROM limit_windows
-     WHERE limiter = ${name} AND key = ${key}`.execute(db);
-  return result.rows[0];
-}
+const windowRow = statement((db, a: { name: string; key: string }) =>
+  db
+    .selectFrom('limit_windows')
+    .select(['window_start_ms', 'counted', 'running', 'running_ms', 'latest_ms'])
+    .where('limiter', '=', a.name)
+    .where('key', '=', a.key),
+);
 
+async function readRow(db: Qb, name: string, key: string): Promise<WindowRow | undefined> {
+  return get(db, windowRow, { name, key });
+}
 /** A login's place while its password is checked, as a row limiter gives it. */
 export interface RowAttempt {
   /** The check failed: the attempt counts. */
@@ -122,10 +159,11 @@ export const PLACE_POLL_MS = 10;
 
 /** `delayMs` over every count below the limit as one CASE expression on `counted`. */
 function delayCase(
-  counted: RawBuilder<unknown>,
+  eb: RowEb,
+  counted: Expression<number>,
   max: number,
   delayMs: (n: number) => number,
-): RawBuilder<number> {
+): Expression<number> {
   const steps: { below: number; ms: number }[] = [];
   for (let n = 0; n < max; n++) {
     const ms = delayMs(n);
@@ -133,11 +171,12 @@ function delayCase(
     if (last && last.ms === ms) last.below = n + 1;
     else steps.push({ below: n + 1, ms });
   }
-  if (!steps.length) return sql<number>`0`;
-  const whens = steps.map(
-    ({ below, ms }) => sql`WHEN ${counted} < ${sql.lit(below)} THEN ${sql.lit(ms)}`,
-  );
-  return sql<number>`(CASE ${sql.join(whens, sql` `)} ELSE 0 END)`;
+  const [first, ...rest] = steps;
+  if (!first) return eb.lit(0);
+  let cases = eb.case().when(counted, '<', eb.lit(first.below)).then(eb.lit(first.ms));
+  for (const { below, ms } of rest)
+    cases = cases.when(counted, '<', eb.lit(below)).then(eb.lit(ms));
+  return cases.else(eb.lit(0)).end();
 }
 
 export function createFailureRows(db: () => Qb, options: FailureRowsOptions): FailureRows {
@@ -159,42 +198,112 @@ export function createFailureRows(db: () => Qb, options: FailureRowsOptions): Fa
     return counted + running < maxFailures ? 0 : 'place';
   };
 
+  const takePlace = statement(
+    (q, a: { key: string; t: number; windowEdge: number; placeEdge: number }) => {
+      // The row's counts as they stand at `t`: a window that ended counts nothing, a place held
+      // since `placeEdge` or before is no longer held.
+      const ended = (eb: RowEb) => eb('limit_windows.window_start_ms', '<=', a.windowEdge);
+      const counted = (eb: RowEb) =>
+        eb.case().when(ended(eb)).then(0).else(eb.ref('limit_windows.counted')).end();
+      const running = (eb: RowEb) =>
+        eb
+          .case()
+          .when('limit_windows.running_ms', '<=', a.placeEdge)
+          .then(0)
+          .else(eb.ref('limit_windows.running'))
+          .end();
+      return q
+        .insertInto('limit_windows')
+        .values({
+          limiter: name,
+          key: a.key,
+          window_start_ms: a.t,
+          counted: 0,
+          running: 1,
+          running_ms: a.t,
+          latest_ms: a.t,
+        })
+        .onConflict((oc) =>
+          oc
+            .columns(['limiter', 'key'])
+            .doUpdateSet((eb) => ({
+              window_start_ms: eb
+                .case()
+                .when(ended(eb))
+                .then(a.t)
+                .else(eb.ref('limit_windows.window_start_ms'))
+                .end(),
+              counted: counted(eb),
+              running: eb(running(eb), '+', 1),
+              running_ms: a.t,
+              latest_ms: a.t,
+            }))
+            .where((eb) => {
+              const delay = delayCase(eb, counted(eb), maxFailures, delayMs);
+              return eb.and([
+                eb(eb(counted(eb), '+', running(eb)), '<', maxFailures),
+                eb.or([
+                  eb(delay, '=', 0),
+                  eb.and([
+                    eb(running(eb), '=', 0),
+                    eb(eb('limit_windows.latest_ms', '+', delay), '<=', a.t),
+                  ]),
+                ]),
+              ]);
+            }),
+        )
+        .returning('running');
+    },
+  );
   const take = async (key: string, t: number): Promise<boolean> => {
-    const ended = sql`limit_windows.window_start_ms <= ${t - windowMs}`;
-    const counted = sql`(CASE WHEN ${ended} THEN 0 ELSE limit_windows.counted END)`;
-    const running = sql`(CASE WHEN limit_windows.running_ms <= ${t - PLACE_MS} THEN 0
-                              ELSE limit_windows.running END)`;
-    const delay = delayCase(counted, maxFailures, delayMs);
-    const result = await sql<{ running: number }>`
-      INSERT INTO limit_windows (limiter, key, window_start_ms, counted, running, running_ms, latest_ms)
-      VALUES (${name}, ${key}, ${t}, 0, 1, ${t}, ${t})
-      ON CONFLICT (limiter, key) DO UPDATE SET
-        window_start_ms = CASE WHEN ${ended} THEN ${t} ELSE limit_windows.window_start_ms END,
-        counted = ${counted},
-        running = ${running} + 1,
-        running_ms = ${t},
-        latest_ms = ${t}
-      WHERE ${counted} + ${running} < ${maxFailures}
-        AND (${delay} = 0 OR (${running} = 0 AND limit_windows.latest_ms + ${delay} <= ${t}))
-      RETURNING running`.execute(db());
-    return result.rows.length === 1;
+    const row = await get(db(), takePlace, {
+      key,
+      t,
+      windowEdge: t - windowMs,
+      placeEdge: t - PLACE_MS,
+    });
+    return row !== undefined;
   };
 
+  const running = (eb: RowEb) =>
+    eb
+      .case()
+      .when('running', '>', 0)
+      .then(eb('running', '-', 1))
+      .else(0)
+      .end();
+  const giveBack = statement((q, a: { key: string }) =>
+    q
+      .updateTable('limit_windows')
+      .set((eb) => ({ running: running(eb) }))
+      .where('limiter', '=', name)
+      .where('key', '=', a.key),
+  );
+  const countFailure = statement((q, a: { key: string; t: number; windowEdge: number }) => {
+    const ended = (eb: RowEb) => eb('window_start_ms', '<=', a.windowEdge);
+    return q
+      .updateTable('limit_windows')
+      .set((eb) => ({
+        running: running(eb),
+        counted: eb
+          .case()
+          .when(ended(eb))
+          .then(1)
+          .else(eb('counted', '+', 1))
+          .end(),
+        window_start_ms: eb.case().when(ended(eb)).then(a.t).else(eb.ref('window_start_ms')).end(),
+        latest_ms: a.t,
+      }))
+      .where('limiter', '=', name)
+      .where('key', '=', a.key);
+  });
   const end = async (key: string, failed: boolean) => {
-    const t = now();
-    const running = sql`CASE WHEN running > 0 THEN running - 1 ELSE 0 END`;
     if (!failed) {
-      await sql`UPDATE limit_windows SET running = ${running}
-                 WHERE limiter = ${name} AND key = ${key}`.execute(db());
+      await run(db(), giveBack, { key });
       return;
     }
-    const ended = sql`window_start_ms <= ${t - windowMs}`;
-    await sql`UPDATE limit_windows SET
-        running = ${running},
-        counted = CASE WHEN ${ended} THEN 1 ELSE counted + 1 END,
-        window_start_ms = CASE WHEN ${ended} THEN ${t} ELSE window_start_ms END,
-        latest_ms = ${t}
-      WHERE limiter = ${name} AND key = ${key}`.execute(db());
+    const t = now();
+    await run(db(), countFailure, { key, t, windowEdge: t - windowMs });
   };
 
   const attemptOn = (key: string): RowAttempt => {
@@ -229,8 +338,14 @@ export function createFailureRows(db: () => Qb, options: FailureRowsOptions): Fa
       return wait === 'place' ? 0 : wait;
     },
     async forgive(key) {
-      await sql`UPDATE limit_windows SET counted = 0
-                 WHERE limiter = ${name} AND key = ${key}`.execute(db());
+      await run(
+        db(),
+        db()
+          .updateTable('limit_windows')
+          .set({ counted: 0 })
+          .where('limiter', '=', name)
+          .where('key', '=', key),
+      );
     },
   };
 }

@@ -236,7 +236,8 @@ describe('known addresses', () => {
     } finally {
       await store.close();
     }
-  });
+    // 10,001 logins one after another: near 30 s on PostgreSQL on a busy machine.
+  }, 120_000);
 });
 
 describe('the queue of logins being checked', () => {
