@@ -4,7 +4,8 @@
 // of each kind loaded until then; the median time from navigation to an interactive Login in headless Chromium, the
 // market cards the My Bid page mounts for 1,000 markets and the wallet histories' rows for 1,000
 // records, Lighthouse's mobile figures for our first page and the bare page, the development
-// server's throughput and p99 latency for reads and bets, and what each one-second tick of the game
+// server's throughput and p99 latency for reads and bets, what the data layer costs a bet, a bid
+// and a session look-up in process (bench/dataPaths.ts), and what each one-second tick of the game
 // screens renders, what the HTML reader costs, what a phone writes to its keychain, and history pages
 // at any depth (bench/historyDepth.ts), and what strangers' logins and pictures cost the owner
 // (bench/abuse.ts).
@@ -21,6 +22,7 @@ import { SPLASH_DELAY_MS } from '../src/screens/shell/splashDelay';
 import { ensureBarePage, ensureMappedBuild, entryScripts } from './barePage';
 import { breakdown } from './bundleBreakdown';
 import { benchAbuse } from './abuse';
+import { benchDataPaths } from './dataPaths';
 import { benchHistoryDepth } from './historyDepth';
 import { benchHtmlReader } from './htmlReader';
 import { benchLighthouse } from './lighthouse';
@@ -211,6 +213,8 @@ async function main() {
 const rest = () =>
   Promise.resolve()
     .then(benchServer)
+    .then((lines) => lines.forEach((line) => console.log(line)))
+    .then(benchDataPaths)
     .then((lines) => lines.forEach((line) => console.log(line)))
     .then(benchHistoryDepth)
     .then((lines) => lines.forEach((line) => console.log(line)))

@@ -215,6 +215,23 @@ describe('a statement compiled once', () => {
     expect(builds).toBe(1);
   });
 
+  (url ? test : test.skip)('runs as a statement PostgreSQL keeps prepared', async () => {
+    const byMobile = statement((db, a: { mobile: string }) =>
+      db.selectFrom('users').select('name').where('mobile_no', '=', a.mobile),
+    );
+    await engine.db.transaction().execute(async (tx) => {
+      expect(await get(tx, byMobile, { mobile: '1' })).toEqual({ name: 'A' });
+      expect(await get(tx, byMobile, { mobile: '2' })).toEqual({ name: 'B' });
+      // The same connection: its prepared statements hold this text, under a name of ours.
+      const prepared = await sql<{ name: string; statement: string }>`
+        SELECT name, statement FROM pg_prepared_statements`.execute(tx);
+      const ours = prepared.rows.filter((row) => row.statement.includes('"mobile_no" = $1'));
+      expect(ours).toEqual([
+        { name: expect.stringMatching(/^veldrano_\d+$/), statement: expect.any(String) },
+      ]);
+    });
+  });
+
   test('refuses a value its expression never placed', async () => {
     // Spreading the argument sees no fields: the insert would drop every value given.
     const spread = statement((db, a: { name: string; mobile_no: string; password_hash: string }) =>

@@ -14,6 +14,7 @@ import {
   type DatabaseConnection,
   type Dialect,
   type Driver,
+  type PostgresPool,
   type QueryResult,
   type Transaction,
 } from 'kysely';
@@ -165,6 +166,39 @@ const types = {
   },
 } as pg.CustomTypesConfig;
 
+/**
+ * Statement texts that PostgreSQL keeps parsed and planned on each connection, by name: those of
+ * the hot paths (`statement` in query.ts). Each saves the server its parse and plan on every run.
+ */
+const preparedNames = new Map<string, string>();
+
+/** Names a statement text for PostgreSQL to keep prepared (once per text). */
+export function keepPrepared(text: string): void {
+  if (!preparedNames.has(text)) preparedNames.set(text, `veldrano_${preparedNames.size + 1}`);
+}
+
+const PREPARING = Symbol('prepares named statements');
+type PreparingClient = pg.PoolClient & { [PREPARING]?: true };
+
+/** The pool's connections, each running a text named by `keepPrepared` as its named statement. */
+function preparingPool(pool: pg.Pool): PostgresPool {
+  return {
+    end: () => pool.end(),
+    connect: async () => {
+      const client = (await pool.connect()) as PreparingClient;
+      if (!client[PREPARING]) {
+        const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+        client.query = ((text: unknown, values?: unknown, ...rest: unknown[]) => {
+          const name = typeof text === 'string' ? preparedNames.get(text) : undefined;
+          return name ? query({ name, text, values }, ...rest) : query(text, values, ...rest);
+        }) as typeof client.query;
+        client[PREPARING] = true;
+      }
+      return client;
+    },
+  };
+}
+
 export interface PostgresOptions {
   url: string;
   /** Connections this process keeps open at most. */
@@ -187,7 +221,7 @@ export async function postgresEngine(options: PostgresOptions): Promise<Engine> 
   // An idle connection that breaks (the server restarted) is dropped by the pool; without a
   // listener its error would end the process.
   pool.on('error', () => undefined);
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
   const engine: Engine = { kind: 'postgres', db, sqlite: undefined, close: () => db.destroy() };
   try {
     await migrate(engine);

@@ -12,7 +12,7 @@ import {
   type QueryResult,
 } from 'kysely';
 
-import { sqliteDrivers } from './engine';
+import { keepPrepared, sqliteDrivers } from './engine';
 
 import type { Tables } from './tables';
 
@@ -108,6 +108,7 @@ export class Statement<A extends object, O> {
       const placed = new Set(form.parameters.map((p) => (p instanceof Slot ? p.name : '')));
       const unplaced = Object.keys(args).filter((name) => !placed.has(name));
       if (unplaced.length) throw new Error(`statement leaves out ${unplaced.join(', ')}`);
+      if (postgres) keepPrepared(form.sql);
       this.#forms.set(postgres, form);
     }
     const given = args as Record<string, unknown>;
