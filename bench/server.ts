@@ -6,7 +6,10 @@
 // record, a market bid and a colour bet, with p99 and the slowest request; then each process's
 // resident memory and the database's growth per 100,000 colour bets. The server runs on SQLite
 // (one process) and on PostgreSQL (one and four processes, on a throw-away cluster with
-// PostgreSQL's own durability) in the same run. Printed, never judged.
+// PostgreSQL's own durability) in the same run. Each connection sends as one account, as a user's
+// phone sends one request at a time (`BENCH_SERVER_ACCOUNTS=all`: every connection sends as every
+// account in turn, the earlier form, where up to 50 requests of one account arrive at once and
+// PostgreSQL runs them one at a time on the account's row lock). Printed, never judged.
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -22,6 +25,8 @@ import { roundAt } from '../server/games/periods';
 const CONNECTIONS = 50;
 const MAX_MS = Number(process.env.BENCH_SERVER_MS ?? 5000);
 const WARM_UP_MS = 1000;
+/** Each connection one account (`own`), or every connection every account in turn (`all`). */
+const ACCOUNTS = process.env.BENCH_SERVER_ACCOUNTS === 'all' ? 'all' : 'own';
 const ROUND_S = 300;
 
 type Engine = 'sqlite' | 'postgres';
@@ -108,11 +113,15 @@ async function run(
         };
       })
     : [{ method: scenario.method, path: scenario.path, onResponse }];
+  let connection = 0;
   const result = await autocannon({
     url: server.baseURL,
     connections: CONNECTIONS,
     duration: ms / 1000,
     requests,
+    ...(scenario.bodies && ACCOUNTS === 'own'
+      ? { setupClient: (client) => client.setRequests([requests[connection++ % requests.length]]) }
+      : {}),
   });
   const answered = result['2xx'] + result.non2xx;
   return {
@@ -391,7 +400,7 @@ async function benchSetup(setup: Setup, cluster: Postgres | undefined): Promise<
     const bareRoute: Scenario = { name: 'bare', method: 'GET', path: '/' };
 
     lines.push(
-      `Server under load, ${ran}: ${CONNECTIONS} connections, runs of ${MAX_MS / 1000} s in turns ` +
+      `Server under load, ${ran}: ${CONNECTIONS} connections (${ACCOUNTS === 'own' ? 'an account each' : 'every account in turn on each'}), runs of ${MAX_MS / 1000} s in turns ` +
         `(bare, ours, bare, ours); the yardstick is a bare fastify 5 process, one constant JSON route, no logger`,
     );
     const aims: Record<string, string> = {
