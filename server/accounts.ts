@@ -38,7 +38,7 @@ export const RECORD_COLUMNS = [
   'ifsc_code',
   'upi_id',
   'pay_tm',
-];
+] as const;
 
 export function userRecord(row: RecordRow, absolute: (path: string) => string) {
   return {

@@ -1,7 +1,7 @@
 // Sessions: a login's token (kept as its digest), its lifetime, and the user it acts for.
 import { RECORD_COLUMNS, type RecordRow } from './accounts';
-import { get, isPostgres, run, statement, transaction, type Db } from './db';
-import { DATA_VERSION_COLUMN, SETTINGS_VERSION_COLUMN } from './settings';
+import { get, run, statement, transaction, type Db } from './db';
+import { dataVersionColumn } from './settings';
 
 /** Sessions kept per user; a new login beyond this ends the oldest one. */
 export const MAX_SESSIONS = 5;
@@ -79,17 +79,22 @@ interface TokenRow {
   last_used_ms: number;
 }
 
-// The token's row with its user's record and the data version, for the user reply. Left as SQL
-// text: the version column is a different expression on each engine, and this statement runs on
-// every signed-in request, so it is built once rather than compiled by the builder each time (the
-// statement cache is keyed by the text).
-const tokenRowWithRecord = (version: string) => `SELECT t.id AS token_id, t.user_id, t.created_ms,
-    t.last_used_ms, ${RECORD_COLUMNS.map((column) => `u.${column}`).join(', ')}, ${version}
-  FROM tokens t LEFT JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`;
-const TOKEN_ROW_WITH_RECORD = {
-  sqlite: tokenRowWithRecord(DATA_VERSION_COLUMN),
-  postgres: tokenRowWithRecord(SETTINGS_VERSION_COLUMN),
-};
+// The token's row with its user's record and the data version, for the user reply: every
+// signed-in request runs it.
+const tokenRowWithRecord = statement((db, a: { tokenHash: string }) =>
+  db
+    .selectFrom('tokens as t')
+    .leftJoin('users as u', 'u.id', 't.user_id')
+    .select([
+      't.id as token_id',
+      't.user_id',
+      't.created_ms',
+      't.last_used_ms',
+      ...RECORD_COLUMNS.map((column) => `u.${column}` as const),
+      dataVersionColumn(db),
+    ])
+    .where('t.token_hash', '=', a.tokenHash),
+);
 
 /**
  * Whether the session is live. A session past its idle or absolute lifetime is deleted; a live one
@@ -150,11 +155,8 @@ export async function sessionWithRecord(
   nowMs: number,
   lifetime: SessionLifetime,
 ): Promise<{ userId: number; record: RecordWithVersion | undefined } | undefined> {
-  const row = (await get(
-    db,
-    TOKEN_ROW_WITH_RECORD[isPostgres(db) ? 'postgres' : 'sqlite'],
-    tokenHash,
-  )) as (Omit<TokenRow, 'id'> & { token_id: number } & RecordWithVersion) | undefined;
+  const row = (await get(db, tokenRowWithRecord, { tokenHash })) as
+    (Omit<TokenRow, 'id'> & { token_id: number } & RecordWithVersion) | undefined;
   if (!row || !(await keepAlive(db, row.token_id, row, nowMs, lifetime))) return undefined;
   // No user (a row the cascade would have removed): a live session without a record.
   return { userId: row.user_id, record: row.id === null ? undefined : row };

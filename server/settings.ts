@@ -1,4 +1,5 @@
 // Administrator settings: stored one per row, sent to the app in the shape its screens read.
+import { sql } from 'kysely';
 import type { Static } from 'typebox';
 
 import type { AdminReply } from '../contract/user';
@@ -95,23 +96,30 @@ const kept = new WeakMap<
 >();
 let ownWrites = 0;
 
+/** PostgreSQL's version of the settings, which a trigger on their table moves. */
+const settingsVersion = (db: Db) =>
+  db.selectFrom('server_controls').select('value').where('name', '=', 'settings_version');
+
 /**
  * A column that reads the data version beside another query's rows, to hand to `readSettings`
- * instead of the statement it would run for it (SQLite). The version reads stay SQL text: SQLite's
- * is a pragma, which the builder cannot say, and both are spliced into other statements' text.
+ * instead of the statement it would run for it: on SQLite the database's data version (a pragma,
+ * which the builder has no word for, so it is SQL text), on PostgreSQL the settings' version.
  */
-export const DATA_VERSION_COLUMN =
-  '(SELECT data_version FROM pragma_data_version()) AS data_version';
-const SETTINGS_VERSION = "SELECT value FROM server_controls WHERE name = 'settings_version'";
-/** The same column on PostgreSQL: the settings' own version. */
-export const SETTINGS_VERSION_COLUMN = `(${SETTINGS_VERSION}) AS data_version`;
+export function dataVersionColumn(db: Db) {
+  return isPostgres(db)
+    ? settingsVersion(db).as('data_version')
+    : sql<number>`(SELECT data_version FROM pragma_data_version())`.as('data_version');
+}
 
 /** The settings rows; `version` is the data version when the caller has just read it. */
 export async function readSettings(db: Db, given?: unknown): Promise<ReadonlyMap<string, string>> {
   // Inside a transaction the rows may hold a write that is later rolled back.
   const keep = !db.isTransaction;
   const version = keep
-    ? (given ?? (await pluck(db, isPostgres(db) ? SETTINGS_VERSION : 'PRAGMA data_version')))
+    ? (given ??
+      (isPostgres(db)
+        ? await pluck(db, settingsVersion(db))
+        : await pluck(db, 'PRAGMA data_version')))
     : undefined;
   const copy = keep ? kept.get(db) : undefined;
   if (copy && copy.version === version && copy.writes === ownWrites) return copy.values;

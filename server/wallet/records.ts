@@ -83,30 +83,54 @@ export function transactionRecord(row: TransactionRow): Static<typeof Transactio
 
 export type TransactionRecord = ReturnType<typeof transactionRecord>;
 
-// Deposits and withdrawals are numbered together in the order (created_ms, kind, id), so a page
-// is one seek at any depth: the rows and order of the two tables' UNION ALL sorted by
-// `created_ms DESC, kind DESC, id DESC` with LIMIT ? OFFSET ?. Left as SQL text: each column is a
-// COALESCE or CASE over two joins that match on the row's kind, which reads plainly here and would
-// be a page of nested builder calls.
-const TRANSACTIONS_SQL = `
-  SELECT p.kind, p.row_id AS id, p.created_ms,
-         COALESCE(d.amount_paise, w.amount_paise) AS amount_paise,
-         COALESCE(d.status, w.status) AS status,
-         COALESCE(d.balance_after_paise, w.balance_after_paise) AS balance_after_paise,
-         CASE p.kind WHEN 'deposit' THEN d.decided_ms ELSE w.decided_ms END AS decided_ms,
-         COALESCE(d.payment_app, w.transfer_mode) AS detail,
-         COALESCE(d.mobile_no, '') AS mobile_no
-    FROM transaction_positions p
-    LEFT JOIN deposits d ON p.kind = 'deposit' AND d.id = p.row_id
-    LEFT JOIN withdrawals w ON p.kind = 'withdrawal' AND w.id = p.row_id
-   WHERE p.user_id = @userId
-     AND p.pos <= (SELECT MAX(pos) FROM transaction_positions WHERE user_id = @userId) - @offset
-   ORDER BY p.pos DESC LIMIT @limit`;
-
 /** One page of the user's deposit reports and withdrawal requests, newest first. */
 export async function listTransactions(db: Db, userId: number, limit: number, offset: number) {
-  const rows = (await all(db, TRANSACTIONS_SQL, { userId, limit, offset })) as TransactionRow[];
-  return rows.map(transactionRecord);
+  // Deposits and withdrawals are numbered together in the order (created_ms, kind, id), so a page
+  // is one seek at any depth: the rows and order of the two tables' UNION ALL sorted by
+  // `created_ms DESC, kind DESC, id DESC` with LIMIT ? OFFSET ?. Each column is the matching
+  // table's, as the joins match on the row's kind.
+  const rows = await all(
+    db,
+    db
+      .selectFrom('transaction_positions as p')
+      .leftJoin('deposits as d', (join) =>
+        join.on('p.kind', '=', 'deposit').onRef('d.id', '=', 'p.row_id'),
+      )
+      .leftJoin('withdrawals as w', (join) =>
+        join.on('p.kind', '=', 'withdrawal').onRef('w.id', '=', 'p.row_id'),
+      )
+      .select((eb) => [
+        'p.kind',
+        'p.row_id as id',
+        'p.created_ms',
+        eb.fn.coalesce('d.amount_paise', 'w.amount_paise').as('amount_paise'),
+        eb.fn.coalesce('d.status', 'w.status').as('status'),
+        eb.fn.coalesce('d.balance_after_paise', 'w.balance_after_paise').as('balance_after_paise'),
+        eb
+          .case('p.kind')
+          .when('deposit')
+          .then(eb.ref('d.decided_ms'))
+          .else(eb.ref('w.decided_ms'))
+          .end()
+          .as('decided_ms'),
+        eb.fn.coalesce('d.payment_app', 'w.transfer_mode').as('detail'),
+        eb.fn.coalesce('d.mobile_no', eb.val('')).as('mobile_no'),
+      ])
+      .where('p.user_id', '=', userId)
+      .where('p.pos', '<=', (eb) =>
+        eb(
+          eb
+            .selectFrom('transaction_positions')
+            .select((sub) => sub.fn.max('pos').as('pos'))
+            .where('user_id', '=', userId),
+          '-',
+          offset,
+        ),
+      )
+      .orderBy('p.pos', 'desc')
+      .limit(limit),
+  );
+  return (rows as TransactionRow[]).map(transactionRecord);
 }
 
 export function depositRecord(row: ReviewedRow & { payment_app: string; mobile_no: string }) {
