@@ -1,9 +1,11 @@
 // Statements run on either engine: a typed builder expression (`db.selectFrom(...)...`), compiled
-// by the builder for the engine it was made on, or SQL text where the builder would say it worse:
-// `?` marks a parameter in order, `@name` a parameter by name. The text is turned into the
-// engine's own form once (PostgreSQL numbers its parameters, `$1`, `$2`, ...); the SQL itself must
-// be what both engines take, which the server's tests check by running on both. Both kinds run
-// through the same path, so on SQLite a statement outside a transaction still runs at once.
+// by the builder for the engine it was made on; a `statement`, the same built and compiled once per
+// engine, for the busy paths; or SQL text for what the builder has no word for (savepoints, a
+// pragma, TRUNCATE, an advisory lock): `?` marks a parameter in order, `@name` a parameter by name.
+// The text is turned into the engine's own form once (PostgreSQL numbers its parameters, `$1`,
+// `$2`, ...); the SQL itself must be what both engines take, which the server's tests check by
+// running on both. All run through the same path, so on SQLite a statement outside a transaction
+// still runs at once.
 import {
   CompiledQuery,
   PostgresAdapter,
