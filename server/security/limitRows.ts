@@ -17,6 +17,14 @@ type RowEb = ExpressionBuilder<Tables, 'limit_windows'>;
 // built once, for its limiter, and compiled once per engine. `windowEdge` is `t - windowMs`: a
 // window that started at or before it has ended.
 
+/** Whether the row's window has ended by `windowEdge`. */
+const ended = (eb: RowEb, windowEdge: number) =>
+  eb('limit_windows.window_start_ms', '<=', windowEdge);
+
+/** The window's start after this attempt: now when the window has ended, as it was otherwise. */
+const windowStart = (eb: RowEb, windowEdge: number, t: number) =>
+  eb.case().when(ended(eb, windowEdge)).then(t).else(eb.ref('limit_windows.window_start_ms')).end();
+
 /** A limit on attempts per key, counted as they start, whatever their outcome. */
 export interface RowLimiter {
   /** Counts an attempt now; false (and nothing counted) when the key must wait. */
@@ -63,7 +71,6 @@ export function createRowLimiter(db: () => Qb, options: RowLimiterOptions): RowL
   const { name, maxAttempts, windowMs, now } = options;
   const prune = pruner(db, name, windowMs, now);
   const count = statement((q, a: { key: string; t: number; windowEdge: number }) => {
-    const ended = (eb: RowEb) => eb('limit_windows.window_start_ms', '<=', a.windowEdge);
     return q
       .insertInto('limit_windows')
       .values({ limiter: name, key: a.key, window_start_ms: a.t, counted: 1 })
@@ -73,18 +80,15 @@ export function createRowLimiter(db: () => Qb, options: RowLimiterOptions): RowL
           .doUpdateSet((eb) => ({
             counted: eb
               .case()
-              .when(ended(eb))
+              .when(ended(eb, a.windowEdge))
               .then(1)
               .else(eb('limit_windows.counted', '+', 1))
               .end(),
-            window_start_ms: eb
-              .case()
-              .when(ended(eb))
-              .then(a.t)
-              .else(eb.ref('limit_windows.window_start_ms'))
-              .end(),
+            window_start_ms: windowStart(eb, a.windowEdge, a.t),
           }))
-          .where((eb) => eb.or([ended(eb), eb('limit_windows.counted', '<', maxAttempts)])),
+          .where((eb) =>
+            eb.or([ended(eb, a.windowEdge), eb('limit_windows.counted', '<', maxAttempts)]),
+          ),
       )
       .returning('counted');
   });
@@ -202,9 +206,8 @@ export function createFailureRows(db: () => Qb, options: FailureRowsOptions): Fa
     (q, a: { key: string; t: number; windowEdge: number; placeEdge: number }) => {
       // The row's counts as they stand at `t`: a window that ended counts nothing, a place held
       // since `placeEdge` or before is no longer held.
-      const ended = (eb: RowEb) => eb('limit_windows.window_start_ms', '<=', a.windowEdge);
       const counted = (eb: RowEb) =>
-        eb.case().when(ended(eb)).then(0).else(eb.ref('limit_windows.counted')).end();
+        eb.case().when(ended(eb, a.windowEdge)).then(0).else(eb.ref('limit_windows.counted')).end();
       const running = (eb: RowEb) =>
         eb
           .case()
@@ -227,12 +230,7 @@ export function createFailureRows(db: () => Qb, options: FailureRowsOptions): Fa
           oc
             .columns(['limiter', 'key'])
             .doUpdateSet((eb) => ({
-              window_start_ms: eb
-                .case()
-                .when(ended(eb))
-                .then(a.t)
-                .else(eb.ref('limit_windows.window_start_ms'))
-                .end(),
+              window_start_ms: windowStart(eb, a.windowEdge, a.t),
               counted: counted(eb),
               running: eb(running(eb), '+', 1),
               running_ms: a.t,
@@ -280,18 +278,17 @@ export function createFailureRows(db: () => Qb, options: FailureRowsOptions): Fa
       .where('key', '=', a.key),
   );
   const countFailure = statement((q, a: { key: string; t: number; windowEdge: number }) => {
-    const ended = (eb: RowEb) => eb('window_start_ms', '<=', a.windowEdge);
     return q
       .updateTable('limit_windows')
       .set((eb) => ({
         running: running(eb),
         counted: eb
           .case()
-          .when(ended(eb))
+          .when(ended(eb, a.windowEdge))
           .then(1)
           .else(eb('counted', '+', 1))
           .end(),
-        window_start_ms: eb.case().when(ended(eb)).then(a.t).else(eb.ref('window_start_ms')).end(),
+        window_start_ms: windowStart(eb, a.windowEdge, a.t),
         latest_ms: a.t,
       }))
       .where('limiter', '=', name)
