@@ -8,7 +8,7 @@ import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-nati
 import { C, F } from '../theme';
 import { recordKey } from '../readers/common';
 import type { ListLoad } from '../store/loads/useSettled';
-import { ListState } from './ListState';
+import { ListState, RefreshFailure } from './ListState';
 
 export type Row = {
   cells: string[];
@@ -61,14 +61,7 @@ export function HistoryTable({
           </Text>
         ))}
       </View>
-      {data.length > 0 ? (
-        <ListState
-          rows={data.length}
-          settled={load.settled}
-          failed={load.failed}
-          onRetry={onRetry}
-        />
-      ) : null}
+      {<RefreshFailure rows={data.length} load={load} onRetry={onRetry} />}
       <FlatList
         testID={testID}
         // reachable by keyboard, as a scrolling region must be in the browser

@@ -154,6 +154,33 @@ export function ListState({
   return <EmptyList label={label} ground={ground} />;
 }
 
+/**
+ * Over a list's rows: the failure line when the last load got no list while rows are still shown,
+ * else nothing. Where there are no rows the list's `ListState` in place of the rows speaks.
+ */
+export function RefreshFailure({
+  rows,
+  load,
+  onRetry,
+  ground,
+}: {
+  rows: number;
+  load: { settled: boolean; failed: boolean };
+  onRetry?: () => void;
+  ground?: Ground;
+}) {
+  if (rows === 0) return null;
+  return (
+    <ListState
+      rows={rows}
+      settled={load.settled}
+      failed={load.failed}
+      onRetry={onRetry}
+      ground={ground}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   empty: { paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
   emptyText: { fontSize: 15, textAlign: 'center' },

@@ -4,7 +4,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routeMap';
 import { Header } from '../../components';
-import { ListPlaceholder, ListState } from '../../components/ListState';
+import { ListPlaceholder, ListState, RefreshFailure } from '../../components/ListState';
 import { RadioRow } from '../../components/RadioRow';
 import { useEndOfList } from '../../components/useEndOfList';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -84,14 +84,7 @@ export default function GameResult({ route }: ScreenProps<'GameResult'>) {
         selected={view}
         onSelect={onView}
       />
-      {groups.length > 0 ? (
-        <ListState
-          rows={groups.length}
-          settled={load.settled}
-          failed={load.failed}
-          onRetry={retry}
-        />
-      ) : null}
+      {<RefreshFailure rows={groups.length} load={load} onRetry={retry} />}
       <FlatList
         testID="game-result-list"
         // reachable by keyboard, as a scrolling region must be in the browser

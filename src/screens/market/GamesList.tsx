@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../navigation/navigationService';
 import type { ScreenProps } from '../../navigation/routeMap';
 import { Header, Loader } from '../../components';
-import { ListPlaceholder, ListState } from '../../components/ListState';
+import { ListPlaceholder, ListState, RefreshFailure } from '../../components/ListState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useListLoad } from '../../store/loads/useSettled';
 import { baziUrl, getBazi } from '../../store/master/operations';
@@ -75,14 +75,7 @@ export default function GamesList({ navigation, route }: ScreenProps<'GamesList'
             <Text style={[styles.heading, F.ffB]} accessibilityRole="header">
               {playTexts.games_list}
             </Text>
-            {list.length > 0 ? (
-              <ListState
-                rows={list.length}
-                settled={load.settled}
-                failed={load.failed}
-                onRetry={fetchData}
-              />
-            ) : null}
+            {<RefreshFailure rows={list.length} load={load} onRetry={fetchData} />}
           </>
         }
         ListEmptyComponent={

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routeMap';
 import { Header, Loader } from '../../components';
-import { ListState } from '../../components/ListState';
+import { ListState, RefreshFailure } from '../../components/ListState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useListLoad } from '../../store/loads/useSettled';
 import { gameTimes } from '../../store/master/operations';
@@ -45,14 +45,7 @@ export default function GamesTiming(_: ScreenProps<'GamesTiming'>) {
         keyExtractor={(group) => `g:${group.key}`}
         renderItem={({ item }) => <GameBlock group={item} />}
         ListHeaderComponent={
-          groups.length > 0 ? (
-            <ListState
-              rows={groups.length}
-              settled={load.settled}
-              failed={load.failed}
-              onRetry={fetchData}
-            />
-          ) : undefined
+          <RefreshFailure rows={groups.length} load={load} onRetry={fetchData} />
         }
         ListEmptyComponent={
           <ListState rows={0} settled={load.settled} failed={load.failed} onRetry={fetchData} />

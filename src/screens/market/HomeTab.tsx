@@ -7,7 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { ListPlaceholder, ListState, listTexts } from '../../components/ListState';
+import { ListPlaceholder, ListState, listTexts, RefreshFailure } from '../../components/ListState';
 import { onAppStateChange } from '../../platform/appState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useListLoad, useSettled } from '../../store/loads/useSettled';
@@ -94,15 +94,12 @@ export default function HomeTab() {
       />
       <View style={styles.gap} />
       {/* over the markets shown; with none, the grid's own line says it */}
-      {markets.length > 0 ? (
-        <ListState
-          rows={markets.length}
-          settled
-          failed={marketsLoad.failed || bannersLoad.failed}
-          onRetry={fetchData}
-          ground="light"
-        />
-      ) : null}
+      <RefreshFailure
+        rows={markets.length}
+        load={{ settled: true, failed: marketsLoad.failed || bannersLoad.failed }}
+        onRetry={fetchData}
+        ground="light"
+      />
     </View>
   );
 

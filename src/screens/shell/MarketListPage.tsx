@@ -5,7 +5,7 @@ import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../navigation/navigationService';
-import { ListPlaceholder, ListState, listTexts } from '../../components/ListState';
+import { ListPlaceholder, ListState, listTexts, RefreshFailure } from '../../components/ListState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useListLoad } from '../../store/loads/useSettled';
 import { getAllMatch } from '../../store/master/operations';
@@ -68,16 +68,7 @@ function MarketListPage({
         testID="market-list"
         // four screens of cards either side of the visible one, not the default ten
         windowSize={9}
-        ListHeaderComponent={
-          rows.length > 0 ? (
-            <ListState
-              rows={rows.length}
-              settled={load.settled}
-              failed={load.failed}
-              onRetry={retry}
-            />
-          ) : undefined
-        }
+        ListHeaderComponent={<RefreshFailure rows={rows.length} load={load} onRetry={retry} />}
         ListEmptyComponent={
           <ListState
             rows={0}

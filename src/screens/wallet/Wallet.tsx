@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../navigation/navigationService';
 import type { ScreenProps } from '../../navigation/routeMap';
 import { Button, Header, Icon, Loader } from '../../components';
-import { ListState } from '../../components/ListState';
+import { ListState, RefreshFailure } from '../../components/ListState';
 import { RefreshSign } from '../../components/RefreshSign';
 import { useEndOfList } from '../../components/useEndOfList';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -84,14 +84,7 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
             <Text style={[styles.title, F.ffB, F.fsTwo]} accessibilityRole="header">
               {strings.transaction_history}
             </Text>
-            {rows.length > 0 ? (
-              <ListState
-                rows={rows.length}
-                settled={load.settled}
-                failed={load.failed}
-                onRetry={retry}
-              />
-            ) : null}
+            {<RefreshFailure rows={rows.length} load={load} onRetry={retry} />}
           </>
         }
         ListEmptyComponent={
