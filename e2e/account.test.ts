@@ -9,14 +9,16 @@ import sharp from 'sharp';
 import { checkA11y, expect, test } from './fixtures';
 import {
   bearer,
+  button,
   expectDashboard,
   field,
   login,
   newAccount,
-  type Account,
   newestToast,
   openLogin,
   openMenu,
+  shown,
+  type Account,
 } from './helpers';
 
 const FORGOT_PASSWORD = 'Forgot Password/পাসওয়ার্ড ভুলে গেছি?';
@@ -48,10 +50,6 @@ async function recordLinks(page: Page) {
 
 const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function loginAs(page: Page, account: { mobile: string; password: string }) {
   await openLogin(page);

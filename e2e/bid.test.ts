@@ -6,7 +6,17 @@
 import type { Page } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
-import { expectDashboard, field, login, newAccount, newestToast, openLogin } from './helpers';
+import {
+  addBet,
+  bidRows,
+  expectDashboard,
+  field,
+  login,
+  newAccount,
+  newestToast,
+  openLogin,
+  shown,
+} from './helpers';
 
 const OPENING_RUPEES = 100;
 
@@ -26,12 +36,6 @@ async function moveServerClock(page: Page, offset_ms: number) {
   const reply = await page.request.post('/__test/clock', { data: { offset_ms } });
   expect(reply.ok()).toBe(true);
 }
-
-/**
- * The element with this test id on the screen that shows: screens further down the stack stay in
- * the page, hidden (after Play Now the stack holds two dashboards).
- */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function expectOnDashboard(page: Page) {
   await expect(shown(page, 'dashboard')).toBeVisible({ timeout: 15_000 });
@@ -71,23 +75,6 @@ async function openKind(page: Page, bazi: Bazi, kind: string) {
   await expect(shown(page, 'games-type')).toBeVisible();
   await page.getByRole('button', { name: kind, exact: true }).click();
   await expect(shown(page, 'play-game')).toBeVisible();
-}
-
-async function addBet(page: Page, digit: string, amount: string) {
-  await field(page, 'Digit').fill(digit);
-  await field(page, 'Amount').fill(amount);
-  await page.getByRole('button', { name: 'Add Bet' }).click();
-}
-
-/** The bid list as [digit, amount] rows. */
-async function bids(page: Page): Promise<string[][]> {
-  const rows = await shown(page, 'bid-row').all();
-  return Promise.all(
-    rows.map(async (row) => [
-      await row.getByTestId('bid-digit').innerText(),
-      await row.getByTestId('bid-amount').innerText(),
-    ]),
-  );
 }
 
 test('bids on the open last bazi lower the balance; closed bazis cannot be pressed', async ({
@@ -144,7 +131,7 @@ test('bids on the open last bazi lower the balance; closed bazis cannot be press
     await expect(newestToast(page)).toHaveText('Please enter valid Digit');
     await expect(field(page, 'Digit')).toHaveValue('321');
     await addBet(page, '123', '20');
-    await expect.poll(() => bids(page)).toEqual([['123', '20']]);
+    await expect.poll(() => bidRows(page)).toEqual([['123', '20']]);
     await page.getByRole('button', { name: 'Play Now' }).click();
     await expect(newestToast(page)).toHaveText('Bid placed successfully');
     await expectOnDashboard(page);
@@ -156,13 +143,13 @@ test('bids on the open last bazi lower the balance; closed bazis cannot be press
     await addBet(page, '7', '10');
     await addBet(page, '4', '5');
     await expect
-      .poll(() => bids(page))
+      .poll(() => bidRows(page))
       .toEqual([
         ['7', '10'],
         ['4', '5'],
       ]);
     await page.getByRole('button', { name: 'Delete bid 4 5' }).click();
-    await expect.poll(() => bids(page)).toEqual([['7', '10']]);
+    await expect.poll(() => bidRows(page)).toEqual([['7', '10']]);
     await page.getByRole('button', { name: 'Play Now' }).click();
     await expectOnDashboard(page);
     await expect(balance(page)).toHaveText((before - 30).toFixed(2));

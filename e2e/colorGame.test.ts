@@ -9,14 +9,15 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
 import {
-  DEMO,
   bearer,
+  DEMO,
   expectDashboard,
   listReply,
   login,
   newAccount,
   newestToast,
   openLogin,
+  shown,
   type Account,
 } from './helpers';
 
@@ -47,7 +48,6 @@ function roundAt(ms: number, lengthS: number) {
   };
 }
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const balance = (page: Page) => shown(page, 'header-balance');
 const betButtons = (page: Page) => shown(page, 'bet-buttons').getByRole('button');
 

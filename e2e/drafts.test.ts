@@ -6,12 +6,16 @@ import type { Page, Route } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
 import {
+  addBet,
   bearer,
+  bidRows,
+  button,
   expectDashboard,
   field,
   login,
   newAccount,
   openLogin,
+  shown,
   withPayout,
 } from './helpers';
 
@@ -19,9 +23,6 @@ type Market = { id: number; name: string };
 type Bazi = { id: number; name: string; play: unknown; status: unknown };
 
 const playable = (b: Bazi) => b.play === true && b.status === '1';
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** The server takes the request at once; its answer reaches the page `ms` later. */
 async function lateAnswers(page: Page, pattern: string, ms: number) {
@@ -77,22 +78,6 @@ async function openSingle(page: Page, market: Market): Promise<boolean> {
   return moved;
 }
 
-async function addBet(page: Page, digit: string, amount: string) {
-  await field(page, 'Digit').fill(digit);
-  await field(page, 'Amount').fill(amount);
-  await button(page, 'Add Bet').click();
-}
-
-async function bids(page: Page): Promise<string[][]> {
-  const rows = await shown(page, 'bid-row').all();
-  return Promise.all(
-    rows.map(async (row) => [
-      await row.getByTestId('bid-digit').innerText(),
-      await row.getByTestId('bid-amount').innerText(),
-    ]),
-  );
-}
-
 test('bid rows survive a reload; a reload while Play Now is on its way says what My Bids holds', async ({
   page,
 }) => {
@@ -104,7 +89,7 @@ test('bid rows survive a reload; a reload while Play Now is on its way says what
     await field(page, 'Digit').fill('2');
     await reloadTo(page, 'play-game');
     await expect
-      .poll(() => bids(page))
+      .poll(() => bidRows(page))
       .toEqual([
         ['7', '10'],
         ['4', '5'],
@@ -129,7 +114,7 @@ test('bid rows survive a reload; a reload while Play Now is on its way says what
     await expect(listed.nth(0)).toContainText('₹ 5');
     await expect(listed.nth(1)).toContainText('₹ 10');
     // the rows typed are still there, for the user to clear or play again
-    await expect.poll(() => bids(page)).toHaveLength(2);
+    await expect.poll(() => bidRows(page)).toHaveLength(2);
     await checkA11y(page);
     // the server did take them
     const user = await page.request.get('/api/user', { headers: bearer(account) });

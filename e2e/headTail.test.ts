@@ -16,6 +16,7 @@ import {
   newestToast,
   openLogin,
   operator,
+  shown,
 } from './helpers';
 
 const OPENING_RUPEES = 100;
@@ -64,7 +65,6 @@ function roundAt(ms: number) {
   };
 }
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const balance = (page: Page) => shown(page, 'header-balance');
 /** The coin's picture: its frame carries the side it shows as its name. */
 const coin = (page: Page, side: 'head' | 'tail') =>

@@ -94,6 +94,10 @@ export const toast = (page: Page) => page.getByTestId('toast');
 export const newestToast = (page: Page) => toast(page).last();
 
 /** Screens further down the stack stay in the page, hidden: act on the one that shows. */
+export const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true });
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 export const field = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 
@@ -149,5 +153,23 @@ export function operator(...args: string[]): string {
     process.execPath,
     [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/operator.ts', ...args],
     { cwd: root, env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8' },
+  );
+}
+
+/** On Play Game: one bid row of this digit and amount. */
+export async function addBet(page: Page, digit: string, amount: string) {
+  await field(page, 'Digit').fill(digit);
+  await field(page, 'Amount').fill(amount);
+  await button(page, 'Add Bet').click();
+}
+
+/** Play Game's bid list as [digit, amount] rows. */
+export async function bidRows(page: Page): Promise<string[][]> {
+  const rows = await shown(page, 'bid-row').all();
+  return Promise.all(
+    rows.map(async (row) => [
+      await row.getByTestId('bid-digit').innerText(),
+      await row.getByTestId('bid-amount').innerText(),
+    ]),
   );
 }

@@ -6,7 +6,7 @@ import { randomInt } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
-import { DEMO, expectDashboard, login, openLogin, openMenu, operator } from './helpers';
+import { DEMO, expectDashboard, login, openLogin, openMenu, operator, shown } from './helpers';
 
 type Timing = { gameName: string; name: string; open_time: string; result_time: string };
 type Market = { id: number; name: string };
@@ -19,8 +19,6 @@ async function openFromMenu(page: Page, row: string) {
   await openMenu(page);
   await page.getByTestId('side-menu').getByRole('button', { name: row }).click();
 }
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 test("Games Timing lists each game's bazis with the times the server holds", async ({ page }) => {
   const reply = page.waitForResponse((r) => r.url().endsWith('/api/gameTimes') && r.ok());

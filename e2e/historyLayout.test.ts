@@ -5,11 +5,16 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { scanContrast } from './contrast';
 import { expect, test } from './fixtures';
-import { bearer, login, newAccount, openLogin, withPayout, type Account } from './helpers';
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+import {
+  bearer,
+  button,
+  login,
+  newAccount,
+  openLogin,
+  shown,
+  type Account,
+  withPayout,
+} from './helpers';
 
 /** A funded account (a credit) that has asked for a withdrawal (a debit, held at once). */
 async function creditAndDebit(request: APIRequestContext, rupees: number): Promise<Account> {

@@ -8,18 +8,16 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import {
   bearer,
+  button,
   expectDashboard,
   login,
   newAccount,
   openLogin,
   operator,
-  withPayout,
+  shown,
   type Account,
+  withPayout,
 } from './helpers';
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** The pages asked for from `/api/<path>`, in order, as the page sends them. */
 function pagesAsked(page: Page, path: string): number[] {

@@ -5,9 +5,8 @@ import type { Page } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
 import {
-  DEMO,
-  T,
   bearer,
+  DEMO,
   expectDashboard,
   field,
   login,
@@ -15,10 +14,10 @@ import {
   newestToast,
   openLogin,
   openMenu,
+  shown,
+  T,
 } from './helpers';
 
-/** Elements of the screen that shows: screens further down the stack stay in the page, hidden. */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const path = (page: Page) => new URL(page.url()).pathname;
 
 async function onScreen(page: Page, testId: string, address: string) {

@@ -7,11 +7,17 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
-import { expectDashboard, field, login, newAccount, openLogin, openMenu, T } from './helpers';
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+import {
+  button,
+  expectDashboard,
+  field,
+  login,
+  newAccount,
+  openLogin,
+  openMenu,
+  shown,
+  T,
+} from './helpers';
 
 /** Every violation the page reports, as events and as console errors. */
 async function watchViolations(page: Page): Promise<string[]> {

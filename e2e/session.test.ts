@@ -5,11 +5,19 @@
 import type { Page, Route } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
-import { T, expectDashboard, field, login, newAccount, newestToast, openLogin } from './helpers';
+import {
+  expectDashboard,
+  field,
+  login,
+  newAccount,
+  newestToast,
+  openLogin,
+  shown,
+  T,
+} from './helpers';
 
 const USER = '**/api/user';
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const balance = (page: Page) => shown(page, 'header-balance');
 
 /** Logs `name` in, a new account holding 250 rupees; gives the balance as the server sends it. */

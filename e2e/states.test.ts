@@ -5,6 +5,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
 import {
+  button,
   DEMO,
   expectDashboard,
   login,
@@ -12,6 +13,7 @@ import {
   newestToast,
   openLogin,
   operator,
+  shown,
 } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
@@ -31,10 +33,6 @@ async function holdReplies(page: Page, name: string) {
   // once open, the route stays and lets every later request through at once
   return () => open();
 }
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 test('Home holds grey stand-ins where markets and banners will be until they arrive', async ({
   page,

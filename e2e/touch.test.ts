@@ -7,7 +7,6 @@ import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import {
   DEMO,
-  T,
   expectDashboard,
   field,
   freshMobile,
@@ -16,11 +15,11 @@ import {
   newAccount,
   openLogin,
   openMenu,
+  shown,
+  T,
 } from './helpers';
 
 const MIN = 44;
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /**
  * Every control the page shows (not hidden, not inside an inert panel) whose box is smaller than

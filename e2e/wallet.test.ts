@@ -9,14 +9,16 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
 import {
+  button,
   field,
   login,
   newAccount,
   newestToast,
   openLogin,
   operator,
-  withPayout,
+  shown,
   type Account,
+  withPayout,
 } from './helpers';
 
 type Player = Pick<Account, 'mobile' | 'password'>;
@@ -60,10 +62,6 @@ function pngPixel(): Buffer {
   ]);
 }
 
-/** Elements of the screen that shows: screens further down the stack stay in the page, hidden. */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const radio = (page: Page, name: string) =>
   page.getByRole('radio', { name, exact: true }).filter({ visible: true });
 const balance = (page: Page) => shown(page, 'header-balance');

@@ -13,12 +13,12 @@ import {
   newestToast,
   openLogin,
   operator,
+  shown,
   signUp,
   T,
 } from '../helpers';
 import { expect, test } from './fixtures';
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const balance = (page: Page) => shown(page, 'header-balance');
 
 /** Seconds left in the one-minute round running now, and when the next one starts. */
