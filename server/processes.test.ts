@@ -6,9 +6,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { REPO_ROOT } from '../config';
-import { PROCESSES_NEED_POSTGRES } from '../index';
-import { createTestSchema, testDatabaseUrl } from '../testing/database';
+import { REPO_ROOT } from './config';
+import { PROCESSES_NEED_POSTGRES } from './index';
+import { createTestSchema, testDatabaseUrl } from './testing/database';
 
 const alive = (pid: number) => {
   try {
