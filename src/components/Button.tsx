@@ -49,7 +49,12 @@ export function Button(props: ButtonProps) {
   const blocked = Boolean(disabled || loading);
   const iconName = icon === true ? 'share' : typeof icon === 'string' && icon ? icon : null;
   const content = loading ? (
-    <ActivityIndicator size="small" color={C.white} testID="button-loading" />
+    <ActivityIndicator
+      size="small"
+      color={C.white}
+      accessibilityLabel="Loading"
+      testID="button-loading"
+    />
   ) : (
     <>
       <Text style={[styles.label, txtStyle]}>{label}</Text>
@@ -182,7 +187,12 @@ function SplitButton({
         />
         <View style={styles.splitLabel}>
           {loading ? (
-            <ActivityIndicator size="small" color={C.white} testID="button-loading" />
+            <ActivityIndicator
+              size="small"
+              color={C.white}
+              accessibilityLabel="Loading"
+              testID="button-loading"
+            />
           ) : (
             <Text style={[styles.label, txtStyle]}>{label}</Text>
           )}

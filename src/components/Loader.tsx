@@ -10,12 +10,19 @@ export type LoaderProps = {
 /** Covers the whole screen, so nothing below can be touched while an operation runs. */
 export function Loader({ isLoading, loaderColor = C.colorSecondary }: LoaderProps) {
   return (
-    <View style={styles.overlay} testID="loader" accessibilityRole="progressbar">
+    // The overlay is the one progress indicator a screen reader meets, so it carries the name;
+    // the ring inside it is drawing only.
+    <View
+      style={styles.overlay}
+      testID="loader"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
       <ActivityIndicator
         size="large"
         color={loaderColor}
         animating={isLoading !== false}
-        accessibilityLabel="Loading"
+        aria-hidden
       />
     </View>
   );
